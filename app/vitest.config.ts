@@ -1,0 +1,8 @@
+import react from '@vitejs/plugin-react';
+import { defineProject } from 'vitest/config';
+
+// Logic tests run in node; a component test opts into a DOM with `// @vitest-environment jsdom`.
+export default defineProject({
+  plugins: [react()],
+  test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
+});
