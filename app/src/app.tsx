@@ -1,0 +1,57 @@
+import type { i18n } from 'i18next';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import type { EnvironmentConfig } from './config/environment';
+import { SessionManager } from './config/session-manager';
+import { HomeScreen } from './features/calendar';
+import { MainLanding } from './features/sign-in';
+import { onSystemBack } from './platform/system-back';
+import { decideStartScreen } from './start-screen';
+import { type AppServices, AppServicesProvider } from './ui/app-services';
+import { Spinner } from './ui/loading-overlay';
+import { MessageBarView } from './ui/message-bar-view';
+import { NavigatorView } from './ui/navigator-view';
+import { OverlayHost } from './ui/overlay-host';
+import { useStore } from './ui/store';
+
+export interface MyAppProps {
+  config: EnvironmentConfig;
+  services: AppServices;
+  translator: i18n;
+}
+
+/** The root: translations, the navigation stack with its first screen, overlays and the message bar. */
+export function MyApp({ config, services, translator }: MyAppProps) {
+  const { nav, overlays } = services;
+  const { entries } = useStore(nav.state);
+  const { open } = useStore(overlays.state);
+
+  useEffect(() => {
+    const first = decideStartScreen(SessionManager.loginStatusId);
+    nav.resetTo(first === 'home' ? <HomeScreen config={config} /> : <MainLanding config={config} />);
+  }, [nav, config]);
+
+  useEffect(() => onSystemBack(() => overlays.dismissTop() || nav.handleSystemBack()), [nav, overlays]);
+
+  return (
+    <I18nextProvider i18n={translator}>
+      <AppServicesProvider services={services}>
+        <div className="app-column" lang={translator.language}>
+          <div className="app-screens" inert={open.length > 0 ? true : undefined}>
+            {entries.length === 0 ? <StartSpinner /> : <NavigatorView />}
+          </div>
+          <OverlayHost />
+          <MessageBarView />
+        </div>
+      </AppServicesProvider>
+    </I18nextProvider>
+  );
+}
+
+function StartSpinner() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <Spinner size={32} />
+    </div>
+  );
+}

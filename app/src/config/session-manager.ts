@@ -1,0 +1,39 @@
+import { type PreferenceStore, preferences } from '../platform/preference-store';
+
+/** Read-only view of what the login stored; every getter answers "" before init() or for a missing key. */
+export class SessionManager {
+  private static store: PreferenceStore | undefined;
+
+  static async init(store: PreferenceStore = preferences): Promise<void> {
+    if (SessionManager.store) return;
+    await store.load();
+    SessionManager.store = store;
+  }
+
+  /** The facility id of every record request. */
+  static get userId(): string {
+    return SessionManager.read('user_id');
+  }
+
+  /** The user id of every attachment request. */
+  static get email(): string {
+    return SessionManager.read('email');
+  }
+
+  static get orgName(): string {
+    return SessionManager.read('org_name');
+  }
+
+  static get loginStatusId(): string {
+    return SessionManager.read('login_status_id');
+  }
+
+  private static read(key: string): string {
+    return SessionManager.store?.getString(key) ?? '';
+  }
+
+  /** Test seam: forget the opened store. */
+  static reset(): void {
+    SessionManager.store = undefined;
+  }
+}

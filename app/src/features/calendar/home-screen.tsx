@@ -1,0 +1,5 @@
+import type { EnvironmentConfig } from '../../config/environment';
+
+export function HomeScreen(_props: { config: EnvironmentConfig }) {
+  return <p>Calendar</p>;
+}

@@ -1,0 +1,2 @@
+// Placeholder until the calendar lands.
+export { HomeScreen } from './home-screen';

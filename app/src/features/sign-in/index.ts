@@ -1,0 +1,2 @@
+// Placeholder until the sign-in screens land.
+export { MainLanding } from './main-landing';

@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import './theme/global.css';
+import { MyApp } from './app';
+import { DemoConfig } from './config/demo-config';
+import { SessionManager } from './config/session-manager';
+import { initTranslator } from './i18n/translator';
+import { lockPortrait } from './platform/orientation';
+import { preferences } from './platform/preference-store';
+import { createAppServices } from './ui/app-services';
+
+// Start-up, each step finished before the next; the first frame comes after the last.
+async function start(): Promise<void> {
+  await SessionManager.init(preferences);
+  const translator = await initTranslator(preferences);
+  await lockPortrait();
+  const config = new DemoConfig();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<MyApp config={config} services={createAppServices()} translator={translator} />);
+}
+
+void start();

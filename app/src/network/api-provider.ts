@@ -1,0 +1,85 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { EnvironmentConfig } from '../config/environment';
+import { log } from '../platform/logger';
+import { type SecureStore, secureStore } from '../platform/secure-store';
+import { authEvents } from './auth-events';
+import { maskBody, maskHeaders } from './http-log';
+
+export const LOGIN_PATH = 'api/auth/login';
+
+// A browser cannot time the connect phase apart from the rest, so one limit covers the whole request.
+const REQUEST_TIMEOUT_MS = 60_000;
+
+/** The base URL followed by the path, with any doubled slash after the scheme collapsed into one. */
+export function buildAddress(baseUrl: string, path: string): string {
+  const joined = `${baseUrl}${path}`;
+  const schemeEnd = joined.indexOf('://');
+  const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';
+  return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
+}
+
+export interface ApiProviderOptions {
+  /** Where the access token is read from; every request after the login carries it. */
+  tokens?: Pick<SecureStore, 'get'>;
+}
+
+/** Builds the configured HTTP client of one screen. */
+export class ApiProvider {
+  readonly client: AxiosInstance;
+
+  constructor(
+    readonly config: EnvironmentConfig,
+    options: ApiProviderOptions = {},
+  ) {
+    const tokens = options.tokens ?? secureStore();
+    this.client = axios.create({
+      baseURL: config.apiBaseUrl,
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+      transitional: { clarifyTimeoutError: true },
+    });
+    this.client.interceptors.request.use(async (request) => {
+      if (!isLogin(request)) {
+        const token = await tokens.get('accessToken');
+        if (token) request.headers.set('Authorization', `Bearer ${token}`);
+      }
+      log.line('🟡 HTTP', request.method?.toUpperCase(), request.url, maskHeaders(request.headers.toJSON()));
+      return request;
+    });
+    this.client.interceptors.response.use(
+      (response: AxiosResponse) => {
+        log.line('🟢 HTTP', response.status, response.config.url, maskHeaders(headersOf(response)));
+        log.line('🟢 BODY', maskBody(response.data));
+        return response;
+      },
+      (error: AxiosError) => {
+        log.line(
+          '🔴 HTTP ERROR',
+          error.config?.url,
+          error.code,
+          error.response?.status,
+          maskBody(error.response?.data),
+        );
+        if (error.response?.status === 401 && error.config && !isLogin(error.config)) {
+          authEvents.emitSessionRejected();
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
+}
+
+function isLogin(request: InternalAxiosRequestConfig): boolean {
+  return request.url?.endsWith(LOGIN_PATH) ?? false;
+}
+
+function headersOf(response: AxiosResponse): Record<string, unknown> {
+  const headers = response.headers as { toJSON?: () => Record<string, unknown> };
+  return headers.toJSON ? headers.toJSON() : { ...response.headers };
+}

@@ -1,0 +1,127 @@
+import { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError } from 'axios';
+import type { EnvironmentConfig } from '../config/environment';
+import type { PickedFile } from '../platform/picked-file';
+import { lastPathSegment } from '../platform/picked-file';
+import { ApiProvider, buildAddress, LOGIN_PATH } from './api-provider';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** An error whose text form is "Exception: " and its message, as a caller that prints it shows it. */
+export class ApiException extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  doc: 'application/msword',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The content type of a file part, by its name's extension. */
+export function contentTypeFor(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
+
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+/** One operation per server call; each hands the raw reply back to its caller. */
+export class ApiService {
+  constructor(private readonly client: AxiosInstance) {}
+
+  private post(path: string, body: unknown): Promise<AxiosResponse<unknown>> {
+    const address = buildAddress(this.client.defaults.baseURL ?? '', path);
+    return this.client.post(address, body, { headers: { 'Content-Type': 'application/json' } });
+  }
+
+  login(email: string, password: string) {
+    return this.post(LOGIN_PATH, { email, password });
+  }
+
+  getFacilityEnergyGhgMonthlyStatus(year: string, facilityId: string) {
+    return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
+      fld_facility_id: facilityId,
+      fld_assessment_year: year,
+      fld_assessment_month: '',
+    });
+  }
+
+  getMonthlyFacilityEnergyGhg(month: string, year: string, facilityId: string) {
+    return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
+      fld_facility_id: facilityId,
+      fld_assessment_year: year,
+      fld_assessment_month: month,
+    });
+  }
+
+  regFacilityEnergyGhgMonthly(recordReply: unknown) {
+    return this.post('api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', recordReply);
+  }
+
+  async uploadAttachmentMonthly(
+    attachmentColumn: string,
+    file: PickedFile,
+    userId: string,
+    userName: string,
+    month: string,
+    year: string,
+    onProgress?: UploadProgress,
+  ) {
+    if (file.size / 1_048_576 > 5.0) throw new ApiException('File size exceeds 5 MB');
+    const partName = lastPathSegment(file.name);
+    const form = new FormData();
+    // A Blob over the picked file names the type without reading the content.
+    form.append('file', new Blob([file.data], { type: contentTypeFor(partName) }), partName);
+    const fields: [string, string][] = [
+      ['form_id', '108'],
+      ['form_code', 'FACILITY_ENERGY_GHG_MONTHLY_ASSESSMENT'],
+      ['entity_column', attachmentColumn],
+      ['year_id', year],
+      ['month_id', month],
+      ['loggedin_user_id', userId],
+      ['loggedin_user_name', userName],
+      ['data_source', 'M'],
+      ['app_version', '1.0.0.0'],
+    ];
+    for (const [name, value] of fields) form.append(name, value);
+    const address = buildAddress(this.client.defaults.baseURL ?? '', '/api/Attachments/upload');
+    return this.client.post<unknown>(address, form, {
+      onUploadProgress: (event: AxiosProgressEvent) => onProgress?.(event.loaded, event.total ?? file.size),
+    });
+  }
+
+  listAttachmentsByUser(month: string, userId: string, year: string) {
+    return this.post('/api/Attachments/list-by-user', {
+      fld_uploaded_user_id: userId,
+      fld_year_id: year,
+      fld_month_id: month,
+    });
+  }
+
+  deleteAttachment(attachmentColumn: string, entityId: string, userId: string, month: string, year: string) {
+    return this.post('/api/Attachments/delete', {
+      entity_type: '108',
+      loggedin_user_id: userId,
+      entity_id: entityId,
+      entity_column: attachmentColumn,
+      year_id: year,
+      month_id: month,
+    });
+  }
+}
+
+/** A screen's own client and service, as every screen makes them. */
+export function apiServiceFor(config: EnvironmentConfig): ApiService {
+  return new ApiService(new ApiProvider(config).client);
+}
+
+/** The decoded body of a failed request's reply, when the server sent one. */
+export function errorReplyBody(error: unknown): unknown {
+  return isAxiosError(error) ? error.response?.data : undefined;
+}

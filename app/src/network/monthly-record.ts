@@ -1,0 +1,66 @@
+import { SessionManager } from '../config/session-manager';
+import { log } from '../platform/logger';
+import type { ApiService } from './api-service';
+import { GlobalTempClass } from './global-temp-class';
+import { asArray, asObject, type JsonObject, textForm } from './json';
+
+// The month's record reply: the envelope { status, response_message, server_datetime,
+// Facility_Energy_GHG_Monthly_Data: [record, ...] }. Any further member is carried unchanged.
+
+export const RECORD_LIST = 'Facility_Energy_GHG_Monthly_Data';
+
+/** "2" (as text, not the number) is the server's "no record for this month". */
+export function isNoRecord(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as JsonObject).status === '2';
+}
+
+/** The month's record: the first element of the list, or undefined when the list is missing or empty. */
+export function firstRecord(reply: JsonObject): JsonObject | undefined {
+  const list = reply[RECORD_LIST];
+  if (list === undefined || list === null) return undefined;
+  const records = asArray(list, RECORD_LIST);
+  return records.length === 0 ? undefined : asObject(records[0], 'the month record');
+}
+
+/** Requests the selected month's record of the signed-in facility. */
+export async function fetchMonthRecord(api: ApiService): Promise<unknown> {
+  const context = GlobalTempClass.instance;
+  const reply = await api.getMonthlyFacilityEnergyGhg(
+    context.monthId,
+    context.yearText,
+    SessionManager.userId,
+  );
+  return reply.data;
+}
+
+export interface WriteBack {
+  /** A shallow copy of the envelope: what is posted. */
+  readonly payload: JsonObject;
+  /** The first record, shared with the received reply: the document is changed in it, in place. */
+  readonly record: JsonObject;
+}
+
+/** Starts a write-back: copies the envelope's top level and finds the record to change. */
+export function beginWriteBack(reply: unknown): WriteBack {
+  const payload = { ...asObject(reply, 'the record reply') };
+  const record = firstRecord(payload);
+  if (!record) throw new Error('No monthly record to save');
+  return { payload, record };
+}
+
+/** Prints the payload for developers, then posts the whole envelope back. */
+export async function postWriteBack(api: ApiService, payload: JsonObject): Promise<void> {
+  log.line('🟢 ===== FULL PAYLOAD (BEFORE SAVE) =====');
+  log.line(prettyJson(payload));
+  log.line('🟢 ===== END PAYLOAD =====');
+  await api.regFacilityEnergyGhgMonthly(payload);
+}
+
+export function prettyJson(value: unknown): string {
+  return JSON.stringify(value, null, 2);
+}
+
+/** The status member's text form, "" when absent. */
+export function replyStatus(reply: unknown): string {
+  return typeof reply === 'object' && reply !== null ? textForm((reply as JsonObject).status) : '';
+}

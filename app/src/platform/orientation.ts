@@ -1,0 +1,12 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNative } from './is-native';
+import { log } from './logger';
+
+/** Portrait only. On the web the manifest says so; a browser tab usually refuses a lock. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch (error) {
+    log.error('⚠️ Orientation lock unavailable', error);
+  }
+}

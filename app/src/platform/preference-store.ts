@@ -1,0 +1,83 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** What the platform storage offers: text values by key, asynchronous. */
+export interface PreferenceBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The one key-value store of the installation. Loaded once into memory so reads are synchronous;
+ * writes change the memory copy at once and reach the platform storage in order.
+ * Booleans are kept as the texts "true"/"false".
+ */
+export class PreferenceStore {
+  private readonly values = new Map<string, string>();
+  private loaded = false;
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly backend: PreferenceBackend) {}
+
+  async load(): Promise<void> {
+    if (this.loaded) return;
+    for (const key of await this.backend.keys()) {
+      const value = await this.backend.get(key);
+      if (value !== null) this.values.set(key, value);
+    }
+    this.loaded = true;
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.backend.set(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  /** Removes every key, the saved locale included. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    this.pending = this.pending.then(write, write);
+    return this.pending;
+  }
+}
+
+export const capacitorPreferences: PreferenceBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+export function memoryPreferences(initial: Record<string, string> = {}): PreferenceBackend {
+  const map = new Map(Object.entries(initial));
+  return {
+    keys: async () => [...map.keys()],
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+    clear: async () => map.clear(),
+  };
+}
+
+/** The installation's store; opened by SessionManager.init() at start-up. */
+export const preferences = new PreferenceStore(capacitorPreferences);

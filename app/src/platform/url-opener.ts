@@ -1,0 +1,24 @@
+import { Browser } from '@capacitor/browser';
+import { isNative } from './is-native';
+
+/** Only web addresses may leave the app; anything else (javascript:, file:, garbage) is refused. */
+export function canOpenUrl(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the address in an outside browser or viewer; false when that failed. */
+export async function openUrl(address: string): Promise<boolean> {
+  if (!canOpenUrl(address)) return false;
+  if (isNative()) {
+    await Browser.open({ url: address });
+    return true;
+  }
+  // With noopener the browser hands back no window, so there is nothing further to check.
+  window.open(address, '_blank', 'noopener,noreferrer');
+  return true;
+}

@@ -1,0 +1,29 @@
+import { ArrowLeft, Menu } from 'lucide-react';
+import styles from './app-app-bar.module.css';
+
+export interface AppAppBarProps {
+  title: string;
+  showBack?: boolean;
+  showMenu?: boolean;
+  onBack?: () => void;
+  onMenu?: () => void;
+}
+
+/** The common title bar of every screen after the login. */
+export function AppAppBar({ title, showBack = false, showMenu = false, onBack, onMenu }: AppAppBarProps) {
+  return (
+    <header className={styles.bar}>
+      {showBack && (
+        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+          <ArrowLeft size={20} color="#fff" aria-hidden="true" />
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      {showMenu && (
+        <button type="button" className={styles.menu} onClick={onMenu} aria-label="Open menu">
+          <Menu size={26} color="#fff" aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,41 @@
+import { createStore } from './store';
+
+export interface MessageOptions {
+  durationMs?: number;
+  floating?: boolean;
+  background?: string;
+  color?: string;
+}
+
+export interface Message extends Required<Omit<MessageOptions, 'background' | 'color'>> {
+  readonly id: number;
+  readonly text: string;
+  readonly background?: string;
+  readonly color?: string;
+}
+
+/** The root's message bar: one message at a time, a new one replaces the shown one. */
+export class MessageBar {
+  readonly state = createStore<{ current: Message | null }>({ current: null });
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(text: string, options: MessageOptions = {}): void {
+    const message: Message = {
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      floating: options.floating ?? false,
+      background: options.background,
+      color: options.color,
+    };
+    clearTimeout(this.timer);
+    this.state.set({ current: message });
+    this.timer = setTimeout(() => this.hide(message.id), message.durationMs);
+  }
+
+  hide(id?: number): void {
+    const current = this.state.get().current;
+    if (current && (id === undefined || current.id === id)) this.state.set({ current: null });
+  }
+}

@@ -1,0 +1,48 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ScreenContext, useScreen, useServices } from './app-services';
+import type { ScreenEntry } from './navigator';
+import styles from './navigator-view.module.css';
+import { useStore } from './store';
+
+/** Draws every screen of the stack; only the top one is visible and reachable. */
+export function NavigatorView() {
+  const { nav } = useServices();
+  const { entries } = useStore(nav.state);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <ScreenSlot key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function ScreenSlot({ entry, isTop }: { entry: ScreenEntry; isTop: boolean }) {
+  const { nav } = useServices();
+  const handle = useMemo(
+    () => ({ id: entry.id, close: (result?: unknown) => nav.close(entry.id, result) }),
+    [nav, entry.id],
+  );
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isTop && !slot.current?.contains(document.activeElement))
+      slot.current?.focus({ preventScroll: true });
+  }, [isTop]);
+  return (
+    <ScreenContext.Provider value={handle}>
+      <div ref={slot} className={styles.slot} hidden={!isTop} inert={!isTop} tabIndex={-1}>
+        {entry.element}
+      </div>
+    </ScreenContext.Provider>
+  );
+}
+
+/** A screen that takes the system back action and ignores it (the login screen, the calendar). */
+export function useRefuseSystemBack(): void {
+  const { nav } = useServices();
+  const { id } = useScreen();
+  useEffect(() => {
+    nav.setRefusesBack(id, true);
+    return () => nav.setRefusesBack(id, false);
+  }, [nav, id]);
+}

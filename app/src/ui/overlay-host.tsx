@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { useServices } from './app-services';
+import styles from './overlay-host.module.css';
+import type { OverlayEntry } from './overlays';
+import { useStore } from './store';
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Draws the open sheets, dialogs and drawer above the screens. */
+export function OverlayHost() {
+  const { overlays } = useServices();
+  const { open } = useStore(overlays.state);
+  return (
+    <>
+      {open.map((entry, index) => (
+        <OverlayFrame key={entry.id} entry={entry} isTop={index === open.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+  const { overlays } = useServices();
+  const panel = useRef<HTMLDivElement>(null);
+  const close = (result?: unknown) => overlays.close(entry.id, result);
+
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? panel.current)?.focus();
+    return () => previous?.focus?.();
+  }, []);
+
+  useEffect(() => {
+    if (!isTop || !entry.dismissible) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') overlays.close(entry.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, entry, overlays]);
+
+  return (
+    <div className={`${styles.backdrop} ${styles[entry.kind]}`} inert={!isTop}>
+      <button
+        type="button"
+        className={styles.scrim}
+        aria-label="Close"
+        tabIndex={-1}
+        onClick={() => entry.dismissible && close()}
+      />
+      <div
+        ref={panel}
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+      >
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { AppAppBar } from '../theme/app-app-bar';
+import { useScreen } from './app-services';
+import styles from './screen.module.css';
+
+export interface ScreenProps {
+  title: string;
+  showBack?: boolean;
+  showMenu?: boolean;
+  onMenu?: () => void;
+  /** Pinned below the body, clear of the system areas (a Save or Next button). */
+  footer?: ReactNode;
+  /** Drawn over the body only (the loading layer); the app bar stays usable. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of every screen after the login: app bar, body, optional footer. */
+export function Screen({ title, showBack = true, showMenu, onMenu, footer, overlay, children }: ScreenProps) {
+  const screen = useScreen();
+  return (
+    <div className={styles.screen}>
+      <AppAppBar
+        title={title}
+        showBack={showBack}
+        showMenu={showMenu}
+        onMenu={onMenu}
+        onBack={() => screen.close()}
+      />
+      <main className={styles.body}>
+        <div className={styles.content} inert={overlay ? true : undefined}>
+          {children}
+        </div>
+        {overlay}
+      </main>
+      {footer && <div className={styles.footer}>{footer}</div>}
+    </div>
+  );
+}
