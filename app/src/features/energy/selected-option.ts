@@ -1,0 +1,43 @@
+// One selected energy source, handed from the source selection to the evidence screens.
+
+export interface SelectedOption {
+  readonly label: string;
+  readonly scopeLabel: string;
+  readonly categoryLabel: string;
+}
+
+export type GroupedOptions = Map<string, Map<string, SelectedOption[]>>;
+
+/** Options by scope label, then category label; groups keep the order in which they were first met. */
+export function group(options: readonly SelectedOption[]): GroupedOptions {
+  const grouped: GroupedOptions = new Map();
+  for (const option of options) {
+    let categories = grouped.get(option.scopeLabel);
+    if (!categories) {
+      categories = new Map();
+      grouped.set(option.scopeLabel, categories);
+    }
+    let list = categories.get(option.categoryLabel);
+    if (!list) {
+      list = [];
+      categories.set(option.categoryLabel, list);
+    }
+    list.push(option);
+  }
+  return grouped;
+}
+
+export const ENERGY_COLUMN_PREFIX = '2_monthly_energy_file_';
+
+const SCOPE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['Scope 1 - Stationary Combustion', 'Stationary_Combustion'],
+  ['Scope 1 - Mobile Combustion', 'Mobile_Combustion'],
+  ['Scope 2', 'Scope2'],
+]);
+
+/** The attachment column that ties an evidence file to this energy source. */
+export function columnName(option: SelectedOption): string {
+  const scopeKey = SCOPE_KEYS.get(option.scopeLabel);
+  if (scopeKey === undefined) throw new Error(`Unknown scopeLabel: ${option.scopeLabel}`);
+  return `${ENERGY_COLUMN_PREFIX}${scopeKey}${option.label}`;
+}
