@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
+
+describe('catalogues', () => {
+  it.each([
+    ['refrigerant types', refrigerantTypes, 73],
+    ['equipment types', equipmentTypes, 6],
+    ['tracking methods', trackingMethods, 3],
+  ])('%s hold %i distinct entries', (_name, catalogue, size) => {
+    expect(new Set(catalogue).size).toBe(size);
+    expect(catalogue).toHaveLength(size);
+  });
+
+  it('writes subscripts as U+2082..U+2088 and uses no other non-ASCII character', () => {
+    const foreign = refrigerantTypes.flatMap((entry) => [...entry].filter((char) => char > '\u007f'));
+    expect(foreign.every((char) => char >= '\u2082' && char <= '\u2088')).toBe(true);
+    expect(refrigerantTypes).toContain('Inergen (Ar + N\u2082 + CO\u2082)');
+    expect(refrigerantTypes).toContain('K\u2083C\u2086H\u2085O\u2087');
+    expect(refrigerantTypes).toContain('Perfluoropropane (C\u2083F\u2088)');
+  });
+
+  it('ends with "CO2" written with an ordinary 2, apart from "R-744 (CO₂)"', () => {
+    expect(refrigerantTypes.at(-1)).toBe('CO2');
+    expect(refrigerantTypes).toContain('R-744 (CO\u2082)');
+  });
+
+  it('keeps the offered order', () => {
+    expect(refrigerantTypes.slice(0, 4)).toEqual(['R-22', 'R-32', 'R-134a', 'R-410A']);
+    expect(equipmentTypes).toEqual([
+      'Air-Conditioner',
+      'Chillers',
+      'Water Dispenser',
+      'Air Compressor Dryer',
+      'Fire Extinguisher',
+      'Others',
+    ]);
+    expect(trackingMethods).toEqual(['Invoice', 'Meter', 'Estimation']);
+  });
+});

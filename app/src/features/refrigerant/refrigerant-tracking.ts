@@ -1,0 +1,190 @@
+import type { RefrigerantFormValues } from './form-values';
+import { type EntryFields, FugitiveRefrigerantEntry, type RowSummary } from './fugitive-refrigerant-entry';
+import { type EpochClock, generateRowId } from './row-naming';
+
+// The refrigerant tracking document is decoded JSON inside the month's record and is changed in place,
+// so the caller's shallow-copied envelope carries every change to the post.
+
+const refrigerantDocumentKey = 'fld_fugitive_emission_sources_tracking_name';
+const monitoringKey = 'Track_Facility_Monitor_The_Consumption';
+const sectionKey = 'consumption of Refrigerants And Fire Extinguishers';
+
+/** The section refuses a new row once it holds this many (the list screen's own limit is lower). */
+const maxStoredRows = 50;
+
+const bodyKeys = {
+  type: 'Type of Refrigerant',
+  equipment: 'Equipment Type?',
+  reference: 'Equipment Reference',
+  location: 'Equipment Location',
+  trackingMethod: 'Tracking Method',
+  uom: 'Unit of Measure',
+  quantity: 'Refilled Quantity in reporting Year',
+} as const;
+const remarksKey = 'Remarks';
+
+type FormFieldName = keyof typeof bodyKeys;
+const formFieldNames = Object.keys(bodyKeys) as FormFieldName[];
+
+type JsonObject = Record<string, unknown>;
+
+interface Cell {
+  id: string;
+  name: string;
+  status: string;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new Error(`${what} must be an object, found ${describe(value)}`);
+  return value;
+}
+
+function requireArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`${what} must be an array, found ${describe(value)}`);
+  return value;
+}
+
+function cell(id: string, name: string, status = '1'): Cell {
+  return { id, name, status };
+}
+
+/** The row array of the record's refrigerant section, or null when the record has none. */
+export function findRefrigerantRows(record: unknown): unknown[] | null {
+  const document = requireObject(record, 'The monthly record')[refrigerantDocumentKey];
+  if (document == null) return null;
+  const elements = requireArray(document, 'The refrigerant tracking document');
+  if (elements.length < 2) return null;
+  const rows = requireObject(elements[1], 'The refrigerant section')[sectionKey];
+  if (rows == null) return null;
+  return requireArray(rows, 'The refrigerant rows');
+}
+
+/** Gives the record a monitoring entry and an empty refrigerant section where missing; returns the row array. */
+export function completeSkeleton(record: unknown): unknown[] {
+  const recordObject = requireObject(record, 'The monthly record');
+  recordObject[refrigerantDocumentKey] ??= [];
+  const elements = requireArray(recordObject[refrigerantDocumentKey], 'The refrigerant tracking document');
+  if (elements.length === 0) elements.push({ [monitoringKey]: cell('1', 'Yes') });
+  if (elements.length === 1) elements.push({ [sectionKey]: [] });
+  return requireArray(
+    requireObject(elements[1], 'The refrigerant section')[sectionKey],
+    'The refrigerant rows',
+  );
+}
+
+/** The `name` of a row body's cell; absent cells and names read as "" unless `required`. */
+function readCellName(body: JsonObject, key: string, required: boolean): string {
+  const value = body[key];
+  if (value == null) {
+    if (required) throw new Error(`The refrigerant row has no "${key}" cell`);
+    return '';
+  }
+  const name = requireObject(value, `The "${key}" cell`).name;
+  if (name == null && !required) return '';
+  if (typeof name !== 'string')
+    throw new Error(`The "${key}" cell's name must be text, found ${describe(name)}`);
+  return name;
+}
+
+/** One summary per row, in row order; missing values read as "", a name of another type fails the whole list. */
+export function buildRowSummaries(rows: readonly unknown[]): RowSummary[] {
+  return rows.map((row, position) => {
+    const [first] = Object.entries(requireObject(row, `Refrigerant row ${position}`));
+    if (first === undefined) throw new Error(`Refrigerant row ${position} has no row id`);
+    const [index, value] = first;
+    const body = requireObject(value, `The body of refrigerant row ${index}`);
+    const summary: RowSummary = {
+      index,
+      type: '',
+      equipment: '',
+      reference: '',
+      location: '',
+      trackingMethod: '',
+      uom: '',
+      quantity: '',
+    };
+    for (const name of formFieldNames) summary[name] = readCellName(body, bodyKeys[name], false);
+    return summary;
+  });
+}
+
+function findRowBody(rows: readonly unknown[], rowId: string): JsonObject {
+  const row = rows.find((candidate) => isJsonObject(candidate) && Object.hasOwn(candidate, rowId));
+  if (row === undefined) throw new Error(`No refrigerant row has the id ${rowId}`);
+  return requireObject((row as JsonObject)[rowId], `The body of refrigerant row ${rowId}`);
+}
+
+/** The stored row as an entry; every cell but `Remarks` must be present with a text name. */
+export function readRowEntry(rows: readonly unknown[], rowId: string): FugitiveRefrigerantEntry {
+  const body = findRowBody(rows, rowId);
+  const fields: Partial<EntryFields> = {};
+  for (const name of formFieldNames) fields[name] = readCellName(body, bodyKeys[name], true);
+  fields.remarks = readCellName(body, remarksKey, false);
+  return new FugitiveRefrigerantEntry(fields);
+}
+
+/** Appends a row made from the form's values and returns its id, or null when the section is full. */
+export function appendRow(rows: unknown[], values: RefrigerantFormValues, clock: EpochClock): string | null {
+  if (rows.length >= maxStoredRows) return null;
+  const rowId = generateRowId(clock);
+  const body: JsonObject = { id: rowId };
+  formFieldNames.forEach((name, position) => {
+    body[bodyKeys[name]] = cell(String(position + 1), values[name] ?? '');
+  });
+  body[remarksKey] = cell('8', '', '0');
+  rows.push({ [rowId]: body });
+  return rowId;
+}
+
+/**
+ * Writes the form's values into the stored row. With `uomLocked` the unit cell is left exactly as stored.
+ * Every cell to be written is checked first, so a failure leaves the row unchanged.
+ */
+export function updateRow(
+  rows: readonly unknown[],
+  rowId: string,
+  values: RefrigerantFormValues,
+  uomLocked: boolean,
+): void {
+  const body = findRowBody(rows, rowId);
+  const written = formFieldNames.filter((name) => !(uomLocked && name === 'uom'));
+  const cells = written.map((name) => {
+    const key = bodyKeys[name];
+    if (body[key] == null) throw new Error(`The refrigerant row ${rowId} has no "${key}" cell`);
+    return { target: requireObject(body[key], `The "${key}" cell`), value: values[name] ?? '' };
+  });
+  for (const { target, value } of cells) {
+    target.name = value;
+    target.status = '1';
+  }
+}
+
+/** Removes, in place, every row with this id; an id that no row has changes nothing. */
+export function removeRow(rows: unknown[], rowId: string): void {
+  for (let position = rows.length - 1; position >= 0; position -= 1) {
+    const row = rows[position];
+    if (isJsonObject(row) && Object.hasOwn(row, rowId)) rows.splice(position, 1);
+  }
+}
+
+/**
+ * Removes the row from the record's refrigerant section. Returns false when the record has no section,
+ * in which case there is nothing to post.
+ */
+export function removeRowFromRecord(record: unknown, rowId: string): boolean {
+  const rows = findRefrigerantRows(record);
+  if (rows === null) return false;
+  removeRow(rows, rowId);
+  return true;
+}
