@@ -100,18 +100,10 @@ describe('findRefrigerantRows', () => {
   });
 
   it.each([
-    ['a record that is not an object', [], /monthly record must be an object, found an array/],
-    ['a document that is not an array', record({}), /tracking document must be an array, found an object/],
-    [
-      'a section that is not an object',
-      record([monitoring, 'rows']),
-      /section must be an object, found a string/,
-    ],
-    [
-      'rows that are not an array',
-      record([monitoring, section({})]),
-      /rows must be an array, found an object/,
-    ],
+    ['a record that is not an object', [], /monthly record is not an object/],
+    ['a document that is not an array', record({}), /tracking document is not a list/],
+    ['a section that is not an object', record([monitoring, 'rows']), /section is not an object/],
+    ['rows that are not an array', record([monitoring, section({})]), /rows is not a list/],
   ])('fails on %s', (_case, monthRecord, message) => {
     expect(() => findRefrigerantRows(monthRecord)).toThrow(message);
   });
@@ -149,10 +141,10 @@ describe('completeSkeleton', () => {
   });
 
   it.each([
-    ['a document that is not an array', record('[]'), /tracking document must be an array/],
-    ['a second element that is not a section', record([monitoring, 'rows']), /section must be an object/],
-    ['a section without rows', record([monitoring, {}]), /rows must be an array, found nothing/],
-    ['a section with null rows', record([monitoring, section(null)]), /rows must be an array, found null/],
+    ['a document that is not an array', record('[]'), /tracking document is not a list/],
+    ['a second element that is not a section', record([monitoring, 'rows']), /section is not an object/],
+    ['a section without rows', record([monitoring, {}]), /rows is not a list/],
+    ['a section with null rows', record([monitoring, section(null)]), /rows is not a list/],
   ])('fails on %s rather than repair it', (_case, monthRecord, message) => {
     expect(() => completeSkeleton(monthRecord)).toThrow(message);
   });
@@ -254,13 +246,13 @@ describe('updateRow', () => {
       'a cell that is not an object',
       [{ [rowId]: { ...(storedRow(rowId)[rowId] as Json), 'Tracking Method': 'Meter' } }],
       false,
-      /"Tracking Method" cell must be an object/,
+      /"Tracking Method" cell is not an object/,
     ],
     [
       'a body that is not an object',
       [{ [rowId]: 'body' }],
       true,
-      /body of refrigerant row r_1 must be an object/,
+      /body of refrigerant row r_1 is not an object/,
     ],
   ])('fails on %s and changes nothing', (_case, rows, locked, message) => {
     const before = structuredClone(rows);
@@ -332,21 +324,13 @@ describe('buildRowSummaries', () => {
     [
       'a number as quantity',
       storedRow('a', { 'Refilled Quantity in reporting Year': 12 }),
-      /name must be text, found a number/,
+      /"Refilled Quantity in reporting Year" cell's name is not text/,
     ],
     ['a number as type', storedRow('a', { 'Type of Refrigerant': 22 }), /"Type of Refrigerant" cell's name/],
-    [
-      'a cell that is text',
-      { a: { 'Tracking Method': 'Meter' } },
-      /"Tracking Method" cell must be an object/,
-    ],
+    ['a cell that is text', { a: { 'Tracking Method': 'Meter' } }, /"Tracking Method" cell is not an object/],
     ['a row without a key', {}, /row 0 has no row id/],
-    ['a row that is not an object', 'a', /row 0 must be an object/],
-    [
-      'a body that is not an object',
-      { a: ['R-22'] },
-      /body of refrigerant row a must be an object, found an array/,
-    ],
+    ['a row that is not an object', 'a', /row 0 is not an object/],
+    ['a body that is not an object', { a: ['R-22'] }, /body of refrigerant row a is not an object/],
   ])('fails on %s', (_case, row, message) => {
     expect(() => buildRowSummaries([row])).toThrow(message);
   });
@@ -365,9 +349,17 @@ describe('readRowEntry', () => {
   it.each([
     ['an unknown row id', [storedRow('b')], /No refrigerant row has the id a/],
     ['a missing cell', [without(storedRow('a'), 'a', 'Tracking Method')], /no "Tracking Method" cell/],
-    ['a null name', [storedRow('a', { 'Unit of Measure': null })], /name must be text, found null/],
-    ['a number as name', [storedRow('a', { 'Refilled Quantity in reporting Year': 3 })], /found a number/],
-    ['a body that is not an object', [{ a: null }], /must be an object, found null/],
+    [
+      'a null name',
+      [storedRow('a', { 'Unit of Measure': null })],
+      /"Unit of Measure" cell's name is not text/,
+    ],
+    [
+      'a number as name',
+      [storedRow('a', { 'Refilled Quantity in reporting Year': 3 })],
+      /cell's name is not text/,
+    ],
+    ['a body that is not an object', [{ a: null }], /is not an object/],
   ])('fails on %s', (_case, rows, message) => {
     expect(() => readRowEntry(rows, 'a')).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { asArray, asObject, asText, isJsonObject, type JsonObject, JsonShapeError } from '../../network/json';
 import type { RefrigerantFormValues } from './form-values';
 import { type EntryFields, FugitiveRefrigerantEntry, type RowSummary } from './fugitive-refrigerant-entry';
 import { type EpochClock, generateRowId } from './row-naming';
@@ -26,33 +27,10 @@ const remarksKey = 'Remarks';
 type FormFieldName = keyof typeof bodyKeys;
 const formFieldNames = Object.keys(bodyKeys) as FormFieldName[];
 
-type JsonObject = Record<string, unknown>;
-
 interface Cell {
   id: string;
   name: string;
   status: string;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function requireObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new Error(`${what} must be an object, found ${describe(value)}`);
-  return value;
-}
-
-function requireArray(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new Error(`${what} must be an array, found ${describe(value)}`);
-  return value;
 }
 
 function cell(id: string, name: string, status = '1'): Cell {
@@ -61,49 +39,44 @@ function cell(id: string, name: string, status = '1'): Cell {
 
 /** The row array of the record's refrigerant section, or null when the record has none. */
 export function findRefrigerantRows(record: unknown): unknown[] | null {
-  const document = requireObject(record, 'The monthly record')[refrigerantDocumentKey];
+  const document = asObject(record, 'The monthly record')[refrigerantDocumentKey];
   if (document == null) return null;
-  const elements = requireArray(document, 'The refrigerant tracking document');
+  const elements = asArray(document, 'The refrigerant tracking document');
   if (elements.length < 2) return null;
-  const rows = requireObject(elements[1], 'The refrigerant section')[sectionKey];
+  const rows = asObject(elements[1], 'The refrigerant section')[sectionKey];
   if (rows == null) return null;
-  return requireArray(rows, 'The refrigerant rows');
+  return asArray(rows, 'The refrigerant rows');
 }
 
 /** Gives the record a monitoring entry and an empty refrigerant section where missing; returns the row array. */
 export function completeSkeleton(record: unknown): unknown[] {
-  const recordObject = requireObject(record, 'The monthly record');
+  const recordObject = asObject(record, 'The monthly record');
   recordObject[refrigerantDocumentKey] ??= [];
-  const elements = requireArray(recordObject[refrigerantDocumentKey], 'The refrigerant tracking document');
+  const elements = asArray(recordObject[refrigerantDocumentKey], 'The refrigerant tracking document');
   if (elements.length === 0) elements.push({ [monitoringKey]: cell('1', 'Yes') });
   if (elements.length === 1) elements.push({ [sectionKey]: [] });
-  return requireArray(
-    requireObject(elements[1], 'The refrigerant section')[sectionKey],
-    'The refrigerant rows',
-  );
+  return asArray(asObject(elements[1], 'The refrigerant section')[sectionKey], 'The refrigerant rows');
 }
 
 /** The `name` of a row body's cell; absent cells and names read as "" unless `required`. */
 function readCellName(body: JsonObject, key: string, required: boolean): string {
   const value = body[key];
   if (value == null) {
-    if (required) throw new Error(`The refrigerant row has no "${key}" cell`);
+    if (required) throw new JsonShapeError(`The refrigerant row has no "${key}" cell`);
     return '';
   }
-  const name = requireObject(value, `The "${key}" cell`).name;
+  const name = asObject(value, `The "${key}" cell`).name;
   if (name == null && !required) return '';
-  if (typeof name !== 'string')
-    throw new Error(`The "${key}" cell's name must be text, found ${describe(name)}`);
-  return name;
+  return asText(name, `The "${key}" cell's name`);
 }
 
 /** One summary per row, in row order; missing values read as "", a name of another type fails the whole list. */
 export function buildRowSummaries(rows: readonly unknown[]): RowSummary[] {
   return rows.map((row, position) => {
-    const [first] = Object.entries(requireObject(row, `Refrigerant row ${position}`));
-    if (first === undefined) throw new Error(`Refrigerant row ${position} has no row id`);
+    const [first] = Object.entries(asObject(row, `Refrigerant row ${position}`));
+    if (first === undefined) throw new JsonShapeError(`Refrigerant row ${position} has no row id`);
     const [index, value] = first;
-    const body = requireObject(value, `The body of refrigerant row ${index}`);
+    const body = asObject(value, `The body of refrigerant row ${index}`);
     const summary: RowSummary = {
       index,
       type: '',
@@ -121,8 +94,8 @@ export function buildRowSummaries(rows: readonly unknown[]): RowSummary[] {
 
 function findRowBody(rows: readonly unknown[], rowId: string): JsonObject {
   const row = rows.find((candidate) => isJsonObject(candidate) && Object.hasOwn(candidate, rowId));
-  if (row === undefined) throw new Error(`No refrigerant row has the id ${rowId}`);
-  return requireObject((row as JsonObject)[rowId], `The body of refrigerant row ${rowId}`);
+  if (row === undefined) throw new JsonShapeError(`No refrigerant row has the id ${rowId}`);
+  return asObject((row as JsonObject)[rowId], `The body of refrigerant row ${rowId}`);
 }
 
 /** The stored row as an entry; every cell but `Remarks` must be present with a text name. */
@@ -161,8 +134,8 @@ export function updateRow(
   const written = formFieldNames.filter((name) => !(uomLocked && name === 'uom'));
   const cells = written.map((name) => {
     const key = bodyKeys[name];
-    if (body[key] == null) throw new Error(`The refrigerant row ${rowId} has no "${key}" cell`);
-    return { target: requireObject(body[key], `The "${key}" cell`), value: values[name] ?? '' };
+    if (body[key] == null) throw new JsonShapeError(`The refrigerant row ${rowId} has no "${key}" cell`);
+    return { target: asObject(body[key], `The "${key}" cell`), value: values[name] ?? '' };
   });
   for (const { target, value } of cells) {
     target.name = value;
