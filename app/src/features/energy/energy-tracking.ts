@@ -1,0 +1,200 @@
+import { asArray, asObject, asText, type JsonObject } from '../../network/json';
+import { formatLoadedTotal, readConsumption } from './consumption-number';
+import { type EquipmentField, initialEquipmentFields, totalField } from './equipment-field';
+import {
+  type CategoryKey,
+  categoryKeyFromColumn,
+  energySourceKeyFromColumn,
+  normalize,
+} from './tracking-column';
+import { getUomsFromSchema, isValidUomForCurrentFuel } from './unit-schema';
+
+// The energy tracking document: an array of category blocks { <category key>: [entry, …] }, each
+// entry { <source name as the server spells it>: <source object> }. Only the members below are
+// read or written; everything else passes through untouched.
+const EQUIPMENT_NAME = 'Which equipment(s) use this energy source';
+const EQUIPMENT_CONSUMPTION = 'Equipment wise Consumption';
+const ENERGY_SOURCE = 'Energy Source';
+const TOTAL_CONSUMPTION = 'Total Consumption';
+const UNIT_OF_MEASURE = 'Unit of measure';
+
+const STATIONARY: CategoryKey = '2_1_Stationary_Combustion';
+
+// Absent and null members count as missing; a present member of another type is a shape error.
+function objectMember(object: JsonObject, key: string): JsonObject | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  return value === undefined || value === null ? undefined : asObject(value, `"${key}"`);
+}
+
+function textMember(object: JsonObject | undefined, key: string): string | undefined {
+  const value = object && Object.hasOwn(object, key) ? object[key] : undefined;
+  return value === undefined || value === null ? undefined : asText(value, `"${key}"`);
+}
+
+/** The `name` inside one of the source object's answer members. */
+function answerName(source: JsonObject, member: string): string | undefined {
+  return textMember(objectMember(source, member), 'name');
+}
+
+/** The entries of every block that carries the category, checked as they are reached. */
+function* categoryEntries(document: readonly unknown[], categoryKey: CategoryKey): Generator<JsonObject[]> {
+  for (const item of document) {
+    const block = asObject(item, 'a category block');
+    if (!Object.hasOwn(block, categoryKey)) continue;
+    yield asArray(block[categoryKey], `the ${categoryKey} block`).map((entry) =>
+      asObject(entry, `an entry of ${categoryKey}`),
+    );
+  }
+}
+
+function sourceObject(entry: JsonObject, key: string): JsonObject {
+  return asObject(entry[key], `the source object of "${key}"`);
+}
+
+/** The page's view of one source in the document. */
+export interface EnergyTrackingState {
+  readonly categoryKey?: CategoryKey;
+  /** The normalised source name. */
+  readonly energySourceKey?: string;
+  /** Units offered, in order, without repeats. */
+  readonly uomOptions: readonly string[];
+  readonly selectedUom?: string;
+  /** The total row is always last. */
+  readonly equipmentFields: readonly EquipmentField[];
+  /** Set when the document's unit was not allowed: the unit put in its place, not yet saved. */
+  readonly repairedUom?: string;
+}
+
+export type ParseOutcome = 'parsed' | 'category-not-found' | 'category-block-not-found' | 'no-entries';
+
+export interface ParsedEnergyTracking extends EnergyTrackingState {
+  readonly outcome: ParseOutcome;
+  /** Developer log lines of the parse, in order. */
+  readonly logs: readonly string[];
+}
+
+export function initialEnergyTrackingState(): EnergyTrackingState {
+  return { uomOptions: [], equipmentFields: initialEquipmentFields() };
+}
+
+/** Finds the rows and units of the column's source in the document; does not change the document. */
+export function parseEnergyTrackingData(
+  document: readonly unknown[],
+  columnName: string,
+): ParsedEnergyTracking {
+  const categoryKey = categoryKeyFromColumn(columnName);
+  if (categoryKey === undefined) {
+    return {
+      ...initialEnergyTrackingState(),
+      outcome: 'category-not-found',
+      logs: ['⛔ Category not found'],
+    };
+  }
+  const energySourceKey = energySourceKeyFromColumn(columnName, categoryKey);
+  const stopped = (outcome: ParseOutcome, line: string): ParsedEnergyTracking => ({
+    ...initialEnergyTrackingState(),
+    categoryKey,
+    energySourceKey,
+    outcome,
+    logs: [line],
+  });
+
+  const block = categoryEntries(document, categoryKey).next();
+  if (block.done) return stopped('category-block-not-found', '⛔ Category block not found');
+  const entries = block.value.flatMap((entry) => {
+    const key = Object.keys(entry)[0];
+    return key !== undefined && normalize(key) === energySourceKey
+      ? [{ key, source: sourceObject(entry, key) }]
+      : [];
+  });
+  if (entries.length === 0) return stopped('no-entries', '⛔ No equipment found for energy source');
+
+  const uomOptions = [...new Set(getUomsFromSchema(categoryKey, energySourceKey))];
+  let selectedUom: string | undefined;
+  let sum = 0;
+  const rows: EquipmentField[] = entries.map(({ key, source }) => {
+    const stationary = categoryKey === STATIONARY;
+    const name = stationary
+      ? (answerName(source, EQUIPMENT_NAME) ?? '')
+      : (textMember(source, ENERGY_SOURCE) ?? key);
+    const value = answerName(source, stationary ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION) ?? '0';
+    const unit = answerName(source, UNIT_OF_MEASURE) ?? '';
+    if (unit !== '') {
+      if (!uomOptions.includes(unit)) uomOptions.push(unit);
+      selectedUom ??= unit;
+    }
+    sum += readConsumption(value);
+    return { label: name || 'Energy Source', value, categoryKey, sourceKey: key, equipmentName: name };
+  });
+
+  const logs: string[] = [];
+  let repairedUom: string | undefined;
+  if (selectedUom !== undefined && !isValidUomForCurrentFuel(categoryKey, energySourceKey, selectedUom)) {
+    // The rejected unit stays offered; picking it again is refused by the page.
+    const allowed = getUomsFromSchema(categoryKey, energySourceKey);
+    logs.push(`⚠️ Unit "${selectedUom}" is not allowed for ${energySourceKey}; using "${allowed[0]}"`);
+    repairedUom = allowed[0];
+    selectedUom = repairedUom;
+  }
+  return {
+    categoryKey,
+    energySourceKey,
+    uomOptions,
+    selectedUom,
+    equipmentFields: [...rows, totalField(formatLoadedTotal(sum))],
+    repairedUom,
+    outcome: 'parsed',
+    logs,
+  };
+}
+
+/**
+ * Writes the unit into the first entry of the source that has a unit member; other entries of the
+ * same source (other equipment) keep theirs. Changes the document in place; false when no entry took it.
+ */
+export function updateUomInJson(
+  document: readonly unknown[],
+  categoryKey: CategoryKey,
+  energySourceKey: string,
+  unit: string,
+): boolean {
+  for (const entries of categoryEntries(document, categoryKey)) {
+    for (const entry of entries) {
+      const key = Object.keys(entry)[0];
+      if (key === undefined || normalize(key) !== energySourceKey) continue;
+      const member = objectMember(sourceObject(entry, key), UNIT_OF_MEASURE);
+      if (!member) continue;
+      member.name = unit;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Writes a row's consumption text, exactly as typed, into the entry it came from: for stationary
+ * rows the first entry of the source with the same equipment name. Changes the document in place;
+ * false when no entry took it (rows not read from the document never match).
+ */
+export function updateConsumptionInJson(
+  document: readonly unknown[],
+  field: EquipmentField,
+  text: string,
+): boolean {
+  const { categoryKey, sourceKey } = field;
+  if (categoryKey === undefined || sourceKey === undefined) return false;
+  const stationary = categoryKey === STATIONARY;
+  for (const entries of categoryEntries(document, categoryKey)) {
+    for (const entry of entries) {
+      if (!Object.hasOwn(entry, sourceKey)) continue;
+      const source = sourceObject(entry, sourceKey);
+      // A missing equipment name never equals a row's name, not even an empty one.
+      if (stationary && answerName(source, EQUIPMENT_NAME) !== field.equipmentName) continue;
+      const member = objectMember(source, stationary ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION);
+      if (!member) continue;
+      member.name = text;
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,0 +1,32 @@
+import { formatEditedTotal, readConsumption } from './consumption-number';
+import type { CategoryKey } from './tracking-column';
+
+/** One consumption row of the detail page. Rows from the document carry where they came from. */
+export interface EquipmentField {
+  readonly label: string;
+  readonly value: string;
+  readonly categoryKey?: CategoryKey;
+  /** The source entry's key, spelled as in the document. */
+  readonly sourceKey?: string;
+  readonly equipmentName?: string;
+}
+
+export const TOTAL_CONSUMPTION = 'Total Consumption';
+
+/** The last row of every list: shown only, never written into the document. */
+export function totalField(value: string): EquipmentField {
+  return { label: TOTAL_CONSUMPTION, value };
+}
+
+/** What the page shows before (or instead of) rows from the document. */
+export function initialEquipmentFields(): EquipmentField[] {
+  return [{ label: 'Equipment One', value: '' }, totalField('')];
+}
+
+/** A new list whose last row holds the sum of all the others. */
+export function recalculateTotal(fields: readonly EquipmentField[]): EquipmentField[] {
+  if (fields.length === 0) return [];
+  const rows = fields.slice(0, -1);
+  const sum = rows.reduce((total, row) => total + readConsumption(row.value), 0);
+  return [...rows, { ...fields[fields.length - 1], value: formatEditedTotal(sum) }];
+}
