@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TitleWithTextField } from './title-with-text-field';
+
+afterEach(cleanup);
+
+/** A page that, like the detail page, passes every typed text back as the row's value. */
+function EchoingPage({ onChanged }: { onChanged: (text: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <TitleWithTextField
+      title="Boiler 1"
+      initialValue={value}
+      onChanged={(text) => {
+        onChanged(text);
+        setValue(text);
+      }}
+    />
+  );
+}
+
+const field = () => screen.getByLabelText('Boiler 1') as HTMLInputElement;
+
+describe('TitleWithTextField entry', () => {
+  it('reports each keystroke of 12.5 with the whole text, also when the page echoes it back', async () => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    await userEvent.type(field(), '12.5');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['1', '12', '12.', '12.5']);
+    expect(field().value).toBe('12.5');
+    expect(field().selectionStart).toBe(4);
+  });
+
+  it.each([
+    ['a second point', '1.2', '.'],
+    ['a letter', '12', 'a'],
+    ['a minus sign', '12', '-'],
+    ['an exponent', '1', 'e'],
+  ])('refuses %s as a keystroke: text and caret stay, nothing is reported', async (_, start, key) => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Boiler 1" initialValue={start} onChanged={onChanged} />);
+    field().focus();
+    field().setSelectionRange(1, 1);
+    await userEvent.keyboard(key);
+    expect(field().value).toBe(start);
+    expect(field().selectionStart).toBe(1);
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await userEvent.keyboard('7');
+    expect(field().value).toBe(`${start[0]}7${start.slice(1)}`);
+  });
+
+  it('undoes a pasted text that breaks the pattern and puts the caret back', async () => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Boiler 1" initialValue="12" onChanged={onChanged} />);
+    field().focus();
+    field().setSelectionRange(1, 1);
+    await userEvent.paste('-3');
+    expect(field().value).toBe('12');
+    expect(field().selectionStart).toBe(1);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('undoes a breaking edit that came without a warning beforehand', () => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Boiler 1" initialValue="12" onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: '12e3' } });
+    expect(field().value).toBe('12');
+    expect(field().selectionStart).toBe(2);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('reports the empty text when the user clears the field', async () => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Boiler 1" initialValue="7" onChanged={onChanged} />);
+    await userEvent.clear(field());
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(field().placeholder).toBe('Enter Data');
+  });
+
+  it('offers the decimal keyboard', () => {
+    render(<TitleWithTextField title="Boiler 1" initialValue="" onChanged={() => {}} />);
+    expect(field().inputMode).toBe('decimal');
+  });
+});
+
+describe('TitleWithTextField following the parent', () => {
+  it('takes a changed initialValue without reporting it, and leaves text and caret alone for an equal one', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <TitleWithTextField title="Boiler 1" initialValue="15.50" onChanged={onChanged} />,
+    );
+    rerender(<TitleWithTextField title="Boiler 1" initialValue="16.0" onChanged={onChanged} />);
+    expect(field().value).toBe('16.0');
+
+    field().focus();
+    field().setSelectionRange(1, 1);
+    rerender(<TitleWithTextField title="Boiler 1" initialValue="16.0" onChanged={onChanged} />);
+    expect(field().value).toBe('16.0');
+    expect(field().selectionStart).toBe(1);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keeps what the user typed while the parent passes the same value again', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <TitleWithTextField title="Boiler 1" initialValue="" onChanged={onChanged} />,
+    );
+    await userEvent.type(field(), '3.1');
+    rerender(<TitleWithTextField title="Boiler 1" initialValue="" onChanged={onChanged} />);
+    expect(field().value).toBe('3.1');
+  });
+});
+
+describe('TitleWithTextField total', () => {
+  it('is read-only, out of the tab order and hinted "Total"', async () => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Total Consumption" initialValue="" onChanged={onChanged} isTotal />);
+    const total = screen.getByLabelText('Total Consumption') as HTMLInputElement;
+    expect(total.readOnly).toBe(true);
+    expect(total.tabIndex).toBe(-1);
+    expect(total.placeholder).toBe('Total');
+    await userEvent.type(total, '5');
+    expect(total.value).toBe('');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
