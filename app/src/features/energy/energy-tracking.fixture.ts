@@ -22,7 +22,7 @@ export const total = (source: string, consumption?: string, unit?: string, energ
   },
 });
 
-export const boilers = () => [
+export const boilers = (): Record<string, unknown[]>[] => [
   {
     '2_1_Stationary_Combustion': [
       stationary('Diesel', 'Boiler 1', '10', 'Litres'),

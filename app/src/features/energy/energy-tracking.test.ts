@@ -228,14 +228,24 @@ describe('updateConsumptionInJson', () => {
   });
 
   it.each([
-    ['mobile', MOBILE_DIESEL, 1],
-    ['scope 2', PURCHASED_ELECTRICITY, 2],
-  ])('writes the %s total, keeping the other keys of the member', (_, column, index) => {
-    const document = boilers();
-    expect(updateConsumptionInJson(document, rows(document, column)[0], '')).toBe(true);
-    const source = Object.values(Object.values(document[index])[0][0])[0] as Record<string, unknown>;
-    expect(source['Total Consumption']).toEqual({ name: '', note: 'kept' });
-  });
+    ['mobile', MOBILE_DIESEL, 1, '2_2_Mobile_Combustion', total('Diesel', '', 'Litres', 'Diesel')],
+    [
+      'scope 2',
+      PURCHASED_ELECTRICITY,
+      2,
+      '2_3_Scope_2',
+      total('Purchased Electricity', '', 'Kwh', 'Purchased Electricity'),
+    ],
+  ])(
+    'writes the %s total, empty text included, keeping the other keys of the member',
+    (_, column, index, key, written) => {
+      const document = boilers();
+      expect(updateConsumptionInJson(document, rows(document, column)[0], '')).toBe(true);
+      const expected = boilers();
+      expected[index] = { [key]: [written] };
+      expect(document).toEqual(expected);
+    },
+  );
 
   it('writes the first of two entries with the same equipment name', () => {
     const document = block(

@@ -1,0 +1,121 @@
+import { asArray, asObject, type JsonObject } from '../../network/json';
+import {
+  type EnergyTrackingState,
+  initialEnergyTrackingState,
+  type ParseOutcome,
+  parseEnergyTrackingData,
+  updateConsumptionInJson,
+  updateUomInJson,
+} from './energy-tracking';
+import type { EquipmentField } from './equipment-field';
+import type { CategoryKey } from './tracking-column';
+
+// The detail page reads the source's figures from the month's record when it opens, and at save
+// applies only what the page changed to a freshly read record, so that changes saved meanwhile by
+// another phone (other sources, refrigerant rows) are kept.
+
+const TRACKING_DOCUMENT = 'fld_energy_source_tracking_name';
+
+function firstRecord(reply: JsonObject): JsonObject | undefined {
+  const list = reply.Facility_Energy_GHG_Monthly_Data;
+  if (list === undefined || list === null) return undefined;
+  const records = asArray(list, 'the record list');
+  return records.length === 0 ? undefined : asObject(records[0], 'the month record');
+}
+
+/** The record's energy tracking document; undefined when the record has none or an empty one. */
+function trackingDocument(record: JsonObject): unknown[] | undefined {
+  const document = record[TRACKING_DOCUMENT];
+  if (document === undefined || document === null) return undefined;
+  const list = asArray(document, 'the energy tracking document');
+  return list.length === 0 ? undefined : list;
+}
+
+export type EnergyTrackingOutcome = ParseOutcome | 'no-record' | 'no-monthly-data' | 'no-tracking-list';
+
+export interface EnergyTrackingLoad extends EnergyTrackingState {
+  readonly outcome: EnergyTrackingOutcome;
+  readonly logs: readonly string[];
+}
+
+/** Reads the page's source from a month's record reply; throws when the reply has another shape. */
+export function readEnergyTrackingReply(reply: unknown, columnName: string): EnergyTrackingLoad {
+  const envelope = asObject(reply, 'the record reply');
+  const stopped = (outcome: EnergyTrackingOutcome, line: string): EnergyTrackingLoad => ({
+    ...initialEnergyTrackingState(),
+    outcome,
+    logs: [line],
+  });
+  if (envelope.status === '2') return stopped('no-record', '⛔ Status 2, returning');
+  const record = firstRecord(envelope);
+  if (!record) return stopped('no-monthly-data', '⛔ monthlyData empty');
+  const document = trackingDocument(record);
+  if (!document) return stopped('no-tracking-list', '⛔ trackingList empty');
+  return parseEnergyTrackingData(document, columnName);
+}
+
+export interface UnitEdit {
+  readonly categoryKey: CategoryKey;
+  readonly energySourceKey: string;
+  readonly unit: string;
+}
+
+/** What this page changed: the unit (picked or repaired at load) and the rows whose text changed. */
+export interface PageEdits {
+  readonly unit?: UnitEdit;
+  readonly consumptions: readonly EquipmentField[];
+}
+
+/** Compares the page's current unit and rows with what was loaded. */
+export function collectPageEdits(
+  loaded: EnergyTrackingState,
+  current: { readonly selectedUom?: string; readonly equipmentFields: readonly EquipmentField[] },
+): PageEdits {
+  const { categoryKey, energySourceKey } = loaded;
+  const { selectedUom } = current;
+  const unitChanged =
+    selectedUom !== undefined && (loaded.repairedUom !== undefined || selectedUom !== loaded.selectedUom);
+  const unit =
+    unitChanged && categoryKey !== undefined && energySourceKey !== undefined
+      ? { categoryKey, energySourceKey, unit: selectedUom }
+      : undefined;
+  const consumptions = current.equipmentFields
+    .slice(0, -1)
+    .filter((row, index) => row.value !== loaded.equipmentFields[index]?.value);
+  return { unit, consumptions };
+}
+
+export type PageEditsResult =
+  | { readonly outcome: 'no-record' }
+  | { readonly outcome: 'applied'; readonly payload: JsonObject; readonly logs: readonly string[] };
+
+/**
+ * The payload to post: a copy of the fresh reply with this page's edits in its first record's
+ * tracking document, everything else as the server sent it. The fresh reply itself is not changed.
+ * Throws when the reply has another shape or holds no record.
+ */
+export function applyPageEdits(freshReply: unknown, edits: PageEdits): PageEditsResult {
+  const reply = asObject(freshReply, 'the record reply');
+  if (reply.status === '2') return { outcome: 'no-record' };
+  const payload = structuredClone(reply);
+  const record = firstRecord(payload);
+  if (!record) throw new Error('No monthly record to save');
+  const document = trackingDocument(record) ?? [];
+  const logs: string[] = [];
+  if (edits.unit) {
+    const { categoryKey, energySourceKey, unit } = edits.unit;
+    logs.push(
+      updateUomInJson(document, categoryKey, energySourceKey, unit)
+        ? `✅ Unit of ${energySourceKey} set to "${unit}"`
+        : `⚠️ No entry of ${energySourceKey} has a unit to set to "${unit}"`,
+    );
+  }
+  for (const row of edits.consumptions) {
+    logs.push(
+      updateConsumptionInJson(document, row, row.value)
+        ? `✅ Consumption of "${row.label}" set to "${row.value}"`
+        : `⚠️ No entry takes the consumption of "${row.label}"`,
+    );
+  }
+  return { outcome: 'applied', payload, logs };
+}
