@@ -1,0 +1,128 @@
+import type { Db } from './db';
+
+export interface Attachment {
+  id: string;
+  userEmail: string;
+  facilityId: string;
+  year: number;
+  month: number;
+  entityColumn: string;
+  fileName: string;
+  storedName: string;
+  contentType: string;
+  size: number;
+  uploadedUserName: string;
+  formId: string;
+  formCode: string;
+  dataSource: string;
+  appVersion: string;
+  uploadedAt: string;
+}
+
+export interface AttachmentSlot {
+  userEmail: string;
+  year: number;
+  month: number;
+  entityColumn: string;
+}
+
+interface AttachmentRow {
+  id: string;
+  user_email: string;
+  facility_id: string;
+  year: number;
+  month: number;
+  entity_column: string;
+  file_name: string;
+  stored_name: string;
+  content_type: string;
+  size: number;
+  uploaded_user_name: string;
+  form_id: string;
+  form_code: string;
+  data_source: string;
+  app_version: string;
+  uploaded_at: string;
+}
+
+/** Stored evidence files. Only the current file of a slot is listed; replaced and deleted ones are kept. */
+export class AttachmentStore {
+  private readonly selectCurrent;
+  private readonly selectMonth;
+  private readonly selectById;
+  private readonly retire;
+  private readonly insert;
+
+  constructor(private readonly db: Db) {
+    this.selectCurrent = db.prepare<[string, number, number, string], AttachmentRow>(
+      `SELECT * FROM attachments
+        WHERE user_email = ? AND year = ? AND month = ? AND entity_column = ? AND state = 'current'`,
+    );
+    this.selectMonth = db.prepare<[string, number, number], AttachmentRow>(
+      `SELECT * FROM attachments WHERE user_email = ? AND year = ? AND month = ? AND state = 'current'
+        ORDER BY uploaded_at, id`,
+    );
+    this.selectById = db.prepare<[string], AttachmentRow>(
+      "SELECT * FROM attachments WHERE id = ? AND state = 'current'",
+    );
+    this.retire = db.prepare(
+      "UPDATE attachments SET state = ?, state_changed_at = ? WHERE id = ? AND state = 'current'",
+    );
+    this.insert = db.prepare(
+      `INSERT INTO attachments (id, user_email, facility_id, year, month, entity_column, file_name, stored_name,
+         content_type, size, uploaded_user_name, form_id, form_code, data_source, app_version, uploaded_at, state)
+       VALUES (@id, @userEmail, @facilityId, @year, @month, @entityColumn, @fileName, @storedName, @contentType,
+         @size, @uploadedUserName, @formId, @formCode, @dataSource, @appVersion, @uploadedAt, 'current')`,
+    );
+  }
+
+  current(slot: AttachmentSlot): Attachment | null {
+    return toAttachment(this.selectCurrent.get(slot.userEmail, slot.year, slot.month, slot.entityColumn));
+  }
+
+  /** A file that is still current, for serving its link. */
+  currentById(id: string): Attachment | null {
+    return toAttachment(this.selectById.get(id));
+  }
+
+  listMonth(userEmail: string, year: number, month: number): Attachment[] {
+    return this.selectMonth.all(userEmail, year, month).map((row) => toAttachment(row) as Attachment);
+  }
+
+  /** Makes the attachment the slot's current file; the one it replaces is marked superseded. */
+  addCurrent(attachment: Attachment): void {
+    this.db
+      .transaction(() => {
+        const previous = this.current(attachment);
+        if (previous) this.retire.run('superseded', attachment.uploadedAt, previous.id);
+        this.insert.run(attachment);
+      })
+      .immediate();
+  }
+
+  markDeleted(id: string, at: Date): void {
+    this.retire.run('deleted', at.toISOString(), id);
+  }
+}
+
+function toAttachment(row: AttachmentRow | undefined): Attachment | null {
+  if (!row) return null;
+  return {
+    id: row.id,
+    userEmail: row.user_email,
+    facilityId: row.facility_id,
+    year: row.year,
+    month: row.month,
+    entityColumn: row.entity_column,
+    fileName: row.file_name,
+    storedName: row.stored_name,
+    contentType: row.content_type,
+    size: row.size,
+    uploadedUserName: row.uploaded_user_name,
+    formId: row.form_id,
+    formCode: row.form_code,
+    dataSource: row.data_source,
+    appVersion: row.app_version,
+    uploadedAt: row.uploaded_at,
+  };
+}

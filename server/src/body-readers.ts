@@ -1,0 +1,32 @@
+import { badRequest } from './http-errors';
+import { monthNumber, yearNumber } from './month-names';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readBody(body: unknown): JsonObject {
+  if (!isObject(body)) throw badRequest('The request body must be a JSON object');
+  return body;
+}
+
+export function readText(source: JsonObject, key: string): string {
+  const value = source[key];
+  if (value === undefined || value === null) throw badRequest(`${key} is missing`);
+  if (typeof value !== 'string') throw badRequest(`${key} must be text`);
+  return value;
+}
+
+export function readYear(source: JsonObject, key: string): number {
+  const year = yearNumber(readText(source, key));
+  if (year === null) throw badRequest(`${key} must be a four-digit year`);
+  return year;
+}
+
+export function readMonth(source: JsonObject, key: string): number {
+  const month = monthNumber(readText(source, key));
+  if (month === null) throw badRequest(`${key} must be a full English month name`);
+  return month;
+}

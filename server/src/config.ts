@@ -1,0 +1,83 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative settings (DATA_DIR) are read from here, whichever folder npm runs in. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicUrl: string | null;
+  corsOrigins: string[];
+  tokenSecret: string | null;
+  tokenTtlSeconds: number;
+  demoEmail: string;
+  demoPassword: string | null;
+  seedDemo: boolean;
+  appDistDir: string;
+}
+
+const DAY = 86_400;
+const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: DAY };
+
+export class SettingsError extends Error {}
+
+/** Reads the settings from the environment; every one has a default that runs on one machine. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: path.resolve(repoRoot, env.DATA_DIR?.trim() || 'data'),
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    tokenSecret: env.TOKEN_SECRET?.trim() || null,
+    tokenTtlSeconds: readDuration(env.TOKEN_TTL),
+    demoEmail: (env.DEMO_EMAIL?.trim() || 'demo@tevrano.example').toLowerCase(),
+    demoPassword: env.DEMO_PASSWORD || null,
+    seedDemo: readSwitch(env.SEED_DEMO, true),
+    appDistDir: path.join(repoRoot, 'app', 'dist'),
+  };
+}
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535)
+    throw new SettingsError(`PORT is not a port: ${text}`);
+  return port;
+}
+
+function readPublicUrl(text: string | undefined): string | null {
+  const value = text?.trim();
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError('PUBLIC_URL must be http or https');
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+/** A number of seconds, or a number followed by s, m, h or d. */
+export function readDuration(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 30 * DAY;
+  const match = /^(\d+)\s*([smhd]?)$/.exec(text.trim());
+  const seconds = match ? Number(match[1]) * UNIT_SECONDS[match[2] || 's'] : 0;
+  if (seconds <= 0) throw new SettingsError(`TOKEN_TTL is not a duration: ${text}`);
+  return seconds;
+}
+
+function readSwitch(text: string | undefined, fallback: boolean): boolean {
+  const value = text?.trim().toLowerCase();
+  if (!value) return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(value)) return true;
+  if (['0', 'false', 'off', 'no'].includes(value)) return false;
+  throw new SettingsError(`SEED_DEMO must be on or off: ${text}`);
+}

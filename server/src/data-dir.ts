@@ -1,0 +1,38 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface DataPaths {
+  database: string;
+  files: string;
+  uploads: string;
+}
+
+/** Lays out DATA_DIR: the database, the stored files, and a folder for uploads still arriving. */
+export function prepareDataDir(dataDir: string): DataPaths {
+  const paths = {
+    database: path.join(dataDir, 'tevrano.sqlite'),
+    files: path.join(dataDir, 'files'),
+    uploads: path.join(dataDir, 'uploads'),
+  };
+  fs.mkdirSync(paths.files, { recursive: true });
+  // An upload cut off by a stopped server leaves a partial file: it was never committed.
+  fs.rmSync(paths.uploads, { recursive: true, force: true });
+  fs.mkdirSync(paths.uploads, { recursive: true });
+  return paths;
+}
+
+/** A random value made once and kept in DATA_DIR, readable by its owner only. */
+export function readOrCreateSecretFile(dataDir: string, name: string, bytes: number): string {
+  const file = path.join(dataDir, name);
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    const existing = fs.readFileSync(file, 'utf8').trim();
+    if (existing !== '') return existing;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const value = randomBytes(bytes).toString('base64url');
+  fs.writeFileSync(file, `${value}\n`, { mode: 0o600 });
+  return value;
+}

@@ -1,0 +1,23 @@
+import { hasValidSignature, sign } from './signing';
+
+const HOUR = 3600;
+
+/**
+ * Signed, expiring addresses of stored files, for the outside browser that opens them without a token.
+ * The expiry is rounded up to the next full hour plus one, so a link stays the same for an hour and polls of
+ * the attachment list see no change.
+ */
+export class FileLinkSigner {
+  constructor(private readonly secret: string) {}
+
+  path(fileId: string, nowMs: number): string {
+    const expires = (Math.floor(nowMs / 1000 / HOUR) + 2) * HOUR;
+    const signature = sign(this.secret, `file:${fileId}:${expires}`);
+    return `/files/${encodeURIComponent(fileId)}?exp=${expires}&sig=${signature}`;
+  }
+
+  isValid(fileId: string, expires: string, signature: string, nowMs: number): boolean {
+    if (!/^\d+$/.test(expires) || Number(expires) * 1000 <= nowMs) return false;
+    return hasValidSignature(this.secret, `file:${fileId}:${expires}`, signature);
+  }
+}

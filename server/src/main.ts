@@ -1,0 +1,35 @@
+import type { AddressInfo } from 'node:net';
+import { SettingsError } from './config';
+import { buildServer } from './server';
+import { openDataDir } from './startup';
+
+async function main(): Promise<void> {
+  const opened = await openDataDir();
+  const { settings } = opened;
+  const app = await buildServer({ ...opened, logger: true });
+  await app.listen({ port: settings.port, host: settings.host });
+
+  const { port } = app.server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`\nTevrano reference server at http://${host}:${port}/`);
+  console.log(`Data in ${settings.dataDir}`);
+  if (opened.demoPassword !== null) {
+    console.log(`Demo account: ${settings.demoEmail} / ${opened.demoPassword}\n`);
+  } else if (settings.seedDemo) {
+    console.log(`Demo account: ${settings.demoEmail} (its password is no longer the demo password)\n`);
+  }
+
+  const stop = () => {
+    app.close().finally(() => {
+      opened.db.close();
+      process.exit(0);
+    });
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? `Setting error: ${error.message}` : error);
+  process.exit(1);
+});

@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Attachment } from '../attachments';
+import { authenticate, callerOf, requireOwnEmail } from '../auth';
+import { type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
+import { evidenceType, fileNameProblem } from '../file-types';
+import { badRequest, envelope, HttpError, notFound } from '../http-errors';
+import { monthName } from '../month-names';
+import type { Services } from '../services';
+import { receiveUpload } from '../upload-receiver';
+
+const MAX_COLUMN_LENGTH = 200;
+
+function readColumn(source: JsonObject, key: string): string {
+  const column = readText(source, key);
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
+  if (column === '' || column.length > MAX_COLUMN_LENGTH || /[\u0000-\u001f\u007f]/.test(column)) {
+    throw badRequest(`${key} must be a column name of at most ${MAX_COLUMN_LENGTH} characters`);
+  }
+  return column;
+}
+
+/** Text fields that the app always sends but the server only keeps: "" when missing. */
+function optionalText(source: JsonObject, key: string): string {
+  return source[key] === undefined ? '' : readText(source, key);
+}
+
+/** The server's own address for links: PUBLIC_URL, or the origin the request came to. */
+function publicBase(request: FastifyRequest, services: Services): string {
+  return services.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+function attachmentReply(attachment: Attachment, base: string, services: Services) {
+  return {
+    fld_id: attachment.id,
+    fld_entity_column: attachment.entityColumn,
+    fld_file_name: attachment.fileName,
+    file_url: base + services.fileLinks.path(attachment.id, services.now().getTime()),
+    fld_content_type: attachment.contentType,
+    fld_file_size: String(attachment.size),
+    fld_uploaded_user_id: attachment.userEmail,
+    fld_uploaded_user_name: attachment.uploadedUserName,
+    fld_year_id: String(attachment.year),
+    fld_month_id: monthName(attachment.month),
+    fld_uploaded_datetime: attachment.uploadedAt,
+  };
+}
+
+export function registerAttachmentRoutes(app: FastifyInstance, services: Services): void {
+  const onRequest = authenticate(services);
+
+  app.post('/api/Attachments/upload', { onRequest }, async (request) => {
+    const caller = callerOf(request);
+    const { fields, file } = await receiveUpload(request, services.paths.uploads);
+    try {
+      if (!file) throw badRequest('file is missing');
+      const userEmail = readText(fields, 'loggedin_user_id');
+      requireOwnEmail(caller, userEmail);
+      const entityColumn = readColumn(fields, 'entity_column');
+      const year = readYear(fields, 'year_id');
+      const month = readMonth(fields, 'month_id');
+      const nameProblem = fileNameProblem(file.fileName);
+      if (nameProblem) throw badRequest(nameProblem);
+      const type = evidenceType(file.fileName, file.firstBytes);
+      if (!type) throw new HttpError(415, 'Only PDF, DOCX, JPG, JPEG and PNG files are accepted');
+
+      const id = randomUUID();
+      const attachment: Attachment = {
+        id,
+        userEmail: caller.email,
+        facilityId: caller.facilityId,
+        year,
+        month,
+        entityColumn,
+        fileName: file.fileName,
+        // Our own name: the sender's name never becomes a path.
+        storedName: `${id}.${type.extension}`,
+        contentType: type.contentType,
+        size: file.size,
+        uploadedUserName: optionalText(fields, 'loggedin_user_name'),
+        formId: optionalText(fields, 'form_id'),
+        formCode: optionalText(fields, 'form_code'),
+        dataSource: optionalText(fields, 'data_source'),
+        appVersion: optionalText(fields, 'app_version'),
+        uploadedAt: services.now().toISOString(),
+      };
+      const storedPath = path.join(services.paths.files, attachment.storedName);
+      await fs.promises.rename(file.tempPath, storedPath);
+      try {
+        services.attachments.addCurrent(attachment);
+      } catch (error) {
+        await fs.promises.rm(storedPath, { force: true });
+        throw error;
+      }
+      return envelope('1', 'File uploaded successfully', {
+        data: attachmentReply(attachment, publicBase(request, services), services),
+      });
+    } finally {
+      if (file) await fs.promises.rm(file.tempPath, { force: true });
+    }
+  });
+
+  app.post('/api/Attachments/list-by-user', { onRequest }, async (request) => {
+    const body = readBody(request.body);
+    const userEmail = readText(body, 'fld_uploaded_user_id');
+    const year = readYear(body, 'fld_year_id');
+    const month = readMonth(body, 'fld_month_id');
+    requireOwnEmail(callerOf(request), userEmail);
+    const base = publicBase(request, services);
+    const data = services.attachments
+      .listMonth(callerOf(request).email, year, month)
+      .map((attachment) => attachmentReply(attachment, base, services));
+    return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
+  });
+
+  app.post('/api/Attachments/delete', { onRequest }, async (request) => {
+    const caller = callerOf(request);
+    const body = readBody(request.body);
+    readText(body, 'entity_type');
+    requireOwnEmail(caller, readText(body, 'loggedin_user_id'));
+    requireOwnEmail(caller, readText(body, 'entity_id'));
+    const entityColumn = readColumn(body, 'entity_column');
+    const year = readYear(body, 'year_id');
+    const month = readMonth(body, 'month_id');
+    const current = services.attachments.current({ userEmail: caller.email, year, month, entityColumn });
+    if (!current) throw notFound('No file is stored for this column');
+    // Off the list, still on disk and in the table for recovery.
+    services.attachments.markDeleted(current.id, services.now());
+    return envelope('1', 'File deleted successfully');
+  });
+}

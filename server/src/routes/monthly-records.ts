@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, callerOf, requireOwnFacility } from '../auth';
+import { isObject, type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
+import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
+import { badRequest, envelope, notFound } from '../http-errors';
+import { monthNumber } from '../month-names';
+import { type RecordState, recordReply, statusReply } from '../records';
+import type { Services } from '../services';
+
+const LIST = 'Facility_Energy_GHG_Monthly_Data';
+const TRACKING = 'fld_energy_source_tracking_name';
+const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
+
+export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Services): void {
+  const onRequest = authenticate(services);
+
+  app.post('/api/monthly_energy_ghg/get_facility_energy_ghg_monthly', { onRequest }, async (request) => {
+    const body = readBody(request.body);
+    const facilityId = readText(body, 'fld_facility_id');
+    const year = readYear(body, 'fld_assessment_year');
+    const monthText = readText(body, 'fld_assessment_month');
+    requireOwnFacility(callerOf(request), facilityId);
+
+    if (monthText === '') {
+      const rows = services.records.listYear(facilityId, year).map(statusReply);
+      return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', { [LIST]: rows });
+    }
+    const month = monthNumber(monthText);
+    if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
+    const record = services.records.find(facilityId, year, month);
+    if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
+    return envelope('1', 'Data found', { [LIST]: [recordReply(record)] });
+  });
+
+  app.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', { onRequest }, async (request) => {
+    const caller = callerOf(request);
+    const list = readBody(request.body)[LIST];
+    if (!Array.isArray(list) || list.length === 0 || !isObject(list[0])) {
+      throw badRequest(`${LIST} must be an array whose first element is the month's record`);
+    }
+    // Only the first record is the month's; the rest of the envelope is the app's to carry.
+    const posted = list[0];
+    const facilityId = readText(posted, 'fld_facility_id');
+    const year = readYear(posted, 'fld_assessment_year');
+    const month = readMonth(posted, 'fld_assessment_month');
+    requireOwnFacility(caller, facilityId);
+    const change = documentsOf(posted);
+
+    const saved = services.records.update(
+      { facilityId, year, month },
+      () => change,
+      `write-back by ${caller.email}`,
+      services.now(),
+    );
+    if (!saved) throw notFound('No record for this month: it must be started in the web application first');
+    return envelope('1', 'Data saved successfully');
+  });
+}
+
+/** The two documents the app owns, checked; a missing or null one keeps the stored value. */
+function documentsOf(posted: JsonObject): Partial<RecordState> {
+  const change: Partial<RecordState> = {};
+  const tracking = posted[TRACKING];
+  if (tracking !== undefined && tracking !== null) {
+    const problem = trackingDocumentProblem(tracking);
+    if (problem) throw badRequest(problem);
+    change.tracking = tracking;
+  }
+  const refrigerant = posted[REFRIGERANT];
+  if (refrigerant !== undefined && refrigerant !== null) {
+    const problem = refrigerantDocumentProblem(refrigerant);
+    if (problem) throw badRequest(problem);
+    change.fugitive = refrigerant;
+  }
+  return change;
+}

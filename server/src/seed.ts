@@ -1,0 +1,138 @@
+import type { Db } from './db';
+import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
+import { NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
+import { refrigerantDocument, refrigerantRow } from './refrigerant-documents';
+import { type User, UserStore } from './users';
+
+export interface DemoAccount {
+  email: string;
+  passwordHash: string;
+}
+
+/** The current month: several sources in each scope, some figures entered, one refrigerant refill. */
+function currentMonthSources(): PlannedSource[] {
+  return [
+    {
+      scope: 'stationary',
+      label: 'Diesel',
+      unit: 'Litres',
+      equipment: [
+        { name: 'Boiler 1', consumption: '10' },
+        { name: 'Boiler 2', consumption: '5.5' },
+      ],
+      total: '',
+    },
+    {
+      scope: 'stationary',
+      label: 'Coal',
+      unit: 'Tons',
+      equipment: [{ name: 'Thermic Fluid Heater', consumption: '' }],
+      total: '',
+    },
+    { scope: 'mobile', label: 'Diesel', unit: 'Litres', equipment: [], total: '120' },
+    { scope: 'mobile', label: 'Petrol', unit: 'Litres', equipment: [], total: '' },
+    { scope: 'scope2', label: 'Purchased Electricity', unit: 'Kwh', equipment: [], total: '4500' },
+    { scope: 'scope2', label: 'On-Site Solar Electricity', unit: 'Kwh', equipment: [], total: '' },
+  ];
+}
+
+/** Any other month: one boiler and the grid, filled in when the month is submitted. */
+function plainMonthSources(month: number, filled: boolean): PlannedSource[] {
+  return [
+    {
+      scope: 'stationary',
+      label: 'Diesel',
+      unit: 'Litres',
+      equipment: [{ name: 'Boiler 1', consumption: filled ? String(8 + month) : '' }],
+      total: '',
+    },
+    {
+      scope: 'scope2',
+      label: 'Purchased Electricity',
+      unit: 'Kwh',
+      equipment: [],
+      total: filled ? String(4000 + 25 * month) : '',
+    },
+  ];
+}
+
+/** A row id in the app's form: milliseconds, "_", the microseconds without their first seven digits. */
+function rowIdAt(time: Date): string {
+  return `${time.getTime()}_${String(time.getTime() * 1000).slice(7)}`;
+}
+
+/**
+ * Pending months before the current one: the two just before it (still being worked on) and April (left
+ * behind). Every other earlier month of the year is submitted.
+ */
+function isPending(month: number, currentMonth: number): boolean {
+  return month >= currentMonth - 2 || month === 4;
+}
+
+/**
+ * The demo facility: a user, every month of the current year up to the current one (some submitted, some
+ * pending, the current one in progress), and every month of the year before, submitted. `now` decides the
+ * current month.
+ */
+export function seedDemo(db: Db, now: Date, account: DemoAccount): User {
+  const users = new UserStore(db);
+  const records = new RecordStore(db);
+  return db.transaction(() => {
+    const user = users.add(
+      {
+        email: account.email,
+        orgName: 'Tevrano Demo Textiles',
+        roleName: 'Facility User',
+        state: 'Tamil Nadu',
+        country: 'India',
+        remarks: 'Demo facility',
+      },
+      account.passwordHash,
+      now,
+    );
+    const currentYear = now.getFullYear();
+    const currentMonth = now.getMonth() + 1;
+    const addMonth = (
+      year: number,
+      month: number,
+      submitted: boolean,
+      sources: PlannedSource[],
+      refills: object[],
+    ) => {
+      const status = submitted ? SUBMITTED : PENDING;
+      records.create(
+        user.facilityId,
+        year,
+        month,
+        {
+          submissionStatusId: status.id,
+          submissionStatusName: status.name,
+          verificationStatusId: NOT_VERIFIED.id,
+          verificationStatusName: NOT_VERIFIED.name,
+          sources: selectionDocument(sources),
+          tracking: trackingDocument(sources),
+          fugitive: refrigerantDocument(refills),
+        },
+        year === currentYear && month === currentMonth ? now : new Date(year, month - 1, 1, 9),
+      );
+    };
+
+    for (let month = 1; month <= 12; month++)
+      addMonth(currentYear - 1, month, true, plainMonthSources(month, true), []);
+    for (let month = 1; month < currentMonth; month++) {
+      const submitted = !isPending(month, currentMonth);
+      addMonth(currentYear, month, submitted, plainMonthSources(month, submitted), []);
+    }
+    const refill = refrigerantRow(rowIdAt(now), {
+      type: 'R-32',
+      equipment: 'Air-Conditioner',
+      reference: 'AC-01',
+      location: 'Admin block',
+      trackingMethod: 'Invoice',
+      unit: 'Kgs',
+      quantity: '2.5',
+    });
+    addMonth(currentYear, currentMonth, false, currentMonthSources(), [refill]);
+    return user;
+  })();
+}

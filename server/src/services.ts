@@ -1,0 +1,19 @@
+import type { AttachmentStore } from './attachments';
+import type { Settings } from './config';
+import type { DataPaths } from './data-dir';
+import type { FileLinkSigner } from './file-links';
+import type { RecordStore } from './records';
+import type { TokenSigner } from './tokens';
+import type { UserStore } from './users';
+
+/** What the routes work with; made once per server. */
+export interface Services {
+  settings: Settings;
+  paths: DataPaths;
+  users: UserStore;
+  records: RecordStore;
+  attachments: AttachmentStore;
+  tokens: TokenSigner;
+  fileLinks: FileLinkSigner;
+  now: () => Date;
+}

@@ -1,0 +1,50 @@
+import { hasValidSignature, sign } from './signing';
+
+export type TokenKind = 'access' | 'refresh';
+
+export interface TokenClaims {
+  userId: number;
+  kind: TokenKind;
+  expiresAt: number;
+}
+
+/**
+ * Signed, self-contained tokens: "<claims>.<signature>", the claims base64url JSON. The kind is signed in,
+ * so a refresh token never passes as an access token.
+ */
+export class TokenSigner {
+  constructor(
+    private readonly secret: string,
+    readonly ttlSeconds: number,
+  ) {}
+
+  issue(userId: number, kind: TokenKind, nowMs: number): string {
+    const claims = { sub: userId, kind, exp: Math.floor(nowMs / 1000) + this.ttlSeconds };
+    const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
+    return `${body}.${sign(this.secret, `token:${body}`)}`;
+  }
+
+  /** The claims of a genuine, unexpired token of the given kind, or null. */
+  verify(token: string, kind: TokenKind, nowMs: number): TokenClaims | null {
+    const [body, signature, extra] = token.split('.');
+    if (!body || !signature || extra !== undefined) return null;
+    if (!hasValidSignature(this.secret, `token:${body}`, signature)) return null;
+    const claims = readClaims(body);
+    if (!claims || claims.kind !== kind || claims.expiresAt * 1000 <= nowMs) return null;
+    return claims;
+  }
+}
+
+function readClaims(body: string): TokenClaims | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { sub, kind, exp } = value as Record<string, unknown>;
+  if (!Number.isInteger(sub) || (kind !== 'access' && kind !== 'refresh') || !Number.isInteger(exp))
+    return null;
+  return { userId: sub as number, kind, expiresAt: exp as number };
+}
