@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import type { EnvironmentConfig } from '../../config/environment';
+import type { GlobalTempClass } from '../../network/global-temp-class';
+import { log } from '../../platform/logger';
+import type { Navigator } from '../../ui/navigator';
+import { createStore, type Store } from '../../ui/store';
+import {
+  allComingSoon,
+  buildMonthStatusMap,
+  type MonthStatus,
+  type MonthStatusMap,
+  monthName,
+  monthTapAction,
+} from './month-status';
+import { MonthlyStatusResponse } from './monthly-status-response';
+
+/** The one server call the calendar makes; `ApiService` has it. */
+export interface MonthlyStatusApi {
+  getFacilityEnergyGhgMonthlyStatus(year: string, facilityId: string): Promise<{ data: unknown }>;
+}
+
+export interface HomeScreenState {
+  /** The year on the chip and in the tiles; changed only by the year popup. */
+  readonly selectedYear: number;
+  /** Year and month of the local date when the screen was created. */
+  readonly currentYear: number;
+  readonly currentMonth: number;
+  readonly monthStatuses: MonthStatusMap;
+  /** A status fetch is under way. */
+  readonly loading: boolean;
+}
+
+export interface HomeScreenDeps {
+  readonly config: EnvironmentConfig;
+  readonly context: GlobalTempClass;
+  /** A fresh client for each fetch. */
+  readonly api: () => MonthlyStatusApi;
+  /** The signed-in facility, whose states are asked for. */
+  readonly facilityId: () => string;
+  readonly now: () => Date;
+  readonly nav: Navigator;
+  readonly moduleList: () => ReactNode;
+  /** Opens the year popup; resolves with the picked year, or undefined when it was dismissed. */
+  readonly pickYear: (page: { selectedYear: number; currentYear: number }) => Promise<number | undefined>;
+  readonly showNoDataPopup: () => void;
+}
+
+export const YEAR_PICK_DELAY_MS = 150;
+
+export class HomeScreenController {
+  readonly state: Store<HomeScreenState>;
+  /** Counts fetches: only the newest one may change the screen. */
+  private generation = 0;
+  /** The year of the fetch under way; the loading flag is set exactly while it is. */
+  private fetchingYear: number | undefined;
+  private yearPickTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: HomeScreenDeps) {
+    const today = deps.now();
+    this.state = createStore<HomeScreenState>({
+      selectedYear: today.getFullYear(),
+      currentYear: today.getFullYear(),
+      currentMonth: today.getMonth() + 1,
+      monthStatuses: allComingSoon(),
+      loading: false,
+    });
+  }
+
+  start(): void {
+    const { selectedYear, currentMonth } = this.state.get();
+    this.deps.context.config = this.deps.config;
+    this.deps.context.yearId = selectedYear;
+    this.deps.context.monthId = monthName(currentMonth);
+    void this.getMonthlyStatusFromServer();
+  }
+
+  /**
+   * Fetches the selected year's states. A fetch for the year already being fetched is refused; a
+   * fetch for another year supersedes the running one, whose reply is then dropped, so the tiles
+   * always end up showing the year on the chip.
+   */
+  async getMonthlyStatusFromServer(): Promise<void> {
+    const year = this.state.get().selectedYear;
+    if (this.disposed || this.fetchingYear === year) return;
+    const generation = ++this.generation;
+    this.fetchingYear = year;
+    this.state.update({ loading: true, monthStatuses: allComingSoon() });
+    let statuses = allComingSoon();
+    try {
+      const reply = await this.deps
+        .api()
+        .getFacilityEnergyGhgMonthlyStatus(String(year), this.deps.facilityId());
+      const response = MonthlyStatusResponse.fromJson(reply.data);
+      if (response.status === '1') statuses = buildMonthStatusMap(response.items, year, this.deps.now());
+    } catch {
+      // Swallowed on purpose: every tile stays comingSoon and January explains why.
+    }
+    if (this.disposed || generation !== this.generation) return;
+    this.fetchingYear = undefined;
+    // A year picked during the fetch has its own fetch waiting; keep its tiles empty until then.
+    const stillShown = year === this.state.get().selectedYear;
+    this.state.update({ loading: false, monthStatuses: stillShown ? statuses : allComingSoon() });
+  }
+
+  handleMonthTap(month: number, status: MonthStatus): void {
+    const action = monthTapAction(month, status);
+    if (action === 'noDataPopup') this.deps.showNoDataPopup();
+    if (action === 'open') this.openModuleList(month, this.state.get().selectedYear);
+  }
+
+  /** "Enter Data Now": the current month of the current year, whatever the calendar shows. */
+  enterDataNow(): void {
+    const { currentMonth, currentYear } = this.state.get();
+    this.openModuleList(currentMonth, currentYear);
+  }
+
+  async showYearPopup(): Promise<void> {
+    const page = { selectedYear: this.state.get().selectedYear, currentYear: this.deps.now().getFullYear() };
+    const year = await this.deps.pickYear(page);
+    if (year !== undefined && !this.disposed) this.selectYear(year);
+  }
+
+  /** The chip shows the year at once; its states are fetched after a short wait. */
+  selectYear(year: number): void {
+    this.state.update({ selectedYear: year, monthStatuses: allComingSoon() });
+    this.deps.context.yearId = year;
+    clearTimeout(this.yearPickTimer);
+    this.yearPickTimer = setTimeout(() => void this.getMonthlyStatusFromServer(), YEAR_PICK_DELAY_MS);
+  }
+
+  /** Pull-to-refresh. */
+  async refresh(): Promise<void> {
+    log.line('🔄 Calendar pulled: refetching the month states');
+    await this.getMonthlyStatusFromServer();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.yearPickTimer);
+  }
+
+  private openModuleList(month: number, year: number): void {
+    this.deps.context.monthId = monthName(month);
+    this.deps.context.yearId = year;
+    void this.deps.nav.push(this.deps.moduleList());
+  }
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from '../../ui/navigator';
+
+export const ENERGY_MODULE = 'Energy & GHG';
+
+/** Only the first module has screens; the others are shown, disabled, as what is still to come. */
+export const MODULE_NAMES = [
+  ENERGY_MODULE,
+  'Water',
+  'Waste water',
+  'Air Emission',
+  'Waste',
+  'Chemical',
+  'EMS',
+  'Social',
+] as const;
+
+export function isModuleEnabled(index: number): boolean {
+  return index === 0;
+}
+
+/** "Energy & GHG" opens the energy-source selection, without waiting for its result; any other name does nothing. */
+export function onModuleTap(name: string, nav: Navigator, energySourceScreen: () => ReactNode): void {
+  if (name === ENERGY_MODULE) void nav.push(energySourceScreen());
+}
