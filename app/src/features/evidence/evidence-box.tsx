@@ -1,0 +1,43 @@
+import { Camera, CloudUpload } from 'lucide-react';
+import { useId } from 'react';
+import { DashedBorderContainer } from '../../ui/dashed-border-container';
+import styles from './evidence-box.module.css';
+
+export interface EvidenceBoxProps {
+  /** A server action of the page is under way: browsing and the camera are off. */
+  busy: boolean;
+  onBrowse: () => void;
+  onCamera: () => void;
+}
+
+/** The heading, the accepted types and the dashed box with "Browse to upload" and "Camera". */
+export function EvidenceBox({ busy, onBrowse, onCamera }: EvidenceBoxProps) {
+  const headingId = useId();
+  return (
+    <section className={styles.section} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading}>
+        Evidence upload
+      </h2>
+      <p className={styles.hint}>
+        Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max
+      </p>
+      <DashedBorderContainer>
+        <div className={styles.inner}>
+          <button type="button" className={styles.browse} disabled={busy} onClick={onBrowse}>
+            <CloudUpload size={40} aria-hidden="true" />
+            <span>Browse to upload</span>
+          </button>
+          <div className={styles.or} aria-hidden="true">
+            <span className={styles.rule} />
+            OR
+            <span className={styles.rule} />
+          </div>
+          <button type="button" className={styles.camera} disabled={busy} onClick={onCamera}>
+            <Camera size={20} aria-hidden="true" />
+            Camera
+          </button>
+        </div>
+      </DashedBorderContainer>
+    </section>
+  );
+}

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionManager } from '../../config/session-manager';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import type { PickedFile } from '../../platform/picked-file';
+import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import { createStore } from '../../ui/store';
+import {
+  busyFlagIn,
+  EvidenceFilesController,
+  type EvidenceFilesInput,
+  type EvidencePlatform,
+} from './evidence-files-controller';
+
+function file(name: string, size: number): PickedFile {
+  return { name, size, data: new Blob([]) };
+}
+
+const serverInput: EvidenceFilesInput = {
+  attachmentColumn: '3_consumption_of_all_monthly_fugitive_related_1700000000000_123456789',
+  serverFileName: 'invoice.pdf',
+  serverFileUrl: 'https://files.example.test/invoice.pdf?sig=abc',
+};
+const emptyInput: EvidenceFilesInput = { ...serverInput, serverFileName: null, serverFileUrl: null };
+
+function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<EvidencePlatform> = {}) {
+  const page = createStore({ isDeleting: false });
+  const deleteAttachment = vi.fn(async (..._args: unknown[]): Promise<{ data: unknown }> => ({ data: {} }));
+  const deps = {
+    input,
+    platform: {
+      pickFile: vi.fn(async () => null),
+      takePhoto: vi.fn(async () => null),
+      canOpenUrl: vi.fn(() => true),
+      openUrl: vi.fn(async () => true),
+      ...platform,
+    },
+    api: () => ({ deleteAttachment }) as never,
+    messages: { show: vi.fn() },
+    close: vi.fn(),
+    busy: busyFlagIn(page, 'isDeleting'),
+  };
+  const controller = new EvidenceFilesController(deps);
+  return { controller, page, deleteAttachment, ...deps };
+}
+
+beforeEach(async () => {
+  SessionManager.reset();
+  await SessionManager.init(new PreferenceStore(memoryPreferences({ email: 'staff@mill.test' })));
+  const context = GlobalTempClass.resetForTest(new Date(2026, 0, 10));
+  context.monthId = 'March';
+});
+
+describe('choosing a file', () => {
+  it('starts with the server file name and no local file', () => {
+    expect(setUp().controller.state.get()).toEqual({ selectedFile: null, selectedFileName: 'invoice.pdf' });
+    expect(setUp(emptyInput).controller.state.get().selectedFileName).toBeNull();
+  });
+
+  it('offers the accepted extensions in order', async () => {
+    const { controller, platform } = setUp();
+    await controller.pickFile();
+    expect(platform.pickFile).toHaveBeenCalledWith(['pdf', 'docx', 'jpg', 'jpeg', 'png']);
+  });
+
+  it.each([
+    ['pickFile', 'pickFile'],
+    ['openCamera', 'takePhoto'],
+  ] as const)(
+    '%s: exactly 5 MiB is accepted, one byte more is refused and the earlier file stays',
+    async (operation, facility) => {
+      const earlier = file('earlier.pdf', 10);
+      const exact = file('exact.jpg', 5_242_880);
+      const tooBig = file('big.jpg', 5_242_881);
+      const chosen = vi.fn<() => Promise<PickedFile | null>>();
+      const { controller, messages } = setUp(serverInput, { [facility]: chosen });
+
+      chosen.mockResolvedValueOnce(earlier);
+      await controller[operation]();
+      chosen.mockResolvedValueOnce(tooBig);
+      await controller[operation]();
+      expect(messages.show).toHaveBeenCalledWith('File must be under 5 MB');
+      expect(controller.state.get()).toEqual({ selectedFile: earlier, selectedFileName: 'earlier.pdf' });
+
+      chosen.mockResolvedValueOnce(exact);
+      await controller[operation]();
+      expect(controller.state.get()).toEqual({ selectedFile: exact, selectedFileName: 'exact.jpg' });
+      expect(messages.show).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['pickFile', 'Failed to pick file', 'pickFile'],
+    ['openCamera', 'Failed to capture image', 'takePhoto'],
+  ] as const)('%s: a cancel shows nothing, a failure says "%s"', async (operation, message, facility) => {
+    const chosen = vi.fn<() => Promise<PickedFile | null>>().mockResolvedValueOnce(null);
+    const { controller, messages } = setUp(serverInput, { [facility]: chosen });
+    await controller[operation]();
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
+
+    chosen.mockRejectedValueOnce(new Error('no permission'));
+    await controller[operation]();
+    expect(messages.show.mock.calls).toEqual([[message]]);
+  });
+});
+
+describe('previewFile', () => {
+  it.each([
+    ['a local file is selected', serverInput, true, 'Local file selected. Please save to upload.'],
+    ['the page came without a URL', emptyInput, false, 'No file available to preview'],
+    ['the URL is empty', { ...serverInput, serverFileUrl: '' }, false, 'No file available to preview'],
+  ])('when %s it says so and opens nothing', async (_case, input, pickFirst, message) => {
+    const { controller, messages, platform } = setUp(input, {
+      pickFile: vi.fn(async () => file('local.png', 100)),
+    });
+    if (pickFirst) await controller.pickFile();
+    await controller.previewFile();
+    expect(messages.show).toHaveBeenCalledWith(message);
+    expect(platform.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/app/secrets.xml',
+    'data:text/html,<script>alert(1)</script>',
+    'not a url at all',
+    '//files.example.test/x.pdf',
+  ])('refuses %s with "Failed to open file" before asking the opener', async (address) => {
+    const { controller, messages, platform } = setUp({ ...serverInput, serverFileUrl: address });
+    await controller.previewFile();
+    expect(messages.show).toHaveBeenCalledWith('Failed to open file');
+    expect(platform.canOpenUrl).not.toHaveBeenCalled();
+    expect(platform.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<EvidencePlatform>, string | null]>([
+    ['the opener opens it', { canOpenUrl: () => true, openUrl: async () => true }, null],
+    ['the opener cannot open it', { canOpenUrl: () => false }, 'Cannot open this file type'],
+    ['the opener reports failure', { openUrl: async () => false }, 'Failed to open file'],
+    [
+      'the opener throws',
+      {
+        openUrl: async (): Promise<boolean> => {
+          throw new Error('no browser');
+        },
+      },
+      'Failed to open file',
+    ],
+  ])('a web address: when %s the message is %s', async (_case, platform, message) => {
+    const { controller, messages } = setUp(serverInput, platform);
+    await controller.previewFile();
+    if (message === null) expect(messages.show).not.toHaveBeenCalled();
+    else expect(messages.show).toHaveBeenCalledWith(message);
+  });
+
+  it('opens the URL the page came with, also after the selection changed', async () => {
+    const { controller, platform } = setUp();
+    controller.removeFile();
+    await controller.previewFile();
+    expect(platform.openUrl).toHaveBeenCalledWith(serverInput.serverFileUrl);
+  });
+});
+
+describe('deleteAttachment', () => {
+  it('drops a local file without a server call, even when a server file exists', async () => {
+    const { controller, deleteAttachment } = setUp(serverInput, {
+      pickFile: vi.fn(async () => file('local.png', 100)),
+    });
+    await controller.pickFile();
+    await controller.deleteAttachment();
+    expect(controller.state.get()).toEqual({ selectedFile: null, selectedFileName: null });
+    expect(deleteAttachment).not.toHaveBeenCalled();
+  });
+
+  it('says "No file to delete" when there is neither a local nor a server file', async () => {
+    const { controller, messages, deleteAttachment } = setUp(emptyInput);
+    await controller.deleteAttachment();
+    expect(messages.show).toHaveBeenCalledWith('No file to delete');
+    expect(deleteAttachment).not.toHaveBeenCalled();
+  });
+
+  it('deletes the server file under the busy flag, then closes with true', async () => {
+    const { controller, page, messages, close, deleteAttachment } = setUp();
+    const busyDuringCall: boolean[] = [];
+    deleteAttachment.mockImplementationOnce(async () => {
+      busyDuringCall.push(page.get().isDeleting);
+      return { data: {} };
+    });
+    await controller.deleteAttachment();
+    expect(deleteAttachment).toHaveBeenCalledWith(
+      serverInput.attachmentColumn,
+      'staff@mill.test',
+      'staff@mill.test',
+      'March',
+      '2026',
+    );
+    expect(busyDuringCall).toEqual([true]);
+    expect(messages.show).toHaveBeenCalledWith('File deleted successfully');
+    expect(controller.state.get().selectedFileName).toBeNull();
+    expect(close).toHaveBeenCalledWith(true);
+    expect(page.get().isDeleting).toBe(false);
+  });
+
+  it('a failed delete says "Failed to delete file", keeps the page and frees the controls', async () => {
+    const { controller, page, messages, close, deleteAttachment } = setUp();
+    deleteAttachment.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    await controller.deleteAttachment();
+    expect(messages.show).toHaveBeenCalledWith('Failed to delete file');
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
+    expect(page.get().isDeleting).toBe(false);
+  });
+
+  it('a reply after the page closed shows nothing and closes nothing', async () => {
+    const { controller, messages, close, deleteAttachment } = setUp();
+    let answer: (value: { data: unknown }) => void = () => {};
+    deleteAttachment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const deleting = controller.deleteAttachment();
+    controller.dispose();
+    answer({ data: {} });
+    await deleting;
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the busy flag', () => {
+  it('while the page is busy (its own save or a delete) nothing is picked, previewed or deleted', async () => {
+    const { controller, page, platform, deleteAttachment, messages } = setUp();
+    page.update({ isDeleting: true });
+    await controller.pickFile();
+    await controller.openCamera();
+    await controller.previewFile();
+    await controller.deleteAttachment();
+    expect(platform.pickFile).not.toHaveBeenCalled();
+    expect(platform.takePhoto).not.toHaveBeenCalled();
+    expect(platform.openUrl).not.toHaveBeenCalled();
+    expect(deleteAttachment).not.toHaveBeenCalled();
+    expect(messages.show).not.toHaveBeenCalled();
+  });
+});

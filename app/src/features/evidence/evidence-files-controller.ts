@@ -1,0 +1,171 @@
+import { SessionManager } from '../../config/session-manager';
+import { type ApiService, MAX_UPLOAD_BYTES } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { log } from '../../platform/logger';
+import type { PickedFile } from '../../platform/picked-file';
+import { canOpenUrl as isWebAddress } from '../../platform/url-opener';
+import { createStore, type Store } from '../../ui/store';
+import { evidenceFileExtensions } from './file-type';
+
+/** What an evidence page was opened with. */
+export interface EvidenceFilesInput {
+  readonly attachmentColumn: string;
+  readonly serverFileName: string | null;
+  readonly serverFileUrl: string | null;
+}
+
+/** The device facilities the file handling uses; the web ones are in `webEvidencePlatform`. */
+export interface EvidencePlatform {
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  takePhoto(): Promise<PickedFile | null>;
+  canOpenUrl(address: string): boolean | Promise<boolean>;
+  /** False when the address could not be opened. */
+  openUrl(address: string): Promise<boolean>;
+}
+
+/**
+ * The page's busy flag: a server action is under way. It belongs to the page, so that its own work
+ * (the energy page's save) and the file deletion keep each other out.
+ */
+export interface BusyFlag {
+  get(): boolean;
+  set(busy: boolean): void;
+}
+
+type BooleanKeys<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
+
+/** A busy flag kept in one boolean member of a page's store. */
+export function busyFlagIn<T extends object>(store: Store<T>, key: BooleanKeys<T>): BusyFlag {
+  return {
+    get: () => store.get()[key] as boolean,
+    set: (busy) => store.update({ [key]: busy } as unknown as Partial<T>),
+  };
+}
+
+export interface EvidenceFilesDeps {
+  readonly input: EvidenceFilesInput;
+  readonly platform: EvidencePlatform;
+  /** A fresh service for each server call. */
+  readonly api: () => Pick<ApiService, 'deleteAttachment'>;
+  readonly messages: { show(text: string): void };
+  /** Closes the page with a result; the delete closes it with true. */
+  readonly close: (result?: unknown) => void;
+  readonly busy: BusyFlag;
+}
+
+export interface EvidenceFilesState {
+  /** Picked or captured on this page and not uploaded yet. */
+  readonly selectedFile: PickedFile | null;
+  /** The name in the file card; the card is shown while it is set. */
+  readonly selectedFileName: string | null;
+}
+
+/** File selection, preview and deletion of one evidence page. */
+export class EvidenceFilesController {
+  readonly state: Store<EvidenceFilesState>;
+  #disposed = false;
+
+  constructor(private readonly deps: EvidenceFilesDeps) {
+    this.state = createStore<EvidenceFilesState>({
+      selectedFile: null,
+      selectedFileName: deps.input.serverFileName,
+    });
+  }
+
+  get busy(): boolean {
+    return this.deps.busy.get();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  pickFile(): Promise<void> {
+    return this.#choose(() => this.deps.platform.pickFile(evidenceFileExtensions), 'Failed to pick file');
+  }
+
+  openCamera(): Promise<void> {
+    return this.#choose(() => this.deps.platform.takePhoto(), 'Failed to capture image');
+  }
+
+  async #choose(choose: () => Promise<PickedFile | null>, failure: string): Promise<void> {
+    if (this.busy) return;
+    try {
+      const file = await choose();
+      if (this.#disposed || file === null) return;
+      if (file.size > MAX_UPLOAD_BYTES) {
+        this.#show('File must be under 5 MB');
+        return;
+      }
+      this.state.set({ selectedFile: file, selectedFileName: file.name });
+    } catch (error) {
+      log.error(`🔴 ${failure}: `, error);
+      this.#show(failure);
+    }
+  }
+
+  /** Opens the server's copy outside the app; only web addresses are ever opened. */
+  async previewFile(): Promise<void> {
+    if (this.busy) return;
+    if (this.state.get().selectedFile !== null) {
+      this.#show('Local file selected. Please save to upload.');
+      return;
+    }
+    const address = this.deps.input.serverFileUrl;
+    if (!address) {
+      this.#show('No file available to preview');
+      return;
+    }
+    try {
+      // The address comes from the server; a javascript: or file: link must never reach the opener.
+      if (!isWebAddress(address)) throw new Error('The file address is not a web address');
+      if (!(await this.deps.platform.canOpenUrl(address))) {
+        this.#show('Cannot open this file type');
+        return;
+      }
+      if (!(await this.deps.platform.openUrl(address))) this.#show('Failed to open file');
+    } catch (error) {
+      log.error('🔴 Preview error: ', error);
+      this.#show('Failed to open file');
+    }
+  }
+
+  /** Drops a local file, or deletes the server's file and closes the page with true. */
+  async deleteAttachment(): Promise<void> {
+    if (this.busy) return;
+    if (this.state.get().selectedFile !== null) {
+      this.removeFile();
+      return;
+    }
+    if (!this.deps.input.serverFileName) {
+      this.#show('No file to delete');
+      return;
+    }
+    this.deps.busy.set(true);
+    try {
+      const email = SessionManager.email;
+      const context = GlobalTempClass.instance;
+      await this.deps
+        .api()
+        .deleteAttachment(this.deps.input.attachmentColumn, email, email, context.monthId, context.yearText);
+      if (this.#disposed) return;
+      log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
+      this.#show('File deleted successfully');
+      this.removeFile();
+      this.deps.close(true);
+    } catch (error) {
+      log.error('🔴 DELETE ERROR → ', error);
+      this.#show('Failed to delete file');
+    } finally {
+      if (!this.#disposed) this.deps.busy.set(false);
+    }
+  }
+
+  removeFile(): void {
+    this.state.set({ selectedFile: null, selectedFileName: null });
+  }
+
+  #show(text: string): void {
+    if (!this.#disposed) this.deps.messages.show(text);
+  }
+}

@@ -1,0 +1,22 @@
+// The evidence file handling that both evidence pages share.
+
+export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
+export {
+  type BusyFlag,
+  busyFlagIn,
+  EvidenceFilesController,
+  type EvidenceFilesDeps,
+  type EvidenceFilesInput,
+  type EvidenceFilesState,
+  type EvidencePlatform,
+} from './evidence-files-controller';
+export { FileCard, type FileCardProps } from './file-card';
+export {
+  evidenceFileExtensions,
+  type FileIcon,
+  fileExtension,
+  fileIcon,
+  fileIconColor,
+  formatFileSize,
+} from './file-type';
+export { webEvidencePlatform } from './web-evidence-platform';
