@@ -15,9 +15,12 @@ export const LOGIN_PATH = 'api/auth/login';
 // A browser cannot time the connect phase apart from the rest, so one limit covers the whole request.
 const REQUEST_TIMEOUT_MS = 60_000;
 
-/** The base URL followed by the path, with any doubled slash after the scheme collapsed into one. */
+/**
+ * The base URL followed by the path with exactly one slash between them, whether or not the base
+ * ends with one or the path starts with one; any doubled slash after the scheme is collapsed.
+ */
 export function buildAddress(baseUrl: string, path: string): string {
-  const joined = `${baseUrl}${path}`;
+  const joined = `${baseUrl}/${path}`;
   const schemeEnd = joined.indexOf('://');
   const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
@@ -26,6 +29,8 @@ export function buildAddress(baseUrl: string, path: string): string {
 export interface ApiProviderOptions {
   /** Where the access token is read from; every request after the login carries it. */
   tokens?: Pick<SecureStore, 'get'>;
+  /** The limit on a whole request; tests shorten it. */
+  timeoutMs?: number;
 }
 
 /** Builds the configured HTTP client of one screen. */
@@ -39,7 +44,7 @@ export class ApiProvider {
     const tokens = options.tokens ?? secureStore();
     this.client = axios.create({
       baseURL: config.apiBaseUrl,
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: { Accept: 'application/json' },
       responseType: 'json',
       transitional: { clarifyTimeoutError: true },
