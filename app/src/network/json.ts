@@ -33,7 +33,7 @@ export function optionalText(object: JsonObject, key: string, fallback = ''): st
   return asText(value, key);
 }
 
-/** A value's text form, as a status member is compared ("1" and 1 both give "1"). */
+/** A value's text form: "1" and 1 both give "1". */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);

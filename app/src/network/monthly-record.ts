@@ -2,7 +2,7 @@ import { SessionManager } from '../config/session-manager';
 import { log } from '../platform/logger';
 import type { ApiService } from './api-service';
 import { GlobalTempClass } from './global-temp-class';
-import { asArray, asObject, type JsonObject, textForm } from './json';
+import { asArray, asObject, isJsonObject, type JsonObject } from './json';
 
 // The month's record reply: the envelope { status, response_message, server_datetime,
 // Facility_Energy_GHG_Monthly_Data: [record, ...] }. Any further member is carried unchanged.
@@ -11,7 +11,7 @@ export const RECORD_LIST = 'Facility_Energy_GHG_Monthly_Data';
 
 /** "2" (as text, not the number) is the server's "no record for this month". */
 export function isNoRecord(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as JsonObject).status === '2';
+  return replyStatus(reply) === '2';
 }
 
 /** The month's record: the first element of the list, or undefined when the list is missing or empty. */
@@ -60,7 +60,11 @@ export function prettyJson(value: unknown): string {
   return JSON.stringify(value, null, 2);
 }
 
-/** The status member's text form, "" when absent. */
+/**
+ * The status member when it is text, else "". Status is compared as text: a number 2 or 1 is not
+ * the server's "2" or "1" and must not be read as one.
+ */
 export function replyStatus(reply: unknown): string {
-  return typeof reply === 'object' && reply !== null ? textForm((reply as JsonObject).status) : '';
+  const status = isJsonObject(reply) ? reply.status : undefined;
+  return typeof status === 'string' ? status : '';
 }
