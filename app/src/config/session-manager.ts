@@ -1,12 +1,21 @@
+import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
 
 /** Read-only view of what the login stored; every getter answers "" before init() or for a missing key. */
 export class SessionManager {
   private static store: PreferenceStore | undefined;
 
+  /**
+   * Opens the store once. Storage that cannot be read counts as empty (signed out), so start-up
+   * goes on to the landing screen instead of stopping.
+   */
   static async init(store: PreferenceStore = preferences): Promise<void> {
     if (SessionManager.store) return;
-    await store.load();
+    try {
+      await store.load();
+    } catch (error) {
+      log.error('🔴 Preference store unreadable; starting signed out', error);
+    }
     SessionManager.store = store;
   }
 

@@ -21,12 +21,15 @@ export class PreferenceStore {
 
   constructor(private readonly backend: PreferenceBackend) {}
 
+  /** Reads the platform storage into memory; a read that fails part-way leaves the copy untouched. */
   async load(): Promise<void> {
     if (this.loaded) return;
+    const read = new Map<string, string>();
     for (const key of await this.backend.keys()) {
       const value = await this.backend.get(key);
-      if (value !== null) this.values.set(key, value);
+      if (value !== null) read.set(key, value);
     }
+    for (const [key, value] of read) this.values.set(key, value);
     this.loaded = true;
   }
 
