@@ -36,6 +36,8 @@ export async function createTranslator(locale = 'en'): Promise<i18n> {
     returnEmptyString: false,
     resources: Object.fromEntries(localeTables.map(([code, table]) => [code, { translation: table }])),
     parseMissingKeyHandler: (key) => `${key} not found`,
+    // The console belongs to our own debug log, silent in production builds.
+    showSupportNotice: false,
   });
   return instance;
 }
