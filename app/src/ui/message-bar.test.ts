@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBar } from './message-bar';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const shownText = (bar: MessageBar) => bar.state.get().current?.text ?? null;
+
+describe('MessageBar', () => {
+  it('shows a message for its duration, 4 seconds unless told', () => {
+    const bar = new MessageBar();
+    bar.show('Saved successfully');
+    vi.advanceTimersByTime(3999);
+    expect(shownText(bar)).toBe('Saved successfully');
+    vi.advanceTimersByTime(1);
+    expect(shownText(bar)).toBeNull();
+
+    bar.show('No internet connection', { durationMs: 1000, floating: true, background: 'red' });
+    expect(bar.state.get().current).toMatchObject({ floating: true, background: 'red' });
+    vi.advanceTimersByTime(1000);
+    expect(shownText(bar)).toBeNull();
+  });
+
+  it('replaces the shown message, and the old one’s time does not cut the new one short', () => {
+    const bar = new MessageBar();
+    bar.show('first', { durationMs: 1000 });
+    vi.advanceTimersByTime(900);
+    bar.show('second', { durationMs: 1000 });
+    vi.advanceTimersByTime(500);
+    expect(shownText(bar)).toBe('second');
+    vi.advanceTimersByTime(500);
+    expect(shownText(bar)).toBeNull();
+  });
+});
