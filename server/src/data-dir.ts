@@ -8,13 +8,18 @@ export interface DataPaths {
   uploads: string;
 }
 
-/** Lays out DATA_DIR: the database, the stored files, and a folder for uploads still arriving. */
-export function prepareDataDir(dataDir: string): DataPaths {
-  const paths = {
+/** Where DATA_DIR keeps the database, the stored files, and the uploads still arriving. */
+export function dataPaths(dataDir: string): DataPaths {
+  return {
     database: path.join(dataDir, 'tevrano.sqlite'),
     files: path.join(dataDir, 'files'),
     uploads: path.join(dataDir, 'uploads'),
   };
+}
+
+/** Lays out DATA_DIR for the server, which alone owns the uploads folder. */
+export function prepareDataDir(dataDir: string): DataPaths {
+  const paths = dataPaths(dataDir);
   fs.mkdirSync(paths.files, { recursive: true });
   // An upload cut off by a stopped server leaves a partial file: it was never committed.
   fs.rmSync(paths.uploads, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { monthName } from './month-names';
+import { Refusal } from './refusal';
 
 export const SUBMITTED = { id: '1', name: 'Submitted' } as const;
 export const PENDING = { id: '0', name: 'Pending' } as const;
@@ -104,7 +105,7 @@ export class RecordStore {
     now: Date,
   ): MonthlyRecord {
     if (this.find(facilityId, year, month)) {
-      throw new Error(`Facility ${facilityId} has a record for ${monthName(month)} ${year} already`);
+      throw new Refusal(`Facility ${facilityId} has a record for ${monthName(month)} ${year} already`);
     }
     const at = now.toISOString();
     this.db

@@ -50,6 +50,8 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   registerCors(app, parts.settings.corsOrigins);
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart, {
+    // The sender's name as sent, so that a name with a path is refused rather than quietly cut.
+    preservePath: true,
     // A safety net behind the upload's own byte count, which refuses first.
     limits: {
       fileSize: MAX_UPLOAD_BYTES + 1,

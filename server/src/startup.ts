@@ -18,15 +18,16 @@ export interface Opened {
  * Everything the server needs from DATA_DIR: the database (with the demo facility on a new one), the token
  * secret and the demo password (both made at random and kept there when not set).
  */
-export async function openDataDir(settings: Settings = readSettings()): Promise<Opened> {
+export async function openDataDir(settings: Settings = readSettings(), now = new Date()): Promise<Opened> {
   const paths = prepareDataDir(settings.dataDir);
   const { db, created } = openDatabase(paths.database);
   const tokenSecret = settings.tokenSecret ?? readOrCreateSecretFile(settings.dataDir, 'token-secret', 32);
   if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null };
 
   const password = settings.demoPassword ?? readOrCreateSecretFile(settings.dataDir, 'demo-password', 12);
-  if (created)
-    seedDemo(db, new Date(), { email: settings.demoEmail, passwordHash: await hashPassword(password) });
+  if (created) {
+    seedDemo(db, now, { email: settings.demoEmail, passwordHash: await hashPassword(password) });
+  }
   const demoUser = new UserStore(db).findByEmail(settings.demoEmail);
   const signsIn = demoUser !== null && (await verifyPassword(password, demoUser.passwordHash));
   return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null };

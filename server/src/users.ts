@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { Refusal } from './refusal';
 
 export interface User {
   id: number;
@@ -67,8 +68,8 @@ export class UserStore {
   /** Adds a facility user; without a facility id the next free number is taken. */
   add(input: NewUser, passwordHash: string, now: Date): User {
     const email = normalizeEmail(input.email);
-    if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Error(`Not an e-mail address: ${input.email}`);
-    if (this.findByEmail(email)) throw new Error(`A user with the e-mail ${email} exists already`);
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Refusal(`Not an e-mail address: ${input.email}`);
+    if (this.findByEmail(email)) throw new Refusal(`A user with the e-mail ${email} exists already`);
     const facilityId = input.facilityId ?? this.nextFacilityId();
     const result = this.db
       .prepare(

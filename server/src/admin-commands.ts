@@ -1,0 +1,288 @@
+import { randomBytes } from 'node:crypto';
+import { parseArgs } from 'node:util';
+import type { ScopeKey } from './catalogue';
+import type { Db } from './db';
+import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
+import { MONTH_NAMES, monthName, yearNumber } from './month-names';
+import { hashPassword } from './passwords';
+import { type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
+import { refrigerantDocument } from './refrigerant-documents';
+import { Refusal } from './refusal';
+import { seedDemo } from './seed';
+import { parseSourceSpec, SpecError } from './source-specs';
+import { UserStore } from './users';
+
+export class AdminError extends Error {}
+
+export interface AdminContext {
+  db: Db;
+  now: Date;
+  print: (line: string) => void;
+  /** The whole of standard input, for --password-stdin. */
+  readInput: () => Promise<string>;
+}
+
+export const USAGE = `Usage: npm run admin -- <command> [options]
+
+The stand-in for the facility web application. Works on the database in DATA_DIR (the server may be running).
+
+Commands:
+  add-user      --email E --org-name N [--facility-id F] [--role-name R] [--state S] [--country C]
+                [--password-stdin]
+                Adds a facility user. Without --facility-id the next free facility id is taken.
+  seed-demo     --email E [--password-stdin]
+                Adds a user with a facility that holds the demo data.
+  start-month   --facility F --year Y --month M [sources]
+                Starts a month's assessment with the chosen energy sources, their equipment and units,
+                and empty consumption.
+  set-sources   --facility F --year Y --month M [sources]
+                Changes a month's energy-source selection. Sources that stay keep what was entered;
+                new ones start empty; dropped ones leave the tracking document (see history).
+  submit-month  --facility F --year Y --month M
+  history       --facility F --year Y --month M
+                Lists the record's earlier versions.
+  restore       --facility F --year Y --month M --version N
+                Puts version N back; the state it replaces becomes a version itself.
+
+Sources, each option repeated once per source:
+  --stationary "Label:Equipment 1,Equipment 2[:Unit]"   e.g. --stationary "Diesel:Boiler 1,Boiler 2:Litres"
+  --mobile "Label[:Unit]"                               e.g. --mobile "Petrol"
+  --scope2 "Label[:Unit]"                               e.g. --scope2 "Purchased Electricity:Kwh"
+  Labels are those of the scope catalogue; a missing unit is the source's usual one.
+
+Passwords: with --password-stdin the password is read from standard input; without it a random password
+is made and printed once.
+
+Months are full English names (December) or numbers (12); years have four digits.
+`;
+
+const OPTIONS = {
+  help: { type: 'boolean', short: 'h' },
+  email: { type: 'string' },
+  'org-name': { type: 'string' },
+  'facility-id': { type: 'string' },
+  'role-name': { type: 'string' },
+  state: { type: 'string' },
+  country: { type: 'string' },
+  'password-stdin': { type: 'boolean' },
+  facility: { type: 'string' },
+  year: { type: 'string' },
+  month: { type: 'string' },
+  version: { type: 'string' },
+  stationary: { type: 'string', multiple: true },
+  mobile: { type: 'string', multiple: true },
+  scope2: { type: 'string', multiple: true },
+} as const;
+
+type Options = ReturnType<typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>>['values'];
+
+function required(
+  options: Options,
+  name: 'email' | 'org-name' | 'facility' | 'year' | 'month' | 'version',
+): string {
+  const value = options[name]?.trim();
+  if (!value) throw new AdminError(`--${name} is required`);
+  return value;
+}
+
+function readMonthOption(text: string): number {
+  const byName = MONTH_NAMES.findIndex((name) => name.toLowerCase() === text.toLowerCase());
+  const month = byName >= 0 ? byName + 1 : /^\d{1,2}$/.test(text) ? Number(text) : 0;
+  if (month < 1 || month > 12) throw new AdminError(`Not a month: ${text}`);
+  return month;
+}
+
+interface MonthKey {
+  facilityId: string;
+  year: number;
+  month: number;
+}
+
+function readMonthKey(options: Options): MonthKey {
+  const year = yearNumber(required(options, 'year'));
+  if (year === null) throw new AdminError('--year must have four digits');
+  return {
+    facilityId: required(options, 'facility'),
+    year,
+    month: readMonthOption(required(options, 'month')),
+  };
+}
+
+const describe = (key: MonthKey) => `${monthName(key.month)} ${key.year} of facility ${key.facilityId}`;
+
+function readSources(options: Options): PlannedSource[] {
+  const scopes: [ScopeKey, readonly string[] | undefined][] = [
+    ['stationary', options.stationary],
+    ['mobile', options.mobile],
+    ['scope2', options.scope2],
+  ];
+  try {
+    return scopes.flatMap(([scope, specs]) => (specs ?? []).map((spec) => parseSourceSpec(scope, spec)));
+  } catch (error) {
+    if (error instanceof SpecError) throw new AdminError(error.message);
+    throw error;
+  }
+}
+
+async function readPassword(
+  options: Options,
+  context: AdminContext,
+): Promise<{ password: string; made: boolean }> {
+  if (!options['password-stdin']) return { password: randomBytes(12).toString('base64url'), made: true };
+  const password = (await context.readInput()).replace(/\r?\n$/, '');
+  if (password.length < 8) throw new AdminError('The password must have at least 8 characters');
+  return { password, made: false };
+}
+
+function findRecord(records: RecordStore, key: MonthKey): MonthlyRecord {
+  const record = records.find(key.facilityId, key.year, key.month);
+  if (!record) throw new AdminError(`No record for ${describe(key)}`);
+  return record;
+}
+
+/** The sources as the command understood them, so a typo in a unit or label shows at once. */
+function printSources(context: AdminContext, sources: PlannedSource[]): void {
+  for (const source of sources) {
+    const equipment = source.equipment.map((item) => item.name).join(', ');
+    context.print(
+      `  ${source.scope}: ${source.label}${equipment ? ` (${equipment})` : ''} in ${source.unit || 'any unit'}`,
+    );
+  }
+}
+
+type Command = (options: Options, context: AdminContext) => Promise<void>;
+
+const COMMANDS: Record<string, Command> = {
+  'add-user': async (options, context) => {
+    const { password, made } = await readPassword(options, context);
+    const user = new UserStore(context.db).add(
+      {
+        email: required(options, 'email'),
+        orgName: required(options, 'org-name'),
+        facilityId: options['facility-id']?.trim() || undefined,
+        roleName: options['role-name'],
+        state: options.state,
+        country: options.country,
+      },
+      await hashPassword(password),
+      context.now,
+    );
+    context.print(`Added ${user.email}, facility ${user.facilityId}.`);
+    if (made) context.print(`Password (shown once): ${password}`);
+  },
+
+  'seed-demo': async (options, context) => {
+    const { password, made } = await readPassword(options, context);
+    const user = seedDemo(context.db, context.now, {
+      email: required(options, 'email'),
+      passwordHash: await hashPassword(password),
+    });
+    context.print(`Added ${user.email} with the demo data, facility ${user.facilityId}.`);
+    if (made) context.print(`Password (shown once): ${password}`);
+  },
+
+  'start-month': async (options, context) => {
+    const key = readMonthKey(options);
+    const sources = readSources(options);
+    new RecordStore(context.db).create(
+      key.facilityId,
+      key.year,
+      key.month,
+      {
+        submissionStatusId: PENDING.id,
+        submissionStatusName: PENDING.name,
+        verificationStatusId: NOT_VERIFIED.id,
+        verificationStatusName: NOT_VERIFIED.name,
+        sources: selectionDocument(sources),
+        tracking: trackingDocument(sources),
+        fugitive: refrigerantDocument([]),
+      },
+      context.now,
+    );
+    context.print(`Started ${describe(key)} with ${sources.length} energy sources:`);
+    printSources(context, sources);
+  },
+
+  'set-sources': async (options, context) => {
+    const key = readMonthKey(options);
+    const sources = readSources(options);
+    const records = new RecordStore(context.db);
+    findRecord(records, key);
+    records.update(
+      key,
+      (current) => ({
+        sources: selectionDocument(sources),
+        tracking: trackingDocument(sources, Array.isArray(current.tracking) ? current.tracking : []),
+      }),
+      'admin set-sources',
+      context.now,
+    );
+    context.print(`The energy sources of ${describe(key)} are now:`);
+    printSources(context, sources);
+  },
+
+  'submit-month': async (options, context) => {
+    const key = readMonthKey(options);
+    const records = new RecordStore(context.db);
+    findRecord(records, key);
+    records.update(
+      key,
+      () => ({ submissionStatusId: SUBMITTED.id, submissionStatusName: SUBMITTED.name }),
+      'admin submit-month',
+      context.now,
+    );
+    context.print(`Submitted ${describe(key)}.`);
+  },
+
+  history: async (options, context) => {
+    const key = readMonthKey(options);
+    const records = new RecordStore(context.db);
+    const record = findRecord(records, key);
+    const versions = records.history(record.id);
+    context.print(`${describe(key)}: ${versions.length} earlier versions`);
+    for (const version of versions) {
+      context.print(
+        `  version ${version.version}: replaced at ${version.replacedAt} by ${version.replacedBy}`,
+      );
+    }
+    context.print(`  current: since ${record.updatedAt}, ${record.submissionStatusName}`);
+  },
+
+  restore: async (options, context) => {
+    const key = readMonthKey(options);
+    const version = Number(required(options, 'version'));
+    const records = new RecordStore(context.db);
+    const record = findRecord(records, key);
+    const state = Number.isInteger(version) ? records.versionState(record.id, version) : null;
+    if (!state) throw new AdminError(`${describe(key)} has no version ${options.version}`);
+    const { updatedAt: _replacedAt, ...content } = state;
+    records.update(key, () => content, `admin restore of version ${version}`, context.now);
+    context.print(
+      `Restored version ${version} of ${describe(key)}; the state it replaced is kept as a version.`,
+    );
+  },
+};
+
+/** Runs one admin command line; unknown commands and bad options are AdminErrors. */
+export async function runAdminCommand(argv: string[], context: AdminContext): Promise<void> {
+  let parsed: ReturnType<typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>>;
+  try {
+    parsed = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: true });
+  } catch (error) {
+    throw new AdminError((error as Error).message);
+  }
+  const [name, ...extra] = parsed.positionals;
+  if (parsed.values.help || name === undefined || name === 'help') {
+    context.print(USAGE);
+    return;
+  }
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command) throw new AdminError(`Unknown command: ${name}. See --help.`);
+  if (extra.length > 0) throw new AdminError(`Unexpected argument: ${extra[0]}. Quote values with spaces.`);
+  try {
+    await command(parsed.values, context);
+  } catch (error) {
+    if (error instanceof Refusal) throw new AdminError(error.message);
+    throw error;
+  }
+}

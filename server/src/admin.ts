@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import { AdminError, runAdminCommand } from './admin-commands';
+import { readSettings } from './config';
+import { dataPaths } from './data-dir';
+import { openDatabase } from './db';
+
+async function readStandardInput(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const settings = readSettings();
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const { db } = openDatabase(dataPaths(settings.dataDir).database);
+  try {
+    await runAdminCommand(argv, {
+      db,
+      now: new Date(),
+      print: (line) => console.log(line),
+      readInput: readStandardInput,
+    });
+  } finally {
+    db.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof AdminError ? `Error: ${error.message}` : error);
+  process.exit(1);
+});

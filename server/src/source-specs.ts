@@ -1,0 +1,44 @@
+import { type ScopeKey, scopeByKey } from './catalogue';
+import { checkPlannedSource, type PlannedSource } from './energy-documents';
+
+export class SpecError extends Error {}
+
+function canonical(choice: string, allowed: readonly string[]): string {
+  return allowed.find((item) => item.toLowerCase() === choice.toLowerCase()) ?? choice;
+}
+
+/**
+ * Reads one source as the admin command line takes it: "Label:Equipment 1,Equipment 2:Unit" for stationary
+ * combustion, "Label:Unit" for the other scopes. Label and unit may be written in any case; a missing unit
+ * means the source's usual one.
+ */
+export function parseSourceSpec(scopeKey: ScopeKey, spec: string): PlannedSource {
+  const scope = scopeByKey(scopeKey);
+  const parts = spec.split(':').map((part) => part.trim());
+  const stationary = scopeKey === 'stationary';
+  if (parts.length > (stationary ? 3 : 2)) {
+    throw new SpecError(
+      `Too many ":" in "${spec}"; write ${stationary ? 'Label:Equipment,…:Unit' : 'Label:Unit'}`,
+    );
+  }
+  const label = canonical(parts[0], scope.options);
+  const units = scope.units[label] ?? [];
+  const unitText = (stationary ? parts[2] : parts[1]) ?? '';
+  const equipment = stationary
+    ? (parts[1] ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name !== '')
+        .map((name) => ({ name, consumption: '' }))
+    : [];
+  const source: PlannedSource = {
+    scope: scopeKey,
+    label,
+    unit: unitText === '' ? (units[0] ?? '') : canonical(unitText, units),
+    equipment,
+    total: '',
+  };
+  const problem = checkPlannedSource(source);
+  if (problem) throw new SpecError(problem);
+  return source;
+}

@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { readSettings } from './config';
+import type { Db } from './db';
+import { buildServer } from './server';
+import { openDataDir } from './startup';
+
+export const TEST_PASSWORD = 'demo-password-for-tests';
+/** The clock of the tests: December 2026 is the current month. */
+export const TEST_NOW = new Date(2026, 11, 19, 10, 0, 0);
+
+export interface TestServer {
+  baseUrl: string;
+  app: FastifyInstance;
+  db: Db;
+  dataDir: string;
+  tokenSecret: string;
+  demoEmail: string;
+  /** Moves the server's clock. */
+  setNow(now: Date): void;
+  close(): Promise<void>;
+}
+
+/**
+ * The reference server on a free port with a fresh DATA_DIR holding the demo facility, for tests of the server
+ * and of its clients. `env` adds or overrides settings.
+ */
+export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-test-'));
+  const settings = readSettings({ DATA_DIR: dataDir, DEMO_PASSWORD: TEST_PASSWORD, PORT: '0', ...env });
+  let now = TEST_NOW;
+  const opened = await openDataDir(settings, now);
+  const app = await buildServer({ ...opened, now: () => now });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    app,
+    db: opened.db,
+    dataDir,
+    tokenSecret: opened.tokenSecret,
+    demoEmail: settings.demoEmail,
+    setNow: (next) => {
+      now = next;
+    },
+    close: async () => {
+      await app.close();
+      opened.db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+}
+
+/** POSTs JSON (or a raw text body) and reads the JSON reply. */
+export async function postJson(
+  server: TestServer,
+  urlPath: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const response = await fetch(server.baseUrl + urlPath, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: (await response.json()) as Record<string, unknown>,
+  };
+}
+
+export async function loginAsDemo(
+  server: TestServer,
+): Promise<{ token: string; userInfo: Record<string, string> }> {
+  const reply = await postJson(server, '/api/auth/login', {
+    email: server.demoEmail,
+    password: TEST_PASSWORD,
+  });
+  if (reply.body.status !== '1') throw new Error(`Demo login failed: ${JSON.stringify(reply.body)}`);
+  return {
+    token: reply.body.access_token as string,
+    userInfo: reply.body.user_info as Record<string, string>,
+  };
+}
