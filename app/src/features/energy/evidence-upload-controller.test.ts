@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { Navigator } from '../../ui/navigator';
+import {
+  ATTACHMENT_POLL_MS,
+  type AttachmentListApi,
+  type DetailPageInput,
+  EvidenceUploadController,
+} from './evidence-upload-controller';
+import type { SelectedOption } from './selected-option';
+
+/** Each request waits until the test answers it. */
+function scriptedApi() {
+  const requests: { args: string[]; answer: (data: unknown) => void; fail: (error: unknown) => void }[] = [];
+  const api: AttachmentListApi = {
+    listAttachmentsByUser: (...args) =>
+      new Promise((resolve, reject) => {
+        requests.push({ args, answer: (data) => resolve({ data }), fail: reject });
+      }),
+  };
+  return { api, requests };
+}
+
+const STATIONARY_DIESEL: SelectedOption = {
+  label: 'Diesel',
+  scopeLabel: 'Scope 1 - Stationary Combustion',
+  categoryLabel: 'Fuels',
+};
+const MOBILE_DIESEL: SelectedOption = {
+  label: 'Diesel',
+  scopeLabel: 'Scope 1 - Mobile Combustion',
+  categoryLabel: 'Fuels',
+};
+const ELECTRICITY: SelectedOption = {
+  label: 'Purchased Electricity',
+  scopeLabel: 'Scope 2',
+  categoryLabel: 'Electricity',
+};
+const ELECTRICITY_COLUMN = '2_monthly_energy_file_Scope2Purchased Electricity';
+
+const bill = (overrides: object = {}) => ({
+  fld_entity_column: ELECTRICITY_COLUMN,
+  fld_file_name: 'bill.pdf',
+  file_url: 'https://files.test/bill.pdf',
+  ...overrides,
+});
+
+function setUp(options = [STATIONARY_DIESEL, MOBILE_DIESEL, ELECTRICITY]) {
+  const { api, requests } = scriptedApi();
+  const context = GlobalTempClass.resetForTest(new Date(2026, 2, 1));
+  context.yearId = 2026;
+  context.monthId = 'March';
+  const nav = new Navigator();
+  const detailInputs: DetailPageInput[] = [];
+  const controller = new EvidenceUploadController({
+    options,
+    api,
+    context,
+    userEmail: () => 'user@example.org',
+    nav,
+    detailPage: (input) => {
+      detailInputs.push(input);
+      return 'detail page';
+    },
+    nextPage: () => 'refrigerant list',
+  });
+  let emissions = 0;
+  controller.state.subscribe(() => emissions++);
+  const pushed = () => nav.state.get().entries.map((entry) => entry.element);
+  const attachments = () => controller.state.get().attachments;
+  return { controller, requests, nav, pushed, detailInputs, attachments, emissions: () => emissions };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('EvidenceUploadController', () => {
+  it('groups the options by scope, then category, in the order given', () => {
+    const { controller } = setUp();
+    expect(
+      [...controller.groupedOptions].map(([scope, categories]) => [scope, [...categories.keys()]]),
+    ).toEqual([
+      ['Scope 1 - Stationary Combustion', ['Fuels']],
+      ['Scope 1 - Mobile Combustion', ['Fuels']],
+      ['Scope 2', ['Electricity']],
+    ]);
+  });
+
+  it('asks for the month of the signed-in user and logs the payload', async () => {
+    const { controller, requests, attachments } = setUp();
+    controller.start();
+    expect(requests[0].args).toEqual(['March', 'user@example.org', '2026']);
+    expect(console.log).toHaveBeenCalledWith(
+      '🟡 [ATTACHMENT SYNC PAYLOAD] ',
+      '{"fld_uploaded_user_id":"user@example.org","fld_year_id":"2026","fld_month_id":"March"}',
+    );
+    requests[0].answer({ data: [bill()] });
+    await settle();
+    expect(controller.state.get().firstLoad).toBe(false);
+    expect(attachments().fileNames.get(ELECTRICITY_COLUMN)).toBe('bill.pdf');
+    expect(attachments().uploadStates.get(ELECTRICITY_COLUMN)).toBe('done');
+  });
+
+  it.each([
+    [
+      'a connection failure',
+      (r: { fail: (e: unknown) => void }) => r.fail(new Error('connect ECONNREFUSED')),
+    ],
+    ['a reply that is text', (r: { answer: (d: unknown) => void }) => r.answer('oops')],
+    ['a data member that is not a list', (r: { answer: (d: unknown) => void }) => r.answer({ data: {} })],
+    [
+      'a file name that is not text',
+      (r: { answer: (d: unknown) => void }) => r.answer([bill({ fld_file_name: 7 })]),
+    ],
+  ])('after %s keeps the maps, ends the first load and polls on', async (_, answer) => {
+    const { controller, requests, attachments } = setUp();
+    controller.start();
+    requests[0].answer([bill()]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    answer(requests[1]);
+    await settle();
+    expect(attachments().fileNames.get(ELECTRICITY_COLUMN)).toBe('bill.pdf');
+    expect(controller.state.get().firstLoad).toBe(false);
+    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('starts the 30-second poll after the first sync, never overlapping, and stops on dispose', async () => {
+    const { controller, requests } = setUp();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(2 * ATTACHMENT_POLL_MS);
+    expect(requests).toHaveLength(1);
+    requests[0].fail(new Error('timeout'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS - 1);
+    expect(requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3 * ATTACHMENT_POLL_MS);
+    await controller.handleManualRefresh();
+    expect(requests).toHaveLength(2);
+    requests[1].answer([]);
+    await settle();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(10 * ATTACHMENT_POLL_MS);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('redraws nothing for a list equal to the last one', async () => {
+    const { controller, requests, emissions } = setUp();
+    controller.start();
+    requests[0].answer({ data: [bill()] });
+    await settle();
+    const afterFirst = emissions();
+    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    requests[1].answer([bill()]);
+    await settle();
+    expect(emissions()).toBe(afterFirst);
+  });
+
+  it('drops a reply that arrives after dispose', async () => {
+    const { controller, requests, attachments, emissions } = setUp();
+    controller.start();
+    controller.dispose();
+    requests[0].answer([bill()]);
+    await settle();
+    expect(emissions()).toBe(0);
+    expect(attachments().fileNames.size).toBe(0);
+  });
+
+  it.each([
+    ['with a stored file', [bill()], { fileName: 'bill.pdf', fileUrl: 'https://files.test/bill.pdf' }],
+    [
+      'with a stored file without an address',
+      [bill({ file_url: '' })],
+      { fileName: 'bill.pdf', fileUrl: undefined },
+    ],
+    ['without a file', [bill({ fld_file_name: '' })], { fileName: undefined, fileUrl: undefined }],
+  ])('opens the detail page %s with its four inputs', async (_, list, file) => {
+    const { controller, requests, pushed, detailInputs } = setUp();
+    controller.start();
+    requests[0].answer(list);
+    await settle();
+    void controller.navigateToUploadPage(ELECTRICITY);
+    expect(pushed()).toEqual(['detail page']);
+    expect(detailInputs).toEqual([{ option: ELECTRICITY, columnName: ELECTRICITY_COLUMN, ...file }]);
+  });
+
+  it.each([
+    [true, 3],
+    [undefined, 2],
+    [false, 2],
+  ])('re-syncs after the detail page closes with %s', async (result, expectedRequests) => {
+    const { controller, requests, nav, attachments } = setUp();
+    controller.start();
+    requests[0].answer([bill()]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    requests[1].answer([bill()]);
+    await settle();
+    const opened = controller.navigateToUploadPage(ELECTRICITY);
+    nav.pop(result);
+    await settle();
+    expect(requests).toHaveLength(expectedRequests);
+    // After a server delete the column is gone and the row loses its file.
+    requests[2]?.answer([]);
+    await opened;
+    expect(attachments().fileNames.has(ELECTRICITY_COLUMN)).toBe(result !== true);
+  });
+
+  it('pushes the refrigerant list without waiting', () => {
+    const { controller, pushed } = setUp();
+    controller.goNextPage();
+    expect(pushed()).toEqual(['refrigerant list']);
+  });
+});

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { errorReplyBody } from '../../network/api-service';
+import type { GlobalTempClass } from '../../network/global-temp-class';
+import { isJsonObject } from '../../network/json';
+import { firstRecord, isNoRecord } from '../../network/monthly-record';
+import { log } from '../../platform/logger';
+import type { MessageBar } from '../../ui/message-bar';
+import type { Navigator } from '../../ui/navigator';
+import { createStore } from '../../ui/store';
+import { freshCatalogue, type Scope } from './scope-catalogue';
+import type { SelectedOption } from './selected-option';
+import {
+  applyServerSelections,
+  buildServerSelectionMap,
+  hasAnySelection,
+  selectedOptions,
+  selectionHashFromScopes,
+  serverSignature,
+} from './source-selection';
+
+/** The one server call the screen makes; `ApiService` has it. */
+export interface MonthRecordApi {
+  getMonthlyFacilityEnergyGhg(month: string, year: string, facilityId: string): Promise<{ data: unknown }>;
+}
+
+export interface ReportingPeriodState {
+  /** The catalogue; its options' `selected` values are the server's current selection. */
+  readonly scopes: readonly Scope[];
+  readonly anySelected: boolean;
+  /** The server has no record for the month. */
+  readonly noData: boolean;
+  /** The first sync has not ended: the loading layer is shown. */
+  readonly firstLoad: boolean;
+}
+
+export interface ReportingPeriodDeps {
+  /** A client for the screen's requests, made once with the screen. */
+  readonly api: MonthRecordApi;
+  readonly context: GlobalTempClass;
+  readonly facilityId: () => string;
+  readonly nav: Navigator;
+  readonly messages: MessageBar;
+  readonly evidenceUpload: (options: SelectedOption[]) => ReactNode;
+}
+
+export const SELECTION_POLL_MS = 5000;
+const SELECTION_DOCUMENT = 'fld_sources_of_energy_name';
+
+/** The month's energy sources, kept current by a 5-second poll while the screen is in the stack. */
+export class ReportingPeriodController {
+  readonly state = createStore<ReportingPeriodState>({
+    scopes: freshCatalogue(),
+    anySelected: false,
+    noData: false,
+    firstLoad: true,
+  });
+  private lastSelectionSignature = selectionHashFromScopes(this.state.get().scopes);
+  private syncing = false;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: ReportingPeriodDeps) {}
+
+  get isSyncing(): boolean {
+    return this.syncing;
+  }
+
+  /** The first sync, then the poll, which starts once that sync has ended, whatever its outcome. */
+  start(): void {
+    void this.syncFromServer().then(() => {
+      if (this.disposed) return;
+      this.pollTimer = setInterval(() => void this.syncFromServer(), SELECTION_POLL_MS);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearInterval(this.pollTimer);
+  }
+
+  /** One request at a time: a poll or a pull during a sync does nothing. */
+  async syncFromServer(): Promise<void> {
+    if (this.syncing || this.disposed) return;
+    this.syncing = true;
+    try {
+      const { monthId, yearText } = this.deps.context;
+      const reply = await this.deps.api.getMonthlyFacilityEnergyGhg(
+        monthId,
+        yearText,
+        this.deps.facilityId(),
+      );
+      if (this.disposed) return;
+      this.applyReply(reply.data);
+    } catch (error) {
+      if (this.disposed) return;
+      log.error('🔴 [SYNC] ERROR → ', error);
+      // The server may say "no record" with an error status; the body still tells.
+      if (isNoRecord(errorReplyBody(error))) this.state.update({ noData: true });
+    } finally {
+      this.syncing = false;
+      if (!this.disposed) this.state.update({ firstLoad: false });
+    }
+  }
+
+  /** Pull-to-refresh: waits for the sync; returns at once when one is already under way. */
+  async handleManualRefresh(): Promise<void> {
+    log.line('🔄 User initiated refresh');
+    await this.syncFromServer();
+  }
+
+  goToEvidenceUpload(): void {
+    const options = selectedOptions(this.state.get().scopes);
+    if (options.length === 0) {
+      this.deps.messages.show('Please select at least one source', { durationMs: 4000 });
+      return;
+    }
+    void this.deps.nav.push(this.deps.evidenceUpload(options));
+  }
+
+  /** Throws when the reply cannot be read; nothing is changed then. */
+  private applyReply(data: unknown): void {
+    if (isNoRecord(data)) {
+      log.line('⛔ No record for this month');
+      this.state.update({ noData: true });
+      return;
+    }
+    const record = isJsonObject(data) ? firstRecord(data) : undefined;
+    if (!record) throw new Error('The reply holds no month record');
+    const map = buildServerSelectionMap(record[SELECTION_DOCUMENT]);
+    this.state.update({ noData: false });
+    const signature = serverSignature(map);
+    if (signature === this.lastSelectionSignature) return;
+    this.lastSelectionSignature = signature;
+    const { scopes, changed } = applyServerSelections([...this.state.get().scopes], map);
+    if (!changed) return;
+    // A catalogue signature never equals a server signature, so the next reply is applied once more.
+    this.lastSelectionSignature = selectionHashFromScopes(scopes);
+    log.line('✅ Energy-source selection updated from the server');
+    this.state.update({ scopes, anySelected: hasAnySelection(scopes) });
+  }
+}
