@@ -26,11 +26,12 @@ export interface TestServer {
 
 /**
  * The reference server on a free port with a fresh DATA_DIR holding the demo facility, for tests of the server
- * and of its clients. `env` adds or overrides settings.
+ * and of its clients. `env` adds or overrides settings; `appDistDir` points it at another build of the app.
  */
-export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+export async function startTestServer(env: NodeJS.ProcessEnv = {}, appDistDir?: string): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-test-'));
   const settings = readSettings({ DATA_DIR: dataDir, DEMO_PASSWORD: TEST_PASSWORD, PORT: '0', ...env });
+  if (appDistDir) settings.appDistDir = appDistDir;
   let now = TEST_NOW;
   const opened = await openDataDir(settings, now);
   const app = await buildServer({ ...opened, now: () => now });
