@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { EnvironmentConfig } from './config/environment';
 import { SessionManager } from './config/session-manager';
 import { HomeScreen } from './features/calendar';
+import { signOutDepsFor, signOutWhenSessionRejected } from './features/drawer';
 import { MainLanding } from './features/sign-in';
 import { onSystemBack } from './platform/system-back';
 import { decideStartScreen } from './start-screen';
@@ -30,6 +31,8 @@ export function MyApp({ config, services, translator }: MyAppProps) {
     const first = decideStartScreen(SessionManager.loginStatusId);
     nav.resetTo(first === 'home' ? <HomeScreen config={config} /> : <MainLanding config={config} />);
   }, [nav, config]);
+
+  useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services), config), [services, config]);
 
   useEffect(() => onSystemBack(() => overlays.dismissTop() || nav.handleSystemBack()), [nav, overlays]);
 

@@ -1,2 +1,2 @@
-// Placeholder until the sign-in screens land.
+export { LoginPage } from './login-page';
 export { MainLanding } from './main-landing';

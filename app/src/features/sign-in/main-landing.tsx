@@ -1,5 +1,28 @@
+import { useTranslation } from 'react-i18next';
 import type { EnvironmentConfig } from '../../config/environment';
+import { useServices } from '../../ui/app-services';
+import { BrandLogo } from './brand-logo';
+import { LoginPage } from './login-page';
+import styles from './main-landing.module.css';
+import { PoweredBy } from './powered-by';
 
-export function MainLanding(_props: { config: EnvironmentConfig }) {
-  return <p>Tevrano</p>;
+/** The first screen of a user who is not signed in. */
+export function MainLanding({ config }: { config: EnvironmentConfig }) {
+  const { t } = useTranslation();
+  const { nav } = useServices();
+  return (
+    <main className={styles.page}>
+      <BrandLogo />
+      <h1 className={styles.name}>{t('Tevrano')}</h1>
+      <p className={styles.tagline}>{t('Shaping a sustainable future for the \n textile industry')}</p>
+      <button
+        type="button"
+        className={styles.start}
+        onClick={() => void nav.push(<LoginPage config={config} />)}
+      >
+        {t('Get Started')}
+      </button>
+      <PoweredBy className={styles.footer} />
+    </main>
+  );
 }

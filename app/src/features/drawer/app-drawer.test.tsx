@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { SessionManager } from '../../config/session-manager';
+import { createTranslator } from '../../i18n/translator';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { preferences } from '../../platform/preference-store';
+import { type AppServices, AppServicesProvider, createAppServices } from '../../ui/app-services';
+import { NavigatorView } from '../../ui/navigator-view';
+import { OverlayHost } from '../../ui/overlay-host';
+import { openAppDrawer } from './app-drawer';
+
+afterEach(cleanup);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  GlobalTempClass.resetForTest().config = { apiBaseUrl: 'http://127.0.0.1:9/' };
+  await SessionManager.init(preferences);
+  await preferences.setString('email', 'demo@tevrano.example');
+  await preferences.setString('user_sw_id', '7');
+});
+
+async function showCalendarWithDrawer(): Promise<AppServices> {
+  const services = createAppServices();
+  render(
+    <I18nextProvider i18n={await createTranslator('en')}>
+      <AppServicesProvider services={services}>
+        <NavigatorView />
+        <OverlayHost />
+      </AppServicesProvider>
+    </I18nextProvider>,
+  );
+  act(() => services.nav.resetTo(<p>calendar</p>));
+  act(() => void openAppDrawer(services));
+  return services;
+}
+
+const drawer = () => screen.getByRole('dialog', { name: 'Menu' });
+const confirmation = () => screen.queryByRole('dialog', { name: 'Sign Out' });
+
+it('shows who is signed in; Cancel leaves the user where they were, signed in', async () => {
+  await showCalendarWithDrawer();
+  expect(within(drawer()).getByText('User Tevrano')).toBeTruthy();
+  expect(within(drawer()).getByText('demo@tevrano.example')).toBeTruthy();
+
+  fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' }));
+  expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+  const dialog = confirmation();
+  expect(dialog?.textContent).toContain('Are you sure you want to sign out?');
+
+  await act(async () =>
+    fireEvent.click(within(dialog as HTMLElement).getByRole('button', { name: 'Cancel' })),
+  );
+  expect(confirmation()).toBeNull();
+  expect(screen.getByText('calendar')).toBeTruthy();
+  expect(preferences.getString('email')).toBe('demo@tevrano.example');
+});
+
+it('signs out on confirmation: the stores emptied, only a login screen left', async () => {
+  const services = await showCalendarWithDrawer();
+  fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' }));
+  const dialog = confirmation() as HTMLElement;
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' })));
+
+  await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'WELCOME BACK' })).toBeTruthy());
+  expect(services.nav.depth).toBe(1);
+  expect(screen.queryByText('calendar')).toBeNull();
+  expect(preferences.getString('email')).toBeUndefined();
+  expect(SessionManager.email).toBe('');
+});

@@ -1,0 +1,44 @@
+import { UserRound, X } from 'lucide-react';
+import { useState } from 'react';
+import { SessionManager } from '../../config/session-manager';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { type AppServices, useServices } from '../../ui/app-services';
+import styles from './app-drawer.module.css';
+import { AppDrawerController } from './app-drawer-controller';
+import { signOut, signOutDepsFor } from './sign-out';
+import { confirmSignOut } from './sign-out-dialog';
+
+/** The side panel of the calendar: who is signed in, and "Sign Out". */
+export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const services = useServices();
+  const [controller] = useState(
+    () =>
+      new AppDrawerController({
+        email: SessionManager.email,
+        closeDrawer: onClose,
+        confirmSignOut: () => confirmSignOut(services.overlays),
+        signOut: () => signOut(signOutDepsFor(services), GlobalTempClass.instance.config),
+      }),
+  );
+  return (
+    <div className={styles.drawer}>
+      <button type="button" className={styles.close} aria-label="Close menu" onClick={onClose}>
+        <X size={24} color="#fff" aria-hidden="true" />
+      </button>
+      <span className={styles.avatar} aria-hidden="true">
+        <UserRound size={40} color="#fff" />
+      </span>
+      <p className={styles.name}>User Tevrano</p>
+      <p className={styles.email}>{controller.userEmail}</p>
+      <hr className={styles.divider} />
+      <button type="button" className={styles.signOut} onClick={() => void controller.signOutTapped()}>
+        Sign Out
+      </button>
+    </div>
+  );
+}
+
+/** Opens the drawer over the current screen; settles when it closes. */
+export async function openAppDrawer(services: AppServices): Promise<void> {
+  await services.overlays.open('drawer', (close) => <AppDrawer onClose={() => close()} />, { label: 'Menu' });
+}

@@ -1,0 +1,2 @@
+export { AppDrawer, openAppDrawer } from './app-drawer';
+export { signOutDepsFor, signOutWhenSessionRejected } from './sign-out';

@@ -1,0 +1,29 @@
+import type { Overlays } from '../../ui/overlays';
+import styles from './sign-out-dialog.module.css';
+
+export function SignOutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className={styles.card}>
+      <h2 className={styles.title}>Sign Out</h2>
+      <p className={styles.text}>Are you sure you want to sign out?</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className={styles.confirm} onClick={onConfirm}>
+          Sign Out
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before signing out; Cancel or a tap outside answers false. */
+export async function confirmSignOut(overlays: Overlays): Promise<boolean> {
+  const answer = await overlays.open<boolean>(
+    'dialog',
+    (close) => <SignOutDialog onCancel={() => close(false)} onConfirm={() => close(true)} />,
+    { label: 'Sign Out' },
+  );
+  return answer === true;
+}

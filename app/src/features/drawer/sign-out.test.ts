@@ -1,0 +1,133 @@
+import { isValidElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EnvironmentConfig } from '../../config/environment';
+import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import { memorySecureStore, type SecureStore } from '../../platform/secure-store';
+import { Navigator } from '../../ui/navigator';
+import { Overlays } from '../../ui/overlays';
+import { LoginPage } from '../sign-in';
+import { clearLoginData, SESSION_ENDED_MESSAGE, signOut, signOutWhenSessionRejected } from './sign-out';
+
+const config: EnvironmentConfig = { apiBaseUrl: 'https://api.example/' };
+
+const signedInKeys = {
+  user_sw_id: '7',
+  user_id: '1001',
+  email: 'demo@tevrano.example',
+  login_status_id: '1',
+  isLoggedIn: 'true',
+  translator_locale_key: '{"translator_language_code":"ta"}',
+};
+
+async function setUp(secure: SecureStore = memorySecureStore()) {
+  const backend = memoryPreferences(signedInKeys);
+  const preferences = new PreferenceStore(backend);
+  await preferences.load();
+  await secure.set('accessToken', 'access-123');
+  await secure.set('refreshToken', 'refresh-456');
+  const nav = new Navigator();
+  for (const screen of ['calendar', 'modules', 'sources']) void nav.push(screen);
+  const overlays = new Overlays();
+  const messages = { show: vi.fn() };
+  return { deps: { nav, overlays, messages, preferences, secure }, backend, nav, overlays, messages };
+}
+
+/** The stack holds exactly one screen, a login screen built with the configuration. */
+function expectOnlyLogin(nav: Navigator) {
+  const entries = nav.state.get().entries;
+  expect(entries).toHaveLength(1);
+  const [only] = entries;
+  expect(isValidElement(only.element) && only.element.type === LoginPage).toBe(true);
+  expect(isValidElement<{ config: EnvironmentConfig }>(only.element) && only.element.props.config).toBe(
+    config,
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('signOut', () => {
+  it('removes every key and both tokens, then leaves only a new login screen', async () => {
+    const { deps, backend, nav, overlays } = await setUp();
+    void overlays.open('dialog', () => null, { label: 'left open' });
+
+    await signOut(deps, config);
+
+    for (const key of Object.keys(signedInKeys)) expect(deps.preferences.getString(key)).toBeUndefined();
+    expect(await backend.keys()).toEqual([]);
+    expect(await deps.secure.get('accessToken')).toBeNull();
+    expect(await deps.secure.get('refreshToken')).toBeNull();
+    expect(overlays.isOpen).toBe(false);
+    expectOnlyLogin(nav);
+    expect(console.log).toHaveBeenCalledWith('User signed out');
+  });
+
+  it('goes to the login screen even when the secure store refuses', async () => {
+    const broken = { ...memorySecureStore(), remove: () => Promise.reject(new Error('keystore locked')) };
+    const { deps, nav } = await setUp(broken);
+    await signOut(deps, config);
+    expect(deps.preferences.getString('user_sw_id')).toBeUndefined();
+    expectOnlyLogin(nav);
+  });
+
+  it('clearLoginData leaves other secure entries alone', async () => {
+    const { deps } = await setUp();
+    await deps.secure.set('other', 'kept');
+    await clearLoginData(deps);
+    expect(await deps.secure.get('other')).toBe('kept');
+  });
+});
+
+describe('signOutWhenSessionRejected', () => {
+  function events() {
+    const listeners = new Set<() => void>();
+    return {
+      onSessionRejected(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      emitSessionRejected() {
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  it('signs out once for several refusals at once, and says why', async () => {
+    const { deps, nav, messages } = await setUp();
+    const bus = events();
+    signOutWhenSessionRejected(deps, config, bus);
+
+    bus.emitSessionRejected();
+    bus.emitSessionRejected();
+    bus.emitSessionRejected();
+
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalled());
+    expect(messages.show.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
+    expect(await deps.secure.get('accessToken')).toBeNull();
+    expectOnlyLogin(nav);
+  });
+
+  it('ignores refusals that arrive after the sign-out, acts again after a new login, stops when unsubscribed', async () => {
+    const { deps, nav, messages } = await setUp();
+    const bus = events();
+    const stop = signOutWhenSessionRejected(deps, config, bus);
+    bus.emitSessionRejected();
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(1));
+    const loginEntry = nav.state.get().entries[0];
+
+    bus.emitSessionRejected();
+    await Promise.resolve();
+    expect(nav.state.get().entries).toEqual([loginEntry]);
+
+    await deps.preferences.setString('user_sw_id', '7');
+    bus.emitSessionRejected();
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(2));
+
+    await deps.preferences.setString('user_sw_id', '7');
+    stop();
+    bus.emitSessionRejected();
+    await Promise.resolve();
+    expect(deps.preferences.getString('user_sw_id')).toBe('7');
+  });
+});

@@ -1,0 +1,61 @@
+import type { EnvironmentConfig } from '../../config/environment';
+import { authEvents } from '../../network/auth-events';
+import { log } from '../../platform/logger';
+import { type PreferenceStore, preferences } from '../../platform/preference-store';
+import { type SecureStore, secureStore } from '../../platform/secure-store';
+import type { AppServices } from '../../ui/app-services';
+import type { MessageBar } from '../../ui/message-bar';
+import type { Navigator } from '../../ui/navigator';
+import type { Overlays } from '../../ui/overlays';
+import { LoginPage } from '../sign-in';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+export interface SignOutDeps {
+  nav: Pick<Navigator, 'resetTo'>;
+  overlays: Pick<Overlays, 'closeAll'>;
+  messages: Pick<MessageBar, 'show'>;
+  preferences: PreferenceStore;
+  secure: Pick<SecureStore, 'remove'>;
+}
+
+/** The app's own stores beside the root's services. */
+export function signOutDepsFor(services: AppServices): SignOutDeps {
+  return { ...services, preferences, secure: secureStore() };
+}
+
+/** Removes every preference key (the saved locale too) and both tokens; reports each failure in the log. */
+export async function clearLoginData({ preferences, secure }: Pick<SignOutDeps, 'preferences' | 'secure'>) {
+  const results = await Promise.allSettled([
+    preferences.clear(),
+    secure.remove('accessToken'),
+    secure.remove('refreshToken'),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') log.error('🔴 Clearing the sign-in data failed', result.reason);
+  }
+}
+
+/** Empties the stores, then replaces the whole stack by a new login screen, whatever the stores report. */
+export async function signOut(deps: SignOutDeps, config: EnvironmentConfig): Promise<void> {
+  await clearLoginData(deps);
+  deps.overlays.closeAll();
+  deps.nav.resetTo(<LoginPage config={config} />);
+  log.line('User signed out');
+}
+
+/**
+ * Signs the user out when the server refuses the access token. The memory copy of the preference
+ * store is emptied at once, so the refusals of the other requests in flight find nobody signed in.
+ */
+export function signOutWhenSessionRejected(
+  deps: SignOutDeps,
+  config: EnvironmentConfig,
+  events = authEvents,
+): () => void {
+  return events.onSessionRejected(() => {
+    // The login writes user_sw_id first of all, and sign-out removes it.
+    if (deps.preferences.getString('user_sw_id') === undefined) return;
+    void signOut(deps, config).then(() => deps.messages.show(SESSION_ENDED_MESSAGE));
+  });
+}

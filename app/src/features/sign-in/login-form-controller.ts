@@ -1,0 +1,211 @@
+import type { TranslationKey } from '../../i18n/tables';
+import type { ApiService } from '../../network/api-service';
+import { asObject, asText, type JsonObject, optionalText } from '../../network/json';
+import { log } from '../../platform/logger';
+import type { PreferenceStore } from '../../platform/preference-store';
+import type { SecureStore } from '../../platform/secure-store';
+import { colors } from '../../theme/colors';
+import type { MessageBar } from '../../ui/message-bar';
+import type { Overlays } from '../../ui/overlays';
+import { createStore } from '../../ui/store';
+import { LoginResponse } from './login-response';
+import type { NetworkConnection } from './network-connection';
+
+export interface LoginFormState {
+  /** The e-mail field's text, as typed. */
+  email: string;
+  /** The password field's text, as typed. */
+  password: string;
+  obscurePassword: boolean;
+  /** Both fields are non-empty (white space counts): the submit button is enabled. */
+  isFormValid: boolean;
+  emailError: boolean;
+  passwordError: boolean;
+  emailErrorMessage: string;
+  passwordErrorMessage: string;
+  /** A submit is running: the button shows a spinner and is disabled. */
+  isLoading: boolean;
+  /** A login request is in flight; a second submit does nothing meanwhile. */
+  isSubmitting: boolean;
+}
+
+export interface LoginFormDeps {
+  /** A new client and service for each attempt, built from the form's configuration. */
+  api: () => ApiService;
+  preferences: PreferenceStore;
+  secure: Pick<SecureStore, 'set'>;
+  network: Pick<NetworkConnection, 'checkNetworkWithPopup'>;
+  overlays: Overlays;
+  messages: Pick<MessageBar, 'show'>;
+  wait: (ms: number) => Promise<void>;
+  translate: (key: TranslationKey) => string;
+  /** Replaces the login screen by the calendar. */
+  onLoginSuccess: () => void;
+}
+
+/** The `user_info` members saved under keys of the same name, in this order; each must be text. */
+export const USER_INFO_KEYS = [
+  'user_sw_id',
+  'user_id',
+  'email',
+  'role_id',
+  'role_name',
+  'org_id',
+  'org_name',
+  'state',
+  'country',
+  'login_status_id',
+  'login_status_name',
+] as const;
+
+const INCORRECT = 'The username or password you entered is incorrect, please try again !';
+const PAUSE_BEFORE_CALENDAR_MS = 1000;
+const SUCCESS_BAR_MS = 2000;
+
+function initialState(): LoginFormState {
+  return {
+    email: '',
+    password: '',
+    obscurePassword: true,
+    isFormValid: false,
+    emailError: false,
+    passwordError: false,
+    emailErrorMessage: '',
+    passwordErrorMessage: '',
+    isLoading: false,
+    isSubmitting: false,
+  };
+}
+
+/** The login form: its fields and flags, the submit flow and what a successful login stores. */
+export class LoginFormController {
+  readonly state = createStore<LoginFormState>(initialState());
+  private disposed = false;
+
+  constructor(private readonly deps: LoginFormDeps) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  setEmail(text: string): void {
+    this.state.update({ email: text });
+    this.validateForm();
+  }
+
+  setPassword(text: string): void {
+    this.state.update({ password: text });
+    this.validateForm();
+  }
+
+  toggleObscurePassword(): void {
+    this.state.update({ obscurePassword: !this.state.get().obscurePassword });
+  }
+
+  /** The submit flow; also what the no-internet sheet's Retry runs. */
+  async loginFromServer(): Promise<void> {
+    if (this.disposed) return;
+    const { deps, state } = this;
+    state.update({ isLoading: true });
+    const online = await deps.network.checkNetworkWithPopup(deps.overlays, () => void this.loginFromServer());
+    if (!online) {
+      state.update({ isLoading: false });
+      return;
+    }
+    if (state.get().isSubmitting) return;
+    state.update({
+      isSubmitting: true,
+      emailError: false,
+      passwordError: false,
+      emailErrorMessage: '',
+      passwordErrorMessage: '',
+    });
+    const email = state.get().email.trim();
+    const password = state.get().password;
+    try {
+      if (email === '' || password === '') {
+        state.update({
+          emailError: email === '',
+          passwordError: password === '',
+          emailErrorMessage: email === '' ? deps.translate('Enter your register email address') : '',
+          passwordErrorMessage: password === '' ? deps.translate(INCORRECT) : '',
+        });
+        return;
+      }
+      await this.submit(email, password);
+    } catch (error) {
+      log.error('🔴 Login failed', error);
+      state.update({ passwordError: true, passwordErrorMessage: deps.translate(INCORRECT) });
+    } finally {
+      state.update({ isSubmitting: false });
+      if (!this.disposed) state.update({ isLoading: false });
+    }
+  }
+
+  private async submit(email: string, password: string): Promise<void> {
+    const { deps } = this;
+    const reply = await deps.api().login(email, password);
+    const body = asObject(reply.data, 'the login reply');
+    const response = LoginResponse.fromJson(body);
+    if (!response.isSuccess) {
+      if (!this.disposed) deps.messages.show(response.responseMessage);
+      this.state.update({ passwordError: true, passwordErrorMessage: response.responseMessage });
+      return;
+    }
+    if (!this.disposed) {
+      deps.messages.show(response.responseMessage, {
+        floating: true,
+        background: colors.primary,
+        color: colors.white,
+        durationMs: SUCCESS_BAR_MS,
+      });
+    }
+    await this.saveLoginData(body);
+    this.printSavedUserInfo();
+    if (!deps.preferences.getString('user_sw_id')) {
+      log.line(' user_sw_id not saved — not redirecting');
+      return;
+    }
+    await deps.wait(PAUSE_BEFORE_CALENDAR_MS);
+    if (!this.disposed) deps.onLoginSuccess();
+  }
+
+  /**
+   * Writes the reply to the stores, each write finished before the next: the tokens to the secure
+   * store, the user's data to the preference store. A missing or non-text member stops the save
+   * there; what was written before it stays written.
+   */
+  async saveLoginData(reply: JsonObject): Promise<void> {
+    const { preferences, secure } = this.deps;
+    await secure.set('accessToken', asText(reply.access_token, 'access_token'));
+    await secure.set('refreshToken', asText(reply.refresh_token, 'refresh_token'));
+    const userInfo = asObject(reply.user_info, 'user_info');
+    for (const key of USER_INFO_KEYS) await preferences.setString(key, asText(userInfo[key], key));
+    await preferences.setString('remarks', optionalText(userInfo, 'remarks'));
+    await preferences.setBool('isLoggedIn', true);
+    log.line('ALL USER INFO SAVED SEPARATELY ✔');
+  }
+
+  /** The saved user data on the debug console; never a token or the password. */
+  printSavedUserInfo(): void {
+    const read = (key: string) => this.deps.preferences.getString(key) ?? '';
+    const lines: [string, string][] = [
+      ['USER SW ID: ', 'user_sw_id'],
+      ['USER ID: ', 'user_id'],
+      ['EMAIL: ', 'email'],
+      ['ROLE: ', 'role_name'],
+      ['ORG NAME: ', 'org_name'],
+      ['STATE: ', 'state'],
+      ['COUNTRY: ', 'country'],
+      ['LOGIN STATUS ID: ', 'login_status_id'],
+      ['LOGIN STATUS: ', 'login_status_name'],
+      ['REMARKS: ', 'remarks'],
+    ];
+    for (const [label, key] of lines) log.line(`${label}${read(key)}`);
+  }
+
+  private validateForm(): void {
+    const { email, password } = this.state.get();
+    this.state.update({ isFormValid: email !== '' && password !== '' });
+  }
+}

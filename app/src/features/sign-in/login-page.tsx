@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { EnvironmentConfig } from '../../config/environment';
+import { useServices } from '../../ui/app-services';
+import { useRefuseSystemBack } from '../../ui/navigator-view';
+import { HomeScreen } from '../calendar';
+import { BrandLogo } from './brand-logo';
+import { LoginFormWidget } from './login-form-widget';
+import styles from './login-page.module.css';
+
+/** The login screen; after a successful login the calendar takes its place on the stack. */
+export function LoginPage({ config }: { config: EnvironmentConfig }) {
+  useRefuseSystemBack();
+  const { t } = useTranslation();
+  const { nav } = useServices();
+  const onLoginSuccess = useCallback(() => nav.replace(<HomeScreen config={config} />), [nav, config]);
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <BrandLogo />
+        <h1 className={styles.name}>{t('Tevrano')}</h1>
+        <h2 className={styles.welcome}>{t('WELCOME BACK')}</h2>
+        <p className={styles.lead}>{t('Log in to your account to continue')}</p>
+      </header>
+      <main className={styles.panel}>
+        <LoginFormWidget config={config} onLoginSuccess={onLoginSuccess} />
+      </main>
+    </div>
+  );
+}

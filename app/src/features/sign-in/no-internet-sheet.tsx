@@ -1,0 +1,21 @@
+import '@fontsource/poppins/700.css';
+import { WifiOff } from 'lucide-react';
+import styles from './no-internet-sheet.module.css';
+
+/** The card of the no-internet sheet; its texts are not translated. */
+export function NoInternetSheet({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.card}>
+      <span className={styles.badge} aria-hidden="true">
+        <WifiOff size={36} color="#fff" strokeWidth={2.25} />
+      </span>
+      <h2 className={styles.title}>Oops! No Internet</h2>
+      <p className={styles.text}>
+        Your device is not connected to the internet. Please check your connection and try again.
+      </p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}

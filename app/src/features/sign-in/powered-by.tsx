@@ -1,0 +1,7 @@
+import { useTranslation } from 'react-i18next';
+
+/** The maker's line under the landing page and the login form. */
+export function PoweredBy({ className }: { className: string }) {
+  const { t } = useTranslation();
+  return <p className={className}>{`${t('Powered by')} ${t('Solvarine Corporation')} `}</p>;
+}
