@@ -6,6 +6,7 @@ import { SessionManager } from './config/session-manager';
 import { initTranslator } from './i18n/translator';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
+import { registerServiceWorker } from './platform/service-worker';
 import { createAppServices } from './ui/app-services';
 
 // Start-up, each step finished before the next; the first frame comes after the last.
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(<MyApp config={config} services={createAppServices()} translator={translator} />);
+  registerServiceWorker();
 }
 
 void start();
