@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { isNative } from './is-native';
+import { log } from './logger';
 
 /** Only web addresses may leave the app; anything else (javascript:, file:, garbage) is refused. */
 export function canOpenUrl(address: string): boolean {
@@ -15,8 +16,13 @@ export function canOpenUrl(address: string): boolean {
 export async function openUrl(address: string): Promise<boolean> {
   if (!canOpenUrl(address)) return false;
   if (isNative()) {
-    await Browser.open({ url: address });
-    return true;
+    try {
+      await Browser.open({ url: address });
+      return true;
+    } catch (error) {
+      log.error('🔴 Could not open the address', error);
+      return false;
+    }
   }
   // With noopener the browser hands back no window, so there is nothing further to check.
   window.open(address, '_blank', 'noopener,noreferrer');
