@@ -1,0 +1,16 @@
+import { test as base } from '@playwright/test';
+import { ServerApi } from './server-api';
+
+/** Every browser test runs against the reference server that the global setup started. */
+export const test = base.extend<{ api: ServerApi }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  api: async ({}, use) => {
+    await use(new ServerApi());
+  },
+});
+
+export { expect } from '@playwright/test';
