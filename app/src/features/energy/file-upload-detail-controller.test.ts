@@ -1,0 +1,376 @@
+/// <reference types="node" />
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
+import { SessionManager } from '../../config/session-manager';
+import { ApiProvider } from '../../network/api-provider';
+import { ApiService } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer';
+import type { PickedFile } from '../../platform/picked-file';
+import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import { FileUploadDetailController } from './file-upload-detail-controller';
+import type { SelectedOption } from './selected-option';
+
+// The page against the reference server, reached through a forwarding peer that records every
+// request and can fail a path on demand, as a broken network or back-end would.
+
+const GET = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
+const REG = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';
+const UPLOAD = '/api/Attachments/upload';
+const LIST = '/api/Attachments/list-by-user';
+
+const STATIONARY_DIESEL: SelectedOption = {
+  label: 'Diesel',
+  scopeLabel: 'Scope 1 - Stationary Combustion',
+  categoryLabel: 'Fuels',
+};
+const STATIONARY_DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
+const REFRIGERANT_SECTION = 'consumption of Refrigerants And Fire Extinguishers';
+
+let server: TestServer;
+let token: string;
+let facilityId: string;
+let email: string;
+let peer: ScriptedPeer;
+/** Path → what the peer answers instead of forwarding. */
+const overrides = new Map<string, { status: number; body: unknown }>();
+
+async function forward(method: string, url: string, headers: Record<string, string>, body: Buffer) {
+  const reply = await fetch(server.baseUrl + url, {
+    method,
+    headers,
+    body: body.length ? new Uint8Array(body) : undefined,
+  });
+  return {
+    status: reply.status,
+    type: reply.headers.get('content-type'),
+    body: Buffer.from(await reply.arrayBuffer()),
+  };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const session = await loginAsDemo(server);
+  token = session.token;
+  facilityId = session.userInfo.user_id;
+  email = session.userInfo.email;
+  peer = await startScriptedPeer((request, response) => {
+    const path = request.url;
+    const override = overrides.get(path);
+    if (override) return replyJson(response, override.status, override.body);
+    const headers: Record<string, string> = {};
+    for (const name of ['content-type', 'authorization']) {
+      const value = request.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    void forward(request.method, path, headers, request.body).then((reply) => {
+      response.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
+      response.end(reply.body);
+    });
+  });
+});
+
+afterAll(async () => {
+  await peer.close();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  overrides.clear();
+  SessionManager.reset();
+  await SessionManager.init(
+    new PreferenceStore(memoryPreferences({ user_id: facilityId, email, org_name: 'Tevrano Demo Textiles' })),
+  );
+  const context = GlobalTempClass.resetForTest();
+  context.config = { apiBaseUrl: peer.baseUrl };
+  context.yearId = 2026;
+  context.monthId = 'December';
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Paths the page requested since the mark, in order. */
+function requestsSince(mark: number): string[] {
+  return peer.requests.slice(mark).map((request) => request.url);
+}
+
+const pdf = (name = 'invoice.pdf'): PickedFile => ({
+  name,
+  size: 9,
+  data: new Blob(['%PDF-1.4\n']),
+});
+
+function openPage(input: { fileName?: string; fileUrl?: string } = {}, file: PickedFile | null = pdf()) {
+  const messages: string[] = [];
+  const close = vi.fn();
+  const controller = new FileUploadDetailController({
+    input: { option: STATIONARY_DIESEL, columnName: STATIONARY_DIESEL_COLUMN, ...input },
+    api: () =>
+      new ApiService(
+        new ApiProvider({ apiBaseUrl: peer.baseUrl }, { tokens: { get: async () => token } }).client,
+      ),
+    platform: {
+      pickFile: async () => file,
+      takePhoto: async () => null,
+      canOpenUrl: () => true,
+      openUrl: async () => true,
+    },
+    messages: { show: (text) => messages.push(text) },
+    close,
+  });
+  return { controller, messages, close };
+}
+
+/** Opens the page and waits for its fetch. */
+async function openLoaded(input: { fileName?: string; fileUrl?: string } = {}, file?: PickedFile | null) {
+  const page = openPage(input, file);
+  page.controller.start();
+  await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
+  return page;
+}
+
+/** What the server holds for the month, read as another client would. */
+async function storedRecord(month = 'December') {
+  const reply = await postJson(
+    server,
+    GET,
+    { fld_facility_id: facilityId, fld_assessment_year: '2026', fld_assessment_month: month },
+    token,
+  );
+  return (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+}
+
+function storedStationaryDiesel(record: Record<string, unknown>) {
+  const document = record.fld_energy_source_tracking_name as Record<
+    string,
+    Record<string, Record<string, { name: string }>>[]
+  >[];
+  const block =
+    document.find((item) => '2_1_Stationary_Combustion' in item)?.['2_1_Stationary_Combustion'] ?? [];
+  return block
+    .filter((entry) => 'Diesel' in entry)
+    .map((entry) => ({
+      equipment: entry.Diesel['Which equipment(s) use this energy source'].name,
+      consumption: entry.Diesel['Equipment wise Consumption'].name,
+      unit: entry.Diesel['Unit of measure'].name,
+    }));
+}
+
+async function storedFiles() {
+  const reply = await postJson(
+    server,
+    LIST,
+    { fld_uploaded_user_id: email, fld_year_id: '2026', fld_month_id: 'December' },
+    token,
+  );
+  return (reply.body.data as { fld_entity_column: string; fld_file_name: string }[]).map(
+    (entry) => `${entry.fld_entity_column}: ${entry.fld_file_name}`,
+  );
+}
+
+/** Another phone saves the month with one more refrigerant row. */
+async function anotherPhoneAddsRefrigerantRow(rowId: string) {
+  const reply = await postJson(
+    server,
+    GET,
+    { fld_facility_id: facilityId, fld_assessment_year: '2026', fld_assessment_month: 'December' },
+    token,
+  );
+  const record = (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+  const rows = refrigerantRows(record);
+  const [, first] = Object.entries(rows[0])[0];
+  rows.push({ [rowId]: { ...(first as object), id: rowId } });
+  const saved = await postJson(server, REG, reply.body, token);
+  expect(saved.status).toBe(200);
+}
+
+function refrigerantRows(record: Record<string, unknown>): Record<string, unknown>[] {
+  const document = record.fld_fugitive_emission_sources_tracking_name as Record<string, unknown>[];
+  return document.find((block) => REFRIGERANT_SECTION in block)?.[REFRIGERANT_SECTION] as Record<
+    string,
+    unknown
+  >[];
+}
+
+describe('FileUploadDetailController load', () => {
+  it('fetches once and shows the rows, the units and the unit of the document', async () => {
+    const mark = peer.requests.length;
+    const { controller } = openPage();
+    controller.start();
+    await controller.fetchEnergyTrackingData();
+    await vi.waitFor(() => expect(controller.state.get().isLoading).toBe(false));
+    expect(requestsSince(mark)).toEqual([GET]);
+    const { equipmentFields, uomOptions, selectedUom } = controller.state.get();
+    expect(equipmentFields.map((row) => [row.label, row.value])).toEqual([
+      ['Boiler 1', '10'],
+      ['Boiler 2', '5.5'],
+      ['Total Consumption', '15.50'],
+    ]);
+    expect(uomOptions).toEqual(['Litres', 'Tons']);
+    expect(selectedUom).toBe('Litres');
+  });
+
+  it('keeps the two initial rows when the month has no record, and then refuses to save', async () => {
+    GlobalTempClass.instance.yearId = 2030;
+    const mark = peer.requests.length;
+    const { controller, messages } = await openLoaded();
+    expect(controller.state.get().equipmentFields.map((row) => row.label)).toEqual([
+      'Equipment One',
+      'Total Consumption',
+    ]);
+    expect(controller.state.get().uomOptions).toEqual([]);
+    controller.toggleUomDropdown();
+    expect(controller.state.get().isUomDropdownOpen).toBe(false);
+    await controller.saveAndUpload();
+    expect(messages).toEqual(['No data available to save']);
+    expect(requestsSince(mark)).toEqual([GET]);
+  });
+
+  it('refuses to save when no reply arrived', async () => {
+    overrides.set(GET, { status: 500, body: { status: '0' } });
+    const mark = peer.requests.length;
+    const { controller, messages } = await openLoaded();
+    await controller.saveAndUpload();
+    expect(messages).toEqual(['No data available to save']);
+    expect(requestsSince(mark)).toEqual([GET]);
+  });
+
+  it('changes nothing when the reply arrives after the page closed', async () => {
+    const { controller } = openPage();
+    let emissions = 0;
+    controller.state.subscribe(() => emissions++);
+    controller.start();
+    controller.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(emissions).toBe(0);
+    expect(controller.state.get().isLoading).toBe(true);
+  });
+});
+
+describe('FileUploadDetailController editing', () => {
+  it('follows a row edit with the total in its edited form', async () => {
+    const { controller } = await openLoaded();
+    controller.editRow(1, '6');
+    expect(controller.state.get().equipmentFields.map((row) => row.value)).toEqual(['10', '6', '16.0']);
+    controller.editRow(0, '');
+    expect(controller.state.get().equipmentFields.at(-1)?.value).toBe('6.0');
+  });
+
+  it('takes an allowed unit and closes the panel, and refuses one the source does not allow', async () => {
+    const { controller, messages } = await openLoaded();
+    controller.toggleUomDropdown();
+    controller.pickUom('Kgs');
+    expect(messages).toEqual(['Invalid UOM for this energy source']);
+    expect(controller.state.get()).toMatchObject({ selectedUom: 'Litres', isUomDropdownOpen: true });
+    controller.pickUom('Tons');
+    expect(controller.state.get()).toMatchObject({ selectedUom: 'Tons', isUomDropdownOpen: false });
+  });
+});
+
+describe('FileUploadDetailController save against the reference server', () => {
+  it('posts the record, then uploads the file with its progress, and closes with true', async () => {
+    const { controller, messages, close } = await openLoaded();
+    controller.editRow(1, '7.25');
+    controller.pickUom('Tons');
+    await controller.evidence.pickFile();
+    const progress: unknown[] = [];
+    controller.state.subscribe(() => progress.push(controller.state.get().uploadProgress));
+    const mark = peer.requests.length;
+    const saving = controller.saveAndUpload();
+    expect(controller.state.get().isSaving).toBe(true);
+    await saving;
+    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
+    expect(messages).toEqual(['Saved successfully']);
+    expect(close).toHaveBeenCalledWith(true);
+    expect(progress).toContainEqual({ sentBytes: 0, totalBytes: 9 });
+    expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
+    expect(storedStationaryDiesel(await storedRecord())).toEqual([
+      { equipment: 'Boiler 1', consumption: '10', unit: 'Tons' },
+      { equipment: 'Boiler 2', consumption: '7.25', unit: 'Litres' },
+    ]);
+    expect(await storedFiles()).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  });
+
+  it('posts only the record when no file is picked', async () => {
+    const { controller, messages, close } = await openLoaded();
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG]);
+    expect(messages).toEqual(['Saved successfully']);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('uploads nothing when the record post fails, and keeps the edits and the file', async () => {
+    const { controller, messages, close } = await openLoaded();
+    controller.editRow(0, '11');
+    await controller.evidence.pickFile();
+    overrides.set(REG, { status: 500, body: { status: '0', response_message: 'Database unavailable' } });
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG]);
+    expect(messages).toEqual(['Save failed']);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
+    expect(controller.state.get().equipmentFields[0].value).toBe('11');
+    expect(controller.evidence.state.get().selectedFileName).toBe('invoice.pdf');
+    expect(storedStationaryDiesel(await storedRecord())[0].consumption).not.toBe('11');
+  });
+
+  it('keeps the saved record when the upload fails, and posts both again on retry', async () => {
+    const { controller, messages, close } = await openLoaded();
+    controller.editRow(0, '12');
+    await controller.evidence.pickFile();
+    overrides.set(UPLOAD, { status: 503, body: { status: '0', response_message: 'Storage unavailable' } });
+    let mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
+    expect(messages).toEqual(['Save failed']);
+    expect(close).not.toHaveBeenCalled();
+    expect(storedStationaryDiesel(await storedRecord())[0].consumption).toBe('12');
+
+    overrides.clear();
+    mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
+    expect(messages).toEqual(['Save failed', 'Saved successfully']);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('posts nothing when the fresh read says the month has no record', async () => {
+    const { controller, messages } = await openLoaded();
+    await controller.evidence.pickFile();
+    overrides.set(GET, { status: 200, body: { status: '2', Facility_Energy_GHG_Monthly_Data: [] } });
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET]);
+    expect(messages).toEqual(['No data available to save']);
+  });
+
+  it('keeps what another phone saved between opening and saving', async () => {
+    const { controller, messages } = await openLoaded();
+    controller.editRow(0, '13');
+    await anotherPhoneAddsRefrigerantRow('row-from-phone-2');
+    await controller.saveAndUpload();
+    expect(messages).toEqual(['Saved successfully']);
+    const record = await storedRecord();
+    expect(refrigerantRows(record).map((row) => Object.keys(row)[0])).toContain('row-from-phone-2');
+    expect(storedStationaryDiesel(record)[0].consumption).toBe('13');
+  });
+
+  it('shows "Saving..." state during a server delete and closes with true after it', async () => {
+    const first = await openLoaded();
+    await first.controller.evidence.pickFile();
+    await first.controller.saveAndUpload();
+    const { controller, messages, close } = await openLoaded({ fileName: 'invoice.pdf' }, null);
+    const deleting = controller.evidence.deleteAttachment();
+    expect(controller.state.get().isSaving).toBe(true);
+    await controller.saveAndUpload();
+    await deleting;
+    expect(messages).toEqual(['File deleted successfully']);
+    expect(close).toHaveBeenCalledWith(true);
+    expect(await storedFiles()).not.toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  });
+});

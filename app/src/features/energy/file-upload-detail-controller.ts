@@ -1,0 +1,202 @@
+import { SessionManager } from '../../config/session-manager';
+import type { ApiService } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { asObject, type JsonObject } from '../../network/json';
+import { fetchMonthRecord, isNoRecord, postWriteBack } from '../../network/monthly-record';
+import { log } from '../../platform/logger';
+import type { PickedFile } from '../../platform/picked-file';
+import { createStore } from '../../ui/store';
+import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
+import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
+import { applyPageEdits, collectPageEdits, readEnergyTrackingReply } from './energy-tracking-record';
+import { type EquipmentField, recalculateTotal } from './equipment-field';
+import type { DetailPageInput } from './evidence-upload-controller';
+import { isValidUomForCurrentFuel } from './unit-schema';
+
+export interface UploadProgress {
+  readonly sentBytes: number;
+  readonly totalBytes: number;
+}
+
+export interface FileUploadDetailState {
+  /** The loading layer: set until the fetch has ended, whichever way. */
+  readonly isLoading: boolean;
+  /** Units offered, in order, without repeats; the same array until the fetch replaces it. */
+  readonly uomOptions: readonly string[];
+  readonly selectedUom?: string;
+  /** The total row is always last. */
+  readonly equipmentFields: readonly EquipmentField[];
+  readonly isUomDropdownOpen: boolean;
+  /** A save or a server delete is under way: the page's busy flag. */
+  readonly isSaving: boolean;
+  /** While the evidence file goes up. */
+  readonly uploadProgress: UploadProgress | null;
+}
+
+export interface FileUploadDetailDeps {
+  readonly input: DetailPageInput;
+  /** A fresh service for each server action. */
+  readonly api: () => ApiService;
+  readonly platform: EvidencePlatform;
+  readonly messages: { show(text: string): void };
+  /** Closes the page; true tells the overview that the server copy changed. */
+  readonly close: (result?: unknown) => void;
+}
+
+/** More units than fit the panel without scrolling get a search field. */
+export const SEARCHABLE_UNIT_COUNT = 6;
+
+export function uomValidator(value: string): string | null {
+  return value === '' ? 'Please select a UOM' : null;
+}
+
+/** One energy source of the month: its consumption rows, its unit and its evidence file. */
+export class FileUploadDetailController {
+  readonly state = createStore<FileUploadDetailState>({
+    isLoading: true,
+    uomOptions: [],
+    equipmentFields: initialEnergyTrackingState().equipmentFields,
+    isUomDropdownOpen: false,
+    isSaving: false,
+    uploadProgress: null,
+  });
+  readonly evidence: EvidenceFilesController;
+  /** The reply the page opened with; its status tells whether the month has a record. */
+  private fullPayload: JsonObject | undefined;
+  /** What the fetch found: the save compares the page with it to know what the user changed. */
+  private loaded: EnergyTrackingState = initialEnergyTrackingState();
+  private isFetching = false;
+  private disposed = false;
+
+  constructor(private readonly deps: FileUploadDetailDeps) {
+    const { option, columnName, fileName, fileUrl } = deps.input;
+    this.evidence = new EvidenceFilesController({
+      input: {
+        attachmentColumn: columnName,
+        serverFileName: fileName ?? null,
+        serverFileUrl: fileUrl ?? null,
+      },
+      platform: deps.platform,
+      api: deps.api,
+      messages: deps.messages,
+      close: deps.close,
+      busy: busyFlagIn(this.state, 'isSaving'),
+    });
+    log.line('📥 Detail page for', JSON.stringify(option));
+    log.line('📌 Column', columnName, '| file', fileName ?? '(none)', '| url', fileUrl ?? '(none)');
+  }
+
+  start(): void {
+    void this.fetchEnergyTrackingData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.evidence.dispose();
+  }
+
+  async fetchEnergyTrackingData(): Promise<void> {
+    if (this.isFetching) {
+      log.line('⛔ Already fetching, returning');
+      return;
+    }
+    this.isFetching = true;
+    try {
+      const reply = await fetchMonthRecord(this.deps.api());
+      if (this.disposed) return;
+      this.fullPayload = { ...asObject(reply, 'the record reply') };
+      const load = readEnergyTrackingReply(reply, this.deps.input.columnName);
+      for (const line of load.logs) log.line(line);
+      this.loaded = load;
+      this.state.update({
+        uomOptions: load.uomOptions,
+        selectedUom: load.selectedUom,
+        equipmentFields: load.equipmentFields,
+      });
+    } catch (error) {
+      if (this.disposed) return;
+      log.error('🔴 FETCH ERROR → ', error);
+    } finally {
+      this.isFetching = false;
+      if (!this.disposed) this.state.update({ isLoading: false });
+    }
+  }
+
+  /** The panel opens only when there are units to pick. */
+  toggleUomDropdown(): void {
+    const { uomOptions, isUomDropdownOpen } = this.state.get();
+    if (uomOptions.length > 0) this.state.update({ isUomDropdownOpen: !isUomDropdownOpen });
+  }
+
+  pickUom(unit: string): void {
+    const { categoryKey, energySourceKey } = this.loaded;
+    if (!isValidUomForCurrentFuel(categoryKey, energySourceKey, unit)) {
+      this.deps.messages.show('Invalid UOM for this energy source');
+      return;
+    }
+    this.state.update({ selectedUom: unit, isUomDropdownOpen: false });
+  }
+
+  /** A consumption row's new text; the total row follows the sum. */
+  editRow(index: number, text: string): void {
+    const rows = [...this.state.get().equipmentFields];
+    const row = rows[index];
+    if (!row) return;
+    rows[index] = { ...row, value: text };
+    this.state.update({ equipmentFields: index === rows.length - 1 ? rows : recalculateTotal(rows) });
+  }
+
+  /**
+   * Posts the month's record with this page's changes, then uploads the picked file. The record is
+   * read again first and only this page's changes are applied to it, so that what another phone
+   * saved meanwhile (other sources, refrigerant rows) is kept.
+   */
+  async saveAndUpload(): Promise<void> {
+    const { isSaving, selectedUom, equipmentFields } = this.state.get();
+    if (isSaving) return;
+    if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
+      this.deps.messages.show('No data available to save');
+      return;
+    }
+    this.state.update({ isSaving: true });
+    try {
+      const api = this.deps.api();
+      const fresh = await fetchMonthRecord(api);
+      const result = applyPageEdits(fresh, collectPageEdits(this.loaded, { selectedUom, equipmentFields }));
+      if (result.outcome === 'no-record') {
+        log.line('⛔ The month has no record any more; nothing saved');
+        this.deps.messages.show('No data available to save');
+        return;
+      }
+      for (const line of result.logs) log.line(line);
+      await postWriteBack(api, result.payload);
+      const file = this.evidence.state.get().selectedFile;
+      if (file) await this.upload(api, file);
+      this.deps.messages.show('Saved successfully');
+      if (!this.disposed) this.deps.close(true);
+    } catch (error) {
+      log.error('🔴 [SAVE ERROR] ', error);
+      this.deps.messages.show('Save failed');
+    } finally {
+      if (!this.disposed) this.state.update({ isSaving: false, uploadProgress: null });
+    }
+  }
+
+  private async upload(api: ApiService, file: PickedFile): Promise<void> {
+    const context = GlobalTempClass.instance;
+    const showProgress = (sentBytes: number, totalBytes: number) => {
+      if (!this.disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
+    };
+    showProgress(0, file.size);
+    log.line('📎 Uploading', file.name, 'to', this.deps.input.columnName);
+    await api.uploadAttachmentMonthly(
+      this.deps.input.columnName,
+      file,
+      SessionManager.email,
+      SessionManager.orgName,
+      context.monthId,
+      context.yearText,
+      showProgress,
+    );
+  }
+}
