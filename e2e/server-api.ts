@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { repoRoot } from './reference-server';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'server');
 
 export interface Session {
   accessToken: string;
@@ -77,7 +79,7 @@ export class ServerApi {
         process.execPath,
         ['--import', 'tsx', 'src/admin.ts', 'seed-demo', '--email', email, '--password-stdin'],
         {
-          cwd: path.join(repoRoot, 'server'),
+          cwd: serverDir,
           env: { ...process.env, DATA_DIR: environment('E2E_DATA_DIR') },
         },
         (error, _stdout, stderr) => (error ? reject(new Error(`seed-demo failed: ${stderr}`)) : resolve()),

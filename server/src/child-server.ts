@@ -6,10 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface RunningServer {
   baseUrl: string;
+  pid: number;
   dataDir: string;
   demoEmail: string;
   demoPassword: string;
@@ -41,14 +42,17 @@ async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: 
   throw new Error(`The reference server did not answer within 30 s:\n${output()}`);
 }
 
-/** The reference server as `npm start` runs it, in a child process, on a free port with a fresh DATA_DIR. */
+/**
+ * The reference server as `npm start` runs it, in a child process on a free port with a fresh DATA_DIR holding
+ * the demo facility: for the browser tests and the benchmark.
+ */
 export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-e2e-'));
   const port = await freePort();
   const demoEmail = 'demo@tevrano.example';
   const demoPassword = randomBytes(9).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'server'),
+    cwd: serverDir,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -83,5 +87,5 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
     await stop();
     throw error;
   }
-  return { baseUrl, dataDir, demoEmail, demoPassword, stop };
+  return { baseUrl, pid: child.pid as number, dataDir, demoEmail, demoPassword, stop };
 }
