@@ -1,0 +1,107 @@
+import { Check, ChevronRight } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { SessionManager } from '../../config/session-manager';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useServices } from '../../ui/app-services';
+import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { ReportingRefrigerantScreen } from '../refrigerant';
+import type { AttachmentMaps } from './attachments';
+import shared from './energy-screen.module.css';
+import { EvidenceUploadController } from './evidence-upload-controller';
+import styles from './evidence-upload-screen.module.css';
+import { FileUploadDetailPage } from './file-upload-detail-page';
+import { columnName, type SelectedOption } from './selected-option';
+
+/** The month's selected sources by scope, each with the evidence file the server holds for it. */
+export function EvidenceUploadScreen({ options }: { options: readonly SelectedOption[] }) {
+  const { t } = useTranslation();
+  const { nav } = useServices();
+  const controller = useController(() => {
+    const context = GlobalTempClass.instance;
+    return new EvidenceUploadController({
+      options,
+      api: apiServiceFor(context.config),
+      context,
+      userEmail: () => SessionManager.email,
+      nav,
+      detailPage: (input) => <FileUploadDetailPage {...input} />,
+      nextPage: () => <ReportingRefrigerantScreen />,
+    });
+  });
+  const { attachments, firstLoad } = useStore(controller.state);
+
+  const nextButton = (
+    <button type="button" className={shared.actionButton} onClick={() => controller.goNextPage()}>
+      Next
+    </button>
+  );
+
+  return (
+    <Screen
+      title={t('Upload your Reporting Month')}
+      footer={nextButton}
+      overlay={firstLoad ? <LoadingOverlay /> : undefined}
+    >
+      <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
+        <div className={`${shared.page} ${styles.scopes}`}>
+          {[...controller.groupedOptions].map(([scopeLabel, categories]) => (
+            <section key={scopeLabel} className={styles.scopeCard} aria-label={scopeLabel}>
+              <h2 className={styles.scopeTitle}>{scopeLabel}</h2>
+              {[...categories].map(([categoryLabel, categoryOptions]) => (
+                <ul key={categoryLabel} className={styles.categoryBox} aria-label={categoryLabel}>
+                  {categoryOptions.map((option) => (
+                    <li key={option.label}>
+                      <OptionRow
+                        option={option}
+                        attachments={attachments}
+                        onOpen={() => void controller.navigateToUploadPage(option)}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              ))}
+            </section>
+          ))}
+        </div>
+      </CustomRefreshIndicator>
+    </Screen>
+  );
+}
+
+function OptionRow({
+  option,
+  attachments,
+  onOpen,
+}: {
+  option: SelectedOption;
+  attachments: AttachmentMaps;
+  onOpen: () => void;
+}) {
+  const column = columnName(option);
+  const fileName = attachments.fileNames.get(column);
+  const done = attachments.uploadStates.get(column) === 'done';
+  return (
+    <button type="button" className={styles.row} onClick={onOpen}>
+      <span className={styles.rowText}>
+        <span className={styles.label}>{option.label}</span>
+        {fileName !== undefined && <span className={styles.fileName}>{fileName}</span>}
+      </span>
+      {done && (
+        <span className={styles.chip}>
+          <Check size={14} aria-hidden="true" />
+          View
+        </span>
+      )}
+      <ChevronRight
+        size={22}
+        className={done ? `${styles.arrow} ${styles.arrowDone}` : styles.arrow}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,120 @@
+import { useTranslation } from 'react-i18next';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useScreen, useServices } from '../../ui/app-services';
+import { CustomDropdown } from '../../ui/custom-dropdown';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { TitleWithTextField } from '../../ui/title-with-text-field';
+import { useController } from '../../ui/use-controller';
+import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
+import shared from './energy-screen.module.css';
+import { TOTAL_CONSUMPTION } from './equipment-field';
+import type { DetailPageInput } from './evidence-upload-controller';
+import {
+  FileUploadDetailController,
+  SEARCHABLE_UNIT_COUNT,
+  uomValidator,
+} from './file-upload-detail-controller';
+import styles from './file-upload-detail-page.module.css';
+import { HeaderBand } from './header-band';
+
+/** One energy source of the month: consumption per row, the unit, and one evidence document. */
+export function FileUploadDetailPage(input: DetailPageInput) {
+  const { t } = useTranslation();
+  const { messages } = useServices();
+  const screen = useScreen();
+  const controller = useController(
+    () =>
+      new FileUploadDetailController({
+        input,
+        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        platform: webEvidencePlatform,
+        messages,
+        close: screen.close,
+      }),
+  );
+  const state = useStore(controller.state);
+  const { selectedFile, selectedFileName } = useStore(controller.evidence.state);
+  const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
+  const lastRow = equipmentFields.length - 1;
+
+  return (
+    <Screen title={t('Upload')} overlay={state.isLoading ? <LoadingOverlay /> : undefined}>
+      <div className={styles.column}>
+        <div className={styles.headerCard}>
+          <HeaderBand>
+            <h2 className={styles.headerTitle}>Upload your Reporting Month</h2>
+            <p className={styles.headerLine}>{`Invoice / Tracking Details for "${input.option.label}"`}</p>
+          </HeaderBand>
+        </div>
+
+        <div className={styles.section}>
+          <h3 className={styles.sectionTitle}>Select UOM</h3>
+          <CustomDropdown
+            label="Select UOM"
+            items={uomOptions}
+            value={selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null}
+            isOpen={state.isUomDropdownOpen}
+            onTap={() => controller.toggleUomDropdown()}
+            onChanged={(unit) => controller.pickUom(unit)}
+            isSearchable={uomOptions.length >= SEARCHABLE_UNIT_COUNT}
+            validator={uomValidator}
+          />
+        </div>
+
+        <div className={styles.rows}>
+          {equipmentFields.map((row, index) => (
+            <TitleWithTextField
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the fetch replaces them once
+              key={index}
+              title={index === lastRow ? TOTAL_CONSUMPTION : row.label}
+              initialValue={row.value}
+              isTotal={index === lastRow}
+              onChanged={(text) => controller.editRow(index, text)}
+            />
+          ))}
+        </div>
+
+        <EvidenceBox
+          busy={isSaving}
+          onBrowse={() => void controller.evidence.pickFile()}
+          onCamera={() => void controller.evidence.openCamera()}
+        />
+
+        {selectedFileName !== null && (
+          <div className={styles.section}>
+            <h3 className={styles.sectionTitle}>Uploaded File Name</h3>
+            <FileCard
+              fileName={selectedFileName}
+              file={selectedFile}
+              busy={isSaving}
+              onPreview={() => void controller.evidence.previewFile()}
+              onRemove={() => void controller.evidence.deleteAttachment()}
+            />
+          </div>
+        )}
+
+        <div className={styles.save}>
+          <button
+            type="button"
+            className={shared.actionButton}
+            disabled={isSaving}
+            onClick={() => void controller.saveAndUpload()}
+          >
+            {isSaving ? 'Saving...' : 'Save'}
+          </button>
+          {uploadProgress && (
+            <progress
+              className={styles.progress}
+              aria-label="Upload progress"
+              value={uploadProgress.sentBytes}
+              max={Math.max(uploadProgress.totalBytes, 1)}
+            />
+          )}
+        </div>
+      </div>
+    </Screen>
+  );
+}

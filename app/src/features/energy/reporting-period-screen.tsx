@@ -1,0 +1,89 @@
+import { Inbox, Upload } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { SessionManager } from '../../config/session-manager';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useServices } from '../../ui/app-services';
+import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { ThreeDotLoader } from '../../ui/three-dot-loader';
+import { useController } from '../../ui/use-controller';
+import shared from './energy-screen.module.css';
+import { EvidenceUploadScreen } from './evidence-upload-screen';
+import { HeaderBand } from './header-band';
+import { ReportingPeriodController } from './reporting-period-controller';
+import styles from './reporting-period-screen.module.css';
+import { ScopeCard } from './scope-card';
+
+// Two spaces after "Energy", as the text has always had.
+const SELECTION_HEADING =
+  'Select All Sources Of Energy  Used In Your Facility During The Reporting Period Month';
+
+/** The energy sources the facility used in the chosen month, as selected in the web application. */
+export function ReportingPeriodScreen() {
+  const { t } = useTranslation();
+  const { nav, messages } = useServices();
+  const controller = useController(() => {
+    const context = GlobalTempClass.instance;
+    return new ReportingPeriodController({
+      api: apiServiceFor(context.config),
+      context,
+      facilityId: () => SessionManager.userId,
+      nav,
+      messages,
+      evidenceUpload: (options) => <EvidenceUploadScreen options={options} />,
+    });
+  });
+  const { scopes, anySelected, noData, firstLoad } = useStore(controller.state);
+
+  const evidenceButton = (
+    <button
+      type="button"
+      className={shared.actionButton}
+      disabled={!anySelected}
+      aria-label={anySelected ? undefined : 'Evidence upload'}
+      onClick={() => controller.goToEvidenceUpload()}
+    >
+      {anySelected ? (
+        <>
+          Evidence upload
+          <Upload size={20} aria-hidden="true" />
+        </>
+      ) : (
+        <ThreeDotLoader />
+      )}
+    </button>
+  );
+
+  return (
+    <Screen
+      title={t('Reporting Period Month')}
+      footer={evidenceButton}
+      overlay={firstLoad ? <LoadingOverlay /> : undefined}
+    >
+      <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
+        <div className={shared.page}>
+          <div className={styles.card}>
+            <HeaderBand>
+              <h2 className={styles.headerText}>{SELECTION_HEADING}</h2>
+            </HeaderBand>
+            {noData ? (
+              <div className={styles.noData}>
+                <Inbox size={48} aria-hidden="true" />
+                <p>No data found for this month</p>
+              </div>
+            ) : (
+              <div className={styles.scopes}>
+                {scopes.slice(0, 3).map((scope) => (
+                  <ScopeCard key={scope.id} title={scope.label} categories={scope.categories} />
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+      </CustomRefreshIndicator>
+    </Screen>
+  );
+}
