@@ -1,5 +1,108 @@
+import { CalendarDays, ChevronDown } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
 import type { EnvironmentConfig } from '../../config/environment';
+import { SessionManager } from '../../config/session-manager';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useServices } from '../../ui/app-services';
+import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { useRefuseSystemBack } from '../../ui/navigator-view';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { openAppDrawer } from '../drawer';
+import styles from './home-screen.module.css';
+import { HomeScreenController } from './home-screen-controller';
+import { ModuleList } from './module-list';
+import { MONTH_NUMBERS, MonthStatus, monthName, monthTileLook } from './month-status';
+import { MonthTile } from './month-tile';
+import { NO_DATA_HEADING, NoDataPopup } from './no-data-popup';
+import { YearPopup } from './year-popup';
 
-export function HomeScreen(_props: { config: EnvironmentConfig }) {
-  return <p>Calendar</p>;
+/** The reporting calendar: the year's month states, the current month's shortcut and the year switch. */
+export function HomeScreen({ config }: { config: EnvironmentConfig }) {
+  const { t } = useTranslation();
+  const services = useServices();
+  const { nav, overlays } = services;
+  useRefuseSystemBack();
+  const controller = useController(
+    () =>
+      new HomeScreenController({
+        config,
+        context: GlobalTempClass.instance,
+        api: () => apiServiceFor(config),
+        facilityId: () => SessionManager.userId,
+        now: () => new Date(),
+        nav,
+        moduleList: () => <ModuleList />,
+        pickYear: (page) =>
+          overlays.open<number>('sheet', (close) => <YearPopup {...page} onPick={close} />, {
+            label: 'Select the reporting year',
+          }),
+        showNoDataPopup: () =>
+          void overlays.open('dialog', (close) => <NoDataPopup onClose={() => close()} />, {
+            label: NO_DATA_HEADING,
+          }),
+      }),
+  );
+  const state = useStore(controller.state);
+
+  return (
+    <Screen
+      title={t('Reporting Period Month')}
+      showBack={false}
+      showMenu
+      onMenu={() => void openAppDrawer(services)}
+    >
+      <CustomRefreshIndicator onRefresh={() => controller.refresh()}>
+        <div className={styles.column}>
+          <section className={styles.currentCard} aria-label="Current Month Data">
+            <p className={styles.caption}>Current Month Data</p>
+            <p className={styles.currentMonth}>
+              <CalendarDays size={20} aria-hidden="true" />
+              {`${monthName(state.currentMonth)} ${state.currentYear} Entry`}
+            </p>
+            <button type="button" className={styles.enterNow} onClick={() => controller.enterDataNow()}>
+              Enter Data Now
+            </button>
+          </section>
+
+          <p className={styles.sectionLabel}>Monthly progress</p>
+          <section className={styles.progressCard} aria-labelledby="monthly-progress-heading">
+            <div className={styles.progressHeader}>
+              <h2 id="monthly-progress-heading" className={styles.progressHeading}>
+                Monthly progress
+              </h2>
+              <button
+                type="button"
+                className={styles.yearChip}
+                aria-haspopup="dialog"
+                aria-label={`Reporting year ${state.selectedYear}, change`}
+                onClick={() => void controller.showYearPopup()}
+              >
+                <CalendarDays size={16} aria-hidden="true" />
+                <span>{state.selectedYear}</span>
+                <ChevronDown size={16} aria-hidden="true" />
+              </button>
+            </div>
+            <hr className={styles.divider} />
+            <div className={styles.grid} aria-busy={state.loading}>
+              {MONTH_NUMBERS.map((month) => {
+                const status = state.monthStatuses.get(month) ?? MonthStatus.comingSoon;
+                return (
+                  <MonthTile
+                    key={month}
+                    month={month}
+                    status={status}
+                    look={monthTileLook(month, status, state)}
+                    onTap={() => controller.handleMonthTap(month, status)}
+                  />
+                );
+              })}
+            </div>
+          </section>
+        </div>
+      </CustomRefreshIndicator>
+    </Screen>
+  );
 }

@@ -1,2 +1,3 @@
-// Placeholder until the calendar lands.
+// What other features use of the calendar.
 export { HomeScreen } from './home-screen';
+export { ModuleList } from './module-list';

@@ -1,0 +1,39 @@
+import { ChevronRight } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../ui/app-services';
+import { Screen } from '../../ui/screen';
+import { ReportingPeriodScreen } from '../energy';
+import styles from './module-list.module.css';
+import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
+
+/** Which reporting module to work on for the month already chosen. */
+export function ModuleList() {
+  const { t } = useTranslation();
+  const { nav } = useServices();
+  return (
+    <Screen title={t('Module Lists')}>
+      <div className={styles.page}>
+        <section className={styles.panel} aria-labelledby="module-list-heading">
+          <h2 id="module-list-heading" className={styles.heading}>
+            {t('Select your module')}
+          </h2>
+          <ul className={styles.rows}>
+            {MODULE_NAMES.map((name, index) => (
+              <li key={name}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  disabled={!isModuleEnabled(index)}
+                  onClick={() => onModuleTap(name, nav, () => <ReportingPeriodScreen />)}
+                >
+                  <span>{name}</span>
+                  <ChevronRight size={20} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      </div>
+    </Screen>
+  );
+}

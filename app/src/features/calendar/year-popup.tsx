@@ -1,0 +1,62 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useState } from 'react';
+import { nextPageStart, previousPageStart, yearPage, yearTileLook } from './year-page';
+import styles from './year-popup.module.css';
+
+const LOOK_CLASS = { selected: styles.selected, current: styles.current, other: '' };
+
+export interface YearPopupProps {
+  selectedYear: number;
+  /** The calendar year when the popup opened: the first page starts here and none before it. */
+  currentYear: number;
+  onPick: (year: number) => void;
+}
+
+/** The year sheet: ten years a page, paged with the chevrons. */
+export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps) {
+  const [first, setFirst] = useState(currentYear);
+  const page = yearPage(first, currentYear);
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.header}>
+        <button
+          type="button"
+          className={styles.chevron}
+          onClick={() => setFirst(previousPageStart(first, currentYear))}
+          disabled={!page.canGoBack}
+          aria-label="Earlier years"
+        >
+          <ChevronLeft size={22} aria-hidden="true" />
+        </button>
+        <h2 className={styles.title} aria-live="polite">
+          {page.title}
+        </h2>
+        <button
+          type="button"
+          className={styles.chevron}
+          onClick={() => setFirst(nextPageStart(first))}
+          aria-label="Later years"
+        >
+          <ChevronRight size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.grid}>
+        {page.cells.map(({ year, empty }) =>
+          empty ? (
+            <span key={year} className={styles.empty} />
+          ) : (
+            <button
+              key={year}
+              type="button"
+              className={`${styles.year} ${LOOK_CLASS[yearTileLook(year, selectedYear, currentYear)]}`}
+              aria-pressed={year === selectedYear}
+              onClick={() => onPick(year)}
+            >
+              {year}
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
