@@ -1,0 +1,106 @@
+import { vi } from 'vitest';
+import { SessionManager } from '../../config/session-manager';
+import type { ApiService } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import type { JsonObject } from '../../network/json';
+import { firstRecord } from '../../network/monthly-record';
+import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import type { RefrigerantFormValues } from './form-values';
+import { appendRow, completeSkeleton, findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
+import type { EpochClock } from './row-naming';
+
+/** A clock whose readings advance on every row id, so ids are unique and known in advance. */
+export function countingClock(start = 1_767_000_000_000): EpochClock {
+  let tick = 0;
+  return {
+    milliseconds: () => start + tick,
+    microseconds: () => (start + tick++) * 1000 + 123,
+  };
+}
+
+export function formValues(patch: Partial<RefrigerantFormValues> = {}): RefrigerantFormValues {
+  return {
+    type: 'R-22',
+    equipment: 'Chillers',
+    reference: 'CH-01',
+    location: 'Roof',
+    trackingMethod: 'Invoice',
+    uom: 'Kgs',
+    quantity: '12.5',
+    ...patch,
+  };
+}
+
+/** A month record holding the given rows; returns it with the new row ids. */
+export function recordWithRows(rows: readonly RefrigerantFormValues[]): {
+  record: JsonObject;
+  ids: string[];
+} {
+  const record: JsonObject = { fld_facility_id: '7', fld_assessment_month: 'March' };
+  const stored = completeSkeleton(record);
+  const clock = countingClock(1_700_000_000_000);
+  const ids = rows.map((values) => appendRow(stored, values, clock) as string);
+  return { record, ids };
+}
+
+export function envelope(record: JsonObject | null): JsonObject {
+  return {
+    status: record === null ? '2' : '1',
+    response_message: record === null ? 'No data found' : 'Success',
+    server_datetime: '2026-03-10 09:00:00',
+    Facility_Energy_GHG_Monthly_Data: record === null ? [] : [record],
+  };
+}
+
+export interface StoredAttachment {
+  fld_entity_column: string;
+  fld_file_name: string;
+  file_url: string;
+}
+
+/**
+ * A stand-in for the server's monthly record and attachment calls: each read hands out a fresh copy of
+ * what was last posted, as a real server does.
+ */
+export function fakeMonthServer(initial: JsonObject | null, attachments: StoredAttachment[] = []) {
+  let stored = envelope(initial);
+  const fake = {
+    getMonthlyFacilityEnergyGhg: vi.fn(async (..._args: unknown[]) => ({
+      data: structuredClone(stored) as unknown,
+    })),
+    regFacilityEnergyGhgMonthly: vi.fn(async (body: unknown) => {
+      stored = structuredClone(body) as JsonObject;
+      return { data: { status: '1' } as unknown };
+    }),
+    uploadAttachmentMonthly: vi.fn(async (..._args: unknown[]) => ({ data: { status: '1' } as unknown })),
+    listAttachmentsByUser: vi.fn(async (..._args: unknown[]) => ({ data: { data: attachments } as unknown })),
+    deleteAttachment: vi.fn(async (..._args: unknown[]) => ({ data: { status: '1' } as unknown })),
+  };
+  return {
+    fake,
+    api: () => fake as unknown as ApiService,
+    stored: () => stored,
+    /** Replaces the server's copy, as another phone's save would. */
+    replace(record: JsonObject | null) {
+      stored = envelope(record);
+    },
+    rows(): unknown[] | null {
+      const record = firstRecord(stored);
+      return record === undefined ? null : findRefrigerantRows(record);
+    },
+    row(rowId: string) {
+      return readRowEntry(this.rows() ?? [], rowId);
+    },
+  };
+}
+
+/** The signed-in user and the selected month that every request names. */
+export async function signInForMarch2026(): Promise<void> {
+  SessionManager.reset();
+  const store = new PreferenceStore(
+    memoryPreferences({ user_id: '7', email: 'staff@mill.test', org_name: 'Mill One' }),
+  );
+  await SessionManager.init(store);
+  const context = GlobalTempClass.resetForTest(new Date(2026, 2, 10));
+  context.monthId = 'March';
+}

@@ -1,0 +1,2 @@
+// What other features use of the refrigerant feature.
+export { ReportingRefrigerantScreen } from './reporting-refrigerant-screen';

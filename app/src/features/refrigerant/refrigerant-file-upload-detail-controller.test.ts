@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedFile } from '../../platform/picked-file';
+import { signInForMarch2026 } from './fake-month-server.fixture';
+import {
+  fileHeading,
+  isEvidenceSelection,
+  type RefrigerantEvidenceInput,
+  RefrigerantFileUploadDetailController,
+  saveButtonLook,
+} from './refrigerant-file-upload-detail-controller';
+
+const option = {
+  label: 'Refrigerant Evidence ',
+  scopeLabel: 'Fugitive Emission',
+  categoryLabel: 'Refrigerant',
+};
+const withServerFile: RefrigerantEvidenceInput = {
+  option,
+  columnName: '3_consumption_of_all_monthly_fugitive_related_1700000000000_000000123',
+  fileName: 'refill.pdf',
+  fileUrl: 'https://files.test/refill.pdf',
+};
+const withoutFile: RefrigerantEvidenceInput = { ...withServerFile, fileName: null, fileUrl: null };
+const picked: PickedFile = { name: 'photo.jpg', size: 4096, data: new Blob([]) };
+
+function setUp(input: RefrigerantEvidenceInput) {
+  const deleteAttachment = vi.fn(async (..._args: unknown[]): Promise<{ data: unknown }> => ({ data: {} }));
+  const deps = {
+    input,
+    platform: {
+      pickFile: vi.fn(async () => picked),
+      takePhoto: vi.fn(async () => null),
+      canOpenUrl: () => true,
+      openUrl: vi.fn(async () => true),
+    },
+    api: () => ({ deleteAttachment }) as never,
+    messages: { show: vi.fn() },
+    close: vi.fn(),
+  };
+  const controller = new RefrigerantFileUploadDetailController(deps);
+  /** What the page draws: the card's heading and server line, and the Save button. */
+  const look = () => {
+    const files = controller.files.state.get();
+    return {
+      card: files.selectedFileName === null ? null : fileHeading(files.selectedFile),
+      serverLine: controller.showsServerLine,
+      button: saveButtonLook(files, controller.state.get().isDeleting),
+    };
+  };
+  return { controller, look, deleteAttachment, ...deps };
+}
+
+beforeEach(signInForMarch2026);
+
+describe('the page and its Save button', () => {
+  it.each<
+    [string, RefrigerantEvidenceInput, (c: RefrigerantFileUploadDetailController) => Promise<void>, object]
+  >([
+    [
+      'opened with a server file',
+      withServerFile,
+      async () => {},
+      { card: 'Current File', serverLine: true, button: { label: 'Save', enabled: true } },
+    ],
+    [
+      'opened with a server file name but no address',
+      { ...withServerFile, fileUrl: null },
+      async () => {},
+      { card: 'Current File', serverLine: false, button: { label: 'Save', enabled: true } },
+    ],
+    [
+      'opened without a file',
+      withoutFile,
+      async () => {},
+      { card: null, serverLine: false, button: { label: 'Please select a file', enabled: false } },
+    ],
+    [
+      'after a pick',
+      withServerFile,
+      (c) => c.files.pickFile(),
+      { card: 'Selected File', serverLine: false, button: { label: 'Save', enabled: true } },
+    ],
+    [
+      'after a picked file was removed, although a server file existed',
+      withServerFile,
+      async (c) => {
+        await c.files.pickFile();
+        await c.files.deleteAttachment();
+      },
+      { card: null, serverLine: true, button: { label: 'Please select a file', enabled: false } },
+    ],
+  ])('%s', async (_case, input, act, expected) => {
+    const { controller, look } = setUp(input);
+    await act(controller);
+    expect(look()).toEqual(expected);
+  });
+
+  it('is disabled while a server delete runs', async () => {
+    const { controller, look, deleteAttachment, close } = setUp(withServerFile);
+    let answer: () => void = () => {};
+    deleteAttachment.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
+    );
+    const deleting = controller.files.deleteAttachment();
+    expect(look().button).toEqual({ label: 'Save', enabled: false });
+    controller.saveAndReturn();
+    expect(close).not.toHaveBeenCalled();
+    answer();
+    await deleting;
+    expect(close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('saveAndReturn', () => {
+  it('hands back no file and the server file name when nothing was picked', () => {
+    const { controller, close } = setUp(withServerFile);
+    controller.saveAndReturn();
+    expect(close).toHaveBeenCalledWith({ file: null, fileName: 'refill.pdf' });
+    expect(isEvidenceSelection(close.mock.calls[0][0])).toBe(true);
+  });
+
+  it('hands back the picked file and its name', async () => {
+    const { controller, close } = setUp(withoutFile);
+    await controller.files.pickFile();
+    controller.saveAndReturn();
+    expect(close).toHaveBeenCalledWith({ file: picked, fileName: 'photo.jpg' });
+  });
+
+  it('says "Please select a file" when there is nothing to hand back', () => {
+    const { controller, close, messages } = setUp(withoutFile);
+    controller.saveAndReturn();
+    expect(messages.show).toHaveBeenCalledWith('Please select a file');
+    expect(close).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import type { ApiService } from '../../network/api-service';
+import { log } from '../../platform/logger';
+import type { PickedFile } from '../../platform/picked-file';
+import { createStore } from '../../ui/store';
+import type { SelectedOption } from '../energy';
+import {
+  busyFlagIn,
+  EvidenceFilesController,
+  type EvidenceFilesState,
+  type EvidencePlatform,
+} from '../evidence';
+
+/** What the entry form opens the evidence page with. */
+export interface RefrigerantEvidenceInput {
+  readonly option: SelectedOption;
+  readonly columnName: string;
+  readonly fileName: string | null;
+  readonly fileUrl: string | null;
+}
+
+/** What Save hands back to the form: the local file, if one was picked, and the name shown. */
+export interface EvidenceSelection {
+  readonly file: PickedFile | null;
+  readonly fileName: string | null;
+}
+
+export function isEvidenceSelection(result: unknown): result is EvidenceSelection {
+  return typeof result === 'object' && result !== null && 'file' in result && 'fileName' in result;
+}
+
+export interface RefrigerantFileUploadDetailDeps {
+  readonly input: RefrigerantEvidenceInput;
+  readonly platform: EvidencePlatform;
+  readonly api: () => Pick<ApiService, 'deleteAttachment'>;
+  readonly messages: { show(text: string): void };
+  readonly close: (result?: unknown) => void;
+}
+
+/** The heading over the file card. */
+export function fileHeading(selectedFile: PickedFile | null): string {
+  return selectedFile === null ? 'Current File' : 'Selected File';
+}
+
+export interface SaveButtonLook {
+  readonly label: string;
+  readonly enabled: boolean;
+}
+
+export function saveButtonLook(files: EvidenceFilesState, isDeleting: boolean): SaveButtonLook {
+  const hasFile = files.selectedFile !== null || files.selectedFileName !== null;
+  return {
+    label: files.selectedFileName === null ? 'Please select a file' : 'Save',
+    enabled: !isDeleting && hasFile,
+  };
+}
+
+/** The refrigerant row's evidence page: it chooses a file and hands it back; the form uploads it. */
+export class RefrigerantFileUploadDetailController {
+  readonly state = createStore({ isDeleting: false });
+  readonly files: EvidenceFilesController;
+
+  constructor(private readonly deps: RefrigerantFileUploadDetailDeps) {
+    const { input } = deps;
+    this.files = new EvidenceFilesController({
+      input: {
+        attachmentColumn: input.columnName,
+        serverFileName: input.fileName,
+        serverFileUrl: input.fileUrl,
+      },
+      platform: deps.platform,
+      api: deps.api,
+      messages: deps.messages,
+      close: deps.close,
+      busy: busyFlagIn(this.state, 'isDeleting'),
+    });
+  }
+
+  start(): void {
+    const { option, columnName, fileName } = this.deps.input;
+    log.line('📥 Evidence page for ', option.label);
+    log.line('📌 Column: ', columnName, ' file: ', fileName ?? 'none');
+  }
+
+  dispose(): void {
+    this.files.dispose();
+  }
+
+  /** Whether the card adds "Uploaded file from server": no local file, and the page came with an address. */
+  get showsServerLine(): boolean {
+    return this.files.state.get().selectedFile === null && Boolean(this.deps.input.fileUrl);
+  }
+
+  saveAndReturn(): void {
+    if (this.state.get().isDeleting) return;
+    const { selectedFile, selectedFileName } = this.files.state.get();
+    if (selectedFile === null && selectedFileName === null) {
+      this.deps.messages.show('Please select a file');
+      return;
+    }
+    const selection: EvidenceSelection = { file: selectedFile, fileName: selectedFileName };
+    this.deps.close(selection);
+  }
+}

@@ -1,0 +1,81 @@
+import { ClipboardList } from 'lucide-react';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useScreen, useServices } from '../../ui/app-services';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
+import {
+  fileHeading,
+  type RefrigerantEvidenceInput,
+  RefrigerantFileUploadDetailController,
+  saveButtonLook,
+} from './refrigerant-file-upload-detail-controller';
+import styles from './refrigerant-file-upload-detail-page.module.css';
+
+/** Chooses the evidence document of one refrigerant row and hands it back to the form. */
+export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput) {
+  const { messages } = useServices();
+  const screen = useScreen();
+  const controller = useController(
+    () =>
+      new RefrigerantFileUploadDetailController({
+        input,
+        platform: webEvidencePlatform,
+        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        messages,
+        close: (result) => screen.close(result),
+      }),
+  );
+  const { isDeleting } = useStore(controller.state);
+  const files = useStore(controller.files.state);
+  const look = saveButtonLook(files, isDeleting);
+
+  const save = (
+    <button
+      type="button"
+      className={styles.save}
+      disabled={!look.enabled}
+      onClick={() => controller.saveAndReturn()}
+    >
+      {look.label}
+    </button>
+  );
+
+  return (
+    <Screen title="Upload Document" footer={save}>
+      <div className={styles.column}>
+        <section className={styles.header}>
+          <span className={styles.headerIcon}>
+            <ClipboardList size={24} aria-hidden="true" />
+          </span>
+          <div>
+            <h2 className={styles.headerTitle}>Upload your Document</h2>
+            <p className={styles.headerText}>{`Evidence for "${input.option.label}"`}</p>
+          </div>
+        </section>
+        <EvidenceBox
+          busy={isDeleting}
+          onBrowse={() => void controller.files.pickFile()}
+          onCamera={() => void controller.files.openCamera()}
+        />
+        {files.selectedFileName !== null && (
+          <section className={styles.current} aria-labelledby="current-file-heading">
+            <h2 id="current-file-heading" className={styles.currentHeading}>
+              {fileHeading(files.selectedFile)}
+            </h2>
+            <FileCard
+              fileName={files.selectedFileName}
+              file={files.selectedFile}
+              showServerLine={controller.showsServerLine}
+              busy={isDeleting}
+              onPreview={() => void controller.files.previewFile()}
+              onRemove={() => void controller.files.deleteAttachment()}
+            />
+          </section>
+        )}
+      </div>
+    </Screen>
+  );
+}

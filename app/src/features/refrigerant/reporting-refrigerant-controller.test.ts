@@ -1,0 +1,264 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../network/json';
+import { colors } from '../../theme/colors';
+import { fakeMonthServer, formValues, recordWithRows, signInForMarch2026 } from './fake-month-server.fixture';
+import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
+import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
+
+function setUp(server: ReturnType<typeof fakeMonthServer>, confirm = true) {
+  const deps = {
+    api: server.api,
+    messages: { show: vi.fn() },
+    openForm: vi.fn(async () => undefined),
+    confirmDelete: vi.fn(async () => confirm),
+  };
+  return { controller: new ReportingRefrigerantController(deps), ...deps };
+}
+
+/** Lets every pending reply and the work that follows it run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const fiveRows = [1, 2, 3, 4, 5].map((n) => formValues({ reference: `CH-0${n}` }));
+
+beforeEach(signInForMarch2026);
+
+describe('fetching the rows', () => {
+  it('shows the loading layer until the first fetch ends, then one summary per row', async () => {
+    const { record, ids } = recordWithRows([formValues(), formValues({ type: 'Nitrogen (N₂)', uom: '' })]);
+    const { controller } = setUp(fakeMonthServer(record));
+    expect(controller.state.get()).toEqual({ rows: [], initialLoading: true });
+    await controller.fetchFugitiveRefrigerantData();
+    const { rows, initialLoading } = controller.state.get();
+    expect(initialLoading).toBe(false);
+    expect(rows.map((row) => [row.index, row.type, row.uom])).toEqual([
+      [ids[0], 'R-22', 'Kgs'],
+      [ids[1], 'Nitrogen (N₂)', ''],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no tracking document', undefined],
+    ['a null document', null],
+    ['an empty document', []],
+    [
+      'only the monitoring entry',
+      [{ Track_Facility_Monitor_The_Consumption: { id: '1', name: 'Yes', status: '1' } }],
+    ],
+    ['an empty row array', [{}, { 'consumption of Refrigerants And Fire Extinguishers': [] }]],
+  ])('a month with %s shows no cards and can add a row', async (_case, document) => {
+    const record: JsonObject = { fld_facility_id: '7' };
+    if (document !== undefined) record.fld_fugitive_emission_sources_tracking_name = document;
+    const { controller } = setUp(fakeMonthServer(record));
+    await controller.fetchFugitiveRefrigerantData();
+    expect(controller.state.get()).toEqual({ rows: [], initialLoading: false });
+    expect(controller.canAddRow).toBe(true);
+  });
+
+  it.each<[string, (server: ReturnType<typeof fakeMonthServer>) => void]>([
+    ['a "2" reply', (server) => server.replace(null)],
+    [
+      'a failed request',
+      (server) => server.fake.getMonthlyFacilityEnergyGhg.mockRejectedValueOnce(new Error('Network Error')),
+    ],
+    [
+      'a name that is not text',
+      (server) => {
+        const { record } = recordWithRows([formValues()]);
+        const rows = (record.fld_fugitive_emission_sources_tracking_name as JsonObject[])[1][
+          'consumption of Refrigerants And Fire Extinguishers'
+        ] as JsonObject[];
+        (
+          (Object.values(rows[0])[0] as JsonObject)['Refilled Quantity in reporting Year'] as JsonObject
+        ).name = 12;
+        server.replace(record);
+      },
+    ],
+  ])('a refresh that meets %s keeps the cards shown', async (_case, breakServer) => {
+    const server = fakeMonthServer(recordWithRows([formValues()]).record);
+    const { controller } = setUp(server);
+    await controller.fetchFugitiveRefrigerantData();
+    const shown = controller.state.get().rows;
+    breakServer(server);
+    await controller.handleManualRefresh();
+    expect(controller.state.get().rows).toBe(shown);
+  });
+
+  it('a first fetch that fails still takes the loading layer away', async () => {
+    const server = fakeMonthServer(null);
+    server.fake.getMonthlyFacilityEnergyGhg.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
+    const { controller } = setUp(server);
+    await controller.fetchFugitiveRefrigerantData();
+    expect(controller.state.get()).toEqual({ rows: [], initialLoading: false });
+  });
+
+  it('a refresh while a fetch runs ends at once without a second request', async () => {
+    const server = fakeMonthServer(recordWithRows([formValues()]).record);
+    const { controller } = setUp(server);
+    const first = controller.fetchFugitiveRefrigerantData();
+    await controller.handleManualRefresh();
+    await first;
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(1);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledWith('March', '2026', '7');
+  });
+
+  it('a reply that comes after the screen closed changes nothing', async () => {
+    const { controller } = setUp(fakeMonthServer(recordWithRows([formValues()]).record));
+    const fetching = controller.fetchFugitiveRefrigerantData();
+    controller.dispose();
+    await fetching;
+    expect(controller.state.get()).toEqual({ rows: [], initialLoading: true });
+  });
+});
+
+describe('adding and editing', () => {
+  it.each([
+    [0, true],
+    [4, true],
+    [5, false],
+  ])('with %i rows the add button is active: %s', async (count, active) => {
+    const { controller, openForm, messages } = setUp(
+      fakeMonthServer(recordWithRows(fiveRows.slice(0, count)).record),
+    );
+    await controller.fetchFugitiveRefrigerantData();
+    expect(controller.canAddRow).toBe(active);
+    await controller.addRefrigerant();
+    if (active) {
+      expect(openForm).toHaveBeenCalledWith({ entry: null, rowId: null, uomLocked: false });
+      expect(messages.show).not.toHaveBeenCalled();
+    } else {
+      expect(openForm).not.toHaveBeenCalled();
+      expect(messages.show).toHaveBeenCalledWith('You can add a maximum of 5 refrigerants only.', {
+        floating: true,
+        durationMs: 3000,
+        background: colors.warning,
+        color: colors.text,
+      });
+    }
+  });
+
+  it('fetches again once the form has closed', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const { controller, openForm } = setUp(server);
+    await controller.fetchFugitiveRefrigerantData();
+    openForm.mockImplementationOnce(async () => {
+      server.replace(recordWithRows(fiveRows).record);
+      return undefined;
+    });
+    await controller.addRefrigerant();
+    await settle();
+    expect(controller.state.get().rows).toHaveLength(5);
+    expect(controller.canAddRow).toBe(false);
+  });
+
+  it.each([
+    ['Kgs', true],
+    ['', false],
+  ])('editing a row with the unit "%s" opens the form with the UOM lock %s', async (uom, locked) => {
+    const { record, ids } = recordWithRows([formValues({ uom })]);
+    const { controller, openForm } = setUp(fakeMonthServer(record));
+    await controller.fetchFugitiveRefrigerantData();
+    await controller.editRow(controller.state.get().rows[0]);
+    expect(openForm).toHaveBeenCalledWith({
+      entry: new FugitiveRefrigerantEntry({ ...formValues({ uom }), remarks: '' } as never),
+      rowId: ids[0],
+      uomLocked: locked,
+    });
+  });
+});
+
+describe('deleting a row', () => {
+  it('removes the row from the record first, then deletes its file, then shows the rest', async () => {
+    const { record, ids } = recordWithRows([formValues(), formValues({ reference: 'CH-02' })]);
+    const server = fakeMonthServer(record);
+    const { controller } = setUp(server);
+    await controller.fetchFugitiveRefrigerantData();
+    await controller.requestDelete(ids[0]);
+    await settle();
+
+    expect(server.rows()?.map((row) => Object.keys(row as JsonObject)[0])).toEqual([ids[1]]);
+    const posted = server.fake.regFacilityEnergyGhgMonthly.mock.invocationCallOrder[0];
+    const deleted = server.fake.deleteAttachment.mock.invocationCallOrder[0];
+    expect(posted).toBeLessThan(deleted);
+    expect(server.fake.deleteAttachment).toHaveBeenCalledWith(
+      `3_consumption_of_all_monthly_fugitive_related_${ids[0]}`,
+      'staff@mill.test',
+      'staff@mill.test',
+      'March',
+      '2026',
+    );
+    expect(controller.state.get().rows.map((row) => row.index)).toEqual([ids[1]]);
+  });
+
+  it('posts every other member of the reply unchanged', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    const { controller } = setUp(server);
+    await controller.deleteRefrigerant(ids[0]);
+    const posted = server.stored();
+    expect(posted.server_datetime).toBe('2026-03-10 09:00:00');
+    expect((posted.Facility_Energy_GHG_Monthly_Data as JsonObject[])[0].fld_assessment_month).toBe('March');
+    // The last row gone leaves an empty section, not a missing one.
+    expect(server.rows()).toEqual([]);
+  });
+
+  it('when the record update fails, the file is not deleted and the row keeps its evidence', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(
+      new Error('Request failed with status code 500'),
+    );
+    const { controller, messages } = setUp(server);
+    await controller.deleteRefrigerant(ids[0]);
+    expect(server.fake.deleteAttachment).not.toHaveBeenCalled();
+    expect(server.rows()).toHaveLength(1);
+    expect(messages.show).not.toHaveBeenCalled();
+  });
+
+  it('a file delete that fails after the record was accepted is only logged', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    server.fake.deleteAttachment.mockRejectedValueOnce(new Error('Network Error'));
+    const { controller, messages } = setUp(server);
+    await expect(controller.deleteRefrigerant(ids[0])).resolves.toBeUndefined();
+    expect(server.rows()).toEqual([]);
+    expect(messages.show).not.toHaveBeenCalled();
+  });
+
+  it('a row another phone removed meanwhile: the record is posted unchanged and the file still deleted', async () => {
+    const { record } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    const { controller } = setUp(server);
+    await controller.deleteRefrigerant('1699999999999_000000000');
+    expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(1);
+    expect(server.rows()).toHaveLength(1);
+    expect(server.fake.deleteAttachment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonObject | null]>([
+    ['a "2" reply', null],
+    ['a record without a refrigerant section', { fld_facility_id: '7' }],
+  ])('with %s nothing is posted and no file deleted', async (_case, record) => {
+    const server = fakeMonthServer(record);
+    const { controller } = setUp(server);
+    await controller.deleteRefrigerant('1700000000000_000000123');
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(server.fake.deleteAttachment).not.toHaveBeenCalled();
+  });
+
+  it('nothing happens when the sheet is closed without "Yes, Delete"', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    const { controller, confirmDelete } = setUp(server, false);
+    await controller.requestDelete(ids[0]);
+    expect(confirmDelete).toHaveBeenCalledWith(ids[0]);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).not.toHaveBeenCalled();
+  });
+
+  it('two deletes started together both hold: the second reads the record the first posted', async () => {
+    const { record, ids } = recordWithRows([formValues(), formValues({ reference: 'CH-02' })]);
+    const server = fakeMonthServer(record);
+    const { controller } = setUp(server);
+    await Promise.all([controller.deleteRefrigerant(ids[0]), controller.deleteRefrigerant(ids[1])]);
+    expect(server.rows()).toEqual([]);
+  });
+});

@@ -1,0 +1,464 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../network/json';
+import type { PickedFile } from '../../platform/picked-file';
+import {
+  countingClock,
+  fakeMonthServer,
+  formValues,
+  recordWithRows,
+  signInForMarch2026,
+} from './fake-month-server.fixture';
+import type { RefrigerantFormValues } from './form-values';
+import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
+import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
+import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
+import { ReportingRefrigerantFormController } from './reporting-refrigerant-form-controller';
+
+const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };
+
+function editMode(rowId: string, values: RefrigerantFormValues): RefrigerantFormInput {
+  const entry = new FugitiveRefrigerantEntry({
+    ...values,
+    type: values.type ?? '',
+    equipment: values.equipment ?? '',
+    trackingMethod: values.trackingMethod ?? '',
+    uom: values.uom ?? '',
+  });
+  return { entry, rowId, uomLocked: entry.uom !== '' };
+}
+
+function setUp(server: ReturnType<typeof fakeMonthServer>, input: RefrigerantFormInput) {
+  const deps = {
+    input,
+    api: server.api,
+    messages: { show: vi.fn() },
+    close: vi.fn(),
+    openEvidencePage: vi.fn(async (_page: unknown): Promise<unknown> => undefined),
+    clock: countingClock(),
+  };
+  return { controller: new ReportingRefrigerantFormController(deps), ...deps };
+}
+
+/** One stored row, opened for editing the way the list opens it. */
+function storedRow(values = formValues()) {
+  const { record, ids } = recordWithRows([values]);
+  const server = fakeMonthServer(record);
+  return { server, rowId: ids[0], input: editMode(ids[0], values) };
+}
+
+const picked: PickedFile = { name: 'refill-invoice.pdf', size: 2048, data: new Blob(['%PDF']) };
+
+beforeEach(signInForMarch2026);
+afterEach(() => vi.useRealTimers());
+
+describe('the unit when the form opens and when a type is picked', () => {
+  it('in add mode offers no unit until a type is picked; "R-22" then selects "Kgs" by itself', () => {
+    const { controller } = setUp(fakeMonthServer(null), addMode);
+    expect(controller.state.get().unitOptions).toEqual([]);
+    expect(controller.state.get().values.uom).toBeNull();
+    controller.pickType('R-22');
+    expect(controller.state.get().unitOptions).toEqual(['Kgs']);
+    expect(controller.state.get().values.uom).toBe('Kgs');
+  });
+
+  it.each<[string, string, string, string[], string | null]>([
+    ['a stored empty unit', 'R-22', '', ['Kgs'], 'Kgs'],
+    ['a unit the type does not allow', 'R-22', 'Litres', ['Kgs'], 'Kgs'],
+    ['an allowed unit', 'R-744 (CO₂)', 'Kgs', ['Kgs'], 'Kgs'],
+    ['a type without units', 'FM-200 (Heptafluoropropane)', 'Kgs', [], null],
+  ])('editing a row with %s', (_case, type, uom, options, shown) => {
+    const { server, input } = storedRow(formValues({ type, uom }));
+    const { controller } = setUp(server, input);
+    expect(controller.state.get().unitOptions).toEqual(options);
+    expect(controller.state.get().values.uom).toBe(shown);
+  });
+
+  it('picking "FM-200 (Heptafluoropropane)" empties the options and the unit; the row is saved with ""', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const { controller } = setUp(server, addMode);
+    controller.pickType('R-22');
+    controller.pickType('FM-200 (Heptafluoropropane)');
+    expect(controller.state.get().unitOptions).toEqual([]);
+    expect(controller.state.get().values.uom).toBeNull();
+    await controller.saveRefrigerant();
+    const [row] = server.rows() as JsonObject[];
+    expect((Object.values(row)[0] as JsonObject)['Unit of Measure']).toEqual({
+      id: '6',
+      name: '',
+      status: '1',
+    });
+  });
+
+  it('refuses a unit the type does not allow', () => {
+    const { controller, messages } = setUp(fakeMonthServer(null), addMode);
+    controller.pickType('R-22');
+    controller.toggleDropdown('uom');
+    controller.pickUom('Litres');
+    expect(messages.show).toHaveBeenCalledWith('Invalid UOM for this refrigerant');
+    expect(controller.state.get().values.uom).toBe('Kgs');
+    expect(controller.state.get().open.uom).toBe(true);
+  });
+
+  it('each dropdown opens and closes on its own; a pick closes only its own panel', () => {
+    const { controller } = setUp(fakeMonthServer(null), addMode);
+    controller.toggleDropdown('type');
+    controller.toggleDropdown('equipment');
+    controller.pickEquipment('Chillers');
+    expect(controller.state.get().open).toEqual({
+      type: true,
+      equipment: false,
+      trackingMethod: false,
+      uom: false,
+    });
+  });
+});
+
+describe('the UOM lock', () => {
+  it('keeps the unit panel shut and the stored unit cell untouched on save', async () => {
+    const { server, rowId, input } = storedRow(formValues({ uom: 'Kgs' }));
+    const rows = server.rows() as JsonObject[];
+    const unitCell = (Object.values(rows[0])[0] as JsonObject)['Unit of Measure'] as JsonObject;
+    unitCell.status = '0';
+    const { controller } = setUp(server, input);
+    controller.toggleDropdown('uom');
+    controller.pickUom('Kgs');
+    expect(controller.state.get().open.uom).toBe(false);
+    controller.setText('quantity', '30');
+    await controller.saveRefrigerant();
+    expect(server.row(rowId).quantity).toBe('30');
+    const saved = (Object.values((server.rows() as JsonObject[])[0])[0] as JsonObject)['Unit of Measure'];
+    expect(saved).toEqual({ id: '6', name: 'Kgs', status: '0' });
+  });
+
+  it('without the lock, a stored empty unit is saved as the repaired "Kgs"', async () => {
+    const { server, rowId, input } = storedRow(formValues({ uom: '' }));
+    const { controller } = setUp(server, input);
+    await controller.saveRefrigerant();
+    expect(server.row(rowId).uom).toBe('Kgs');
+  });
+});
+
+describe('the evidence row', () => {
+  it.each([
+    ['add mode', null, 'Refrigerant Evidence ', '3_consumption_of_all_monthly_fugitive_related_new'],
+    [
+      'edit mode',
+      '1700000000000_000000123',
+      'Refrigerant Evidence (Entry 1700000000000_000000123)',
+      '3_consumption_of_all_monthly_fugitive_related_1700000000000_000000123',
+    ],
+  ])('in %s the page is given its label and column', async (_case, rowId, label, column) => {
+    const input = rowId === null ? addMode : editMode(rowId, formValues());
+    const { controller, openEvidencePage } = setUp(fakeMonthServer(recordWithRows([]).record), input);
+    await controller.openEvidencePage();
+    expect(openEvidencePage).toHaveBeenCalledWith({
+      option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
+      columnName: column,
+      fileName: null,
+      fileUrl: null,
+    });
+  });
+
+  it('finds the stored file of an edited row by its column', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record, [
+      {
+        fld_entity_column: '3_consumption_of_all_monthly_fugitive_related_other',
+        fld_file_name: 'x.pdf',
+        file_url: 'https://f/x',
+      },
+      {
+        fld_entity_column: `3_consumption_of_all_monthly_fugitive_related_${ids[0]}`,
+        fld_file_name: 'refill.pdf',
+        file_url: 'https://files.test/refill.pdf',
+      },
+    ]);
+    const { controller } = setUp(server, editMode(ids[0], formValues()));
+    await controller.loadExistingFile();
+    expect(server.fake.listAttachmentsByUser).toHaveBeenCalledWith('March', 'staff@mill.test', '2026');
+    expect(controller.state.get()).toMatchObject({
+      knownFileName: 'refill.pdf',
+      knownFileUrl: 'https://files.test/refill.pdf',
+      loadingFile: false,
+    });
+  });
+
+  it('asks nothing in add mode', async () => {
+    const server = fakeMonthServer(null);
+    const { controller } = setUp(server, addMode);
+    await controller.loadExistingFile();
+    expect(server.fake.listAttachmentsByUser).not.toHaveBeenCalled();
+  });
+
+  it('takes a returned selection, forgets the file after a delete and asks the server again', async () => {
+    const { server, rowId, input } = storedRow();
+    const column = `3_consumption_of_all_monthly_fugitive_related_${rowId}`;
+    const { controller, openEvidencePage } = setUp(server, input);
+
+    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
+    await controller.openEvidencePage();
+    expect(controller.state.get()).toMatchObject({
+      pickedFile: picked,
+      knownFileName: picked.name,
+      knownFileUrl: null,
+    });
+
+    server.fake.listAttachmentsByUser.mockResolvedValueOnce({
+      data: { data: [{ fld_entity_column: column, fld_file_name: 'older.pdf', file_url: 'https://f/o' }] },
+    });
+    openEvidencePage.mockResolvedValueOnce(true);
+    await controller.openEvidencePage();
+    expect(controller.state.get()).toMatchObject({ pickedFile: null, knownFileName: 'older.pdf' });
+
+    openEvidencePage.mockResolvedValueOnce(undefined);
+    await controller.openEvidencePage();
+    expect(controller.state.get()).toMatchObject({ knownFileName: 'older.pdf', openingEvidence: false });
+  });
+
+  it('opens the page only once while it is open', async () => {
+    const { controller, openEvidencePage } = setUp(fakeMonthServer(null), addMode);
+    let closePage: (result: unknown) => void = () => {};
+    openEvidencePage.mockImplementationOnce(() => new Promise((resolve) => (closePage = resolve)));
+    const opening = controller.openEvidencePage();
+    await controller.openEvidencePage();
+    expect(controller.state.get().openingEvidence).toBe(true);
+    closePage(undefined);
+    await opening;
+    expect(openEvidencePage).toHaveBeenCalledTimes(1);
+    expect(controller.state.get().openingEvidence).toBe(false);
+  });
+});
+
+describe('the pull while editing', () => {
+  /** Changes the stored row as another phone's save would. */
+  function editOnServer(
+    server: ReturnType<typeof fakeMonthServer>,
+    rowId: string,
+    patch: Partial<RefrigerantFormValues>,
+  ) {
+    const record = structuredClone((server.stored().Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]);
+    const current = server.row(rowId);
+    updateRow(completeSkeleton(record), rowId, { ...current, ...patch }, false);
+    server.replace(record);
+  }
+
+  it('first reads the row 5 seconds after the form opened, then every 5 seconds', async () => {
+    vi.useFakeTimers();
+    const { server, input } = storedRow();
+    const { controller } = setUp(server, input);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(3);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not pull in add mode', async () => {
+    vi.useFakeTimers();
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const { controller } = setUp(server, addMode);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).not.toHaveBeenCalled();
+  });
+
+  it('keeps what the user typed within the first 5 seconds and applies the server changes to the rest', async () => {
+    vi.useFakeTimers();
+    const { server, rowId, input } = storedRow();
+    const { controller } = setUp(server, input);
+    controller.start();
+    controller.setText('quantity', '99');
+    editOnServer(server, rowId, { location: 'Basement', quantity: '14' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.state.get().values).toMatchObject({ quantity: '99', location: 'Basement' });
+  });
+
+  it('a field the user changes after a pull applied stays theirs on later pulls', async () => {
+    vi.useFakeTimers();
+    const { server, rowId, input } = storedRow();
+    const { controller } = setUp(server, input);
+    controller.start();
+    editOnServer(server, rowId, { reference: 'CH-77' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.state.get().values.reference).toBe('CH-77');
+
+    controller.pickEquipment('Water Dispenser');
+    editOnServer(server, rowId, { equipment: 'Others', location: 'Yard' });
+    await vi.advanceTimersByTimeAsync(5000);
+    editOnServer(server, rowId, { equipment: 'Fire Extinguisher' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.state.get().values).toMatchObject({ equipment: 'Water Dispenser', location: 'Yard' });
+  });
+
+  it('a pull that finds the row unchanged redraws nothing', async () => {
+    vi.useFakeTimers();
+    const { server, input } = storedRow();
+    const { controller } = setUp(server, input);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = controller.state.get();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(3);
+    expect(controller.state.get()).toBe(before);
+  });
+
+  it('pulls never overlap, and a failed pull changes nothing and is tried again', async () => {
+    vi.useFakeTimers();
+    const { server, rowId, input } = storedRow();
+    const { controller } = setUp(server, input);
+    let answer: () => void = () => {};
+    server.fake.getMonthlyFacilityEnergyGhg.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ data: { status: '1' } }))),
+    );
+    controller.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(1);
+    const before = controller.state.get();
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.get()).toBe(before);
+
+    editOnServer(server, rowId, { location: 'Yard' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.state.get().values.location).toBe('Yard');
+  });
+});
+
+describe('saving', () => {
+  it('a new row on a month without a tracking document gets the skeleton, the row and its file', async () => {
+    const server = fakeMonthServer({ fld_facility_id: '7' });
+    const { controller, messages, close, openEvidencePage } = setUp(server, addMode);
+    controller.pickType('R-22');
+    controller.pickEquipment('Air-Conditioner');
+    controller.setText('reference', 'AC-3');
+    controller.setText('location', 'Office');
+    controller.pickTrackingMethod('Meter');
+    controller.setText('quantity', '2.5');
+    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
+    await controller.openEvidencePage();
+    await controller.saveRefrigerant();
+
+    const document = (server.stored().Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]
+      .fld_fugitive_emission_sources_tracking_name as JsonObject[];
+    expect(document[0]).toEqual({
+      Track_Facility_Monitor_The_Consumption: { id: '1', name: 'Yes', status: '1' },
+    });
+    const rowId = Object.keys((server.rows() as JsonObject[])[0])[0];
+    expect(server.row(rowId)).toMatchObject({ type: 'R-22', uom: 'Kgs', reference: 'AC-3', quantity: '2.5' });
+    expect(server.fake.uploadAttachmentMonthly).toHaveBeenCalledWith(
+      `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+      picked,
+      'staff@mill.test',
+      'Mill One',
+      'March',
+      '2026',
+    );
+    expect(messages.show).toHaveBeenCalledWith('Saved successfully');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not upload again a file that is only known by name', async () => {
+    const { server, input } = storedRow();
+    const { controller, openEvidencePage } = setUp(server, input);
+    openEvidencePage.mockResolvedValueOnce({ file: null, fileName: 'refill.pdf' });
+    await controller.openEvidencePage();
+    await controller.saveRefrigerant();
+    expect(server.fake.uploadAttachmentMonthly).not.toHaveBeenCalled();
+  });
+
+  it('a second press while a save runs does nothing; Save is busy until the save ends', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const { controller } = setUp(server, addMode);
+    let answer: () => void = () => {};
+    server.fake.regFacilityEnergyGhgMonthly.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
+    );
+    const first = controller.saveRefrigerant();
+    await vi.waitFor(() => expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalled());
+    expect(controller.state.get().saving).toBe(true);
+    await controller.saveRefrigerant();
+    answer();
+    await first;
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(1);
+    expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(1);
+    expect(controller.state.get().saving).toBe(false);
+  });
+
+  it('a "2" reply stops the save without a message, and the form stays open', async () => {
+    const server = fakeMonthServer(null);
+    const { controller, messages, close } = setUp(server, addMode);
+    await controller.saveRefrigerant();
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().saving).toBe(false);
+  });
+
+  it('refuses a new row when 50 are stored', async () => {
+    const { record } = recordWithRows([]);
+    const rows = completeSkeleton(record);
+    const clock = countingClock(1_600_000_000_000);
+    for (let n = 0; n < 50; n += 1) appendRow(rows, formValues(), clock);
+    const server = fakeMonthServer(record);
+    const { controller, messages, close } = setUp(server, addMode);
+    await controller.saveRefrigerant();
+    expect(messages.show).toHaveBeenCalledWith('Maximum refrigerants limit reached');
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (server: ReturnType<typeof fakeMonthServer>) => void, string]>([
+    [
+      'the post fails',
+      (server) => server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(new Error('Network Error')),
+      'Save failed: Error: Network Error',
+    ],
+    [
+      'the reply has no record',
+      (server) => server.fake.getMonthlyFacilityEnergyGhg.mockResolvedValueOnce({ data: { status: '1' } }),
+      'Save failed: Error: No monthly record to save',
+    ],
+  ])(
+    'when %s the message gives the error without a stack trace and the form keeps its values',
+    async (_case, fail, message) => {
+      const server = fakeMonthServer(recordWithRows([]).record);
+      fail(server);
+      const { controller, messages, close } = setUp(server, addMode);
+      controller.setText('reference', 'AC-9');
+      await controller.saveRefrigerant();
+      expect(messages.show.mock.calls).toEqual([[message]]);
+      expect(close).not.toHaveBeenCalled();
+      expect(controller.state.get().values.reference).toBe('AC-9');
+      expect(controller.state.get().saving).toBe(false);
+    },
+  );
+
+  it('after an upload failure, Save again changes the row it added instead of adding a second one', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    server.fake.uploadAttachmentMonthly.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
+    const { controller, messages, close, openEvidencePage } = setUp(server, addMode);
+    controller.pickType('R-32');
+    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
+    await controller.openEvidencePage();
+
+    await controller.saveRefrigerant();
+    expect(messages.show).toHaveBeenCalledWith('Save failed: Error: timeout of 60000ms exceeded');
+    controller.setText('quantity', '4');
+    await controller.saveRefrigerant();
+
+    const rows = server.rows() as JsonObject[];
+    expect(rows).toHaveLength(1);
+    const rowId = Object.keys(rows[0])[0];
+    expect(server.row(rowId)).toMatchObject({ type: 'R-32', quantity: '4' });
+    expect(server.fake.uploadAttachmentMonthly.mock.calls.map((call) => call[0])).toEqual([
+      `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+      `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,188 @@
+import { Check, ChevronRight } from 'lucide-react';
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useScreen, useServices } from '../../ui/app-services';
+import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
+import { Spinner } from '../../ui/loading-overlay';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
+import {
+  validateEquipmentType,
+  validateRefrigerantType,
+  validateTrackingMethod,
+  validateUom,
+} from './form-validators';
+import { RefrigerantCard } from './refrigerant-card';
+import { RefrigerantFileUploadDetailPage } from './refrigerant-file-upload-detail-page';
+import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
+import styles from './reporting-refrigerant-form.module.css';
+import {
+  type FormTextField,
+  ReportingRefrigerantFormController,
+} from './reporting-refrigerant-form-controller';
+
+/** Adds a refrigerant row, or edits a stored one, with its evidence file. */
+export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
+  const { t } = useTranslation();
+  const { nav, messages } = useServices();
+  const screen = useScreen();
+  const controller = useController(
+    () =>
+      new ReportingRefrigerantFormController({
+        input,
+        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        messages,
+        close: () => screen.close(),
+        openEvidencePage: (page) => nav.push(<RefrigerantFileUploadDetailPage {...page} />),
+      }),
+  );
+  const state = useStore(controller.state);
+  const { values, open } = state;
+  const evidenceBusy = state.loadingFile || state.openingEvidence;
+
+  const save = (
+    <button
+      type="button"
+      className={styles.save}
+      disabled={state.saving}
+      onClick={() => void controller.saveRefrigerant()}
+    >
+      {state.saving ? 'Saving...' : 'Save'}
+    </button>
+  );
+
+  return (
+    <Screen title={t('Reporting - Refrigerant')} footer={save}>
+      <RefrigerantCard>
+        <DropdownField
+          label={t('Type of Refrigerant')}
+          items={refrigerantTypes}
+          value={values.type}
+          isOpen={open.type}
+          isSearchable
+          onTap={() => controller.toggleDropdown('type')}
+          onChanged={(item) => controller.pickType(item)}
+          validator={validateRefrigerantType}
+        />
+        <DropdownField
+          label={t('Equipment Type')}
+          items={equipmentTypes}
+          value={values.equipment}
+          isOpen={open.equipment}
+          isSearchable
+          onTap={() => controller.toggleDropdown('equipment')}
+          onChanged={(item) => controller.pickEquipment(item)}
+          validator={validateEquipmentType}
+        />
+        <TextField
+          label={t('Equipment Reference')}
+          field="reference"
+          value={values.reference}
+          controller={controller}
+        />
+        <TextField
+          label={t('Equipment Location')}
+          field="location"
+          value={values.location}
+          controller={controller}
+        />
+        <DropdownField
+          label={t('Tracking Method')}
+          items={trackingMethods}
+          value={values.trackingMethod}
+          isOpen={open.trackingMethod}
+          onTap={() => controller.toggleDropdown('trackingMethod')}
+          onChanged={(item) => controller.pickTrackingMethod(item)}
+          validator={validateTrackingMethod}
+        />
+        <DropdownField
+          label={t('UOM')}
+          items={state.unitOptions}
+          value={values.uom}
+          isOpen={open.uom}
+          isSearchable
+          onTap={() => controller.toggleDropdown('uom')}
+          onChanged={(item) => controller.pickUom(item)}
+          validator={validateUom}
+        />
+        <TextField
+          label={t('Refilled Quantity in reporting Month')}
+          field="quantity"
+          value={values.quantity}
+          controller={controller}
+          numeric
+        />
+        <button
+          type="button"
+          className={styles.evidence}
+          disabled={state.openingEvidence}
+          aria-busy={evidenceBusy}
+          onClick={() => void controller.openEvidencePage()}
+        >
+          <span className={styles.evidenceText}>
+            <span className={styles.evidenceTitle}>{t('Upload This Source')}</span>
+            {state.knownFileName && <span className={styles.evidenceFile}>{state.knownFileName}</span>}
+          </span>
+          {evidenceBusy ? (
+            <Spinner size={18} color="var(--hint)" />
+          ) : (
+            <>
+              {state.knownFileName && (
+                <span className={styles.viewChip}>
+                  <Check size={14} aria-hidden="true" />
+                  View
+                </span>
+              )}
+              <ChevronRight size={20} aria-hidden="true" />
+            </>
+          )}
+        </button>
+      </RefrigerantCard>
+    </Screen>
+  );
+}
+
+/** A dropdown under its title; the title is also the dropdown's accessible name. */
+function DropdownField(props: CustomDropdownProps & { label: string }) {
+  return (
+    <div className={styles.field}>
+      <span className={styles.label} aria-hidden="true">
+        {props.label}
+      </span>
+      <CustomDropdown {...props} />
+    </div>
+  );
+}
+
+interface TextFieldProps {
+  label: string;
+  field: FormTextField;
+  value: string;
+  controller: ReportingRefrigerantFormController;
+  numeric?: boolean;
+}
+
+function TextField({ label, field, value, controller, numeric = false }: TextFieldProps) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="text"
+        inputMode={numeric ? 'decimal' : 'text'}
+        placeholder="Enter"
+        autoComplete="off"
+        value={value}
+        onChange={(event) => controller.setText(field, event.target.value)}
+      />
+    </div>
+  );
+}

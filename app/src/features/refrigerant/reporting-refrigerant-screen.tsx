@@ -1,0 +1,119 @@
+import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { apiServiceFor } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
+import { useServices } from '../../ui/app-services';
+import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { HomeScreen } from '../calendar';
+import { DELETE_SHEET_TITLE, DeleteConfirmationSheet } from './delete-confirmation-sheet';
+import type { RowSummary } from './fugitive-refrigerant-entry';
+import { RefrigerantCard } from './refrigerant-card';
+import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
+import { ReportingRefrigerantForm } from './reporting-refrigerant-form';
+import styles from './reporting-refrigerant-screen.module.css';
+import { short } from './short-text';
+
+/** The month's refrigerant and fire-extinguisher refills, one card per row. */
+export function ReportingRefrigerantScreen() {
+  const { t } = useTranslation();
+  const { nav, messages, overlays } = useServices();
+  const controller = useController(
+    () =>
+      new ReportingRefrigerantController({
+        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        messages,
+        openForm: (input) => nav.push(<ReportingRefrigerantForm {...input} />),
+        confirmDelete: async () =>
+          (await overlays.open<boolean>(
+            'sheet',
+            (close) => (
+              <DeleteConfirmationSheet onCancel={() => close(false)} onConfirm={() => close(true)} />
+            ),
+            { label: DELETE_SHEET_TITLE },
+          )) === true,
+      }),
+  );
+  const { rows, initialLoading } = useStore(controller.state);
+
+  const home = (
+    <button
+      type="button"
+      className={styles.home}
+      onClick={() => void nav.push(<HomeScreen config={GlobalTempClass.instance.config} />)}
+    >
+      Home
+    </button>
+  );
+
+  return (
+    <Screen
+      title={t('Reporting - Refrigerant')}
+      footer={home}
+      overlay={initialLoading ? <LoadingOverlay /> : undefined}
+    >
+      <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
+        <RefrigerantCard>
+          {rows.length > 0 && (
+            <ul className={styles.rows} aria-label="Refrigerants">
+              {rows.map((row) => (
+                <RefrigerantRowCard
+                  key={row.index}
+                  row={row}
+                  onEdit={() => void controller.editRow(row)}
+                  onDelete={() => void controller.requestDelete(row.index)}
+                />
+              ))}
+            </ul>
+          )}
+          <button
+            type="button"
+            className={styles.add}
+            disabled={!controller.canAddRow}
+            onClick={() => void controller.addRefrigerant()}
+          >
+            <Plus size={18} aria-hidden="true" />
+            Add Refrigerant
+          </button>
+        </RefrigerantCard>
+      </CustomRefreshIndicator>
+    </Screen>
+  );
+}
+
+interface RefrigerantRowCardProps {
+  row: RowSummary;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** One row: a tap anywhere edits it; the small button at the top deletes it. */
+function RefrigerantRowCard({ row, onEdit, onDelete }: RefrigerantRowCardProps) {
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.rowBody} onClick={onEdit}>
+        <span className={styles.title}>{`Type of Refrigerant - ${short(row.type)}`}</span>
+        <span>{`Equipment: ${row.equipment}`}</span>
+        <span>{`Location: ${row.location}`}</span>
+        <span className={styles.lastLine}>
+          <span>{`UOM / Qty: ${row.uom} ${row.quantity}`}</span>
+          <span className={styles.editChip}>
+            <Pencil size={14} aria-hidden="true" />
+            Edit
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.delete}
+        onClick={onDelete}
+        aria-label={`Delete ${row.type || 'refrigerant'}`}
+      >
+        <Trash2 size={18} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
