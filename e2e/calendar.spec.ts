@@ -1,0 +1,179 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
+const today = new Date();
+const currentYear = today.getFullYear();
+const currentMonth = today.getMonth() + 1;
+
+const tile = (page: Page, month: number) =>
+  page.getByRole('button', { name: new RegExp(`^${MONTHS[month - 1]}:`) });
+
+/** Waits for the calendar's status request of a year (its month is empty: the whole year). */
+const statusReply = (page: Page, year: number) =>
+  page.waitForResponse((response) => {
+    if (!response.url().endsWith(STATUS_PATH)) return false;
+    const body = response.request().postDataJSON() as Record<string, string>;
+    return body.fld_assessment_year === String(year) && body.fld_assessment_month === '';
+  });
+
+test.beforeEach(async ({ page, api }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Enter Email Id').fill(api.demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(api.demoPassword);
+  const firstFetch = statusReply(page, currentYear);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  await firstFetch;
+});
+
+test('the current year shows the demo facility’s month states', async ({ page, api }) => {
+  const session = await api.login();
+  const reply = await api.post(
+    STATUS_PATH,
+    {
+      fld_facility_id: session.userInfo.user_id,
+      fld_assessment_year: String(currentYear),
+      fld_assessment_month: '',
+    },
+    session,
+  );
+  const submitted = new Set(
+    (reply.Facility_Energy_GHG_Monthly_Data as Record<string, string>[])
+      .filter((row) => row.fld_assessment_submission_status_name === 'Submitted')
+      .map((row) => MONTHS.indexOf(row.fld_assessment_month) + 1),
+  );
+  expect(submitted.size).toBeGreaterThan(0);
+
+  await expect(page.getByRole('button', { name: `Reporting year ${currentYear}, change` })).toBeVisible();
+  await expect(page.getByText(`${MONTHS[currentMonth - 1]} ${currentYear} Entry`)).toBeVisible();
+  for (let month = 1; month <= 12; month++) {
+    const expected =
+      month === currentMonth
+        ? 'current'
+        : month > currentMonth
+          ? 'comingSoon'
+          : submitted.has(month)
+            ? 'done'
+            : 'pending';
+    await expect(tile(page, month), MONTHS[month - 1]).toHaveAttribute('data-status', expected);
+  }
+  await expect(tile(page, currentMonth)).toHaveClass(/today/);
+});
+
+test('a past month opens the module list, and "Energy & GHG" the next screen', async ({ page }) => {
+  // In January no earlier month of the year exists: the current month is the one that opens then.
+  const month = currentMonth > 1 ? currentMonth - 1 : currentMonth;
+  await tile(page, month).click();
+  await expect(page.getByRole('heading', { name: 'Module Lists' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Water', exact: true })).toBeDisabled();
+
+  // The energy screen asks for the month and year that the tap wrote into the context.
+  const monthRequest = page.waitForRequest((request) => {
+    if (!request.url().endsWith(STATUS_PATH)) return false;
+    const body = request.postDataJSON() as Record<string, string>;
+    return (
+      body.fld_assessment_month === MONTHS[month - 1] && body.fld_assessment_year === String(currentYear)
+    );
+  });
+  await page.getByRole('button', { name: 'Energy & GHG' }).click();
+  await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  await monthRequest;
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+});
+
+test('a later year shows every month coming soon, and January explains why', async ({ page }) => {
+  await page.getByRole('button', { name: /^Reporting year/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
+  await expect(sheet.getByRole('heading', { name: `${currentYear} - ${currentYear + 9}` })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Earlier years' })).toBeDisabled();
+  const laterFetch = statusReply(page, currentYear + 1);
+  await sheet.getByRole('button', { name: String(currentYear + 1) }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: `Reporting year ${currentYear + 1}, change` })).toBeVisible();
+  await laterFetch;
+
+  for (let month = 1; month <= 12; month++) {
+    await expect(tile(page, month)).toHaveAttribute('data-status', 'comingSoon');
+  }
+  // February is marked disabled; a tap on it still reaches the tile and must open nothing.
+  await tile(page, 2).click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await tile(page, 1).click();
+  const popup = page.getByRole('dialog', { name: 'January' });
+  await expect(popup.getByText('No data available.')).toBeVisible();
+  await expect(
+    popup.getByText('Please visit the Tevrano Web Application to start the monthly assessment.'),
+  ).toBeVisible();
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toBeHidden();
+});
+
+test('a pull shows "Syncing data..." and fetches the year again', async ({ page }) => {
+  // Hold the reply back a little so that the header can be seen.
+  await page.route(`**${STATUS_PATH}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const refetch = statusReply(page, currentYear);
+  await pullDown(page, page.getByText('Current Month Data'));
+  await expect(page.getByText('Syncing data...')).toBeVisible();
+  await refetch;
+  await expect(page.getByText('Syncing data...')).toBeHidden();
+  await expect(tile(page, currentMonth)).toHaveAttribute('data-status', 'current');
+});
+
+test('the calendar and its year sheet pass an accessibility scan', async ({ page }) => {
+  // Only the calendar's own surfaces: the sign-in's message bar may still be showing.
+  const violations = async (where: string) =>
+    (await new AxeBuilder({ page }).include(where).analyze()).violations.map((v) => [
+      v.id,
+      v.nodes.map((node) => node.target.join(' ')),
+    ]);
+  expect(await violations('.app-screens')).toEqual([]);
+  await page.getByRole('button', { name: /^Reporting year/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Select the reporting year' })).toBeVisible();
+  expect(await violations('[role="dialog"]')).toEqual([]);
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: String(currentYear + 1) })
+    .click();
+  await tile(page, 1).click();
+  await expect(page.getByRole('dialog', { name: 'January' })).toBeVisible();
+  expect(await violations('[role="dialog"]')).toEqual([]);
+});
+
+/** A one-finger pull downwards from the given element, as real touch events. */
+async function pullDown(page: Page, from: ReturnType<Page['getByText']>): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
