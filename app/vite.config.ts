@@ -4,5 +4,6 @@ import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
 
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin()],
-  build: { outDir: 'dist', target: 'es2020' },
+  // The manifest tells the benchmark which files the first screen loads.
+  build: { outDir: 'dist', target: 'es2020', manifest: true },
 });
