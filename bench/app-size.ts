@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Figure } from './server';
+
+const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
+const FIRST_SCREEN_BUDGET_KB = 120;
+const WHOLE_APP_BUDGET_KB = 250;
+
+interface ManifestChunk {
+  file: string;
+  isEntry: boolean;
+  imports: string[];
+  css: string[];
+}
+
+const isStringList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** Vite's build manifest: each chunk's file, its static imports (manifest keys) and its CSS. */
+function readManifest(text: string): Map<string, ManifestChunk> {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null) throw new Error('The build manifest is not an object');
+  const chunks = new Map<string, ManifestChunk>();
+  for (const [key, value] of Object.entries(json)) {
+    const { file, isEntry, imports = [], css = [] } = value as Record<string, unknown>;
+    if (typeof file !== 'string' || !isStringList(imports) || !isStringList(css))
+      throw new Error(`The build manifest's entry ${key} is not readable`);
+    chunks.set(key, { file, isEntry: isEntry === true, imports, css });
+  }
+  return chunks;
+}
+
+/** The files the page loads before it can draw: each entry chunk, its static imports and their CSS. */
+function firstScreenFiles(chunks: Map<string, ManifestChunk>): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = chunks.get(key);
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css) files.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const [key, chunk] of chunks) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+// zlib's default level (6), the one Vite's build report and a server compressing on the fly use.
+const gzipBytes = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file))).length;
+
+/** Kilobytes of 1000 bytes, as Vite prints them. */
+function sizeFigure(name: string, files: Iterable<string>, budgetKb: number): Figure {
+  const list = [...files];
+  const kb = list.reduce((sum, file) => sum + gzipBytes(file), 0) / 1000;
+  return {
+    name: `${name} (${list.length} files, gzip level 6)`,
+    value: `${kb.toFixed(1)} KB`,
+    target: `≤ ${budgetKb} KB`,
+    met: kb <= budgetKb,
+  };
+}
+
+/** The gzip size of the first screen's JavaScript and CSS, and of the whole app's. */
+export function benchAppSize(): Figure[] {
+  const manifestPath = path.join(DIST, '.vite', 'manifest.json');
+  if (!fs.existsSync(manifestPath)) {
+    return [{ name: 'app size', value: `n/a: no build manifest at ${manifestPath} (run the build)` }];
+  }
+  const firstScreen = firstScreenFiles(readManifest(fs.readFileSync(manifestPath, 'utf8')));
+  const everything = fs
+    .readdirSync(path.join(DIST, 'assets'))
+    .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
+    .map((name) => `assets/${name}`);
+  return [
+    sizeFigure('first screen JS + CSS', firstScreen, FIRST_SCREEN_BUDGET_KB),
+    sizeFigure('whole app JS + CSS', everything, WHOLE_APP_BUDGET_KB),
+  ];
+}
