@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { ServerApi, Session } from './server-api';
+
+// The energy road of the current month: sources, overview, detail page, save with a file, reopen,
+// server delete, and the size limit. Each run has a facility of its own.
+
+const STATIONARY_DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
+const PASSWORD = 'energy-e2e-password';
+
+type JsonObject = Record<string, unknown>;
+
+const pdf = (name: string, size = 1024) => {
+  const buffer = Buffer.alloc(size, 0x20);
+  buffer.write('%PDF-1.4\n');
+  return { name, mimeType: 'application/pdf', buffer };
+};
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Enter Email Id').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Enter Data Now' }).click();
+}
+
+/** The stationary Diesel entries of the month as the server holds them. */
+async function storedStationaryDiesel(api: ServerApi, session: Session) {
+  const now = new Date();
+  const month = now.toLocaleString('en', { month: 'long' });
+  const record = await api.monthRecord(session, now.getFullYear(), month);
+  const document = (record?.fld_energy_source_tracking_name ?? []) as JsonObject[];
+  const block = (document.find((item) => '2_1_Stationary_Combustion' in item)?.[
+    '2_1_Stationary_Combustion'
+  ] ?? []) as Record<string, Record<string, { name: string }>>[];
+  return block
+    .filter((entry) => 'Diesel' in entry)
+    .map((entry) => [
+      entry.Diesel['Which equipment(s) use this energy source'].name,
+      entry.Diesel['Equipment wise Consumption'].name,
+      entry.Diesel['Unit of measure'].name,
+    ]);
+}
+
+async function storedFiles(api: ServerApi, session: Session): Promise<string[]> {
+  const now = new Date();
+  const month = now.toLocaleString('en', { month: 'long' });
+  const list = await api.listAttachments(session, now.getFullYear(), month);
+  return list.map((entry) => `${entry.fld_entity_column}: ${entry.fld_file_name}`);
+}
+
+test('a user records consumption, unit and evidence for an energy source, and deletes the file', async ({
+  page,
+  api,
+}, testInfo) => {
+  const email = `energy-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  const session = await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+
+  // Module list → energy sources.
+  await page.getByRole('button', { name: 'Energy & GHG' }).click();
+  await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  const stationary = page.getByRole('region', { name: 'Scope 1 - Stationary Combustion' });
+  await expect(stationary.getByRole('listitem')).toHaveText(['Coal', 'Diesel']);
+  await expect(page.getByRole('region', { name: 'Scope 2' }).getByRole('listitem')).toHaveText([
+    'Purchased Electricity',
+    'On-Site Solar Electricity',
+  ]);
+  await expect(
+    page.getByText('Select All Sources Of Energy  Used In Your Facility During The Reporting Period Month'),
+  ).toBeVisible();
+
+  // Overview.
+  await page.getByRole('button', { name: 'Evidence upload' }).click();
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  const stationaryRows = page.getByRole('region', { name: 'Scope 1 - Stationary Combustion' });
+  const dieselRow = stationaryRows.getByRole('button', { name: /^Diesel/ });
+  await expect(dieselRow).toBeVisible();
+  await expect(dieselRow).not.toContainText('View');
+
+  // Detail page: consumption, unit, file, Save.
+  await dieselRow.click();
+  await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
+  await expect(page.getByLabel('Boiler 1')).toHaveValue('10');
+  await expect(page.getByLabel('Total Consumption')).toHaveValue('15.50');
+  const boiler2 = page.getByLabel('Boiler 2');
+  await boiler2.fill('');
+  await boiler2.pressSequentially('6.25');
+  await expect(page.getByLabel('Total Consumption')).toHaveValue('16.25');
+  await page.getByRole('button', { name: 'Select UOM' }).click();
+  await page.getByRole('option', { name: 'Tons' }).click();
+  await expect(page.getByRole('button', { name: 'Select UOM' })).toContainText('Tons');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse to upload' }).click();
+  await (await chooser).setFiles(pdf('invoice.pdf'));
+  await expect(page.getByText('Uploaded File Name')).toBeVisible();
+  await expect(page.getByTitle('invoice.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText('Saved successfully')).toBeVisible();
+
+  // Back on the overview, which re-synced.
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  await expect(dieselRow).toContainText('View');
+  await expect(dieselRow).toContainText('invoice.pdf');
+  expect(await storedStationaryDiesel(api, session)).toEqual([
+    ['Boiler 1', '10', 'Tons'],
+    ['Boiler 2', '6.25', 'Litres'],
+  ]);
+  expect(await storedFiles(api, session)).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+
+  // Reopen: the stored figures and the stored file.
+  await dieselRow.click();
+  await expect(page.getByLabel('Boiler 2')).toHaveValue('6.25');
+  await expect(page.getByLabel('Total Consumption')).toHaveValue('16.25');
+  await expect(page.getByRole('button', { name: 'Select UOM' })).toContainText('Tons');
+  await expect(page.getByTitle('invoice.pdf')).toBeVisible();
+
+  // Delete the file from the server.
+  await page.getByRole('button', { name: 'Remove file' }).click();
+  await expect(page.getByRole('status').getByText('File deleted successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  await expect(dieselRow).not.toContainText('View');
+  await expect(dieselRow).not.toContainText('invoice.pdf');
+  expect(await storedFiles(api, session)).not.toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+});
+
+// Nothing is saved here, so the shared demo account will do.
+test('a file one byte over 5 MiB is refused on the detail page', async ({ page, api }) => {
+  await signIn(page, api.demoEmail, api.demoPassword);
+  await page.getByRole('button', { name: 'Energy & GHG' }).click();
+  await page.getByRole('button', { name: 'Evidence upload' }).click();
+  await page
+    .getByRole('region', { name: 'Scope 2' })
+    .getByRole('button', { name: /^Purchased Electricity/ })
+    .click();
+  await expect(page.getByText('Invoice / Tracking Details for "Purchased Electricity"')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse to upload' }).click();
+  await (await chooser).setFiles(pdf('too-big.pdf', 5 * 1024 * 1024 + 1));
+  await expect(page.getByRole('status').getByText('File must be under 5 MB')).toBeVisible();
+  await expect(page.getByTitle('too-big.pdf')).toHaveCount(0);
+  await expect(page.getByText('Uploaded File Name')).toHaveCount(0);
+});
