@@ -1,4 +1,5 @@
 import { asArray, asObject, type JsonObject } from '../../network/json';
+import { firstRecord } from '../../network/monthly-record';
 import {
   type EnergyTrackingState,
   initialEnergyTrackingState,
@@ -15,13 +16,6 @@ import type { CategoryKey } from './tracking-column';
 // another phone (other sources, refrigerant rows) are kept.
 
 const TRACKING_DOCUMENT = 'fld_energy_source_tracking_name';
-
-function firstRecord(reply: JsonObject): JsonObject | undefined {
-  const list = reply.Facility_Energy_GHG_Monthly_Data;
-  if (list === undefined || list === null) return undefined;
-  const records = asArray(list, 'the record list');
-  return records.length === 0 ? undefined : asObject(records[0], 'the month record');
-}
 
 /** The record's energy tracking document; undefined when the record has none or an empty one. */
 function trackingDocument(record: JsonObject): unknown[] | undefined {
