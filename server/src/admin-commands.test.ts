@@ -108,7 +108,7 @@ describe('set-sources, submit-month, history and restore', () => {
     new RecordStore(db).update(
       { facilityId: '101', year: 2026, month: 12 },
       (current) => {
-        const tracking = structuredClone(current.tracking) as JsonObject[];
+        const tracking = current.tracking as JsonObject[];
         const diesel = (tracking[0]['2_1_Stationary_Combustion'] as JsonObject[])[0].Diesel as JsonObject;
         (diesel['Equipment wise Consumption'] as JsonObject).name = '42';
         return { tracking };

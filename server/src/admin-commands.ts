@@ -5,7 +5,7 @@ import type { Db } from './db';
 import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
 import { MONTH_NAMES, monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
-import { type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
+import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
 import { refrigerantDocument } from './refrigerant-documents';
 import { Refusal } from './refusal';
 import { seedDemo } from './seed';
@@ -90,12 +90,6 @@ function readMonthOption(text: string): number {
   const month = byName >= 0 ? byName + 1 : /^\d{1,2}$/.test(text) ? Number(text) : 0;
   if (month < 1 || month > 12) throw new AdminError(`Not a month: ${text}`);
   return month;
-}
-
-interface MonthKey {
-  facilityId: string;
-  year: number;
-  month: number;
 }
 
 function readMonthKey(options: Options): MonthKey {
@@ -185,9 +179,7 @@ const COMMANDS: Record<string, Command> = {
     const key = readMonthKey(options);
     const sources = readSources(options);
     new RecordStore(context.db).create(
-      key.facilityId,
-      key.year,
-      key.month,
+      key,
       {
         submissionStatusId: PENDING.id,
         submissionStatusName: PENDING.name,
@@ -227,7 +219,7 @@ const COMMANDS: Record<string, Command> = {
     findRecord(records, key);
     records.update(
       key,
-      () => ({ submissionStatusId: SUBMITTED.id, submissionStatusName: SUBMITTED.name }),
+      { submissionStatusId: SUBMITTED.id, submissionStatusName: SUBMITTED.name },
       'admin submit-month',
       context.now,
     );
@@ -256,7 +248,7 @@ const COMMANDS: Record<string, Command> = {
     const state = Number.isInteger(version) ? records.versionState(record.id, version) : null;
     if (!state) throw new AdminError(`${describe(key)} has no version ${options.version}`);
     const { updatedAt: _replacedAt, ...content } = state;
-    records.update(key, () => content, `admin restore of version ${version}`, context.now);
+    records.update(key, content, `admin restore of version ${version}`, context.now);
     context.print(
       `Restored version ${version} of ${describe(key)}; the state it replaced is kept as a version.`,
     );

@@ -52,8 +52,9 @@ export class AttachmentStore {
   private readonly selectById;
   private readonly retire;
   private readonly insert;
+  private readonly replaceCurrent;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.selectCurrent = db.prepare<[string, number, number, string], AttachmentRow>(
       `SELECT * FROM attachments
         WHERE user_email = ? AND year = ? AND month = ? AND entity_column = ? AND state = 'current'`,
@@ -74,6 +75,11 @@ export class AttachmentStore {
        VALUES (@id, @userEmail, @facilityId, @year, @month, @entityColumn, @fileName, @storedName, @contentType,
          @size, @uploadedUserName, @formId, @formCode, @dataSource, @appVersion, @uploadedAt, 'current')`,
     );
+    this.replaceCurrent = db.transaction((attachment: Attachment) => {
+      const previous = this.current(attachment);
+      if (previous) this.retire.run('superseded', attachment.uploadedAt, previous.id);
+      this.insert.run(attachment);
+    });
   }
 
   current(slot: AttachmentSlot): Attachment | null {
@@ -91,13 +97,7 @@ export class AttachmentStore {
 
   /** Makes the attachment the slot's current file; the one it replaces is marked superseded. */
   addCurrent(attachment: Attachment): void {
-    this.db
-      .transaction(() => {
-        const previous = this.current(attachment);
-        if (previous) this.retire.run('superseded', attachment.uploadedAt, previous.id);
-        this.insert.run(attachment);
-      })
-      .immediate();
+    this.replaceCurrent.immediate(attachment);
   }
 
   markDeleted(id: string, at: Date): void {

@@ -39,7 +39,14 @@ CREATE TABLE monthly_records (
 CREATE TABLE record_versions (
   record_id INTEGER NOT NULL REFERENCES monthly_records (id),
   version INTEGER NOT NULL,
-  state TEXT NOT NULL,
+  submission_status_id TEXT NOT NULL,
+  submission_status_name TEXT NOT NULL,
+  verification_status_id TEXT NOT NULL,
+  verification_status_name TEXT NOT NULL,
+  sources_doc TEXT NOT NULL,
+  tracking_doc TEXT NOT NULL,
+  fugitive_doc TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
   replaced_at TEXT NOT NULL,
   replaced_by TEXT NOT NULL,
   PRIMARY KEY (record_id, version)

@@ -32,11 +32,14 @@ export interface RecordVersion {
   replacedBy: string;
 }
 
-interface RecordRow {
-  id: number;
-  facility_id: string;
+export interface MonthKey {
+  facilityId: string;
   year: number;
   month: number;
+}
+
+/** The state columns, shared by a record and its versions; the documents are kept as JSON text. */
+interface StateRow {
   submission_status_id: string;
   submission_status_name: string;
   verification_status_id: string;
@@ -44,26 +47,61 @@ interface RecordRow {
   sources_doc: string;
   tracking_doc: string;
   fugitive_doc: string;
-  inserted_at: string;
   updated_at: string;
+}
+
+interface RecordRow extends StateRow {
+  id: number;
+  facility_id: string;
+  year: number;
+  month: number;
+  inserted_at: string;
 }
 
 export type StatusRow = Pick<
   RecordRow,
+  | 'facility_id'
   | 'year'
   | 'month'
   | 'submission_status_id'
   | 'submission_status_name'
   | 'verification_status_name'
   | 'inserted_at'
-> & { facility_id: string };
+>;
+
+const STATE_COLUMNS = [
+  'submission_status_id',
+  'submission_status_name',
+  'verification_status_id',
+  'verification_status_name',
+  'sources_doc',
+  'tracking_doc',
+  'fugitive_doc',
+] as const;
+
+export type RecordChange = Partial<Omit<RecordState, 'updatedAt'>>;
+
+/** A change as column values: documents become JSON text, members not changed are left out. */
+function changedColumns(change: RecordChange): Partial<StateRow> {
+  const columns: Partial<StateRow> = {};
+  if (change.submissionStatusId !== undefined) columns.submission_status_id = change.submissionStatusId;
+  if (change.submissionStatusName !== undefined) columns.submission_status_name = change.submissionStatusName;
+  if (change.verificationStatusId !== undefined) columns.verification_status_id = change.verificationStatusId;
+  if (change.verificationStatusName !== undefined)
+    columns.verification_status_name = change.verificationStatusName;
+  if (change.sources !== undefined) columns.sources_doc = JSON.stringify(change.sources);
+  if (change.tracking !== undefined) columns.tracking_doc = JSON.stringify(change.tracking);
+  if (change.fugitive !== undefined) columns.fugitive_doc = JSON.stringify(change.fugitive);
+  return columns;
+}
 
 export class RecordStore {
   private readonly selectOne;
   private readonly selectYear;
-  private readonly insertVersion;
-  private readonly updateState;
   private readonly nextVersion;
+  private readonly keepVersion;
+  private readonly updateState;
+  private readonly updateInTransaction;
 
   constructor(private readonly db: Db) {
     this.selectOne = db.prepare<[string, number, number], RecordRow>(
@@ -77,13 +115,34 @@ export class RecordStore {
     this.nextVersion = db.prepare<[number], { next: number }>(
       'SELECT COALESCE(MAX(version), 0) + 1 AS next FROM record_versions WHERE record_id = ?',
     );
-    this.insertVersion = db.prepare(
-      'INSERT INTO record_versions (record_id, version, state, replaced_at, replaced_by) VALUES (?, ?, ?, ?, ?)',
+    this.keepVersion = db.prepare(
+      `INSERT INTO record_versions (record_id, version, ${STATE_COLUMNS.join(', ')}, updated_at, replaced_at,
+         replaced_by)
+       SELECT id, @version, ${STATE_COLUMNS.join(', ')}, updated_at, @replacedAt, @replacedBy
+         FROM monthly_records WHERE id = @id`,
     );
     this.updateState = db.prepare(
-      `UPDATE monthly_records SET submission_status_id = ?, submission_status_name = ?, verification_status_id = ?,
-         verification_status_name = ?, sources_doc = ?, tracking_doc = ?, fugitive_doc = ?, updated_at = ?
-       WHERE id = ?`,
+      `UPDATE monthly_records SET ${STATE_COLUMNS.map((column) => `${column} = @${column}`).join(', ')},
+         updated_at = @updated_at WHERE id = @id`,
+    );
+    // Made once: a transaction function prepares its own statements.
+    this.updateInTransaction = db.transaction(
+      (
+        key: MonthKey,
+        change: RecordChange | ((current: MonthlyRecord) => RecordChange),
+        replacedBy: string,
+        at: string,
+      ) => {
+        const row = this.selectOne.get(key.facilityId, key.year, key.month);
+        if (!row) return null;
+        const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
+        const next: StateRow = { ...row, ...columns };
+        if (STATE_COLUMNS.every((column) => next[column] === row[column])) return { changed: false };
+        const version = (this.nextVersion.get(row.id) as { next: number }).next;
+        this.keepVersion.run({ id: row.id, version, replacedAt: at, replacedBy });
+        this.updateState.run({ ...pickState(next), updated_at: at, id: row.id });
+        return { changed: true };
+      },
     );
   }
 
@@ -92,27 +151,26 @@ export class RecordStore {
     return row ? toRecord(row) : null;
   }
 
+  /** The month's record as the JSON text of the app's reply, its stored documents spliced in unparsed. */
+  findReplyJson(facilityId: string, year: number, month: number): string | null {
+    const row = this.selectOne.get(facilityId, year, month);
+    return row ? recordReplyJson(row) : null;
+  }
+
   /** The status members of a year's records, January first. */
   listYear(facilityId: string, year: number): StatusRow[] {
     return this.selectYear.all(facilityId, year);
   }
 
-  create(
-    facilityId: string,
-    year: number,
-    month: number,
-    state: Omit<RecordState, 'updatedAt'>,
-    now: Date,
-  ): MonthlyRecord {
-    if (this.find(facilityId, year, month)) {
+  create(key: MonthKey, state: Omit<RecordState, 'updatedAt'>, now: Date): MonthlyRecord {
+    const { facilityId, year, month } = key;
+    if (this.selectOne.get(facilityId, year, month)) {
       throw new Refusal(`Facility ${facilityId} has a record for ${monthName(month)} ${year} already`);
     }
     const at = now.toISOString();
     this.db
       .prepare(
-        `INSERT INTO monthly_records (facility_id, year, month, submission_status_id, submission_status_name,
-           verification_status_id, verification_status_name, sources_doc, tracking_doc, fugitive_doc, inserted_at,
-           updated_at)
+        `INSERT INTO monthly_records (facility_id, year, month, ${STATE_COLUMNS.join(', ')}, inserted_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
@@ -133,45 +191,17 @@ export class RecordStore {
   }
 
   /**
-   * Changes a record in one transaction, keeping its state before the change as a new version. `change` gets the
-   * record as it is inside the transaction, so two writers never lose each other's version. Null when the
-   * record does not exist.
+   * Changes a record in one transaction, keeping its state before the change as a new version. A function as
+   * `change` gets the record as it is inside the transaction, so no writer works on a stale copy. Null when the
+   * record does not exist; `changed` false when the change leaves it as it was (no version is kept then).
    */
   update(
-    key: { facilityId: string; year: number; month: number },
-    change: (current: MonthlyRecord) => Partial<RecordState>,
+    key: MonthKey,
+    change: RecordChange | ((current: MonthlyRecord) => RecordChange),
     replacedBy: string,
     now: Date,
-  ): MonthlyRecord | null {
-    return this.db
-      .transaction(() => {
-        const current = this.find(key.facilityId, key.year, key.month);
-        if (!current) return null;
-        const next: RecordState = { ...stateOf(current), ...change(current), updatedAt: now.toISOString() };
-        // Saving what is already stored changes nothing and needs no version.
-        if (sameContent(next, stateOf(current))) return current;
-        const version = (this.nextVersion.get(current.id) as { next: number }).next;
-        this.insertVersion.run(
-          current.id,
-          version,
-          JSON.stringify(stateOf(current)),
-          next.updatedAt,
-          replacedBy,
-        );
-        this.updateState.run(
-          next.submissionStatusId,
-          next.submissionStatusName,
-          next.verificationStatusId,
-          next.verificationStatusName,
-          JSON.stringify(next.sources),
-          JSON.stringify(next.tracking),
-          JSON.stringify(next.fugitive),
-          next.updatedAt,
-          current.id,
-        );
-        return { ...current, ...next };
-      })
-      .immediate();
+  ): { changed: boolean } | null {
+    return this.updateInTransaction.immediate(key, change, replacedBy, now.toISOString());
   }
 
   history(recordId: number): RecordVersion[] {
@@ -185,37 +215,23 @@ export class RecordStore {
 
   versionState(recordId: number, version: number): RecordState | null {
     const row = this.db
-      .prepare<[number, number], { state: string }>(
-        'SELECT state FROM record_versions WHERE record_id = ? AND version = ?',
+      .prepare<[number, number], StateRow>(
+        'SELECT * FROM record_versions WHERE record_id = ? AND version = ?',
       )
       .get(recordId, version);
-    return row ? (JSON.parse(row.state) as RecordState) : null;
+    return row ? toState(row) : null;
   }
 }
 
-function stateOf(record: MonthlyRecord): RecordState {
-  return {
-    submissionStatusId: record.submissionStatusId,
-    submissionStatusName: record.submissionStatusName,
-    verificationStatusId: record.verificationStatusId,
-    verificationStatusName: record.verificationStatusName,
-    sources: record.sources,
-    tracking: record.tracking,
-    fugitive: record.fugitive,
-    updatedAt: record.updatedAt,
-  };
+function pickState(row: StateRow): Omit<StateRow, 'updated_at'> {
+  return Object.fromEntries(STATE_COLUMNS.map((column) => [column, row[column]])) as Omit<
+    StateRow,
+    'updated_at'
+  >;
 }
 
-function sameContent(a: RecordState, b: RecordState): boolean {
-  return JSON.stringify({ ...a, updatedAt: '' }) === JSON.stringify({ ...b, updatedAt: '' });
-}
-
-function toRecord(row: RecordRow): MonthlyRecord {
+function toState(row: StateRow): RecordState {
   return {
-    id: row.id,
-    facilityId: row.facility_id,
-    year: row.year,
-    month: row.month,
     submissionStatusId: row.submission_status_id,
     submissionStatusName: row.submission_status_name,
     verificationStatusId: row.verification_status_id,
@@ -223,28 +239,45 @@ function toRecord(row: RecordRow): MonthlyRecord {
     sources: JSON.parse(row.sources_doc),
     tracking: JSON.parse(row.tracking_doc),
     fugitive: JSON.parse(row.fugitive_doc),
-    insertedAt: row.inserted_at,
     updatedAt: row.updated_at,
   };
 }
 
-/** A month's record as the app receives it: all members text, the three documents nested JSON. */
-export function recordReply(record: MonthlyRecord) {
+function toRecord(row: RecordRow): MonthlyRecord {
   return {
-    fld_id: String(record.id),
-    fld_facility_id: record.facilityId,
-    fld_assessment_year: String(record.year),
-    fld_assessment_month: monthName(record.month),
-    fld_assessment_submission_status_id: record.submissionStatusId,
-    fld_assessment_submission_status_name: record.submissionStatusName,
-    fld_assessment_verification_status_id: record.verificationStatusId,
-    fld_assessment_verification_status_name: record.verificationStatusName,
-    fld_sources_of_energy_name: record.sources,
-    fld_energy_source_tracking_name: record.tracking,
-    fld_fugitive_emission_sources_tracking_name: record.fugitive,
-    fld_system_inserted_datetime: record.insertedAt,
-    fld_system_updated_datetime: record.updatedAt,
+    ...toState(row),
+    id: row.id,
+    facilityId: row.facility_id,
+    year: row.year,
+    month: row.month,
+    insertedAt: row.inserted_at,
   };
+}
+
+/**
+ * The month's record as the app receives it: every member text, the three documents nested JSON. The documents
+ * are stored as JSON text and go out as they are, which spares a parse and a stringify on every read.
+ */
+function recordReplyJson(row: RecordRow): string {
+  const members = JSON.stringify({
+    fld_id: String(row.id),
+    fld_facility_id: row.facility_id,
+    fld_assessment_year: String(row.year),
+    fld_assessment_month: monthName(row.month),
+    fld_assessment_submission_status_id: row.submission_status_id,
+    fld_assessment_submission_status_name: row.submission_status_name,
+    fld_assessment_verification_status_id: row.verification_status_id,
+    fld_assessment_verification_status_name: row.verification_status_name,
+  });
+  const documents =
+    `"fld_sources_of_energy_name":${row.sources_doc},` +
+    `"fld_energy_source_tracking_name":${row.tracking_doc},` +
+    `"fld_fugitive_emission_sources_tracking_name":${row.fugitive_doc}`;
+  const times = JSON.stringify({
+    fld_system_inserted_datetime: row.inserted_at,
+    fld_system_updated_datetime: row.updated_at,
+  });
+  return `${members.slice(0, -1)},${documents},${times.slice(1)}`;
 }
 
 /** One row of a year's status list. */

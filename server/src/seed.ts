@@ -101,9 +101,7 @@ export function seedDemo(db: Db, now: Date, account: DemoAccount): User {
     ) => {
       const status = submitted ? SUBMITTED : PENDING;
       records.create(
-        user.facilityId,
-        year,
-        month,
+        { facilityId: user.facilityId, year, month },
         {
           submissionStatusId: status.id,
           submissionStatusName: status.name,

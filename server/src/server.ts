@@ -44,7 +44,12 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     now: parts.now ?? (() => new Date()),
   };
 
-  const app = Fastify({ logger: parts.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  // Failures are logged; a line per request would drown them.
+  const app = Fastify({
+    logger: parts.logger ?? false,
+    disableRequestLogging: true,
+    bodyLimit: JSON_BODY_LIMIT,
+  });
   app.decorateRequest('caller', null);
   registerErrorReplies(app);
   registerCors(app, parts.settings.corsOrigins);

@@ -2,6 +2,8 @@ import { hasValidSignature, sign } from './signing';
 
 export type TokenKind = 'access' | 'refresh';
 
+const MAX_CHECKED = 10_000;
+
 export interface TokenClaims {
   userId: number;
   kind: TokenKind;
@@ -13,6 +15,9 @@ export interface TokenClaims {
  * so a refresh token never passes as an access token.
  */
 export class TokenSigner {
+  /** Tokens already checked, so a client's every request does not cost a signature check; bounded. */
+  private readonly checked = new Map<string, TokenClaims>();
+
   constructor(
     private readonly secret: string,
     readonly ttlSeconds: number,
@@ -26,11 +31,19 @@ export class TokenSigner {
 
   /** The claims of a genuine, unexpired token of the given kind, or null. */
   verify(token: string, kind: TokenKind, nowMs: number): TokenClaims | null {
+    const claims = this.checked.get(token) ?? this.check(token);
+    if (!claims || claims.kind !== kind || claims.expiresAt * 1000 <= nowMs) return null;
+    return claims;
+  }
+
+  private check(token: string): TokenClaims | null {
     const [body, signature, extra] = token.split('.');
     if (!body || !signature || extra !== undefined) return null;
     if (!hasValidSignature(this.secret, `token:${body}`, signature)) return null;
     const claims = readClaims(body);
-    if (!claims || claims.kind !== kind || claims.expiresAt * 1000 <= nowMs) return null;
+    if (!claims) return null;
+    if (this.checked.size >= MAX_CHECKED) this.checked.clear();
+    this.checked.set(token, claims);
     return claims;
   }
 }

@@ -51,6 +51,8 @@ export function normalizeEmail(email: string): string {
 export class UserStore {
   private readonly byEmail;
   private readonly byId;
+  /** Users are never changed once added, so the one asked for on every request is read once. */
+  private readonly cachedById = new Map<number, User>();
 
   constructor(private readonly db: Db) {
     this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
@@ -62,7 +64,11 @@ export class UserStore {
   }
 
   findById(id: number): User | null {
-    return toUser(this.byId.get(id));
+    const cached = this.cachedById.get(id);
+    if (cached) return cached;
+    const user = toUser(this.byId.get(id));
+    if (user) this.cachedById.set(id, user);
+    return user;
   }
 
   /** Adds a facility user; without a facility id the next free number is taken. */

@@ -4,7 +4,7 @@ import { isObject, type JsonObject, readBody, readMonth, readText, readYear } fr
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
 import { badRequest, envelope, notFound } from '../http-errors';
 import { monthNumber } from '../month-names';
-import { type RecordState, recordReply, statusReply } from '../records';
+import { type RecordChange, statusReply } from '../records';
 import type { Services } from '../services';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
@@ -14,23 +14,32 @@ const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
 export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Services): void {
   const onRequest = authenticate(services);
 
-  app.post('/api/monthly_energy_ghg/get_facility_energy_ghg_monthly', { onRequest }, async (request) => {
-    const body = readBody(request.body);
-    const facilityId = readText(body, 'fld_facility_id');
-    const year = readYear(body, 'fld_assessment_year');
-    const monthText = readText(body, 'fld_assessment_month');
-    requireOwnFacility(callerOf(request), facilityId);
+  app.post(
+    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    { onRequest },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const facilityId = readText(body, 'fld_facility_id');
+      const year = readYear(body, 'fld_assessment_year');
+      const monthText = readText(body, 'fld_assessment_month');
+      requireOwnFacility(callerOf(request), facilityId);
 
-    if (monthText === '') {
-      const rows = services.records.listYear(facilityId, year).map(statusReply);
-      return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', { [LIST]: rows });
-    }
-    const month = monthNumber(monthText);
-    if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
-    const record = services.records.find(facilityId, year, month);
-    if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
-    return envelope('1', 'Data found', { [LIST]: [recordReply(record)] });
-  });
+      if (monthText === '') {
+        const rows = services.records.listYear(facilityId, year).map(statusReply);
+        return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', {
+          [LIST]: rows,
+        });
+      }
+      const month = monthNumber(monthText);
+      if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
+      const record = services.records.findReplyJson(facilityId, year, month);
+      if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
+      const head = JSON.stringify(envelope('1', 'Data found'));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`${head.slice(0, -1)},"${LIST}":[${record}]}`);
+    },
+  );
 
   app.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', { onRequest }, async (request) => {
     const caller = callerOf(request);
@@ -48,7 +57,7 @@ export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Serv
 
     const saved = services.records.update(
       { facilityId, year, month },
-      () => change,
+      change,
       `write-back by ${caller.email}`,
       services.now(),
     );
@@ -58,8 +67,8 @@ export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Serv
 }
 
 /** The two documents the app owns, checked; a missing or null one keeps the stored value. */
-function documentsOf(posted: JsonObject): Partial<RecordState> {
-  const change: Partial<RecordState> = {};
+function documentsOf(posted: JsonObject): RecordChange {
+  const change: RecordChange = {};
   const tracking = posted[TRACKING];
   if (tracking !== undefined && tracking !== null) {
     const problem = trackingDocumentProblem(tracking);
