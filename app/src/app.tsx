@@ -1,11 +1,11 @@
-import type { i18n } from 'i18next';
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import type { EnvironmentConfig } from './config/environment';
 import { SessionManager } from './config/session-manager';
 import { HomeScreen } from './features/calendar';
 import { signOutDepsFor, signOutWhenSessionRejected } from './features/drawer';
 import { MainLanding } from './features/sign-in';
+import type { Translator } from './i18n/translator';
+import { TranslatorProvider } from './i18n/use-translation';
 import { onSystemBack } from './platform/system-back';
 import { decideStartScreen } from './start-screen';
 import { type AppServices, AppServicesProvider } from './ui/app-services';
@@ -18,7 +18,7 @@ import { useStore } from './ui/store';
 export interface MyAppProps {
   config: EnvironmentConfig;
   services: AppServices;
-  translator: i18n;
+  translator: Translator;
 }
 
 /** The root: translations, the navigation stack with its first screen, overlays and the message bar. */
@@ -37,7 +37,7 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   useEffect(() => onSystemBack(() => overlays.dismissTop() || nav.handleSystemBack()), [nav, overlays]);
 
   return (
-    <I18nextProvider i18n={translator}>
+    <TranslatorProvider translator={translator}>
       <AppServicesProvider services={services}>
         <div className="app-column" lang={translator.language}>
           <div className="app-screens" inert={open.length > 0 ? true : undefined}>
@@ -47,7 +47,7 @@ export function MyApp({ config, services, translator }: MyAppProps) {
           <MessageBarView />
         </div>
       </AppServicesProvider>
-    </I18nextProvider>
+    </TranslatorProvider>
   );
 }
 

@@ -1,16 +1,46 @@
-import i18next, { type i18n } from 'i18next';
 import type { PreferenceStore } from '../platform/preference-store';
 import { localeTables, type TranslationKey } from './tables';
 
 export const LOCALE_KEY = 'translator_locale_key';
 export const supportedLocales = localeTables.map(([code]) => code);
 
+// A lookup in three small tables needs no library: this helper holds the registered tables,
+// answers by key, keeps a chosen locale and tells its listeners when the locale changes.
+export class Translator {
+  private readonly tables = new Map(localeTables);
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private locale: string) {}
+
+  get language(): string {
+    return this.locale;
+  }
+
+  /** The current table's text for the key; a key it lacks answers "<key> not found". */
+  readonly t = (key: TranslationKey | string): string => {
+    const table = this.tables.get(this.locale);
+    return table && Object.hasOwn(table, key) ? table[key] : `${key} not found`;
+  };
+
+  changeLanguage(code: string): void {
+    if (code === this.locale || !this.tables.has(code)) return;
+    this.locale = code;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 /** The locale saved under translator_locale_key, when it names a registered table. */
 export function savedLocale(store: PreferenceStore): string | undefined {
   const saved = store.getString(LOCALE_KEY);
   if (!saved) return undefined;
   try {
-    const code = (JSON.parse(saved) as { translator_language_code?: unknown }).translator_language_code;
+    const code = (JSON.parse(saved) as { translator_language_code?: unknown } | null)
+      ?.translator_language_code;
     return typeof code === 'string' && supportedLocales.includes(code) ? code : undefined;
   } catch {
     return undefined;
@@ -23,38 +53,19 @@ export function saveLocale(store: PreferenceStore, code: string): Promise<void> 
   return store.setString(LOCALE_KEY, JSON.stringify(value));
 }
 
-/** A translation helper with the three tables; a key missing from the current table answers "<key> not found". */
-export async function createTranslator(locale = 'en'): Promise<i18n> {
-  const instance = i18next.createInstance();
-  await instance.init({
-    lng: locale,
-    fallbackLng: false,
-    supportedLngs: supportedLocales,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnEmptyString: false,
-    resources: Object.fromEntries(localeTables.map(([code, table]) => [code, { translation: table }])),
-    parseMissingKeyHandler: (key) => `${key} not found`,
-    // The console belongs to our own debug log, silent in production builds.
-    showSupportNotice: false,
-  });
-  return instance;
+export async function createTranslator(locale = 'en'): Promise<Translator> {
+  return new Translator(supportedLocales.includes(locale) ? locale : 'en');
 }
 
-let current: i18n | undefined;
+let current: Translator | undefined;
 
 /** Readies the app's one helper with the saved locale, or English. */
-export async function initTranslator(store: PreferenceStore): Promise<i18n> {
+export async function initTranslator(store: PreferenceStore): Promise<Translator> {
   current = await createTranslator(savedLocale(store) ?? 'en');
   return current;
 }
 
-/** The lookup for plain TypeScript code (controllers); screens use the React hook. */
+/** The lookup for plain TypeScript code (controllers); screens use the hook. */
 export function tr(key: TranslationKey | string): string {
   return current ? current.t(key) : `${key} not found`;
-}
-
-export function translator(): i18n | undefined {
-  return current;
 }

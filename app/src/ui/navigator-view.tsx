@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { ScreenContext, useScreen, useServices } from './app-services';
+import { Spinner } from './loading-overlay';
 import type { ScreenEntry } from './navigator';
 import styles from './navigator-view.module.css';
 import { useStore } from './store';
@@ -31,7 +32,7 @@ function ScreenSlot({ entry, isTop }: { entry: ScreenEntry; isTop: boolean }) {
   return (
     <ScreenContext.Provider value={handle}>
       <div ref={slot} className={styles.slot} hidden={!isTop} inert={!isTop} tabIndex={-1}>
-        {entry.element}
+        <Suspense fallback={<ScreenLoading />}>{entry.element}</Suspense>
       </div>
     </ScreenContext.Provider>
   );
@@ -45,4 +46,13 @@ export function useRefuseSystemBack(): void {
     nav.setRefusesBack(id, true);
     return () => nav.setRefusesBack(id, false);
   }, [nav, id]);
+}
+
+/** Shown while a screen that loads on demand arrives. */
+function ScreenLoading() {
+  return (
+    <div className={styles.loading}>
+      <Spinner size={32} />
+    </div>
+  );
 }

@@ -1,7 +1,7 @@
 import { CalendarDays, ChevronDown } from 'lucide-react';
-import { useTranslation } from 'react-i18next';
 import type { EnvironmentConfig } from '../../config/environment';
 import { SessionManager } from '../../config/session-manager';
+import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { useServices } from '../../ui/app-services';

@@ -1,10 +1,15 @@
 import { ChevronRight } from 'lucide-react';
-import { useTranslation } from 'react-i18next';
+import { lazy } from 'react';
+import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
 import { Screen } from '../../ui/screen';
-import { ReportingPeriodScreen } from '../energy';
 import styles from './module-list.module.css';
 import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
+
+// The energy and refrigerant screens load on demand, so the first screen stays small.
+const ReportingPeriodScreen = lazy(() =>
+  import('../energy').then((energy) => ({ default: energy.ReportingPeriodScreen })),
+);
 
 /** Which reporting module to work on for the month already chosen. */
 export function ModuleList() {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SessionManager } from '../../config/session-manager';
 import { createTranslator } from '../../i18n/translator';
+import { TranslatorProvider } from '../../i18n/use-translation';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { preferences } from '../../platform/preference-store';
 import { type AppServices, AppServicesProvider, createAppServices } from '../../ui/app-services';
@@ -24,12 +24,12 @@ beforeEach(async () => {
 async function showCalendarWithDrawer(): Promise<AppServices> {
   const services = createAppServices();
   render(
-    <I18nextProvider i18n={await createTranslator('en')}>
+    <TranslatorProvider translator={await createTranslator('en')}>
       <AppServicesProvider services={services}>
         <NavigatorView />
         <OverlayHost />
       </AppServicesProvider>
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   act(() => services.nav.resetTo(<p>calendar</p>));
   act(() => void openAppDrawer(services));

@@ -1,6 +1,6 @@
 import { Inbox, Upload } from 'lucide-react';
-import { useTranslation } from 'react-i18next';
 import { SessionManager } from '../../config/session-manager';
+import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { useServices } from '../../ui/app-services';

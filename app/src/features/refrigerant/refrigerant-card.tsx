@@ -1,6 +1,6 @@
 import { ClipboardList } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/use-translation';
 import styles from './refrigerant-card.module.css';
 
 /** The card of the list and the form: the header band over the screen's own content. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, expect, it } from 'vitest';
 import { createTranslator } from '../../i18n/translator';
+import { TranslatorProvider } from '../../i18n/use-translation';
 import { AppServicesProvider, createAppServices } from '../../ui/app-services';
 import { LoginFormWidget } from './login-form-widget';
 
@@ -11,11 +11,11 @@ afterEach(cleanup);
 async function renderForm() {
   const translator = await createTranslator('en');
   render(
-    <I18nextProvider i18n={translator}>
+    <TranslatorProvider translator={translator}>
       <AppServicesProvider services={createAppServices()}>
         <LoginFormWidget config={{ apiBaseUrl: 'http://127.0.0.1:9/' }} onLoginSuccess={() => {}} />
       </AppServicesProvider>
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   return {
     email: screen.getByRole('textbox', { name: 'Enter Email Id' }),

@@ -1,8 +1,8 @@
 import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { EnvironmentConfig } from '../../config/environment';
 import { tr } from '../../i18n/translator';
+import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { preferences } from '../../platform/preference-store';
 import { secureStore } from '../../platform/secure-store';

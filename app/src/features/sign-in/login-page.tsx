@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { EnvironmentConfig } from '../../config/environment';
+import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
 import { useRefuseSystemBack } from '../../ui/navigator-view';
 import { HomeScreen } from '../calendar';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/use-translation';
 
 /** The maker's line under the landing page and the login form. */
 export function PoweredBy({ className }: { className: string }) {

@@ -1,0 +1,25 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { Translator } from './translator';
+
+const TranslatorContext = createContext<Translator | null>(null);
+
+export function TranslatorProvider({
+  translator,
+  children,
+}: {
+  translator: Translator;
+  children: ReactNode;
+}) {
+  return <TranslatorContext.Provider value={translator}>{children}</TranslatorContext.Provider>;
+}
+
+/** The lookup for screens; a change of locale redraws them. */
+export function useTranslation(): { t: Translator['t']; language: string } {
+  const translator = useContext(TranslatorContext);
+  if (!translator) throw new Error('useTranslation outside TranslatorProvider');
+  const language = useSyncExternalStore(
+    (listener) => translator.subscribe(listener),
+    () => translator.language,
+  );
+  return { t: translator.t, language };
+}
