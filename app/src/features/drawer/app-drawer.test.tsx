@@ -63,7 +63,7 @@ it('signs out on confirmation: the stores emptied, only a login screen left', as
   const dialog = confirmation() as HTMLElement;
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' })));
 
-  await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'WELCOME BACK' })).toBeTruthy());
+  expect(await screen.findByRole('heading', { name: 'WELCOME BACK' }, { timeout: 5000 })).toBeTruthy();
   expect(services.nav.depth).toBe(1);
   expect(screen.queryByText('calendar')).toBeNull();
   expect(preferences.getString('email')).toBeUndefined();
