@@ -11,6 +11,8 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 export interface RunningServer {
   baseUrl: string;
   pid: number;
+  /** Settles when the server process has ended, whatever ended it. */
+  exited: Promise<void>;
   dataDir: string;
   demoEmail: string;
   demoPassword: string;
@@ -31,7 +33,9 @@ function freePort(): Promise<number> {
 async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The reference server stopped:\n${output()}`);
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The reference server stopped:\n${output()}`);
+    }
     try {
       if ((await fetch(`${baseUrl}/api/health`)).ok) return;
     } catch {
@@ -73,12 +77,10 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const baseUrl = `http://127.0.0.1:${port}`;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -87,5 +89,5 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
     await stop();
     throw error;
   }
-  return { baseUrl, pid: child.pid as number, dataDir, demoEmail, demoPassword, stop };
+  return { baseUrl, pid: child.pid as number, exited, dataDir, demoEmail, demoPassword, stop };
 }
