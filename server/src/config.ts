@@ -66,7 +66,7 @@ function readPublicUrl(text: string | undefined): string | null {
 }
 
 /** A number of seconds, or a number followed by s, m, h or d. */
-export function readDuration(text: string | undefined): number {
+function readDuration(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 30 * DAY;
   const match = /^(\d+)\s*([smhd]?)$/.exec(text.trim());
   const seconds = match ? Number(match[1]) * UNIT_SECONDS[match[2] || 's'] : 0;

@@ -25,7 +25,7 @@ export const UNIT_OF_MEASURE = 'Unit of measure';
 export const ENERGY_SOURCE = 'Energy Source';
 
 /** A question's answer: the member `name` holds the value; `status` says whether it has been given. */
-export function cell(id: string, name: string) {
+function cell(id: string, name: string) {
   return { id, name, status: name === '' ? '0' : '1' };
 }
 

@@ -1,4 +1,4 @@
-export const MONITORING_KEY = 'Track_Facility_Monitor_The_Consumption';
+const MONITORING_KEY = 'Track_Facility_Monitor_The_Consumption';
 export const REFRIGERANT_SECTION_KEY = 'consumption of Refrigerants And Fire Extinguishers';
 
 export interface RefrigerantRefill {
