@@ -42,10 +42,13 @@ async function openEnergySources(page: Page, baseUrl: string, email: string, pas
   await energy.click();
   // The calendar underneath has the same title, but only the top screen is visible.
   await energy.waitFor({ state: 'hidden' });
-  const title = page.getByRole('heading', { name: ENERGY_SCREEN_TITLE, exact: true });
-  if (!(await title.isVisible())) {
-    throw new Error(`no "${ENERGY_SCREEN_TITLE}" screen after tapping "Energy & GHG"`);
-  }
+  // The screen may come in a chunk of its own, loaded on the tap.
+  await page
+    .getByRole('heading', { name: ENERGY_SCREEN_TITLE, exact: true })
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`no "${ENERGY_SCREEN_TITLE}" screen after tapping "Energy & GHG"`);
+    });
 }
 
 /**
