@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { SessionManager } from './config/session-manager';
 import { HomeScreen } from './features/calendar';
@@ -27,7 +27,8 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   const { entries } = useStore(nav.state);
   const { open } = useStore(overlays.state);
 
-  useEffect(() => {
+  // Before the first paint, so the start spinner is not drawn when the answer is already in memory.
+  useLayoutEffect(() => {
     const first = decideStartScreen(SessionManager.loginStatusId);
     nav.resetTo(first === 'home' ? <HomeScreen config={config} /> : <MainLanding config={config} />);
   }, [nav, config]);

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from './is-native';
 
 /** What the platform storage offers: text values by key, asynchronous. */
 export interface PreferenceBackend {
@@ -82,5 +83,30 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
+// The Capacitor plugin's web form loads its code on demand, one more round trip before the first
+// screen; in a browser the same localStorage layout is read directly.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export function webPreferences(storage: Storage): PreferenceBackend {
+  const ownKeys = () =>
+    Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? '').filter((k) =>
+      k.startsWith(WEB_PREFIX),
+    );
+  return {
+    keys: async () => ownKeys().map((key) => key.slice(WEB_PREFIX.length)),
+    get: async (key) => storage.getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    clear: async () => {
+      for (const key of ownKeys()) storage.removeItem(key);
+    },
+  };
+}
+
 /** The installation's store; opened by SessionManager.init() at start-up. */
-export const preferences = new PreferenceStore(capacitorPreferences);
+function installationBackend(): PreferenceBackend {
+  if (isNative()) return capacitorPreferences;
+  return typeof localStorage === 'undefined' ? memoryPreferences() : webPreferences(localStorage);
+}
+
+export const preferences = new PreferenceStore(installationBackend());
