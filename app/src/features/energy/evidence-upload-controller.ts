@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
+import { PeriodicSync } from '../../ui/periodic-sync';
 import { createStore } from '../../ui/store';
 import {
   type AttachmentMaps,
@@ -50,8 +51,7 @@ export class EvidenceUploadController {
   readonly state = createStore<EvidenceUploadState>({ attachments: emptyAttachmentMaps, firstLoad: true });
   /** Fixed for the life of the screen. */
   readonly groupedOptions: GroupedOptions;
-  private syncing = false;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly sync = new PeriodicSync(ATTACHMENT_POLL_MS, () => this.syncOnce());
   private disposed = false;
 
   constructor(private readonly deps: EvidenceUploadDeps) {
@@ -59,26 +59,25 @@ export class EvidenceUploadController {
   }
 
   get isSyncing(): boolean {
-    return this.syncing;
+    return this.sync.isRunning;
   }
 
   /** The first sync, then the poll, which starts once that sync has ended, whatever its outcome. */
   start(): void {
-    void this.syncFromServer().then(() => {
-      if (this.disposed) return;
-      this.pollTimer = setInterval(() => void this.syncFromServer(), ATTACHMENT_POLL_MS);
-    });
+    this.sync.start();
   }
 
   dispose(): void {
     this.disposed = true;
-    clearInterval(this.pollTimer);
+    this.sync.dispose();
   }
 
   /** One request at a time: a poll, a pull or a return from a detail page during a sync does nothing. */
-  async syncFromServer(): Promise<void> {
-    if (this.syncing || this.disposed) return;
-    this.syncing = true;
+  syncFromServer(): Promise<void> {
+    return this.sync.run();
+  }
+
+  private async syncOnce(): Promise<void> {
     try {
       const { monthId, yearText } = this.deps.context;
       const userId = this.deps.userEmail();
@@ -94,7 +93,6 @@ export class EvidenceUploadController {
       if (this.disposed) return;
       log.error('🔴 [ATTACHMENT SYNC ERROR] ', error);
     } finally {
-      this.syncing = false;
       if (!this.disposed) this.state.update({ firstLoad: false });
     }
   }

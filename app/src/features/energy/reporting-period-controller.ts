@@ -6,6 +6,7 @@ import { firstRecord, isNoRecord } from '../../network/monthly-record';
 import { log } from '../../platform/logger';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
+import { PeriodicSync } from '../../ui/periodic-sync';
 import { createStore } from '../../ui/store';
 import { freshCatalogue, type Scope } from './scope-catalogue';
 import type { SelectedOption } from './selected-option';
@@ -55,33 +56,31 @@ export class ReportingPeriodController {
     firstLoad: true,
   });
   private lastSelectionSignature = selectionHashFromScopes(this.state.get().scopes);
-  private syncing = false;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly sync = new PeriodicSync(SELECTION_POLL_MS, () => this.syncOnce());
   private disposed = false;
 
   constructor(private readonly deps: ReportingPeriodDeps) {}
 
   get isSyncing(): boolean {
-    return this.syncing;
+    return this.sync.isRunning;
   }
 
   /** The first sync, then the poll, which starts once that sync has ended, whatever its outcome. */
   start(): void {
-    void this.syncFromServer().then(() => {
-      if (this.disposed) return;
-      this.pollTimer = setInterval(() => void this.syncFromServer(), SELECTION_POLL_MS);
-    });
+    this.sync.start();
   }
 
   dispose(): void {
     this.disposed = true;
-    clearInterval(this.pollTimer);
+    this.sync.dispose();
   }
 
   /** One request at a time: a poll or a pull during a sync does nothing. */
-  async syncFromServer(): Promise<void> {
-    if (this.syncing || this.disposed) return;
-    this.syncing = true;
+  syncFromServer(): Promise<void> {
+    return this.sync.run();
+  }
+
+  private async syncOnce(): Promise<void> {
     try {
       const { monthId, yearText } = this.deps.context;
       const reply = await this.deps.api.getMonthlyFacilityEnergyGhg(
@@ -97,7 +96,6 @@ export class ReportingPeriodController {
       // The server may say "no record" with an error status; the body still tells.
       if (isNoRecord(errorReplyBody(error))) this.state.update({ noData: true });
     } finally {
-      this.syncing = false;
       if (!this.disposed) this.state.update({ firstLoad: false });
     }
   }
