@@ -1,3 +1,5 @@
+import { refrigerantTypes } from './catalogues';
+
 export interface RefrigerantUnitEntry {
   readonly label: string;
   readonly units: readonly string[];
@@ -7,87 +9,9 @@ export interface RefrigerantUnitMap {
   readonly fuels: readonly RefrigerantUnitEntry[];
 }
 
-// Grouped by kind of agent rather than in catalogue order: lookups go through `norm`, so order is free.
-// "FM-200 (Heptafluoropropane)" has no entry on purpose, so it offers no unit.
-const labelsWithKilograms = [
-  // Synthetic refrigerants and their blends
-  'R-22',
-  'R-32',
-  'R-134a',
-  'R-410A',
-  'R-401A',
-  'R-401B',
-  'R-401C',
-  'R-402A',
-  'R-402B',
-  'R-403B',
-  'R-404A',
-  'R-406A',
-  'R-407A',
-  'R-407B',
-  'R-407C',
-  'R-407D',
-  'R-407E',
-  'R-408A',
-  'R-409A',
-  'R-410B',
-  'R-411A',
-  'R-411B',
-  'R-413A',
-  'R-414A',
-  'R-414B',
-  'R-417A',
-  'R-422A',
-  'R-422D',
-  'R-423A',
-  'R-424A',
-  'R-426A',
-  'R-428A',
-  'R-434A',
-  'R-500',
-  'R-502',
-  'R-504',
-  'R-507',
-  'R-508A',
-  'R-508B',
-  // Natural refrigerants
-  'R-717 (Ammonia)',
-  'R-744 (CO₂)',
-  'CO2',
-  'R-290 (Propane)',
-  'R-600a (Isobutane)',
-  'R-170 (Ethane)',
-  // Inert gas extinguishing agents
-  'Nitrogen (N₂)',
-  'Argon (Ar)',
-  'Argon + Nitrogen mix',
-  'Inergen (Ar + N₂ + CO₂)',
-  // Halogenated extinguishing agents
-  'Halon-1301',
-  'Bromochlorodifluoromethane (CF₂ClBr)',
-  'Bromotrifluoromethane (CBrF₃)',
-  'Dibromotetrafluoroethane (C₂Br₂F₄)',
-  'Trifluoromethane (CHF₃)',
-  'Pentafluoroethane (CF₃CHF₂)',
-  'Heptafluoropropane (FM-200, CF₃CHFCF₃)',
-  'Hexafluoropropane (CF₃CH₂CF₃)',
-  'Perfluoropropane (C₃F₈)',
-  'Perfluorobutane',
-  'Perfluorohexane',
-  'Dodecafluoro-2-methylpentan-3-one (Novec 1230)',
-  'Dichlorotrifluoroethane (CHCl₂CF₃)',
-  'SF₆',
-  // Dry chemical and other extinguishing agents
-  '(NH₄)H₂PO₄',
-  'NaHCO₃',
-  'KHCO₃',
-  'NaCl',
-  'C',
-  'Cu',
-  'CH₃COOK',
-  'K₃C₆H₅O₇',
-  'K₂CO₃',
-];
+// Every refrigerant but FM-200 (Heptafluoropropane) is weighed in kilograms; that one offers no unit.
+const UNITLESS = 'FM-200 (Heptafluoropropane)';
+const labelsWithKilograms = refrigerantTypes.filter((type) => type !== UNITLESS);
 
 export const refrigerantUnitMap: RefrigerantUnitMap = {
   fuels: labelsWithKilograms.map((label) => ({ label, units: ['Kgs'] })),
