@@ -12,14 +12,18 @@ declare module 'fastify' {
 const unauthorized = () =>
   new HttpError(401, 'Please sign in again: the access token is missing, invalid or expired');
 
-/** Checks `Authorization: Bearer <access token>` before the body is read, and remembers the caller. */
+/**
+ * Checks `Authorization: Bearer <access token>` before the body is read, and remembers the caller. A callback
+ * hook rather than an async one: it runs on every request and has nothing to wait for.
+ */
 export function authenticate(services: Services): onRequestHookHandler {
-  return async (request) => {
+  return (request, _reply, done) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     const claims = match ? services.tokens.verify(match[1], 'access', services.now().getTime()) : null;
     const user = claims ? services.users.findById(claims.userId) : null;
-    if (!user) throw unauthorized();
+    if (!user) return done(unauthorized());
     request.caller = user;
+    done();
   };
 }
 
