@@ -1,8 +1,8 @@
 import type { EnvironmentConfig } from '../../config/environment';
 import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
-import { BrandLogo } from './brand-logo';
 import { LoginPage } from '.';
+import { BrandLogo } from './brand-logo';
 import styles from './main-landing.module.css';
 import { PoweredBy } from './powered-by';
 
