@@ -1,12 +1,14 @@
 // The brand palette; screens use these names, never raw hex values.
 export const colors = {
   primary: '#059669',
+  /** The brand green dark enough for white text on it (5.5:1); `primary` stays for lines, icons and gradients. */
+  primaryStrong: '#047857',
   teal: '#277B7B',
   darkTeal: '#105956',
   darkGreen: '#065F46',
   text: '#1A1A1A',
   textMuted: '#6B6B6B',
-  hint: '#848484',
+  hint: '#6B6B6B',
   error: '#DC2626',
   warning: '#EA580C',
   border: '#D1D5DB',

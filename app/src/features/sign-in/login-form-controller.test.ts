@@ -177,7 +177,7 @@ describe('the login flow against a scripted peer', () => {
     if (outcome.bar === 'success') {
       expect(barCall).toEqual([
         'Login successful',
-        { floating: true, background: '#059669', color: '#FFFFFF', durationMs: 2000 },
+        { floating: true, background: '#047857', color: '#FFFFFF', durationMs: 2000 },
       ]);
     }
 

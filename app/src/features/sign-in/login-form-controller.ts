@@ -155,7 +155,7 @@ export class LoginFormController {
     if (!this.disposed) {
       deps.messages.show(response.responseMessage, {
         floating: true,
-        background: colors.primary,
+        background: colors.primaryStrong,
         color: colors.white,
         durationMs: SUCCESS_BAR_MS,
       });
