@@ -216,4 +216,15 @@ describe('CustomDropdown keyboard', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(document.activeElement).toBe(field());
   });
+
+  it.each([
+    [null, '', 'Kgs'],
+    ['Tonnes', '', 'Tonnes'],
+    ['Tonnes', 'l', 'Litres'],
+  ])('with value %j and search %j, Tab reaches the list at %j alone', (value, searchText, tabStop) => {
+    render(<Caller value={value} isOpen />);
+    search(searchText);
+    const inTabOrder = screen.getAllByRole('option').filter((option) => option.tabIndex === 0);
+    expect(inTabOrder.map((option) => option.textContent)).toEqual([tabStop]);
+  });
 });

@@ -55,6 +55,8 @@ export function CustomDropdown({
   const currentError = validator?.(value ?? '') ?? errorText ?? null;
   const shownError = hasInteracted ? currentError : null;
   const hasValue = value != null && value !== '';
+  // The option in the Tab order (roving focus): the chosen one when shown, else the first.
+  const tabStop = Math.max(hasValue ? filteredItems.indexOf(value) : -1, 0);
 
   const pick = (item: string) => {
     onChanged(item);
@@ -147,13 +149,13 @@ export function CustomDropdown({
                   : styles.list
               }
             >
-              {filteredItems.map((item) => {
+              {filteredItems.map((item, index) => {
                 const selected = item === value;
                 return (
                   <div
                     key={item}
                     role="option"
-                    tabIndex={-1}
+                    tabIndex={index === tabStop ? 0 : -1}
                     aria-selected={selected}
                     className={selected ? `${styles.option} ${styles.optionSelected}` : styles.option}
                     onClick={() => pick(item)}
