@@ -9,7 +9,7 @@ import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, 
 import { refrigerantDocument } from './refrigerant-documents';
 import { Refusal } from './refusal';
 import { seedDemo } from './seed';
-import { parseSourceSpec, SpecError } from './source-specs';
+import { parseSourceArgument, SourceArgumentError } from './source-arguments';
 import { UserStore } from './users';
 
 export class AdminError extends Error {}
@@ -111,9 +111,11 @@ function readSources(options: Options): PlannedSource[] {
     ['scope2', options.scope2],
   ];
   try {
-    return scopes.flatMap(([scope, specs]) => (specs ?? []).map((spec) => parseSourceSpec(scope, spec)));
+    return scopes.flatMap(([scope, written]) =>
+      (written ?? []).map((text) => parseSourceArgument(scope, text)),
+    );
   } catch (error) {
-    if (error instanceof SpecError) throw new AdminError(error.message);
+    if (error instanceof SourceArgumentError) throw new AdminError(error.message);
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import { type ScopeKey, scopeByKey } from './catalogue';
 import { checkPlannedSource, type PlannedSource } from './energy-documents';
 
-export class SpecError extends Error {}
+export class SourceArgumentError extends Error {}
 
 function canonical(choice: string, allowed: readonly string[]): string {
   return allowed.find((item) => item.toLowerCase() === choice.toLowerCase()) ?? choice;
@@ -12,13 +12,13 @@ function canonical(choice: string, allowed: readonly string[]): string {
  * combustion, "Label:Unit" for the other scopes. Label and unit may be written in any case; a missing unit
  * means the source's usual one.
  */
-export function parseSourceSpec(scopeKey: ScopeKey, spec: string): PlannedSource {
+export function parseSourceArgument(scopeKey: ScopeKey, text: string): PlannedSource {
   const scope = scopeByKey(scopeKey);
-  const parts = spec.split(':').map((part) => part.trim());
+  const parts = text.split(':').map((part) => part.trim());
   const stationary = scopeKey === 'stationary';
   if (parts.length > (stationary ? 3 : 2)) {
-    throw new SpecError(
-      `Too many ":" in "${spec}"; write ${stationary ? 'Label:Equipment,…:Unit' : 'Label:Unit'}`,
+    throw new SourceArgumentError(
+      `Too many ":" in "${text}"; write ${stationary ? 'Label:Equipment,…:Unit' : 'Label:Unit'}`,
     );
   }
   const label = canonical(parts[0], scope.options);
@@ -39,6 +39,6 @@ export function parseSourceSpec(scopeKey: ScopeKey, spec: string): PlannedSource
     total: '',
   };
   const problem = checkPlannedSource(source);
-  if (problem) throw new SpecError(problem);
+  if (problem) throw new SourceArgumentError(problem);
   return source;
 }
