@@ -1,21 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
+import { MONTH_NAMES as MONTHS } from './road';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 const today = new Date();
 const currentYear = today.getFullYear();
@@ -145,23 +132,17 @@ test('a pull shows "Syncing data..." and fetches the year again', async ({ page 
 });
 
 test('the calendar and its year sheet pass an accessibility scan', async ({ page }) => {
-  // Only the calendar's own surfaces: the sign-in's message bar may still be showing.
-  const violations = async (where: string) =>
-    (await new AxeBuilder({ page }).include(where).analyze()).violations.map((v) => [
-      v.id,
-      v.nodes.map((node) => node.target.join(' ')),
-    ]);
-  expect(await violations('.app-screens')).toEqual([]);
+  await expectNoAxeViolations(page, '.app-screens');
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   await expect(page.getByRole('dialog', { name: 'Select the reporting year' })).toBeVisible();
-  expect(await violations('[role="dialog"]')).toEqual([]);
+  await expectNoAxeViolations(page, '[role="dialog"]');
   await page
     .getByRole('dialog')
     .getByRole('button', { name: String(currentYear + 1) })
     .click();
   await tile(page, 1).click();
   await expect(page.getByRole('dialog', { name: 'January' })).toBeVisible();
-  expect(await violations('[role="dialog"]')).toEqual([]);
+  await expectNoAxeViolations(page, '[role="dialog"]');
 });
 
 /** A one-finger pull downwards from the given element, as real touch events. */

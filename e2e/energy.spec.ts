@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { ServerApi, Session } from './server-api';
+import { storedFiles, storedStationaryDiesel } from './stored-month';
 
 // The energy road of the current month: sources, overview, detail page, save with a file, reopen,
 // server delete, and the size limit. Each run has a facility of its own.
 
 const STATIONARY_DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
 const PASSWORD = 'energy-e2e-password';
-
-type JsonObject = Record<string, unknown>;
+const dieselInvoice = { column: STATIONARY_DIESEL_COLUMN, name: 'invoice.pdf' };
 
 const pdf = (name: string, size = 1024) => {
   const buffer = Buffer.alloc(size, 0x20);
@@ -23,31 +22,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('button', { name: 'Enter Data Now' }).click();
-}
-
-/** The stationary Diesel entries of the month as the server holds them. */
-async function storedStationaryDiesel(api: ServerApi, session: Session) {
-  const now = new Date();
-  const month = now.toLocaleString('en', { month: 'long' });
-  const record = await api.monthRecord(session, now.getFullYear(), month);
-  const document = (record?.fld_energy_source_tracking_name ?? []) as JsonObject[];
-  const block = (document.find((item) => '2_1_Stationary_Combustion' in item)?.[
-    '2_1_Stationary_Combustion'
-  ] ?? []) as Record<string, Record<string, { name: string }>>[];
-  return block
-    .filter((entry) => 'Diesel' in entry)
-    .map((entry) => [
-      entry.Diesel['Which equipment(s) use this energy source'].name,
-      entry.Diesel['Equipment wise Consumption'].name,
-      entry.Diesel['Unit of measure'].name,
-    ]);
-}
-
-async function storedFiles(api: ServerApi, session: Session): Promise<string[]> {
-  const now = new Date();
-  const month = now.toLocaleString('en', { month: 'long' });
-  const list = await api.listAttachments(session, now.getFullYear(), month);
-  return list.map((entry) => `${entry.fld_entity_column}: ${entry.fld_file_name}`);
 }
 
 test('a user records consumption, unit and evidence for an energy source, and deletes the file', async ({
@@ -107,7 +81,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
     ['Boiler 1', '10', 'Tons'],
     ['Boiler 2', '6.25', 'Litres'],
   ]);
-  expect(await storedFiles(api, session)).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
 
   // Reopen: the stored figures and the stored file.
   await dieselRow.click();
@@ -122,7 +96,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
   await expect(dieselRow).not.toContainText('View');
   await expect(dieselRow).not.toContainText('invoice.pdf');
-  expect(await storedFiles(api, session)).not.toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  expect(await storedFiles(api, session)).not.toContainEqual(dieselInvoice);
 });
 
 // Nothing is saved here, so the shared demo account will do.

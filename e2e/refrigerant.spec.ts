@@ -1,44 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
+import { choose } from './road';
 import type { ServerApi, Session } from './server-api';
+import { cellName, storedFiles, storedRefrigerantRows as storedRows } from './stored-month';
 
 const PASSWORD = 'e2e-refrigerant-password';
 const COLUMN_PREFIX = '3_consumption_of_all_monthly_fugitive_related_';
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-type JsonObject = Record<string, unknown>;
-
-/** The refrigerant rows the server holds for the current month, by row id. */
-async function storedRows(api: ServerApi, session: Session): Promise<Map<string, JsonObject>> {
-  const now = new Date();
-  const record = await api.monthRecord(session, now.getFullYear(), MONTH_NAMES[now.getMonth()]);
-  const document = (record?.fld_fugitive_emission_sources_tracking_name ?? []) as JsonObject[];
-  const rows = (document[1]?.['consumption of Refrigerants And Fire Extinguishers'] ?? []) as JsonObject[];
-  return new Map(rows.map((row) => Object.entries(row)[0] as [string, JsonObject]));
-}
-
-function cellName(body: JsonObject | undefined, key: string): unknown {
-  return (body?.[key] as JsonObject | undefined)?.name;
-}
 
 async function storedFileColumns(api: ServerApi, session: Session): Promise<string[]> {
-  const now = new Date();
-  const files = await api.listAttachments(session, now.getFullYear(), MONTH_NAMES[now.getMonth()]);
-  return files.map((file) => String(file.fld_entity_column));
+  return (await storedFiles(api, session)).map((file) => file.column);
 }
 
 async function signInAndOpenRefrigerants(page: Page, email: string): Promise<void> {
@@ -52,21 +23,6 @@ async function signInAndOpenRefrigerants(page: Page, email: string): Promise<voi
   await page.getByRole('button', { name: 'Evidence upload' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Reporting - Refrigerant' })).toBeVisible();
-}
-
-/** Picks an item in one of the form's dropdowns, searching for it where the dropdown has a search field. */
-async function choose(page: Page, label: string, item: string, search = true): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  if (search) await page.getByLabel(`Search ${label}`).fill(item);
-  await page.getByRole('option', { name: item, exact: true }).click();
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-  expect(found).toEqual([]);
 }
 
 function rowCards(page: Page): Locator {

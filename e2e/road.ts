@@ -1,0 +1,92 @@
+import { expect, type Page } from '@playwright/test';
+
+// The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
+
+export const MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The current month's name and year, as the calendar and the server name them. */
+export function currentPeriod(): { month: string; year: number } {
+  const now = new Date();
+  return { month: MONTH_NAMES[now.getMonth()], year: now.getFullYear() };
+}
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+export const monthTile = (page: Page, month: string) =>
+  page.getByRole('button', { name: new RegExp(`^${month}:`) });
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(heading(page, 'WELCOME BACK')).toBeVisible();
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Enter Email Id').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** From a fresh start to the calendar. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, email, password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(heading(page, 'Reporting Period Month')).toBeVisible();
+}
+
+/** The calendar's current month card to the module list. */
+export async function openModuleList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Enter Data Now' }).click();
+  await expect(heading(page, 'Module Lists')).toBeVisible();
+}
+
+export async function openEnergySources(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Energy & GHG' }).click();
+  await expect(page.getByRole('button', { name: 'Evidence upload' })).toBeVisible();
+}
+
+export async function openOverview(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Evidence upload' }).click();
+  await expect(heading(page, 'Upload your Reporting Month')).toBeVisible();
+}
+
+/** The overview's row of the stationary Diesel to its detail page. */
+export async function openDieselDetail(page: Page): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
+    .getByRole('button', { name: /^Diesel/ })
+    .click();
+  await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
+  await expect(page.getByLabel('Boiler 1')).not.toHaveValue('');
+}
+
+/** The overview's Next to the refrigerant list. */
+export async function openRefrigerants(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: 'Add Refrigerant' })).toBeVisible();
+}
+
+export async function openRefrigerantForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Refrigerant' }).click();
+  await expect(page.getByLabel('Equipment Reference')).toBeVisible();
+}
+
+/** Picks an item in one of the form's dropdowns, searching for it where the dropdown has a search field. */
+export async function choose(page: Page, label: string, item: string, search = true): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  if (search) await page.getByLabel(`Search ${label}`).fill(item);
+  await page.getByRole('option', { name: item, exact: true }).click();
+}

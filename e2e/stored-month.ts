@@ -1,0 +1,55 @@
+import { currentPeriod } from './road';
+import type { ServerApi, Session } from './server-api';
+
+// What the server holds for the facility's current month, read through the API helper.
+
+type JsonObject = Record<string, unknown>;
+
+/** The stationary Diesel entries as [equipment, consumption, unit]. */
+export async function storedStationaryDiesel(api: ServerApi, session: Session): Promise<string[][]> {
+  const { month, year } = currentPeriod();
+  const record = await api.monthRecord(session, year, month);
+  const document = (record?.fld_energy_source_tracking_name ?? []) as JsonObject[];
+  const block = (document.find((item) => '2_1_Stationary_Combustion' in item)?.[
+    '2_1_Stationary_Combustion'
+  ] ?? []) as Record<string, Record<string, { name: string }>>[];
+  return block
+    .filter((entry) => 'Diesel' in entry)
+    .map((entry) => [
+      entry.Diesel['Which equipment(s) use this energy source'].name,
+      entry.Diesel['Equipment wise Consumption'].name,
+      entry.Diesel['Unit of measure'].name,
+    ]);
+}
+
+/** The refrigerant rows by row id. */
+export async function storedRefrigerantRows(
+  api: ServerApi,
+  session: Session,
+): Promise<Map<string, JsonObject>> {
+  const { month, year } = currentPeriod();
+  const record = await api.monthRecord(session, year, month);
+  const document = (record?.fld_fugitive_emission_sources_tracking_name ?? []) as JsonObject[];
+  const rows = (document[1]?.['consumption of Refrigerants And Fire Extinguishers'] ?? []) as JsonObject[];
+  return new Map(rows.map((row) => Object.entries(row)[0] as [string, JsonObject]));
+}
+
+/** A cell's `name` in a refrigerant row's body. */
+export function cellName(body: JsonObject | undefined, key: string): unknown {
+  return (body?.[key] as JsonObject | undefined)?.name;
+}
+
+export interface StoredFile {
+  column: string;
+  name: string;
+}
+
+/** The month's files: the column each belongs to and its name. */
+export async function storedFiles(api: ServerApi, session: Session): Promise<StoredFile[]> {
+  const { month, year } = currentPeriod();
+  const list = await api.listAttachments(session, year, month);
+  return list.map((entry) => ({
+    column: String(entry.fld_entity_column),
+    name: String(entry.fld_file_name),
+  }));
+}
