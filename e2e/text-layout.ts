@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What a reader would see as broken text on the page: two texts drawn over each other, or a text cut off by
+ * a box that does not scroll. Texts are taken line by line, as far as their scrolling boxes show them, with
+ * the page's main scrolling box scrolled from top to bottom; hidden texts and one-pixel screen-reader texts
+ * are left out.
+ */
+export function brokenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    interface Box {
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+    }
+    const SLACK = 2;
+    const intersect = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const isEmpty = (box: Box) => box.right - box.left <= SLACK || box.bottom - box.top <= SLACK;
+    const isVisible = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const problems = new Set<string>();
+
+    const checkLayout = () => {
+      const lines: { node: number; text: string; box: Box }[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let nodeIndex = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        nodeIndex++;
+        const text = node.textContent?.trim() ?? '';
+        const element = node.parentElement;
+        if (!text || !element || !isVisible(element)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          let box: Box = rect;
+          for (let clip: Element | null = element; clip && !isEmpty(box); clip = clip.parentElement) {
+            const style = getComputedStyle(clip);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const clipBox = clip.getBoundingClientRect();
+            // A scrolling box hides what is scrolled away, and an ellipsis or a line clamp shortens a long
+            // text on purpose; any other box that cuts into a line's height hides part of it.
+            const cutsOnPurpose =
+              /auto|scroll/.test(style.overflowY) || (style.webkitLineClamp || 'none') !== 'none';
+            if (!cutsOnPurpose && (box.top < clipBox.top - SLACK || box.bottom > clipBox.bottom + SLACK)) {
+              problems.add(`"${text}" is cut off by its box`);
+            }
+            box = intersect(box, clipBox);
+          }
+          if (!isEmpty(box)) lines.push({ node: nodeIndex, text, box });
+        }
+      }
+      for (let i = 0; i < lines.length; i++) {
+        for (let j = i + 1; j < lines.length; j++) {
+          if (lines[i].node !== lines[j].node && !isEmpty(intersect(lines[i].box, lines[j].box))) {
+            problems.add(`"${lines[i].text}" overlaps "${lines[j].text}"`);
+          }
+        }
+      }
+    };
+
+    const scrollers = Array.from(document.querySelectorAll('*')).filter(
+      (element) =>
+        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight &&
+        isVisible(element),
+    );
+    const main = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!main) {
+      checkLayout();
+      return [...problems];
+    }
+    const start = main.scrollTop;
+    const step = Math.max(main.clientHeight / 2, 50);
+    for (let top = 0; top < main.scrollHeight; top += step) {
+      main.scrollTop = top;
+      checkLayout();
+    }
+    main.scrollTop = start;
+    return [...problems];
+  });
+}
