@@ -132,5 +132,5 @@ export function seedDemo(db: Db, now: Date, account: DemoAccount): User {
     });
     addMonth(currentYear, currentMonth, false, currentMonthSources(), [refill]);
     return user;
-  })();
+  }).immediate();
 }
