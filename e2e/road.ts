@@ -1,21 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { MONTH_NAMES as SERVER_MONTH_NAMES } from '../server/src/month-names';
 
 // The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
 
-export const MONTH_NAMES: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export const MONTH_NAMES: readonly string[] = SERVER_MONTH_NAMES;
 
 /** The current month's name and year, as the calendar and the server name them. */
 export function currentPeriod(): { month: string; year: number } {
