@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
-import { PeriodicSync } from '../../ui/periodic-sync';
+import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
 import {
   type AttachmentMaps,
@@ -47,37 +47,18 @@ export interface EvidenceUploadDeps {
 export const ATTACHMENT_POLL_MS = 30_000;
 
 /** The sources handed on by the selection, with the evidence the server holds for each. */
-export class EvidenceUploadController {
+export class EvidenceUploadController extends PollingController {
   readonly state = createStore<EvidenceUploadState>({ attachments: emptyAttachmentMaps, firstLoad: true });
   /** Fixed for the life of the screen. */
   readonly groupedOptions: GroupedOptions;
-  private readonly sync = new PeriodicSync(ATTACHMENT_POLL_MS, () => this.syncOnce());
-  private disposed = false;
 
   constructor(private readonly deps: EvidenceUploadDeps) {
+    super(ATTACHMENT_POLL_MS);
     this.groupedOptions = group(deps.options);
   }
 
-  get isSyncing(): boolean {
-    return this.sync.isRunning;
-  }
-
-  /** The first sync, then the poll, which starts once that sync has ended, whatever its outcome. */
-  start(): void {
-    this.sync.start();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.sync.dispose();
-  }
-
   /** One request at a time: a poll, a pull or a return from a detail page during a sync does nothing. */
-  syncFromServer(): Promise<void> {
-    return this.sync.run();
-  }
-
-  private async syncOnce(): Promise<void> {
+  protected async syncOnce(): Promise<void> {
     try {
       const { monthId, yearText } = this.deps.context;
       const userId = this.deps.userEmail();

@@ -6,7 +6,7 @@ import { firstRecord, isNoRecord } from '../../network/monthly-record';
 import { log } from '../../platform/logger';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
-import { PeriodicSync } from '../../ui/periodic-sync';
+import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
 import { freshCatalogue, type Scope } from './scope-catalogue';
 import type { SelectedOption } from './selected-option';
@@ -48,7 +48,7 @@ export const SELECTION_POLL_MS = 5000;
 const SELECTION_DOCUMENT = 'fld_sources_of_energy_name';
 
 /** The month's energy sources, kept current by a 5-second poll while the screen is in the stack. */
-export class ReportingPeriodController {
+export class ReportingPeriodController extends PollingController {
   readonly state = createStore<ReportingPeriodState>({
     scopes: freshCatalogue(),
     anySelected: false,
@@ -56,31 +56,13 @@ export class ReportingPeriodController {
     firstLoad: true,
   });
   private lastSelectionSignature = selectionHashFromScopes(this.state.get().scopes);
-  private readonly sync = new PeriodicSync(SELECTION_POLL_MS, () => this.syncOnce());
-  private disposed = false;
 
-  constructor(private readonly deps: ReportingPeriodDeps) {}
-
-  get isSyncing(): boolean {
-    return this.sync.isRunning;
-  }
-
-  /** The first sync, then the poll, which starts once that sync has ended, whatever its outcome. */
-  start(): void {
-    this.sync.start();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.sync.dispose();
+  constructor(private readonly deps: ReportingPeriodDeps) {
+    super(SELECTION_POLL_MS);
   }
 
   /** One request at a time: a poll or a pull during a sync does nothing. */
-  syncFromServer(): Promise<void> {
-    return this.sync.run();
-  }
-
-  private async syncOnce(): Promise<void> {
+  protected async syncOnce(): Promise<void> {
     try {
       const { monthId, yearText } = this.deps.context;
       const reply = await this.deps.api.getMonthlyFacilityEnergyGhg(
