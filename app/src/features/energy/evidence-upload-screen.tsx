@@ -3,6 +3,7 @@ import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -35,11 +36,7 @@ export function EvidenceUploadScreen({ options }: { options: readonly SelectedOp
   });
   const { attachments, firstLoad } = useStore(controller.state);
 
-  const nextButton = (
-    <button type="button" className={shared.actionButton} onClick={() => controller.goNextPage()}>
-      Next
-    </button>
-  );
+  const nextButton = <ActionButton onClick={() => controller.goNextPage()}>Next</ActionButton>;
 
   return (
     <Screen

@@ -1,15 +1,16 @@
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { CustomDropdown } from '../../ui/custom-dropdown';
+import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { useController } from '../../ui/use-controller';
 import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
-import shared from './energy-screen.module.css';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import type { DetailPageInput } from './evidence-upload-controller';
 import {
@@ -18,7 +19,6 @@ import {
   uomValidator,
 } from './file-upload-detail-controller';
 import styles from './file-upload-detail-page.module.css';
-import { HeaderBand } from './header-band';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage(input: DetailPageInput) {
@@ -97,14 +97,9 @@ export function FileUploadDetailPage(input: DetailPageInput) {
         )}
 
         <div className={styles.save}>
-          <button
-            type="button"
-            className={shared.actionButton}
-            disabled={isSaving}
-            onClick={() => void controller.saveAndUpload()}
-          >
+          <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
             {isSaving ? 'Saving...' : 'Save'}
-          </button>
+          </ActionButton>
           {uploadProgress && (
             <progress
               className={styles.progress}

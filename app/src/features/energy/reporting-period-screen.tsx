@@ -3,8 +3,10 @@ import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
@@ -12,7 +14,6 @@ import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
 import shared from './energy-screen.module.css';
 import { EvidenceUploadScreen } from './evidence-upload-screen';
-import { HeaderBand } from './header-band';
 import { ReportingPeriodController } from './reporting-period-controller';
 import styles from './reporting-period-screen.module.css';
 import { ScopeCard } from './scope-card';
@@ -39,9 +40,7 @@ export function ReportingPeriodScreen() {
   const { scopes, anySelected, noData, firstLoad } = useStore(controller.state);
 
   const evidenceButton = (
-    <button
-      type="button"
-      className={shared.actionButton}
+    <ActionButton
       disabled={!anySelected}
       aria-label={anySelected ? undefined : 'Evidence upload'}
       onClick={() => controller.goToEvidenceUpload()}
@@ -54,7 +53,7 @@ export function ReportingPeriodScreen() {
       ) : (
         <ThreeDotLoader />
       )}
-    </button>
+    </ActionButton>
   );
 
   return (

@@ -1,7 +1,8 @@
-import { ClipboardList } from 'lucide-react';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
+import { HeaderBand } from '../../ui/header-band';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
@@ -33,28 +34,18 @@ export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput)
   const look = saveButtonLook(files, isDeleting);
 
   const save = (
-    <button
-      type="button"
-      className={styles.save}
-      disabled={!look.enabled}
-      onClick={() => controller.saveAndReturn()}
-    >
+    <ActionButton disabled={!look.enabled} onClick={() => controller.saveAndReturn()}>
       {look.label}
-    </button>
+    </ActionButton>
   );
 
   return (
     <Screen title="Upload Document" footer={save}>
       <div className={styles.column}>
-        <section className={styles.header}>
-          <span className={styles.headerIcon}>
-            <ClipboardList size={24} aria-hidden="true" />
-          </span>
-          <div>
-            <h2 className={styles.headerTitle}>Upload your Document</h2>
-            <p className={styles.headerText}>{`Evidence for "${input.option.label}"`}</p>
-          </div>
-        </section>
+        <HeaderBand className={styles.header}>
+          <h2 className={styles.headerTitle}>Upload your Document</h2>
+          <p className={styles.headerText}>{`Evidence for "${input.option.label}"`}</p>
+        </HeaderBand>
         <EvidenceBox
           busy={isDeleting}
           onBrowse={() => void controller.files.pickFile()}

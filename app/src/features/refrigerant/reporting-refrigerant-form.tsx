@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
 import { Spinner } from '../../ui/loading-overlay';
@@ -45,14 +46,9 @@ export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
   const evidenceBusy = state.loadingFile || state.openingEvidence;
 
   const save = (
-    <button
-      type="button"
-      className={styles.save}
-      disabled={state.saving}
-      onClick={() => void controller.saveRefrigerant()}
-    >
+    <ActionButton disabled={state.saving} onClick={() => void controller.saveRefrigerant()}>
       {state.saving ? 'Saving...' : 'Save'}
-    </button>
+    </ActionButton>
   );
 
   return (

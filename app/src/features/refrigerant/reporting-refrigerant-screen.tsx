@@ -2,6 +2,7 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -40,13 +41,9 @@ export function ReportingRefrigerantScreen() {
   const { rows, initialLoading } = useStore(controller.state);
 
   const home = (
-    <button
-      type="button"
-      className={styles.home}
-      onClick={() => void nav.push(<HomeScreen config={GlobalTempClass.instance.config} />)}
-    >
+    <ActionButton onClick={() => void nav.push(<HomeScreen config={GlobalTempClass.instance.config} />)}>
       Home
-    </button>
+    </ActionButton>
   );
 
   return (
@@ -69,15 +66,14 @@ export function ReportingRefrigerantScreen() {
               ))}
             </ul>
           )}
-          <button
-            type="button"
-            className={styles.add}
+          <ActionButton
+            variant="outlined"
             disabled={!controller.canAddRow}
             onClick={() => void controller.addRefrigerant()}
           >
             <Plus size={18} aria-hidden="true" />
             Add Refrigerant
-          </button>
+          </ActionButton>
         </RefrigerantCard>
       </CustomRefreshIndicator>
     </Screen>

@@ -1,11 +1,12 @@
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
-import { useId } from 'react';
+import { Eye, EyeOff, Lock, type LucideIcon, Mail } from 'lucide-react';
+import { type ReactNode, useId } from 'react';
 import type { EnvironmentConfig } from '../../config/environment';
 import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { preferences } from '../../platform/preference-store';
 import { secureStore } from '../../platform/secure-store';
+import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { Spinner } from '../../ui/loading-overlay';
 import { useStore } from '../../ui/store';
@@ -54,44 +55,31 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         if (canSubmit) void controller.loginFromServer();
       }}
     >
-      <div className={state.emailError ? `${styles.field} ${styles.fieldError}` : styles.field}>
-        <Mail className={styles.icon} size={20} aria-hidden="true" />
-        <input
-          className={styles.input}
-          type="text"
-          inputMode="email"
-          autoComplete="username"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder={t('Enter Email Id')}
-          aria-label={t('Enter Email Id')}
-          aria-invalid={state.emailError}
-          aria-describedby={emailHintId}
-          value={state.email}
-          onChange={(event) => controller.setEmail(event.target.value)}
-        />
-      </div>
+      <LoginField
+        icon={Mail}
+        type="text"
+        inputMode="email"
+        autoComplete="username"
+        label={t('Enter Email Id')}
+        invalid={state.emailError}
+        hintId={emailHintId}
+        value={state.email}
+        onChange={(text) => controller.setEmail(text)}
+      />
       <p id={emailHintId} className={styles.hint}>
         {state.emailError ? state.emailErrorMessage : t('Enter your register email address')}
       </p>
 
-      <div className={state.passwordError ? `${styles.field} ${styles.fieldError}` : styles.field}>
-        <Lock className={styles.icon} size={20} aria-hidden="true" />
-        <input
-          className={styles.input}
-          type={state.obscurePassword ? 'password' : 'text'}
-          autoComplete="current-password"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder={t('Password')}
-          aria-label={t('Password')}
-          aria-invalid={state.passwordError}
-          aria-describedby={passwordHintId}
-          value={state.password}
-          onChange={(event) => controller.setPassword(event.target.value)}
-        />
+      <LoginField
+        icon={Lock}
+        type={state.obscurePassword ? 'password' : 'text'}
+        autoComplete="current-password"
+        label={t('Password')}
+        invalid={state.passwordError}
+        hintId={passwordHintId}
+        value={state.password}
+        onChange={(text) => controller.setPassword(text)}
+      >
         <button
           type="button"
           className={styles.eye}
@@ -104,7 +92,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
             <Eye className={styles.icon} size={20} aria-hidden="true" />
           )}
         </button>
-      </div>
+      </LoginField>
       <p
         id={passwordHintId}
         className={state.passwordError ? `${styles.hint} ${styles.hintError}` : styles.hint}
@@ -115,7 +103,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
           : t('Please enter your password to access your account')}
       </p>
 
-      <button type="submit" className={styles.submit} disabled={!canSubmit} aria-busy={state.isLoading}>
+      <ActionButton type="submit" className={styles.submit} disabled={!canSubmit} busy={state.isLoading}>
         {state.isLoading ? (
           <>
             <Spinner size={22} color="#fff" />
@@ -124,9 +112,46 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         ) : (
           t('Submit')
         )}
-      </button>
+      </ActionButton>
 
       <PoweredBy className={styles.footer} />
     </form>
+  );
+}
+
+interface LoginFieldProps {
+  icon: LucideIcon;
+  type: 'text' | 'password';
+  inputMode?: 'email';
+  autoComplete: string;
+  /** The placeholder and the accessible name. */
+  label: string;
+  invalid: boolean;
+  hintId: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Drawn after the input, inside the field's border. */
+  children?: ReactNode;
+}
+
+/** One bordered input of the form: a leading icon, the input, red while invalid. */
+function LoginField({ icon: Icon, label, invalid, hintId, onChange, children, ...input }: LoginFieldProps) {
+  return (
+    <div className={invalid ? `${styles.field} ${styles.fieldError}` : styles.field}>
+      <Icon className={styles.icon} size={20} aria-hidden="true" />
+      <input
+        className={styles.input}
+        {...input}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={label}
+        aria-label={label}
+        aria-invalid={invalid}
+        aria-describedby={hintId}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {children}
+    </div>
   );
 }

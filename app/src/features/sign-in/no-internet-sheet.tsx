@@ -1,5 +1,6 @@
 import '@fontsource/poppins/700.css';
 import { WifiOff } from 'lucide-react';
+import { ActionButton } from '../../ui/action-button';
 import styles from './no-internet-sheet.module.css';
 
 /** The card of the no-internet sheet; its texts are not translated. */
@@ -13,9 +14,9 @@ export function NoInternetSheet({ onRetry }: { onRetry: () => void }) {
       <p className={styles.text}>
         Your device is not connected to the internet. Please check your connection and try again.
       </p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <ActionButton className={styles.retry} onClick={onRetry}>
         Retry
-      </button>
+      </ActionButton>
     </div>
   );
 }
