@@ -19,7 +19,6 @@ import type { Services } from './services';
 import { TokenSigner } from './tokens';
 import { MAX_UPLOAD_BYTES } from './upload-receiver';
 import { UserStore } from './users';
-import { startWalCheckpointer } from './wal-checkpointer';
 
 export interface ServerParts {
   settings: Settings;
@@ -52,8 +51,6 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.decorateRequest('caller', null);
-  const checkpointer = startWalCheckpointer(parts.db);
-  app.addHook('onClose', () => checkpointer.stop());
   registerErrorReplies(app);
   registerCors(app, parts.settings.corsOrigins);
   await app.register(fastifyRateLimit, { global: false });
