@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { pendingRequests } from '../../network/pending-requests';
 import { Navigator } from '../../ui/navigator';
 import {
   ATTACHMENT_POLL_MS,
@@ -9,15 +10,9 @@ import {
 } from './evidence-upload-controller';
 import type { SelectedOption } from './selected-option';
 
-/** Each request waits until the test answers it. */
 function scriptedApi() {
-  const requests: { args: string[]; answer: (data: unknown) => void; fail: (error: unknown) => void }[] = [];
-  const api: AttachmentListApi = {
-    listAttachmentsByUser: (...args) =>
-      new Promise((resolve, reject) => {
-        requests.push({ args, answer: (data) => resolve({ data }), fail: reject });
-      }),
-  };
+  const { requests, call } = pendingRequests();
+  const api: AttachmentListApi = { listAttachmentsByUser: call };
   return { api, requests };
 }
 

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { pendingRequests } from '../../network/pending-requests';
 import { MessageBar } from '../../ui/message-bar';
 import { Navigator } from '../../ui/navigator';
 import {
@@ -10,15 +11,9 @@ import {
 } from './reporting-period-controller';
 import type { SelectedOption } from './selected-option';
 
-/** Each request waits until the test answers it. */
 function scriptedApi() {
-  const requests: { args: string[]; answer: (data: unknown) => void; fail: (error: unknown) => void }[] = [];
-  const api: MonthRecordApi = {
-    getMonthlyFacilityEnergyGhg: (...args) =>
-      new Promise((resolve, reject) => {
-        requests.push({ args, answer: (data) => resolve({ data }), fail: reject });
-      }),
-  };
+  const { requests, call } = pendingRequests();
+  const api: MonthRecordApi = { getMonthlyFacilityEnergyGhg: call };
   return { api, requests };
 }
 
