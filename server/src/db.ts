@@ -32,6 +32,8 @@ CREATE TABLE monthly_records (
   fugitive_doc TEXT NOT NULL,
   inserted_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  -- Counts the accepted changes: a write-back names the one it read, so a stale copy is refused.
+  revision INTEGER NOT NULL DEFAULT 0,
   UNIQUE (facility_id, year, month)
 );
 
@@ -78,6 +80,15 @@ CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, 
   WHERE state = 'current';
 `;
 
+const SCHEMA_VERSION = 2;
+
+/** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
+const MIGRATIONS: Record<number, string> = {
+  1: `ALTER TABLE monthly_records ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+      UPDATE monthly_records
+         SET revision = (SELECT COALESCE(MAX(version), 0) FROM record_versions WHERE record_id = monthly_records.id);`,
+};
+
 export interface OpenedDatabase {
   db: Db;
   /** True when this call made the database: the moment the demo facility is seeded. */
@@ -91,12 +102,21 @@ export function openDatabase(file: string): OpenedDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  const created = db.pragma('user_version', { simple: true }) === 0;
-  if (created) {
-    db.transaction(() => {
-      db.exec(SCHEMA);
-      db.pragma('user_version = 1');
-    })();
-  }
+  // Read and upgraded under the write lock, so a server and an admin command starting together agree.
+  const created = db
+    .transaction(() => {
+      const found = db.pragma('user_version', { simple: true }) as number;
+      if (found > SCHEMA_VERSION) {
+        throw new Error(
+          `${file} was made by a newer server (schema ${found}); this one knows ${SCHEMA_VERSION}`,
+        );
+      }
+      if (found === SCHEMA_VERSION) return false;
+      if (found === 0) db.exec(SCHEMA);
+      else for (let version = found; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      return found === 0;
+    })
+    .immediate();
   return { db, created };
 }

@@ -36,6 +36,8 @@ describe('a killed server', () => {
       token,
     );
     const record = (read.body.Facility_Energy_GHG_Monthly_Data as JsonObject[])[0];
+    // Every writer posts the one copy: as an older app without the revision, so none is refused as stale.
+    delete record.fld_record_version;
 
     let acknowledged = 0;
     let next = 0;

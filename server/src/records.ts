@@ -52,6 +52,7 @@ interface StateRow {
 
 interface RecordRow extends StateRow {
   id: number;
+  revision: number;
   facility_id: string;
   year: number;
   month: number;
@@ -81,6 +82,9 @@ const STATE_COLUMNS = [
 
 export type RecordChange = Partial<Omit<RecordState, 'updatedAt'>>;
 
+/** What became of an update: `stale` when the writer's copy was not the stored revision. */
+export type UpdateOutcome = 'saved' | 'unchanged' | 'stale' | 'missing';
+
 /** A change as column values: documents become JSON text, members not changed are left out. */
 function changedColumns(change: RecordChange): Partial<StateRow> {
   const columns: Partial<StateRow> = {};
@@ -98,7 +102,6 @@ function changedColumns(change: RecordChange): Partial<StateRow> {
 export class RecordStore {
   private readonly selectOne;
   private readonly selectYear;
-  private readonly nextVersion;
   private readonly keepVersion;
   private readonly updateState;
   private readonly updateInTransaction;
@@ -112,9 +115,6 @@ export class RecordStore {
               inserted_at
          FROM monthly_records WHERE facility_id = ? AND year = ? ORDER BY month`,
     );
-    this.nextVersion = db.prepare<[number], { next: number }>(
-      'SELECT COALESCE(MAX(version), 0) + 1 AS next FROM record_versions WHERE record_id = ?',
-    );
     this.keepVersion = db.prepare(
       `INSERT INTO record_versions (record_id, version, ${STATE_COLUMNS.join(', ')}, updated_at, replaced_at,
          replaced_by)
@@ -123,7 +123,7 @@ export class RecordStore {
     );
     this.updateState = db.prepare(
       `UPDATE monthly_records SET ${STATE_COLUMNS.map((column) => `${column} = @${column}`).join(', ')},
-         updated_at = @updated_at WHERE id = @id`,
+         updated_at = @updated_at, revision = revision + 1 WHERE id = @id`,
     );
     // Made once: a transaction function prepares its own statements.
     this.updateInTransaction = db.transaction(
@@ -132,16 +132,17 @@ export class RecordStore {
         change: RecordChange | ((current: MonthlyRecord) => RecordChange),
         replacedBy: string,
         at: string,
-      ) => {
+        readRevision: string | undefined,
+      ): UpdateOutcome => {
         const row = this.selectOne.get(key.facilityId, key.year, key.month);
-        if (!row) return null;
+        if (!row) return 'missing';
+        if (readRevision !== undefined && readRevision !== String(row.revision)) return 'stale';
         const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
         const next: StateRow = { ...row, ...columns };
-        if (STATE_COLUMNS.every((column) => next[column] === row[column])) return { changed: false };
-        const version = (this.nextVersion.get(row.id) as { next: number }).next;
-        this.keepVersion.run({ id: row.id, version, replacedAt: at, replacedBy });
+        if (STATE_COLUMNS.every((column) => next[column] === row[column])) return 'unchanged';
+        this.keepVersion.run({ id: row.id, version: row.revision + 1, replacedAt: at, replacedBy });
         this.updateState.run({ ...pickState(next), updated_at: at, id: row.id });
-        return { changed: true };
+        return 'saved';
       },
     );
   }
@@ -192,16 +193,18 @@ export class RecordStore {
 
   /**
    * Changes a record in one transaction, keeping its state before the change as a new version. A function as
-   * `change` gets the record as it is inside the transaction, so no writer works on a stale copy. Null when the
-   * record does not exist; `changed` false when the change leaves it as it was (no version is kept then).
+   * `change` gets the record as it is inside the transaction, so no writer works on a stale copy. With
+   * `readRevision` (the revision the writer's copy was read at) a record changed since is left as it is. A
+   * change that leaves the record as it was keeps no version.
    */
   update(
     key: MonthKey,
     change: RecordChange | ((current: MonthlyRecord) => RecordChange),
     replacedBy: string,
     now: Date,
-  ): { changed: boolean } | null {
-    return this.updateInTransaction.immediate(key, change, replacedBy, now.toISOString());
+    readRevision?: string,
+  ): UpdateOutcome {
+    return this.updateInTransaction.immediate(key, change, replacedBy, now.toISOString(), readRevision);
   }
 
   history(recordId: number): RecordVersion[] {
@@ -268,6 +271,7 @@ function recordReplyJson(row: RecordRow): string {
     fld_assessment_submission_status_name: row.submission_status_name,
     fld_assessment_verification_status_id: row.verification_status_id,
     fld_assessment_verification_status_name: row.verification_status_name,
+    fld_record_version: String(row.revision),
   });
   const documents =
     `"fld_sources_of_energy_name":${row.sources_doc},` +

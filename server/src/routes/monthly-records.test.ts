@@ -376,3 +376,78 @@ describe('write-back', () => {
     expect(after.fld_fugitive_emission_sources_tracking_name).toEqual(keptRefrigerant);
   });
 });
+
+describe('two devices saving one month', () => {
+  type Figure = 'boiler' | 'grid';
+  /** November's two figures: Boiler 1's diesel and the purchased electricity. */
+  function figuresOf(record: JsonObject): Record<Figure, JsonObject> {
+    const [stationary, , scope2] = record.fld_energy_source_tracking_name as JsonObject[];
+    const boiler = (stationary['2_1_Stationary_Combustion'] as JsonObject[])[0].Diesel as JsonObject;
+    const grid = (scope2['2_3_Scope_2'] as JsonObject[])[0]['Purchased Electricity'] as JsonObject;
+    return {
+      boiler: boiler['Equipment wise Consumption'] as JsonObject,
+      grid: grid['Total Consumption'] as JsonObject,
+    };
+  }
+  /** Reads November as a phone does and changes one figure in its copy. */
+  async function phoneEdit(figure: Figure, value: string): Promise<JsonObject> {
+    const envelope = (await monthOf('November')).body;
+    figuresOf(recordOf({ body: envelope } as Reply))[figure].name = value;
+    return envelope;
+  }
+  const storedFigures = async () => {
+    const figures = figuresOf(recordOf(await monthOf('November')));
+    return { boiler: figures.boiler.name, grid: figures.grid.name };
+  };
+
+  it('refuses the second of two writes made from one copy with 409, and takes it once read again', async () => {
+    const edits: [Figure, string][] = [
+      ['boiler', '11'],
+      ['grid', '22'],
+    ];
+    const copies = await Promise.all(edits.map(([figure, value]) => phoneEdit(figure, value)));
+
+    const replies = await Promise.all(copies.map((copy) => postJson(server, REG, copy, token)));
+
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    const refused = replies.findIndex((reply) => reply.status === 409);
+    expect(replies[refused].body).toEqual({
+      status: '0',
+      response_message: 'This month was changed on another device',
+      server_datetime: expect.any(String),
+    });
+    expect((await storedFigures())[edits[refused][0]]).not.toBe(edits[refused][1]);
+    const again = await phoneEdit(...edits[refused]);
+    expect((await postJson(server, REG, again, token)).status).toBe(200);
+    expect(await storedFigures()).toEqual({ boiler: '11', grid: '22' });
+  });
+
+  it('counts only the writes that change the record', async () => {
+    const revisionOf = async () => recordOf(await monthOf('November')).fld_record_version;
+    const before = await revisionOf();
+    expect(before).toMatch(/^\d+$/);
+
+    await postJson(server, REG, (await monthOf('November')).body, token);
+    expect(await revisionOf()).toBe(before);
+    await postJson(server, REG, await phoneEdit('boiler', '12'), token);
+    expect(await revisionOf()).toBe(String(Number(before) + 1));
+  });
+
+  it('takes a write-back without a revision, as an older app sends it', async () => {
+    const stale = await phoneEdit('boiler', '13');
+    await postJson(server, REG, await phoneEdit('grid', '23'), token);
+    const staleRecord = recordOf({ body: stale } as Reply);
+    delete staleRecord.fld_record_version;
+
+    expect((await postJson(server, REG, stale, token)).status).toBe(200);
+    expect(await storedFigures()).toEqual({ boiler: '13', grid: figuresOf(staleRecord).grid.name });
+  });
+
+  it('refuses a revision that is not text', async () => {
+    const envelope = await phoneEdit('boiler', '14');
+    recordOf({ body: envelope } as Reply).fld_record_version = 3;
+    const reply = await postJson(server, REG, envelope, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body.response_message).toBe('fld_record_version must be text');
+  });
+});

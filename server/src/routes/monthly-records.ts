@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, callerOf, requireOwnFacility } from '../auth';
 import { isObject, type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
-import { badRequest, envelope, notFound } from '../http-errors';
+import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthNumber } from '../month-names';
 import { type RecordChange, statusReply } from '../records';
 import type { Services } from '../services';
@@ -10,6 +10,7 @@ import type { Services } from '../services';
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
 const TRACKING = 'fld_energy_source_tracking_name';
 const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
+const REVISION = 'fld_record_version';
 
 export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Services): void {
   const onRequest = authenticate(services);
@@ -54,14 +55,20 @@ export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Serv
     const month = readMonth(posted, 'fld_assessment_month');
     requireOwnFacility(caller, facilityId);
     const change = documentsOf(posted);
+    // An older app sends no revision: its write-back is taken as before.
+    const readRevision = posted[REVISION] === undefined ? undefined : readText(posted, REVISION);
 
-    const saved = services.records.update(
+    const outcome = services.records.update(
       { facilityId, year, month },
       change,
       `write-back by ${caller.email}`,
       services.now(),
+      readRevision,
     );
-    if (!saved) throw notFound('No record for this month: it must be started in the web application first');
+    if (outcome === 'missing') {
+      throw notFound('No record for this month: it must be started in the web application first');
+    }
+    if (outcome === 'stale') throw new HttpError(409, 'This month was changed on another device');
     return envelope('1', 'Data saved successfully');
   });
 }
