@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
+import { LastCopies } from './last-copies';
+import { OPEN_SCREENS_KEY, REOPEN_WITHIN_MS, readOpenScreens, writeOpenScreens } from './open-screens';
+
+const routes = [
+  { screen: 'home' },
+  { screen: 'energy-detail', year: '2026', month: '12', column: 'fld_diesel' },
+];
+
+describe('the written-down open screens', () => {
+  it.each([
+    ['just written', 0, routes],
+    ['written an hour ago', 60 * 60 * 1000, routes],
+    ['written a day ago', REOPEN_WITHIN_MS, undefined],
+    ['written later than now (a clock set back)', -1, undefined],
+  ])('%s', async (_name, age, expected) => {
+    const preferences = new PreferenceStore(memoryPreferences());
+    await writeOpenScreens(preferences, routes, 1_000_000);
+    expect(readOpenScreens(preferences, 1_000_000 + age)).toEqual(expected);
+  });
+
+  it.each(['not json', '{"savedAt":"1","routes":[]}', '{"savedAt":1}', 'null'])(
+    'ignores an unreadable entry: %s',
+    async (text) => {
+      const preferences = new PreferenceStore(memoryPreferences({ [OPEN_SCREENS_KEY]: text }));
+      await preferences.load();
+      expect(readOpenScreens(preferences, 2)).toBeUndefined();
+    },
+  );
+});
+
+describe('the last copies', () => {
+  function memoryCopies() {
+    const map = new Map<string, unknown>();
+    const store = {
+      get: async (_area: string, key: string) => map.get(key),
+      put: async (_area: string, key: string, value: unknown) => void map.set(key, value),
+      remove: async () => {},
+      list: async () => [],
+      clear: async () => {},
+    };
+    let now = 100;
+    return { copies: new LastCopies(store, () => now++) };
+  }
+  const noReply = new Error('offline');
+  const isNoReply = (error: unknown) => error === noReply;
+
+  it('answers from the server and keeps the reply; with no reply, the kept copy says when it came', async () => {
+    const { copies } = memoryCopies();
+    expect(await copies.fetch('record', async () => ({ v: 1 }), isNoReply)).toEqual({ reply: { v: 1 } });
+    expect(
+      await copies.fetch(
+        'record',
+        async () => {
+          throw noReply;
+        },
+        isNoReply,
+      ),
+    ).toEqual({ reply: { v: 1 }, offlineSince: 100 });
+  });
+
+  it.each([
+    ['no reply and no copy', 'empty', noReply],
+    ['a refusal, though a copy is kept', 'kept', new Error('refused')],
+  ])('lets the error stand on %s', async (_name, key, error) => {
+    const { copies } = memoryCopies();
+    await copies.remember('kept', { v: 1 });
+    await expect(
+      copies.fetch(
+        key,
+        async () => {
+          throw error;
+        },
+        isNoReply,
+      ),
+    ).rejects.toBe(error);
+  });
+});

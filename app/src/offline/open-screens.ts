@@ -1,0 +1,36 @@
+import type { PreferenceStore } from '../platform/preference-store';
+
+// The open screens are written down on every change of the stack, so that a start after the app
+// was ended (by the phone, or by the user) reopens them. Kept in the preference store, which a
+// start reads at once.
+
+export const OPEN_SCREENS_KEY = 'open_screens';
+export const REOPEN_WITHIN_MS = 24 * 60 * 60 * 1000;
+
+export function writeOpenScreens(
+  preferences: Pick<PreferenceStore, 'setString'>,
+  routes: readonly unknown[],
+  now: number,
+): Promise<void> {
+  return preferences.setString(OPEN_SCREENS_KEY, JSON.stringify({ savedAt: now, routes }));
+}
+
+/** The routes written down less than a day ago; undefined when none, older or unreadable. */
+export function readOpenScreens(
+  preferences: Pick<PreferenceStore, 'getString'>,
+  now: number,
+): unknown[] | undefined {
+  const text = preferences.getString(OPEN_SCREENS_KEY);
+  if (text === undefined) return undefined;
+  let written: unknown;
+  try {
+    written = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof written !== 'object' || written === null) return undefined;
+  const { savedAt, routes } = written as Record<string, unknown>;
+  if (typeof savedAt !== 'number' || !Array.isArray(routes)) return undefined;
+  const age = now - savedAt;
+  return age >= 0 && age < REOPEN_WITHIN_MS ? routes : undefined;
+}

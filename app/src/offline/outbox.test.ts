@@ -1,0 +1,244 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeLocalStore, openLocalStore } from './local-store';
+import { type NewOutboxItem, Outbox, type OutboxItem, type SendOutcome } from './outbox';
+import { OUTBOX_INTERVAL_MS, scheduleOutbox } from './outbox-schedule';
+
+const owner = { facilityId: 'F1', attachmentUserId: 'user@example.com' };
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await openLocalStore(owner).clear();
+  await closeLocalStore();
+});
+
+function newItem(key: string, overrides: Partial<NewOutboxItem> = {}): NewOutboxItem {
+  return {
+    key,
+    draftKey: `draft-${key}`,
+    kind: 'energy',
+    year: '2026',
+    month: '12',
+    label: key,
+    periodLabel: 'December 2026',
+    edits: { rows: [key] },
+    file: null,
+    ...overrides,
+  };
+}
+
+/** An outbox whose sender answers from a script of outcomes per item key, and records each call. */
+function scriptedOutbox(script: Record<string, SendOutcome[]> = {}) {
+  const calls: { key: string; state: string }[] = [];
+  const removedDrafts: string[] = [];
+  let clock = 1000;
+  const sender = async (item: OutboxItem): Promise<SendOutcome> => {
+    calls.push({ key: item.key, state: item.state });
+    return script[item.key]?.shift() ?? { kind: 'sent' };
+  };
+  const outbox = new Outbox({
+    store: openLocalStore(owner),
+    senders: new Map([['energy', sender]]),
+    removeDraft: async (key) => void removedDrafts.push(key),
+    now: () => clock++,
+  });
+  return { outbox, calls, removedDrafts };
+}
+
+describe('the outbox', () => {
+  it('sends oldest first, removes each sent item and its draft, and tells who listens', async () => {
+    const { outbox, calls, removedDrafts } = scriptedOutbox();
+    const sent: string[] = [];
+    outbox.onSent((item) => sent.push(`${item.label}, ${item.periodLabel}`));
+    await outbox.queue(newItem('Diesel'));
+    await outbox.queue(newItem('Coal'));
+
+    await outbox.sendNow();
+
+    expect(calls.map((c) => c.key)).toEqual(['Diesel', 'Coal']);
+    expect(sent).toEqual(['Diesel, December 2026', 'Coal, December 2026']);
+    expect(removedDrafts).toEqual(['draft-Diesel', 'draft-Coal']);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('sends one item at a time, even when asked twice at once', async () => {
+    const store = openLocalStore(owner);
+    let inFlight = 0;
+    let most = 0;
+    const sender = async (): Promise<SendOutcome> => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return { kind: 'sent' };
+    };
+    const outbox = new Outbox({ store, senders: new Map([['energy', sender]]), removeDraft: async () => {} });
+    for (const key of ['a', 'b', 'c']) await outbox.queue(newItem(key));
+
+    await Promise.all([outbox.sendNow(), outbox.sendNow()]);
+
+    expect(most).toBe(1);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('a new save of the same page replaces the waiting item', async () => {
+    const { outbox, calls } = scriptedOutbox();
+    await outbox.queue(newItem('Diesel', { edits: { rows: ['1'] } }));
+    await outbox.queue(newItem('Diesel', { edits: { rows: ['12'] } }));
+
+    expect(outbox.items).toHaveLength(1);
+    expect(outbox.find('Diesel')?.edits).toEqual({ rows: ['12'] });
+    await outbox.sendNow();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, SendOutcome, string[]]>([
+    ['no reply', { kind: 'no-reply' }, ['waiting', 'waiting']],
+    ['the server failing', { kind: 'server-failed' }, ['waiting', 'waiting']],
+    ['a 401', { kind: 'session-ended' }, ['waiting', 'waiting']],
+    ['the file getting no reply', { kind: 'file-no-reply' }, ['file-waiting', 'waiting']],
+  ])('stops the run on %s and keeps every item', async (_name, outcome, states) => {
+    const { outbox, calls } = scriptedOutbox({ first: [outcome] });
+    await outbox.queue(newItem('first'));
+    await outbox.queue(newItem('second'));
+
+    await outbox.sendNow();
+
+    expect(calls.map((c) => c.key)).toEqual(['first']);
+    expect(outbox.items.map((item) => item.state)).toEqual(states);
+  });
+
+  it('keeps a refused item with its reason, tries it no more, and goes on with the next', async () => {
+    const { outbox, calls } = scriptedOutbox({ first: [{ kind: 'refused', reason: 'Month is closed' }] });
+    await outbox.queue(newItem('first'));
+    await outbox.queue(newItem('second'));
+
+    await outbox.sendNow();
+    await outbox.sendNow();
+
+    expect(calls.map((c) => c.key)).toEqual(['first', 'second']);
+    expect(outbox.items).toMatchObject([{ key: 'first', state: 'refused', reason: 'Month is closed' }]);
+  });
+
+  it('tries an item again that kept meeting 409s, after the others', async () => {
+    const { outbox, calls } = scriptedOutbox({ first: [{ kind: 'conflict' }] });
+    await outbox.queue(newItem('first'));
+    await outbox.queue(newItem('second'));
+
+    await outbox.sendNow();
+    expect(outbox.items.map((item) => item.key)).toEqual(['first']);
+    await outbox.sendNow();
+
+    expect(calls.map((c) => c.key)).toEqual(['first', 'second', 'first']);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('hands a file-waiting item to its sender as such, so only the file goes', async () => {
+    const { outbox, calls } = scriptedOutbox({ Diesel: [{ kind: 'file-no-reply' }] });
+    await outbox.queue(newItem('Diesel'));
+    await outbox.sendNow();
+    await outbox.sendNow();
+    expect(calls).toEqual([
+      { key: 'Diesel', state: 'waiting' },
+      { key: 'Diesel', state: 'file-waiting' },
+    ]);
+  });
+
+  it('keeps a newer save made while the older one was being sent', async () => {
+    const store = openLocalStore(owner);
+    let release: () => void = () => {};
+    const outbox = new Outbox({
+      store,
+      senders: new Map([
+        ['energy', () => new Promise<SendOutcome>((resolve) => (release = () => resolve({ kind: 'sent' })))],
+      ]),
+      removeDraft: async () => {},
+    });
+    await outbox.queue(newItem('Diesel', { edits: 'old' }));
+    const run = outbox.sendNow();
+    await vi.waitFor(() => expect(outbox.state.get().sending).toBe('Diesel'));
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await outbox.queue(newItem('Diesel', { edits: 'new' }));
+    release();
+    await run;
+
+    expect(outbox.items).toMatchObject([{ key: 'Diesel', edits: 'new', state: 'waiting' }]);
+  });
+
+  it('finds its items again after the app was ended', async () => {
+    const { outbox } = scriptedOutbox({ Diesel: [{ kind: 'file-no-reply' }] });
+    await outbox.queue(newItem('Diesel', { file: { name: 'bill.pdf', size: 5, data: new Blob(['%PDF-']) } }));
+    await outbox.queue(newItem('Coal'));
+    await outbox.sendNow();
+    await closeLocalStore();
+
+    const reopened = scriptedOutbox().outbox;
+    await reopened.load();
+
+    expect(reopened.items).toMatchObject([
+      { key: 'Diesel', state: 'file-waiting', file: { name: 'bill.pdf', size: 5 } },
+      { key: 'Coal', state: 'waiting' },
+    ]);
+    expect(await reopened.items[0]?.file?.data.text()).toBe('%PDF-');
+  });
+
+  it('discards an item for good', async () => {
+    const { outbox } = scriptedOutbox();
+    await outbox.queue(newItem('Diesel'));
+    await outbox.discard('Diesel');
+    await outbox.load();
+    expect(outbox.items).toEqual([]);
+  });
+});
+
+describe('the outbox schedule', () => {
+  function triggers() {
+    const listeners = { networkBack: [] as (() => void)[], foreground: [] as (() => void)[] };
+    return {
+      listeners,
+      triggers: {
+        onNetworkBack: (run: () => void) => {
+          listeners.networkBack.push(run);
+          return () => {};
+        },
+        onForeground: (run: () => void) => {
+          listeners.foreground.push(run);
+          return () => {};
+        },
+      },
+    };
+  }
+
+  it('sends when the network is back and when the app comes to the foreground', async () => {
+    const { outbox, calls } = scriptedOutbox({ a: [{ kind: 'no-reply' }] });
+    const { listeners, triggers: events } = triggers();
+    const stop = scheduleOutbox(outbox, events);
+    await outbox.queue(newItem('a'));
+    await outbox.queue(newItem('b'));
+
+    listeners.foreground[0]?.();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    listeners.networkBack[0]?.();
+    await vi.waitFor(() => expect(outbox.items).toEqual([]));
+    stop();
+  });
+
+  it('tries every 30 s while items wait, and not while none do', async () => {
+    // Only the interval is faked: the store's own callbacks run on real timers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { outbox, calls } = scriptedOutbox({ a: [{ kind: 'no-reply' }, { kind: 'no-reply' }] });
+    const stop = scheduleOutbox(outbox, triggers().triggers);
+    vi.advanceTimersByTime(OUTBOX_INTERVAL_MS);
+    expect(calls).toHaveLength(0);
+
+    await outbox.queue(newItem('a'));
+    for (let tick = 1; tick <= 3; tick += 1) {
+      vi.advanceTimersByTime(OUTBOX_INTERVAL_MS);
+      await vi.waitFor(() => expect(calls).toHaveLength(tick));
+    }
+    await vi.waitFor(() => expect(outbox.items).toEqual([]));
+    vi.advanceTimersByTime(OUTBOX_INTERVAL_MS * 3);
+    expect(calls).toHaveLength(3);
+    stop();
+  });
+});

@@ -1,0 +1,217 @@
+import type { PickedFile } from '../platform/picked-file';
+import { createStore } from '../ui/store';
+import type { LocalStore } from './local-store';
+import { readStoredFile, storableFile } from './stored-file';
+
+// Saves that got no reply wait here and are sent later exactly as a save is: the sender of the
+// item's kind reads the record again, applies the item's edits, posts, then sends the file.
+
+/** How one try to send an item ended. */
+export type SendOutcome =
+  /** The record and the file (if any) are on the server. */
+  | { readonly kind: 'sent' }
+  /** No reply at all (offline, refused connection, time-out), or a 408 or 429: later. */
+  | { readonly kind: 'no-reply' }
+  /** A 5xx: later. */
+  | { readonly kind: 'server-failed' }
+  /** The month kept changing on another device while the sender retried: later. */
+  | { readonly kind: 'conflict' }
+  /** The record went through, the file got no reply: later, the file alone. */
+  | { readonly kind: 'file-no-reply' }
+  /** The server refused the item: no more tries; it stays with the reason. */
+  | { readonly kind: 'refused'; readonly reason: string }
+  /** A 401: the items stay for the same user's next sign-in. */
+  | { readonly kind: 'session-ended' };
+
+export type ItemState = 'waiting' | 'file-waiting' | 'refused';
+
+export interface OutboxItem {
+  /** One item per page and month: a new Save of the same page replaces the waiting one. */
+  readonly key: string;
+  /** The draft the item was saved from; removed once the item is sent. */
+  readonly draftKey: string;
+  /** Whose sender sends it ("energy", "refrigerant"). */
+  readonly kind: string;
+  readonly year: string;
+  readonly month: string;
+  /** The source or refrigerant, as the user knows it. */
+  readonly label: string;
+  /** The month, as the user knows it ("December 2026"). */
+  readonly periodLabel: string;
+  /** The page's edits, in its sender's own shape; applied to the record read at sending. */
+  readonly edits: unknown;
+  readonly file: PickedFile | null;
+  readonly queuedAt: number;
+  readonly state: ItemState;
+  /** Why the server refused it. */
+  readonly reason?: string;
+}
+
+export type NewOutboxItem = Omit<OutboxItem, 'queuedAt' | 'state' | 'reason'>;
+
+/** Sends one item; an item in "file-waiting" sends only its file. */
+export type OutboxSender = (item: OutboxItem) => Promise<SendOutcome>;
+
+export interface OutboxDeps {
+  readonly store: LocalStore;
+  /** The sender of each kind, wired by the app's root. */
+  readonly senders: ReadonlyMap<string, OutboxSender>;
+  /** Removes the draft an item was saved from. */
+  readonly removeDraft: (draftKey: string) => Promise<void>;
+  readonly now?: () => number;
+}
+
+export interface OutboxState {
+  /** Oldest first. */
+  readonly items: readonly OutboxItem[];
+  /** The key of the item being sent. */
+  readonly sending: string | null;
+}
+
+const STATES: readonly string[] = ['waiting', 'file-waiting', 'refused'] satisfies ItemState[];
+
+function readItem(value: unknown): OutboxItem | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const item = value as Record<string, unknown>;
+  const texts = ['key', 'draftKey', 'kind', 'year', 'month', 'label', 'periodLabel'] as const;
+  if (!texts.every((name) => typeof item[name] === 'string')) return undefined;
+  if (typeof item.queuedAt !== 'number' || !STATES.includes(item.state as string)) return undefined;
+  return {
+    ...(item as unknown as OutboxItem),
+    file: readStoredFile(item.file),
+    reason: typeof item.reason === 'string' ? item.reason : undefined,
+  };
+}
+
+function oldestFirst(items: OutboxItem[]): OutboxItem[] {
+  return items.sort((a, b) => a.queuedAt - b.queuedAt);
+}
+
+/** Whether the item will be sent by the next run: every state but "refused". */
+export function isSendable(item: OutboxItem): boolean {
+  return item.state !== 'refused';
+}
+
+export class Outbox {
+  readonly state = createStore<OutboxState>({ items: [], sending: null });
+  private readonly now: () => number;
+  private readonly sentListeners = new Set<(item: OutboxItem) => void>();
+  private running: Promise<void> | undefined;
+  private again = false;
+
+  constructor(private readonly deps: OutboxDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Reads the items kept on the phone. */
+  async load(): Promise<void> {
+    const entries = await this.deps.store.list('outbox');
+    const items = entries.map((entry) => readItem(entry.value)).filter((item) => item !== undefined);
+    this.state.update({ items: oldestFirst(items) });
+  }
+
+  get items(): readonly OutboxItem[] {
+    return this.state.get().items;
+  }
+
+  find(key: string): OutboxItem | undefined {
+    return this.items.find((item) => item.key === key);
+  }
+
+  /** Keeps a save for later; a waiting item of the same page is replaced. */
+  async queue(input: NewOutboxItem): Promise<OutboxItem> {
+    const item: OutboxItem = {
+      ...input,
+      file: storableFile(input.file),
+      queuedAt: this.now(),
+      state: 'waiting',
+    };
+    await this.write(item);
+    return item;
+  }
+
+  async discard(key: string): Promise<void> {
+    await this.deps.store.remove('outbox', key);
+    this.state.update({ items: this.items.filter((item) => item.key !== key) });
+  }
+
+  onSent(listener: (item: OutboxItem) => void): () => void {
+    this.sentListeners.add(listener);
+    return () => this.sentListeners.delete(listener);
+  }
+
+  /**
+   * Sends every sendable item, oldest first, one at a time. A call during a run asks for one more
+   * run after it (the network may have come back meanwhile) and settles with it.
+   */
+  sendNow(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      do {
+        this.again = false;
+        await this.run();
+      } while (this.again);
+    })().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    for (const queued of this.items.filter(isSendable)) {
+      const item = this.find(queued.key);
+      // Discarded or refused meanwhile.
+      if (item === undefined || !isSendable(item)) continue;
+      const sender = this.deps.senders.get(item.kind);
+      if (sender === undefined) continue;
+      this.state.update({ sending: item.key });
+      let outcome: SendOutcome;
+      try {
+        outcome = await sender(item);
+      } catch (error) {
+        // A sender that fails in an unforeseen way must not stop the others for good.
+        outcome = { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
+      } finally {
+        this.state.update({ sending: null });
+      }
+      if (!(await this.settle(item, outcome))) return;
+    }
+  }
+
+  /** Records how the item's try ended; false stops the run. */
+  private async settle(item: OutboxItem, outcome: SendOutcome): Promise<boolean> {
+    // A new Save of the page while this one was on its way replaced it: the newer one stays as it is.
+    const current = this.find(item.key);
+    const unchanged = current !== undefined && current.queuedAt === item.queuedAt;
+    switch (outcome.kind) {
+      case 'sent':
+        if (unchanged) {
+          await this.discard(item.key);
+          await this.deps.removeDraft(item.draftKey);
+        }
+        for (const listener of this.sentListeners) listener(item);
+        return true;
+      case 'refused':
+        if (unchanged) await this.write({ ...item, state: 'refused', reason: outcome.reason });
+        return true;
+      case 'conflict':
+        return true;
+      case 'file-no-reply':
+        if (unchanged) await this.write({ ...item, state: 'file-waiting' });
+        return false;
+      case 'no-reply':
+      case 'server-failed':
+      case 'session-ended':
+        return false;
+    }
+  }
+
+  private async write(item: OutboxItem): Promise<void> {
+    await this.deps.store.put('outbox', item.key, item);
+    const others = this.items.filter((other) => other.key !== item.key);
+    this.state.update({ items: oldestFirst([...others, item]) });
+  }
+}
