@@ -69,7 +69,9 @@ test('a past month opens the module list, and "Energy & GHG" the next screen', a
   const month = currentMonth > 1 ? currentMonth - 1 : currentMonth;
   await tile(page, month).click();
   await expect(page.getByRole('heading', { name: 'Module Lists' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Water', exact: true })).toBeDisabled();
+  const water = page.getByRole('button', { name: 'Water', exact: true });
+  await expect(water).toBeDisabled();
+  await expect(water).toHaveAccessibleDescription('Coming soon');
 
   // The energy screen asks for the month and year that the tap wrote into the context.
   const monthRequest = page.waitForRequest((request) => {
@@ -93,7 +95,6 @@ test('a later year shows every month coming soon, and January explains why', asy
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
   await expect(sheet.getByRole('heading', { name: `${currentYear} - ${currentYear + 9}` })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Earlier years' })).toBeDisabled();
   const laterFetch = statusReply(page, currentYear + 1);
   await sheet.getByRole('button', { name: String(currentYear + 1) }).click();
   await expect(sheet).toBeHidden();
@@ -115,6 +116,33 @@ test('a later year shows every month coming soon, and January explains why', asy
   ).toBeVisible();
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toBeHidden();
+});
+
+test('the previous year, paged back to, shows its months submitted and opens them', async ({ page }) => {
+  await page.getByRole('button', { name: /^Reporting year/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
+  await sheet.getByRole('button', { name: 'Earlier years' }).click();
+  await expect(
+    sheet.getByRole('heading', { name: `${currentYear - 10} - ${currentYear - 1}` }),
+  ).toBeVisible();
+  const earlierFetch = statusReply(page, currentYear - 1);
+  await sheet.getByRole('button', { name: String(currentYear - 1) }).click();
+  await expect(page.getByRole('button', { name: `Reporting year ${currentYear - 1}, change` })).toBeVisible();
+  await earlierFetch;
+
+  // The demo facility submitted every month of last year.
+  for (let month = 1; month <= 12; month++) {
+    await expect(tile(page, month), MONTHS[month - 1]).toHaveAttribute('data-status', 'done');
+  }
+  const monthRequest = page.waitForRequest((request) => {
+    if (!request.url().endsWith(STATUS_PATH)) return false;
+    const body = request.postDataJSON() as Record<string, string>;
+    return body.fld_assessment_month === 'December' && body.fld_assessment_year === String(currentYear - 1);
+  });
+  await tile(page, 12).click();
+  await page.getByRole('button', { name: 'Energy & GHG' }).click();
+  await monthRequest;
+  await expect(page.getByRole('region', { name: 'Scope 1 - Stationary Combustion' })).toBeVisible();
 });
 
 test('a pull shows "Syncing data..." and fetches the year again', async ({ page }) => {

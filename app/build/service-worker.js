@@ -11,6 +11,7 @@ const base = new URL('./', self.location.href);
 const shellUrl = base.href;
 const assetsPath = new URL('assets/', base).pathname;
 const serverPaths = [new URL('api/', base).pathname, new URL('files/', base).pathname];
+const precachedPaths = new Set(PRECACHE_URLS.map((url) => new URL(url, base).pathname));
 
 self.addEventListener('install', (event) => {
   // 'reload' skips the HTTP cache, so the stored page is the one this build shipped with.
@@ -35,7 +36,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== base.origin || serverPaths.some((path) => url.pathname.startsWith(path))) return;
   if (request.mode === 'navigate') event.respondWith(networkFirstShell(request));
-  else if (url.pathname.startsWith(assetsPath)) event.respondWith(cacheFirst(event));
+  else if (url.pathname.startsWith(assetsPath) || precachedPaths.has(url.pathname))
+    event.respondWith(cacheFirst(event));
 });
 
 /** The page from the network when it answers in time, else the stored shell. */
@@ -47,7 +49,10 @@ async function networkFirstShell(request) {
   return Promise.race([network.catch(() => cached), late]);
 }
 
-/** Hashed assets never change under their name: the stored copy is always right. */
+/**
+ * Hashed assets never change under their name, and the manifest and icons are stored per build: the
+ * stored copy is always right.
+ */
 async function cacheFirst(event) {
   const cache = await caches.open(CACHE_NAME);
   const cached = await cache.match(event.request);

@@ -31,6 +31,10 @@ const keys = [
   'UOM',
   'Refilled Quantity in reporting Month',
   'Upload This Source',
+  'Coming soon',
+  'Numbers only, with one decimal point',
+  'Cannot reach the server. Please try again.',
+  'The server is not answering right now. Please try again later.',
 ] as const;
 
 export type TranslationKey = (typeof keys)[number];
@@ -74,11 +78,21 @@ export const ta: Record<TranslationKey, string> = {
   UOM: 'அளவுமுறை அலகு',
   'Refilled Quantity in reporting Month': 'அறிக்கை மாதத்தில் நிரப்பப்பட்ட அளவு',
   'Upload This Source': 'இந்த ஆதாரத்தைப் பதிவேற்றவும்',
+  'Coming soon': 'விரைவில் வருகிறது',
+  'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
+  'Cannot reach the server. Please try again.': 'சேவையகத்தை அடைய முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+  'The server is not answering right now. Please try again later.':
+    'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',
 };
 
 export const hi: Record<string, string> = {
   home: 'होम',
   'Reporting Period Month': 'रिपोर्टिंग अवधि महीना',
+  'Coming soon': 'जल्द आ रहा है',
+  'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
+  'Cannot reach the server. Please try again.': 'सर्वर तक नहीं पहुँच पा रहे हैं। कृपया फिर से प्रयास करें।',
+  'The server is not answering right now. Please try again later.':
+    'सर्वर अभी जवाब नहीं दे रहा है। कृपया बाद में फिर से प्रयास करें।',
 };
 
 /** Registration order: English, Hindi, Tamil. */

@@ -13,8 +13,8 @@ describe('lookups', () => {
     info.mockRestore();
   });
 
-  it('English and Tamil share the same 30 keys', () => {
-    expect(Object.keys(en)).toHaveLength(30);
+  it('English and Tamil share the same 34 keys', () => {
+    expect(Object.keys(en)).toHaveLength(34);
     expect(Object.keys(en).sort()).toEqual(Object.keys(ta).sort());
   });
 
@@ -27,6 +27,7 @@ describe('lookups', () => {
     ['hi', 'Reporting Period Month', 'रिपोर्टिंग अवधि महीना'],
     ['hi', 'home', 'होम'],
     ['hi', 'Submit', 'Submit not found'],
+    ['hi', 'Coming soon', 'जल्द आ रहा है'],
     ['ta', 'Submit', 'சமர்ப்பிக்கவும்'],
     [
       'ta',

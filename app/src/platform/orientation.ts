@@ -2,10 +2,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNative } from './is-native';
 import { log } from './logger';
 
-/** Portrait only. On the web the manifest says so; a browser tab usually refuses a lock. */
+/** Portrait, upright only. On the web the manifest says so; a browser tab usually refuses a lock. */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (error) {
     log.error('⚠️ Orientation lock unavailable', error);
   }

@@ -23,19 +23,31 @@ export function ModuleList() {
             {t('Select your module')}
           </h2>
           <ul className={styles.rows}>
-            {MODULE_NAMES.map((name, index) => (
-              <li key={name}>
-                <button
-                  type="button"
-                  className={styles.row}
-                  disabled={!isModuleEnabled(index)}
-                  onClick={() => onModuleTap(name, nav, () => <ReportingPeriodScreen />)}
-                >
-                  <span>{name}</span>
-                  <ChevronRight size={20} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
+            {MODULE_NAMES.map((name, index) => {
+              const enabled = isModuleEnabled(index);
+              const soonId = `module-soon-${index}`;
+              return (
+                <li key={name}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    disabled={!enabled}
+                    aria-label={name}
+                    aria-describedby={enabled ? undefined : soonId}
+                    onClick={() => onModuleTap(name, nav, () => <ReportingPeriodScreen />)}
+                  >
+                    <span>{name}</span>
+                    {enabled ? (
+                      <ChevronRight size={20} aria-hidden="true" />
+                    ) : (
+                      <span id={soonId} className={styles.soon}>
+                        {t('Coming soon')}
+                      </span>
+                    )}
+                  </button>
+                </li>
+              );
+            })}
           </ul>
         </section>
       </div>

@@ -1,32 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { nextPageStart, previousPageStart, yearPage, yearTileLook } from './year-page';
 
+const years = (first: number, count = 10) => Array.from({ length: count }, (_, index) => first + index);
+
 describe('year popup paging, opened in 2025', () => {
-  it('starts at 2025 - 2034 with the left chevron disabled', () => {
+  it('starts at 2025 - 2034 and goes right ten years a step', () => {
     const page = yearPage(2025, 2025);
     expect(page.title).toBe('2025 - 2034');
-    expect(page.cells.map(({ year }) => year)).toEqual([
-      2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034,
-    ]);
-    expect(page.cells.some(({ empty }) => empty)).toBe(false);
-    expect(page.canGoBack).toBe(false);
-    expect(previousPageStart(2025, 2025)).toBe(2025);
+    expect(page.years).toEqual(years(2025));
+    expect(nextPageStart(2025)).toBe(2035);
+    expect(yearPage(2035, 2025).title).toBe('2035 - 2044');
   });
 
-  it('goes right to 2035 - 2044 with the left chevron enabled, and back', () => {
-    const first = nextPageStart(2025);
-    const page = yearPage(first, 2025);
-    expect(page.title).toBe('2035 - 2044');
-    expect(page.cells.map(({ year }) => year)).toEqual([
-      2035, 2036, 2037, 2038, 2039, 2040, 2041, 2042, 2043, 2044,
-    ]);
-    expect(page.canGoBack).toBe(true);
-    expect(previousPageStart(first, 2025)).toBe(2025);
-  });
+  it.each([
+    [2035, 2025, true],
+    [2025, 2015, true],
+    [2015, 2005, false],
+  ])(
+    'from the page at %i the left chevron leads to %i, after which it can go back: %s',
+    (first, previous, more) => {
+      expect(previousPageStart(first, 2025)).toBe(previous);
+      expect(yearPage(previous, 2025).canGoBack).toBe(more);
+    },
+  );
 
-  it('leaves years before the current one empty', () => {
-    const empty = yearPage(2020, 2025).cells.filter((cell) => cell.empty);
-    expect(empty.map(({ year }) => year)).toEqual([2020, 2021, 2022, 2023, 2024]);
+  it('shows every year of an earlier page, down to twenty years before the current one', () => {
+    expect(yearPage(2015, 2025).years).toEqual(years(2015));
+    expect(yearPage(2005, 2025).years).toEqual(years(2005));
+    expect(previousPageStart(2005, 2025)).toBe(2005);
   });
 });
 
@@ -36,6 +37,7 @@ describe('yearTileLook', () => {
     [2025, 2025, 2025, 'selected'],
     [2025, 2027, 2025, 'current'],
     [2026, 2027, 2025, 'other'],
+    [2024, 2025, 2025, 'other'],
   ] as const)('year %i with %i selected in %i: %s', (year, selected, current, look) => {
     expect(yearTileLook(year, selected, current)).toBe(look);
   });

@@ -1,28 +1,28 @@
-// The year popup shows ten years a page, from the current year on; no page starts before it.
+// The year popup shows ten years a page. It opens on the page that starts with the current year and
+// pages back as far as twenty years before it, so a late report for last year (or earlier) can be reached.
 
 export const YEARS_PER_PAGE = 10;
-
-export interface YearCell {
-  readonly year: number;
-  readonly empty: boolean;
-}
+/** How many years before the current one the popup reaches. */
+export const YEARS_BACK = 20;
 
 export interface YearPage {
   readonly first: number;
   readonly title: string;
-  /** The page's ten years; one before the current year is drawn as an empty cell. */
-  readonly cells: readonly YearCell[];
+  readonly years: readonly number[];
   readonly canGoBack: boolean;
+}
+
+function earliestPageStart(currentYear: number): number {
+  return currentYear - YEARS_BACK;
 }
 
 export function yearPage(first: number, currentYear: number): YearPage {
   const last = first + YEARS_PER_PAGE - 1;
-  const years = Array.from({ length: YEARS_PER_PAGE }, (_, index) => first + index);
   return {
     first,
     title: `${first} - ${last}`,
-    cells: years.map((year) => ({ year, empty: year < currentYear })),
-    canGoBack: first > currentYear,
+    years: Array.from({ length: YEARS_PER_PAGE }, (_, index) => first + index),
+    canGoBack: first > earliestPageStart(currentYear),
   };
 }
 
@@ -31,7 +31,7 @@ export function nextPageStart(first: number): number {
 }
 
 export function previousPageStart(first: number, currentYear: number): number {
-  return first > currentYear ? first - YEARS_PER_PAGE : first;
+  return Math.max(first - YEARS_PER_PAGE, earliestPageStart(currentYear));
 }
 
 export type YearTileLook = 'selected' | 'current' | 'other';

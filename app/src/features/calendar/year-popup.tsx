@@ -7,7 +7,7 @@ const LOOK_CLASS = { selected: styles.selected, current: styles.current, other: 
 
 export interface YearPopupProps {
   selectedYear: number;
-  /** The calendar year when the popup opened: the first page starts here and none before it. */
+  /** The calendar year when the popup opened: the first page starts here. */
   currentYear: number;
   onPick: (year: number) => void;
 }
@@ -41,21 +41,17 @@ export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps)
         </button>
       </div>
       <div className={styles.grid}>
-        {page.cells.map(({ year, empty }) =>
-          empty ? (
-            <span key={year} className={styles.empty} />
-          ) : (
-            <button
-              key={year}
-              type="button"
-              className={`${styles.year} ${LOOK_CLASS[yearTileLook(year, selectedYear, currentYear)]}`}
-              aria-pressed={year === selectedYear}
-              onClick={() => onPick(year)}
-            >
-              {year}
-            </button>
-          ),
-        )}
+        {page.years.map((year) => (
+          <button
+            key={year}
+            type="button"
+            className={`${styles.year} ${LOOK_CLASS[yearTileLook(year, selectedYear, currentYear)]}`}
+            aria-pressed={year === selectedYear}
+            onClick={() => onPick(year)}
+          >
+            {year}
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -148,6 +148,19 @@ describe('ReportingPeriodController sync', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('shows the scope cards, not "No data", once a record arrives, even one whose selection is malformed', async () => {
+    const { controller, requests, chips } = setUp();
+    controller.start();
+    requests[0].answer(NO_RECORD);
+    await settle();
+    expect(controller.state.get().noData).toBe(true);
+    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    requests[1].answer(record({ Scope_2_Question: [{ id: 1, status: '1' }] }));
+    await settle();
+    expect(controller.state.get()).toMatchObject({ noData: false, anySelected: false });
+    expect(chips()).toEqual([[], [], []]);
+  });
+
   it('ends the first load when the very first sync fails', async () => {
     const { controller, requests } = setUp();
     controller.start();

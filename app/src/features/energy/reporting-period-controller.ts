@@ -106,8 +106,9 @@ export class ReportingPeriodController extends PollingController {
     }
     const record = isJsonObject(data) ? firstRecord(data) : undefined;
     if (!record) throw new Error('The reply holds no month record');
-    const map = buildServerSelectionMap(record[SELECTION_DOCUMENT]);
+    // A record exists now, whatever its selection document holds: the scope cards replace "No data".
     this.state.update({ noData: false });
+    const map = buildServerSelectionMap(record[SELECTION_DOCUMENT]);
     const signature = serverSignature(map);
     if (signature === this.lastSelectionSignature) return;
     this.lastSelectionSignature = signature;
