@@ -56,8 +56,12 @@ describe('CustomRefreshIndicator', () => {
 
   it('leaves no header behind after a refresh that fails at once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderIndicator(() => Promise.reject(new Error('server down')));
-    await act(async () => pullDown(200));
+    const onRefresh = vi.fn(() => Promise.reject(new Error('server down')));
+    renderIndicator(onRefresh);
+    pullDown(200);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(header()).toBeTruthy();
+    await act(async () => {});
     expect(header()).toBeNull();
   });
 

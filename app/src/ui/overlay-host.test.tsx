@@ -51,15 +51,19 @@ describe('OverlayHost', () => {
   const pressEscape = () => fireEvent.keyDown(window, { key: 'Escape' });
   const tapScrim = () => fireEvent.click(screen.getByRole('button', { name: 'Close', hidden: true }));
 
+  // The gesture comes last, so that the name's three placeholders take the first three columns.
   it.each([
-    ['Escape', pressEscape, true, 0],
-    ['Escape', pressEscape, false, 1],
-    ['a tap on the scrim', tapScrim, true, 0],
-    ['a tap on the scrim', tapScrim, false, 1],
-  ])('after %s, a sheet with dismissible %s leaves %i sheet(s)', (_what, gesture, dismissible, remaining) => {
-    const services = renderHost();
-    openSheet(services, dismissible);
-    gesture();
-    expect(screen.queryAllByRole('dialog')).toHaveLength(remaining);
-  });
+    ['Escape', true, 0, pressEscape],
+    ['Escape', false, 1, pressEscape],
+    ['a tap on the scrim', true, 0, tapScrim],
+    ['a tap on the scrim', false, 1, tapScrim],
+  ] as const)(
+    'after %s, a sheet with dismissible %s leaves %i sheet(s)',
+    (_what, dismissible, remaining, gesture) => {
+      const services = renderHost();
+      openSheet(services, dismissible);
+      gesture();
+      expect(screen.queryAllByRole('dialog')).toHaveLength(remaining);
+    },
+  );
 });
