@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
+import { pullDown } from './pull-down';
 import { MONTH_NAMES as MONTHS } from './road';
 
 const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
@@ -172,17 +173,3 @@ test('the calendar and its year sheet pass an accessibility scan', async ({ page
   await expect(page.getByRole('dialog', { name: 'January' })).toBeVisible();
   await expectNoAxeViolations(page, '[role="dialog"]');
 });
-
-/** A one-finger pull downwards from the given element, as real touch events. */
-async function pullDown(page: Page, from: ReturnType<Page['getByText']>): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dotAnimationDelayMs,
-  dotOpacity,
-  dotPhase,
-  dotScale,
-  iconRotation,
-  progressAt,
-} from './refresh-animation';
+import { dotAnimationDelayMs, dotOpacity, dotPhase, dotScale, REFRESH_PERIOD_MS } from './refresh-animation';
 
 describe('dot formulas', () => {
   it.each([
@@ -36,17 +29,7 @@ describe('dot formulas', () => {
   it("runs each dot's keyframes a fifth of a period ahead of the one before", () => {
     expect([0, 1, 2].map(dotAnimationDelayMs)).toEqual([-0, -300, -600]);
     // A keyframe run started 300 ms early is at the phase the formula gives dot 1.
+    const progressAt = (elapsedMs: number) => (elapsedMs % REFRESH_PERIOD_MS) / REFRESH_PERIOD_MS;
     expect(progressAt(450 - dotAnimationDelayMs(1))).toBeCloseTo(dotPhase(progressAt(450), 1), 9);
-  });
-});
-
-describe('icon turn', () => {
-  it.each([
-    [0, 0],
-    [375, Math.PI / 2],
-    [750, Math.PI],
-    [1500, 0],
-  ])('after %i ms the icon stands at %d radians', (elapsed, radians) => {
-    expect(iconRotation(progressAt(elapsed))).toBeCloseTo(radians, 9);
   });
 });

@@ -6,15 +6,6 @@ export const REFRESH_PERIOD_MS = 1500;
 /** How far each dot runs ahead of the one before it, as a share of the period. */
 const DOT_LEAD = 0.2;
 
-export function progressAt(elapsedMs: number): number {
-  return (elapsedMs % REFRESH_PERIOD_MS) / REFRESH_PERIOD_MS;
-}
-
-/** The refresh icon's turn in radians: one full turn per period. */
-export function iconRotation(v: number): number {
-  return v * 2 * Math.PI;
-}
-
 export function dotPhase(v: number, dotIndex: number): number {
   return (v + DOT_LEAD * dotIndex) % 1;
 }
