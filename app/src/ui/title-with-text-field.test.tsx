@@ -1,11 +1,23 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Translator } from '../i18n/translator';
+import { TranslatorProvider } from '../i18n/use-translation';
+import { NUMBER_HINT, NUMBER_HINT_MS } from './numeric-field';
 import { TitleWithTextField } from './title-with-text-field';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const translator = new Translator('en');
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <TranslatorProvider translator={translator}>{children}</TranslatorProvider>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper });
 
 /** A page that, like the detail page, passes every typed text back as the row's value. */
 function EchoingPage({ onChanged }: { onChanged: (text: string) => void }) {
@@ -84,6 +96,67 @@ describe('TitleWithTextField entry', () => {
   it('offers the decimal keyboard', () => {
     render(<TitleWithTextField title="Boiler 1" initialValue="" onChanged={() => {}} />);
     expect(field().inputMode).toBe('decimal');
+  });
+});
+
+const hint = () => screen.queryByText(NUMBER_HINT);
+
+describe('TitleWithTextField refusing what is no plain decimal', () => {
+  it.each([
+    ['1,', '1'],
+    ['1e', '1'],
+    ['-', ''],
+    ['1.2.', '1.2'],
+    ['a', ''],
+  ])('typing %j is refused at its last character with the hint, keeping %j', async (typed, kept) => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    expect(hint()).toBeNull();
+    await userEvent.type(field(), typed);
+    expect(field().value).toBe(kept);
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(
+      Array.from(kept, (_, index) => kept.slice(0, index + 1)),
+    );
+    expect(hint()).not.toBeNull();
+    expect(field().getAttribute('aria-describedby')).toBe(hint()?.id);
+  });
+
+  it.each([
+    ['4,500', '', false],
+    ['12abc', '', false],
+    ['12.5', '12.5', true],
+  ])('a paste of %j leaves %j', async (pasted, kept, taken) => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    field().focus();
+    await userEvent.paste(pasted);
+    expect(field().value).toBe(kept);
+    expect(onChanged).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(hint() === null).toBe(taken);
+  });
+
+  it('shows the hint for two seconds after the last refusal', async () => {
+    vi.useFakeTimers();
+    render(<TitleWithTextField title="Boiler 1" initialValue="1" onChanged={() => {}} />);
+    fireEvent.change(field(), { target: { value: '1,' } });
+    expect(hint()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(NUMBER_HINT_MS - 500));
+    fireEvent.change(field(), { target: { value: '1-' } });
+    act(() => vi.advanceTimersByTime(NUMBER_HINT_MS - 1));
+    expect(hint()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(hint()).toBeNull();
+    expect(field().value).toBe('1');
+  });
+
+  it('lets a stored text that is no number be shortened, so it can be mended, but not lengthened', () => {
+    const onChanged = vi.fn();
+    render(<TitleWithTextField title="Boiler 1" initialValue="abc" onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: 'abc1' } });
+    expect(field().value).toBe('abc');
+    fireEvent.change(field(), { target: { value: 'ab' } });
+    expect(field().value).toBe('ab');
+    expect(onChanged).toHaveBeenLastCalledWith('ab');
   });
 });
 

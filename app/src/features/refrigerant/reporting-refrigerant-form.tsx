@@ -7,6 +7,7 @@ import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
 import { Spinner } from '../../ui/loading-overlay';
+import { NumericField } from '../../ui/numeric-field';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
@@ -169,16 +170,25 @@ function TextField({ label, field, value, controller, numeric = false }: TextFie
       <label htmlFor={id} className={styles.label}>
         {label}
       </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="text"
-        inputMode={numeric ? 'decimal' : 'text'}
-        placeholder="Enter"
-        autoComplete="off"
-        value={value}
-        onChange={(event) => controller.setText(field, event.target.value)}
-      />
+      {numeric ? (
+        <NumericField
+          id={id}
+          className={styles.input}
+          placeholder="Enter"
+          value={value}
+          onChanged={(text) => controller.setText(field, text)}
+        />
+      ) : (
+        <input
+          id={id}
+          className={styles.input}
+          type="text"
+          placeholder="Enter"
+          autoComplete="off"
+          value={value}
+          onChange={(event) => controller.setText(field, event.target.value)}
+        />
+      )}
     </div>
   );
 }
