@@ -89,3 +89,38 @@ export class DraftWriter {
     this.pending = undefined;
   }
 }
+
+/** One page's draft: read once when the page opens, kept as the user changes things, dropped after a save. */
+export class PageDraft {
+  private readonly writer: DraftWriter;
+
+  constructor(
+    private readonly drafts: Drafts,
+    readonly target: WorkTarget,
+    timers?: Timers,
+  ) {
+    this.writer = new DraftWriter(timers);
+  }
+
+  get key(): string {
+    return workKey(this.target);
+  }
+
+  read(): Promise<Draft | undefined> {
+    return this.drafts.get(this.target).catch(() => undefined);
+  }
+
+  keep(fields: unknown, file: PickedFile | null): void {
+    this.writer.schedule(() => this.drafts.put(this.target, fields, file).catch(() => undefined));
+  }
+
+  /** Before the camera or the file chooser opens, and when the app goes to the background. */
+  flush(): Promise<void> {
+    return this.writer.flush();
+  }
+
+  async discard(): Promise<void> {
+    this.writer.cancel();
+    await this.drafts.remove(this.target).catch(() => undefined);
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { LastCopies } from './last-copies';
+import { memoryLocalStore } from './memory-store.fixture';
 import { OPEN_SCREENS_KEY, REOPEN_WITHIN_MS, readOpenScreens, writeOpenScreens } from './open-screens';
 
 const routes = [
@@ -32,16 +33,8 @@ describe('the written-down open screens', () => {
 
 describe('the last copies', () => {
   function memoryCopies() {
-    const map = new Map<string, unknown>();
-    const store = {
-      get: async (_area: string, key: string) => map.get(key),
-      put: async (_area: string, key: string, value: unknown) => void map.set(key, value),
-      remove: async () => {},
-      list: async () => [],
-      clear: async () => {},
-    };
     let now = 100;
-    return { copies: new LastCopies(store, () => now++) };
+    return { copies: new LastCopies(memoryLocalStore(), () => now++) };
   }
   const noReply = new Error('offline');
   const isNoReply = (error: unknown) => error === noReply;

@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
 import { SessionManager } from '../../config/session-manager';
@@ -6,9 +7,11 @@ import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer';
+import { Drafts, PageDraft } from '../../offline/drafts';
+import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import type { PickedFile } from '../../platform/picked-file';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
-import { FileUploadDetailController } from './file-upload-detail-controller';
+import { FileUploadDetailController, RESTORED_MESSAGE } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';
 
 // The page against the reference server, reached through a forwarding peer that records every
@@ -103,7 +106,11 @@ const pdf = (name = 'invoice.pdf'): PickedFile => ({
   data: new Blob(['%PDF-1.4\n']),
 });
 
-function openPage(input: { fileName?: string; fileUrl?: string } = {}, file: PickedFile | null = pdf()) {
+function openPage(
+  input: { fileName?: string; fileUrl?: string } = {},
+  file: PickedFile | null = pdf(),
+  draft?: PageDraft,
+) {
   const messages: string[] = [];
   const close = vi.fn();
   const controller = new FileUploadDetailController({
@@ -120,13 +127,18 @@ function openPage(input: { fileName?: string; fileUrl?: string } = {}, file: Pic
     },
     messages: { show: (text) => messages.push(text) },
     close,
+    draft,
   });
   return { controller, messages, close };
 }
 
 /** Opens the page and waits for its fetch. */
-async function openLoaded(input: { fileName?: string; fileUrl?: string } = {}, file?: PickedFile | null) {
-  const page = openPage(input, file);
+async function openLoaded(
+  input: { fileName?: string; fileUrl?: string } = {},
+  file?: PickedFile | null,
+  draft?: PageDraft,
+) {
+  const page = openPage(input, file, draft);
   page.controller.start();
   await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
   return page;
@@ -372,5 +384,47 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(messages).toEqual(['File deleted successfully']);
     expect(close).toHaveBeenCalledWith(true);
     expect(await storedFiles()).not.toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  });
+});
+
+describe('FileUploadDetailController drafts', () => {
+  const owner = { facilityId: 'F1', attachmentUserId: 'staff@mill.test' };
+  const target = { kind: 'energy', year: '2026', month: 'December', target: STATIONARY_DIESEL_COLUMN };
+  const pageDraft = () => new PageDraft(new Drafts(openLocalStore(owner)), target);
+
+  afterEach(async () => {
+    await openLocalStore(owner).clear();
+    await closeLocalStore();
+  });
+
+  it('puts what was typed and picked back over the server copy when the page opens again', async () => {
+    const first = await openLoaded({}, pdf('meter.pdf'), pageDraft());
+    const second = first.controller.state.get().equipmentFields[1]?.value;
+    first.controller.editRow(0, '42');
+    await first.controller.evidence.pickFile();
+    first.controller.dispose();
+
+    const again = await openLoaded({}, null, pageDraft());
+    await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE));
+    const rows = again.controller.state.get().equipmentFields;
+    expect(rows.map((row) => row.value)).toEqual(['42', second, String(42 + Number(second))]);
+    expect(again.controller.evidence.state.get().selectedFileName).toBe('meter.pdf');
+    again.controller.dispose();
+  });
+
+  it('says nothing and changes nothing when no draft is kept', async () => {
+    const plain = await openLoaded();
+    const page = await openLoaded({}, null, pageDraft());
+    expect(page.controller.state.get().equipmentFields).toEqual(plain.controller.state.get().equipmentFields);
+    expect(page.messages).toEqual([]);
+  });
+
+  it('removes the draft after a successful save', async () => {
+    const page = await openLoaded({}, null, pageDraft());
+    page.controller.editRow(0, '11');
+    await page.controller.saveAndUpload();
+    expect(page.messages).toEqual(['Saved successfully']);
+    page.controller.dispose();
+    expect(await pageDraft().read()).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import type { ApiService } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject, type JsonObject } from '../../network/json';
 import { fetchMonthRecord, isNoRecord, postWriteBack } from '../../network/monthly-record';
+import type { PageDraft } from '../../offline/drafts';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { createStore } from '../../ui/store';
@@ -11,6 +12,7 @@ import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-t
 import { applyPageEdits, collectPageEdits, readEnergyTrackingReply } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal } from './equipment-field';
 import type { DetailPageInput } from './evidence-upload-controller';
+import { draftFieldsOf, readDetailDraftFields, restoreRows } from './kept-edits';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
 export interface UploadProgress {
@@ -41,7 +43,11 @@ export interface FileUploadDetailDeps {
   readonly messages: { show(text: string): void };
   /** Closes the page; true tells the overview that the server copy changed. */
   readonly close: (result?: unknown) => void;
+  /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
+  readonly draft?: PageDraft;
 }
+
+export const RESTORED_MESSAGE = 'Restored what you entered earlier';
 
 /** More units than fit the panel without scrolling get a search field. */
 export const SEARCHABLE_UNIT_COUNT = 6;
@@ -67,6 +73,7 @@ export class FileUploadDetailController {
   private loaded: EnergyTrackingState = initialEnergyTrackingState();
   private isFetching = false;
   private disposed = false;
+  private readonly stopFollowingFile: () => void;
 
   constructor(private readonly deps: FileUploadDetailDeps) {
     const { option, columnName, fileName, fileUrl } = deps.input;
@@ -81,7 +88,10 @@ export class FileUploadDetailController {
       messages: deps.messages,
       close: deps.close,
       busy: busyFlagIn(this.state, 'isSaving'),
+      // The camera app may end this one on a phone short of memory: what was typed is kept first.
+      beforeChoosing: () => void deps.draft?.flush(),
     });
+    this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', columnName, '| file', fileName ?? '(none)', '| url', fileUrl ?? '(none)');
   }
@@ -92,6 +102,8 @@ export class FileUploadDetailController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopFollowingFile();
+    void this.deps.draft?.flush();
     this.evidence.dispose();
   }
 
@@ -113,6 +125,7 @@ export class FileUploadDetailController {
         selectedUom: load.selectedUom,
         equipmentFields: load.equipmentFields,
       });
+      await this.restoreDraft();
     } catch (error) {
       if (this.disposed) return;
       log.error('🔴 FETCH ERROR → ', error);
@@ -120,6 +133,31 @@ export class FileUploadDetailController {
       this.isFetching = false;
       if (!this.disposed) this.state.update({ isLoading: false });
     }
+  }
+
+  /** Puts what the user had changed back over the server's copy; it counts as changed by the user. */
+  private async restoreDraft(): Promise<void> {
+    const draft = await this.deps.draft?.read();
+    if (draft === undefined || this.disposed) return;
+    const fields = readDetailDraftFields(draft.fields);
+    if (fields === undefined) return;
+    const { uomOptions, equipmentFields } = this.state.get();
+    const unit = fields.selectedUom;
+    this.state.update({
+      equipmentFields: restoreRows(equipmentFields, fields.rows),
+      ...(unit !== undefined && uomOptions.includes(unit) ? { selectedUom: unit } : {}),
+    });
+    if (draft.file !== null)
+      this.evidence.state.set({ selectedFile: draft.file, selectedFileName: draft.file.name });
+    this.deps.messages.show(RESTORED_MESSAGE);
+  }
+
+  private keepDraft(): void {
+    const { selectedUom, equipmentFields } = this.state.get();
+    this.deps.draft?.keep(
+      draftFieldsOf(selectedUom, equipmentFields),
+      this.evidence.state.get().selectedFile,
+    );
   }
 
   /** The panel opens only when there are units to pick. */
@@ -135,6 +173,7 @@ export class FileUploadDetailController {
       return;
     }
     this.state.update({ selectedUom: unit, isUomDropdownOpen: false });
+    this.keepDraft();
   }
 
   /** A consumption row's new text; the total row follows the sum. */
@@ -144,6 +183,7 @@ export class FileUploadDetailController {
     if (!row) return;
     rows[index] = { ...row, value: text };
     this.state.update({ equipmentFields: index === rows.length - 1 ? rows : recalculateTotal(rows) });
+    this.keepDraft();
   }
 
   /**
@@ -172,6 +212,7 @@ export class FileUploadDetailController {
       await postWriteBack(api, result.payload);
       const file = this.evidence.state.get().selectedFile;
       if (file) await this.upload(api, file);
+      await this.deps.draft?.discard();
       this.deps.messages.show('Saved successfully');
       if (!this.disposed) this.deps.close(true);
     } catch (error) {

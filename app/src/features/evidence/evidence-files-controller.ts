@@ -51,6 +51,8 @@ export interface EvidenceFilesDeps {
   /** Closes the page with a result; the delete closes it with true. */
   readonly close: (result?: unknown) => void;
   readonly busy: BusyFlag;
+  /** Runs just before the file chooser or the camera opens. */
+  readonly beforeChoosing?: () => void;
 }
 
 export interface EvidenceFilesState {
@@ -90,6 +92,7 @@ export class EvidenceFilesController {
 
   async #choose(choose: () => Promise<PickedFile | null>, failure: string): Promise<void> {
     if (this.busy) return;
+    this.deps.beforeChoosing?.();
     try {
       const file = await choose();
       if (this.#disposed || file === null) return;

@@ -109,15 +109,31 @@ export function readRowEntry(rows: readonly unknown[], rowId: string): FugitiveR
 
 /** Appends a row made from the form's values and returns its id, or null when the section is full. */
 export function appendRow(rows: unknown[], values: RefrigerantFormValues, clock: EpochClock): string | null {
-  if (rows.length >= maxStoredRows) return null;
+  if (isFull(rows)) return null;
   const rowId = generateRowId(clock);
+  appendRowWithId(rows, values, rowId);
+  return rowId;
+}
+
+function isFull(rows: readonly unknown[]): boolean {
+  return rows.length >= maxStoredRows;
+}
+
+/** Appends a row under an id chosen before (a save kept on the phone fixes it); false when the section is full. */
+export function appendRowWithId(rows: unknown[], values: RefrigerantFormValues, rowId: string): boolean {
+  if (isFull(rows)) return false;
   const body: JsonObject = { id: rowId };
   formFieldNames.forEach((name, position) => {
     body[bodyKeys[name]] = cell(String(position + 1), values[name] ?? '');
   });
   body[remarksKey] = cell('8', '', '0');
   rows.push({ [rowId]: body });
-  return rowId;
+  return true;
+}
+
+/** Whether a row with this id is in the section. */
+export function hasRow(rows: readonly unknown[], rowId: string): boolean {
+  return rows.some((row) => isJsonObject(row) && Object.hasOwn(row, rowId));
 }
 
 /**

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../network/json';
+import { Drafts, PageDraft } from '../../offline/drafts';
+import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import type { PickedFile } from '../../platform/picked-file';
 import {
   countingClock,
@@ -12,7 +14,10 @@ import type { RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
 import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
-import { ReportingRefrigerantFormController } from './reporting-refrigerant-form-controller';
+import {
+  RESTORED_MESSAGE,
+  ReportingRefrigerantFormController,
+} from './reporting-refrigerant-form-controller';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };
 
@@ -27,8 +32,9 @@ function editMode(rowId: string, values: RefrigerantFormValues): RefrigerantForm
   return { entry, rowId, uomLocked: entry.uom !== '' };
 }
 
-function setUp(server: ReturnType<typeof fakeMonthServer>, input: RefrigerantFormInput) {
+function setUp(server: ReturnType<typeof fakeMonthServer>, input: RefrigerantFormInput, draft?: PageDraft) {
   const deps = {
+    draft,
     input,
     api: server.api,
     messages: { show: vi.fn() },
@@ -229,19 +235,19 @@ describe('the evidence row', () => {
   });
 });
 
-describe('the pull while editing', () => {
-  /** Changes the stored row as another phone's save would. */
-  function editOnServer(
-    server: ReturnType<typeof fakeMonthServer>,
-    rowId: string,
-    patch: Partial<RefrigerantFormValues>,
-  ) {
-    const record = structuredClone((server.stored().Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]);
-    const current = server.row(rowId);
-    updateRow(completeSkeleton(record), rowId, { ...current, ...patch }, false);
-    server.replace(record);
-  }
+/** Changes the stored row as another phone's save would. */
+function editOnServer(
+  server: ReturnType<typeof fakeMonthServer>,
+  rowId: string,
+  patch: Partial<RefrigerantFormValues>,
+) {
+  const record = structuredClone((server.stored().Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]);
+  const current = server.row(rowId);
+  updateRow(completeSkeleton(record), rowId, { ...current, ...patch }, false);
+  server.replace(record);
+}
 
+describe('the pull while editing', () => {
   it('first reads the row 5 seconds after the form opened, then every 5 seconds', async () => {
     vi.useFakeTimers();
     const { server, input } = storedRow();
@@ -460,5 +466,48 @@ describe('saving', () => {
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
     ]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the draft', () => {
+  const draftOf = (store: ReturnType<typeof memoryLocalStore>, rowId: string | null) =>
+    new PageDraft(new Drafts(store), {
+      kind: 'refrigerant',
+      year: '2026',
+      month: 'March',
+      target: rowId ?? 'new',
+    });
+
+  it('comes back over the stored row, with its file, and a pull keeps the restored fields', async () => {
+    const store = memoryLocalStore();
+    const { server, rowId, input } = storedRow();
+    const first = setUp(server, input, draftOf(store, rowId));
+    first.controller.setText('quantity', '99');
+    first.openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
+    await first.controller.openEvidencePage();
+    first.controller.dispose();
+
+    vi.useFakeTimers();
+    const again = setUp(server, input, draftOf(store, rowId));
+    again.controller.start();
+    await vi.waitFor(() => expect(again.messages.show).toHaveBeenCalledWith(RESTORED_MESSAGE));
+    editOnServer(server, rowId, { quantity: '14', location: 'Basement' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(again.controller.state.get()).toMatchObject({
+      values: { quantity: '99', location: 'Basement' },
+      pickedFile: { name: picked.name },
+      knownFileName: picked.name,
+    });
+    again.controller.dispose();
+  });
+
+  it('is removed by a successful save', async () => {
+    const store = memoryLocalStore();
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const { controller } = setUp(server, addMode, draftOf(store, null));
+    controller.setText('quantity', '3');
+    await controller.saveRefrigerant();
+    controller.dispose();
+    expect(await draftOf(store, null).read()).toBeUndefined();
   });
 });

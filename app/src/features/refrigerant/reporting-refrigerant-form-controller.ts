@@ -9,6 +9,7 @@ import {
   isNoRecord,
   postWriteBack,
 } from '../../network/monthly-record';
+import type { PageDraft } from '../../offline/drafts';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { createStore, type Store } from '../../ui/store';
@@ -28,6 +29,7 @@ import {
 } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
+import { readFormValues } from './row-edits';
 import { attachmentColumn, type EpochClock, evidenceLabel } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
@@ -61,7 +63,11 @@ export interface ReportingRefrigerantFormDeps {
   /** Opens the row's evidence page and settles with its result. */
   readonly openEvidencePage: (input: RefrigerantEvidenceInput) => Promise<unknown>;
   readonly clock?: EpochClock;
+  /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
+  readonly draft?: PageDraft;
 }
+
+export const RESTORED_MESSAGE = 'Restored what you entered earlier';
 
 const allClosed: Record<FormDropdown, boolean> = {
   type: false,
@@ -125,6 +131,7 @@ export class ReportingRefrigerantFormController {
   }
 
   start(): void {
+    void this.restoreDraft();
     void this.loadExistingFile();
     if (!this.isAddMode) this.#timer = setInterval(() => void this.pullFromServer(), pullIntervalMs);
   }
@@ -132,6 +139,33 @@ export class ReportingRefrigerantFormController {
   dispose(): void {
     this.#disposed = true;
     clearInterval(this.#timer);
+    void this.deps.draft?.flush();
+  }
+
+  /**
+   * Puts what the user had changed back into the form. The pulls compare the form with the row as the
+   * server last gave it, so restored fields count as the user's and are kept.
+   */
+  async restoreDraft(): Promise<void> {
+    const draft = await this.deps.draft?.read();
+    if (draft === undefined || this.#disposed) return;
+    const values = readFormValues(draft.fields);
+    if (values === undefined) return;
+    const unitOptions =
+      values.type === null ? this.state.get().unitOptions : fixUpStoredUnit(values.type, values.uom).options;
+    this.state.update({
+      values,
+      unitOptions,
+      ...(draft.file !== null
+        ? { pickedFile: draft.file, knownFileName: draft.file.name, knownFileUrl: null }
+        : {}),
+    });
+    this.#show(RESTORED_MESSAGE);
+  }
+
+  #keepDraft(): void {
+    const { values, pickedFile } = this.state.get();
+    this.deps.draft?.keep(values, pickedFile);
   }
 
   toggleDropdown(which: FormDropdown): void {
@@ -148,6 +182,7 @@ export class ReportingRefrigerantFormController {
       unitOptions: options,
       open: { ...open, type: false },
     });
+    this.#keepDraft();
   }
 
   pickEquipment(equipment: string): void {
@@ -170,11 +205,13 @@ export class ReportingRefrigerantFormController {
   #pick(which: 'equipment' | 'trackingMethod' | 'uom', value: string): void {
     const { values, open } = this.state.get();
     this.state.update({ values: { ...values, [which]: value }, open: { ...open, [which]: false } });
+    this.#keepDraft();
   }
 
   setText(field: FormTextField, text: string): void {
     const { values } = this.state.get();
     this.state.update({ values: { ...values, [field]: text } });
+    this.#keepDraft();
   }
 
   async loadExistingFile(): Promise<void> {
@@ -201,6 +238,7 @@ export class ReportingRefrigerantFormController {
   async openEvidencePage(): Promise<void> {
     if (this.state.get().openingEvidence) return;
     this.state.update({ openingEvidence: true });
+    void this.deps.draft?.flush();
     try {
       const { knownFileName, knownFileUrl } = this.state.get();
       const result = await this.deps.openEvidencePage({
@@ -216,6 +254,7 @@ export class ReportingRefrigerantFormController {
       if (this.#disposed) return;
       if (isEvidenceSelection(result)) {
         this.state.update({ pickedFile: result.file, knownFileName: result.fileName, knownFileUrl: null });
+        this.#keepDraft();
       } else if (result === true) {
         // The page deleted the stored file: forget it and ask the server what it holds now.
         this.state.update({ pickedFile: null, knownFileName: null, knownFileUrl: null });
@@ -291,6 +330,7 @@ export class ReportingRefrigerantFormController {
         );
         log.line('🟢 Attachment uploaded successfully for entry ', rowId);
       }
+      await this.deps.draft?.discard();
       this.#show('Saved successfully');
       if (!this.#disposed) this.deps.close();
     } catch (error) {
