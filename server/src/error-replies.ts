@@ -27,15 +27,21 @@ function refusalOf(error: FastifyError): { statusCode: number; message: string }
 /** Every failure is a JSON reply with `status` "0" and a message; never a stack trace. */
 export function registerErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (request.raw.socket.destroyed) {
+      // The client went away (or was cut off) mid-request: nobody reads a reply, and it is no fault of ours.
+      request.log.info(
+        { url: request.url, ip: request.ip },
+        `request ended before it was read: ${error.message}`,
+      );
+      return reply.code(400).send(envelope('0', 'The request was cut off'));
+    }
     const refusal = refusalOf(error);
     if (!refusal) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(envelope('0', 'Something went wrong on the server; please try again'));
     }
     // A refused upload need not be read to its end.
-    if (refusal.statusCode === 413 && request.raw.headers['content-type']?.startsWith('multipart/')) {
-      reply.header('connection', 'close');
-    }
+    if (request.raw.headers['content-type']?.startsWith('multipart/')) reply.header('connection', 'close');
     return reply.code(refusal.statusCode).send(envelope('0', refusal.message));
   });
 }

@@ -1,13 +1,14 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AttachmentStore } from './attachments';
+import { answerClientError } from './client-errors';
 import type { Settings } from './config';
 import { registerCors } from './cors';
 import type { DataPaths } from './data-dir';
 import type { Db } from './db';
 import { registerErrorReplies } from './error-replies';
 import { FileLinkSigner } from './file-links';
+import { registerJsonBodies } from './json-bodies';
 import { RecordStore } from './records';
 import { registerAppPages } from './routes/app-pages';
 import { registerAttachmentRoutes } from './routes/attachments';
@@ -16,8 +17,8 @@ import { registerHealthRoute } from './routes/health';
 import { registerLoginRoute } from './routes/login';
 import { registerMonthlyRecordRoutes } from './routes/monthly-records';
 import type { Services } from './services';
+import { CLIENT_LIMITS, type ClientLimits, registerBodyWatch } from './slow-clients';
 import { TokenSigner } from './tokens';
-import { MAX_UPLOAD_BYTES } from './upload-receiver';
 import { UserStore } from './users';
 
 export interface ServerParts {
@@ -27,12 +28,15 @@ export interface ServerParts {
   tokenSecret: string;
   now?: () => Date;
   logger?: boolean;
+  /** Time and rate limits on clients; the defaults unless a test needs them small. */
+  limits?: ClientLimits;
 }
 
 /** JSON bodies: a month's record with all its documents fits many times over. */
 const JSON_BODY_LIMIT = 1_048_576;
 
 export async function buildServer(parts: ServerParts): Promise<FastifyInstance> {
+  const limits = parts.limits ?? CLIENT_LIMITS;
   const services: Services = {
     settings: parts.settings,
     paths: parts.paths,
@@ -42,6 +46,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     tokens: new TokenSigner(parts.tokenSecret, parts.settings.tokenTtlSeconds),
     fileLinks: new FileLinkSigner(parts.tokenSecret),
     now: parts.now ?? (() => new Date()),
+    limits,
   };
 
   // Failures are logged; a line per request would drown them.
@@ -49,29 +54,22 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     logger: parts.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    // Headers must arrive in time; bodies are held to a rate instead (registerBodyWatch), never to one
+    // limit on a whole request, so a slow phone's upload that keeps moving is not cut off.
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    clientErrorHandler: answerClientError,
   });
   app.decorateRequest('caller', null);
   registerErrorReplies(app);
+  registerJsonBodies(app);
+  registerBodyWatch(app, limits);
   registerCors(app, parts.settings.corsOrigins);
   await app.register(fastifyRateLimit, { global: false });
-  await app.register(fastifyMultipart, {
-    // The sender's name as sent, so that a name with a path is refused rather than quietly cut.
-    preservePath: true,
-    // A safety net behind the upload's own byte count, which refuses first.
-    limits: {
-      fileSize: MAX_UPLOAD_BYTES + 1,
-      files: 1,
-      fields: 20,
-      fieldSize: 1024,
-      parts: 21,
-      headerPairs: 100,
-    },
-  });
 
   registerHealthRoute(app);
   registerLoginRoute(app, services);
   registerMonthlyRecordRoutes(app, services);
-  registerAttachmentRoutes(app, services);
+  await registerAttachmentRoutes(app, services);
   registerFileRoute(app, services);
   await registerAppPages(app, parts.settings.appDistDir);
   return app;

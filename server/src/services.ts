@@ -3,6 +3,7 @@ import type { Settings } from './config';
 import type { DataPaths } from './data-dir';
 import type { FileLinkSigner } from './file-links';
 import type { RecordStore } from './records';
+import type { ClientLimits } from './slow-clients';
 import type { TokenSigner } from './tokens';
 import type { UserStore } from './users';
 
@@ -16,4 +17,5 @@ export interface Services {
   tokens: TokenSigner;
   fileLinks: FileLinkSigner;
   now: () => Date;
+  limits: ClientLimits;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { readSettings } from './config';
 import type { Db } from './db';
-import { buildServer } from './server';
+import { buildServer, type ServerParts } from './server';
 import { openDataDir } from './startup';
 
 export const TEST_PASSWORD = 'demo-password-for-tests';
@@ -26,15 +26,20 @@ export interface TestServer {
 
 /**
  * The reference server on a free port with a fresh DATA_DIR holding the demo facility, for tests of the server
- * and of its clients. `env` adds or overrides settings; `appDistDir` points it at another build of the app.
+ * and of its clients. `env` adds or overrides settings; `appDistDir` points it at another build of the app;
+ * `parts` gives it small client limits.
  */
-export async function startTestServer(env: NodeJS.ProcessEnv = {}, appDistDir?: string): Promise<TestServer> {
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  appDistDir?: string,
+  parts: Pick<ServerParts, 'limits'> = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-test-'));
   const settings = readSettings({ DATA_DIR: dataDir, DEMO_PASSWORD: TEST_PASSWORD, PORT: '0', ...env });
   if (appDistDir) settings.appDistDir = appDistDir;
   let now = TEST_NOW;
   const opened = await openDataDir(settings, now);
-  const app = await buildServer({ ...opened, now: () => now });
+  const app = await buildServer({ ...opened, ...parts, now: () => now });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {

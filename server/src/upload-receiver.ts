@@ -22,6 +22,21 @@ export interface ReceivedUpload {
   file: ReceivedFile | null;
 }
 
+/**
+ * The multipart parser's own failures (no boundary, an early end, garbage) carry no code: they are the sender's
+ * fault. Refusals and the plugin's limits carry one, and so do the server's own failures (a full disk).
+ */
+function asRefusal(error: unknown): unknown {
+  if (
+    error instanceof Error &&
+    !(error instanceof HttpError) &&
+    (error as NodeJS.ErrnoException).code === undefined
+  ) {
+    return badRequest('The upload is not a complete multipart/form-data body');
+  }
+  return error;
+}
+
 const tooLarge = () => new HttpError(413, 'The file is larger than 5 MB');
 
 /** Counts the bytes going through, keeps the first few, and fails as soon as the count passes the limit. */
@@ -70,7 +85,7 @@ export async function receiveUpload(request: FastifyRequest, uploadsDir: string)
     }
   } catch (error) {
     if (file) await fs.promises.rm(file.tempPath, { force: true });
-    throw error;
+    throw asRefusal(error);
   }
   return { fields, file };
 }

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
 import { authenticate, callerOf, requireOwnEmail } from '../auth';
 import { type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
@@ -9,7 +10,8 @@ import { evidenceType, fileNameProblem } from '../file-types';
 import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthName } from '../month-names';
 import type { Services } from '../services';
-import { receiveUpload } from '../upload-receiver';
+import { MAX_UPLOAD_BYTES, receiveUpload } from '../upload-receiver';
+import { uploadSlots } from '../upload-slots';
 
 const MAX_COLUMN_LENGTH = 200;
 
@@ -48,9 +50,61 @@ function attachmentReply(attachment: Attachment, base: string, services: Service
   };
 }
 
-export function registerAttachmentRoutes(app: FastifyInstance, services: Services): void {
+export async function registerAttachmentRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const onRequest = authenticate(services);
+  // Multipart is read by the upload alone: sent to any other route it is refused as not JSON.
+  await app.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, {
+      // The sender's name as sent, so that a name with a path is refused rather than quietly cut.
+      preservePath: true,
+      // A safety net behind the upload's own byte count, which refuses first.
+      limits: {
+        fileSize: MAX_UPLOAD_BYTES + 1,
+        files: 1,
+        fields: 20,
+        fieldSize: 1024,
+        parts: 21,
+        headerPairs: 100,
+      },
+    });
+    registerUploadRoute(uploads, services, [onRequest, uploadSlots(services.limits.uploadsPerAddress)]);
+  });
 
+  app.post('/api/Attachments/list-by-user', { onRequest }, async (request) => {
+    const body = readBody(request.body);
+    const userEmail = readText(body, 'fld_uploaded_user_id');
+    const year = readYear(body, 'fld_year_id');
+    const month = readMonth(body, 'fld_month_id');
+    requireOwnEmail(callerOf(request), userEmail);
+    const base = publicBase(request, services);
+    const data = services.attachments
+      .listMonth(callerOf(request).email, year, month)
+      .map((attachment) => attachmentReply(attachment, base, services));
+    return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
+  });
+
+  app.post('/api/Attachments/delete', { onRequest }, async (request) => {
+    const caller = callerOf(request);
+    const body = readBody(request.body);
+    readText(body, 'entity_type');
+    requireOwnEmail(caller, readText(body, 'loggedin_user_id'));
+    requireOwnEmail(caller, readText(body, 'entity_id'));
+    const entityColumn = readColumn(body, 'entity_column');
+    const year = readYear(body, 'year_id');
+    const month = readMonth(body, 'month_id');
+    const current = services.attachments.current({ userEmail: caller.email, year, month, entityColumn });
+    if (!current) throw notFound('No file is stored for this column');
+    // Off the list, still on disk and in the table for recovery.
+    services.attachments.markDeleted(current.id, services.now());
+    return envelope('1', 'File deleted successfully');
+  });
+}
+
+function registerUploadRoute(
+  app: FastifyInstance,
+  services: Services,
+  onRequest: onRequestHookHandler[],
+): void {
   app.post('/api/Attachments/upload', { onRequest }, async (request) => {
     const caller = callerOf(request);
     const { fields, file } = await receiveUpload(request, services.paths.uploads);
@@ -100,34 +154,5 @@ export function registerAttachmentRoutes(app: FastifyInstance, services: Service
     } finally {
       if (file) await fs.promises.rm(file.tempPath, { force: true });
     }
-  });
-
-  app.post('/api/Attachments/list-by-user', { onRequest }, async (request) => {
-    const body = readBody(request.body);
-    const userEmail = readText(body, 'fld_uploaded_user_id');
-    const year = readYear(body, 'fld_year_id');
-    const month = readMonth(body, 'fld_month_id');
-    requireOwnEmail(callerOf(request), userEmail);
-    const base = publicBase(request, services);
-    const data = services.attachments
-      .listMonth(callerOf(request).email, year, month)
-      .map((attachment) => attachmentReply(attachment, base, services));
-    return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
-  });
-
-  app.post('/api/Attachments/delete', { onRequest }, async (request) => {
-    const caller = callerOf(request);
-    const body = readBody(request.body);
-    readText(body, 'entity_type');
-    requireOwnEmail(caller, readText(body, 'loggedin_user_id'));
-    requireOwnEmail(caller, readText(body, 'entity_id'));
-    const entityColumn = readColumn(body, 'entity_column');
-    const year = readYear(body, 'year_id');
-    const month = readMonth(body, 'month_id');
-    const current = services.attachments.current({ userEmail: caller.email, year, month, entityColumn });
-    if (!current) throw notFound('No file is stored for this column');
-    // Off the list, still on disk and in the table for recovery.
-    services.attachments.markDeleted(current.id, services.now());
-    return envelope('1', 'File deleted successfully');
   });
 }

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './http-errors';
+
+/** Nesting allowed in a JSON body, counted from its root: a month's record needs about ten levels. */
+export const MAX_JSON_DEPTH = 32;
+
+/** True when a container lies more than `limit` containers deep; it never looks deeper than that. */
+export function nestsDeeperThan(value: unknown, limit: number, depth = 1): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth > limit) return true;
+  for (const child of Object.values(value)) {
+    if (nestsDeeperThan(child, limit, depth + 1)) return true;
+  }
+  return false;
+}
+
+/**
+ * JSON is the only body the routes read (uploads register their own parser), and a body nested deeper than a
+ * record can be is refused here, before anything stores or serialises it: deep enough, that overflows the stack.
+ */
+export function registerJsonBodies(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    parse(request, body as string, (error, value) => {
+      if (error) return done(error);
+      if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+        return done(badRequest(`The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
+      }
+      done(null, value);
+    });
+  });
+}
