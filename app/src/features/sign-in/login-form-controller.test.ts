@@ -9,13 +9,18 @@ import { LoginFormController, USER_INFO_KEYS } from './login-form-controller';
 import { NetworkConnection, RETRY } from './network-connection';
 
 const INCORRECT = 'The username or password you entered is incorrect, please try again !';
+const CANNOT_REACH = 'Cannot reach the server. Please try again.';
+const SERVER_FAILED = 'The server is not answering right now. Please try again later.';
+const TOO_MANY = 'Too many failed sign-ins. Please try again in 15 minutes.';
+/** The request limit of these tests, so a peer that never answers soon counts as a time-out. */
+const TIMEOUT_MS = 300;
 
 // Each test says what the login answers, and reads what was sent.
 interface Scripted {
   status: number;
   body: unknown;
 }
-let script: Scripted = { status: 200, body: {} };
+let script: Scripted | 'silent' = { status: 200, body: {} };
 let peer: ScriptedPeer;
 let downUrl: string;
 /** Requests before this index belong to earlier tests. */
@@ -24,7 +29,9 @@ const received = () =>
   peer.requests.slice(sent).map((request) => ({ path: request.url, body: jsonBody(request) }));
 
 beforeAll(async () => {
-  peer = await startScriptedPeer((_request, response) => replyJson(response, script.status, script.body));
+  peer = await startScriptedPeer((_request, response) => {
+    if (script !== 'silent') replyJson(response, script.status, script.body);
+  });
   // A port that was free a moment ago and is closed now: connections are refused.
   const gone = await startScriptedPeer(() => {});
   downUrl = gone.baseUrl;
@@ -77,7 +84,10 @@ async function setUp(baseUrl = peer.baseUrl) {
   const wait = vi.fn(async (_ms: number) => {});
   const controller = new LoginFormController({
     api: () =>
-      new ApiService(new ApiProvider({ apiBaseUrl: baseUrl }, { tokens: memorySecureStore() }).client),
+      new ApiService(
+        new ApiProvider({ apiBaseUrl: baseUrl }, { tokens: memorySecureStore(), timeoutMs: TIMEOUT_MS })
+          .client,
+      ),
     preferences,
     secure,
     network: new NetworkConnection(async () => network.online),
@@ -108,7 +118,7 @@ const signedIn: Outcome = { bar: 'success', passwordErrorMessage: '', movesOn: t
 const failed: Outcome = { bar: 'none', passwordErrorMessage: INCORRECT, movesOn: false, stored: [] };
 
 describe('the login flow against a scripted peer', () => {
-  it.each<[string, Scripted | 'down', Outcome]>([
+  it.each<[string, Scripted | 'down' | 'silent', Outcome]>([
     ['status "1"', { status: 200, body: success() }, signedIn],
     ['status 1 as a number', { status: 200, body: success({ status: 1 }) }, signedIn],
     ['remarks absent (saved as "")', { status: 200, body: success({ user_info: withoutRemarks }) }, signedIn],
@@ -151,12 +161,21 @@ describe('the login flow against a scripted peer', () => {
       { status: 200, body: success({ user_info: { ...userInfo, email: 5 } }) },
       failed,
     ],
+    // A failed request names its cause.
     [
-      'an HTTP error with a JSON body',
-      { status: 500, body: { status: '0', response_message: 'boom' } },
-      failed,
+      '429 with a message',
+      { status: 429, body: { status: '0', response_message: TOO_MANY } },
+      { ...failed, bar: 'plain', barText: TOO_MANY, passwordErrorMessage: TOO_MANY },
     ],
-    ['a server that is down', 'down', failed],
+    ['a 4xx without a message', { status: 400, body: { status: '0' } }, failed],
+    [
+      '500 with a JSON body',
+      { status: 500, body: { status: '0', response_message: 'boom' } },
+      { ...failed, passwordErrorMessage: SERVER_FAILED },
+    ],
+    ['503 with no body', { status: 503, body: null }, { ...failed, passwordErrorMessage: SERVER_FAILED }],
+    ['a refused connection', 'down', { ...failed, passwordErrorMessage: CANNOT_REACH }],
+    ['a reply that never comes', 'silent', { ...failed, passwordErrorMessage: CANNOT_REACH }],
   ])('%s', async (_name, scripted, outcome) => {
     if (scripted !== 'down') script = scripted;
     const { controller, preferences, secure, messages, onLoginSuccess, wait } = await setUp(

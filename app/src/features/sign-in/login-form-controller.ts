@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../i18n/tables';
 import type { ApiService } from '../../network/api-service';
 import { asObject, asText, type JsonObject, optionalText } from '../../network/json';
+import { type RequestFailure, requestFailure } from '../../network/request-failure';
 import { log } from '../../platform/logger';
 import type { PreferenceStore } from '../../platform/preference-store';
 import type { SecureStore } from '../../platform/secure-store';
@@ -59,6 +60,8 @@ export const USER_INFO_KEYS = [
 ] as const;
 
 const INCORRECT = 'The username or password you entered is incorrect, please try again !';
+const CANNOT_REACH = 'Cannot reach the server. Please try again.';
+const SERVER_FAILED = 'The server is not answering right now. Please try again later.';
 const PAUSE_BEFORE_CALENDAR_MS = 1000;
 const SUCCESS_BAR_MS = 2000;
 
@@ -135,7 +138,7 @@ export class LoginFormController {
       await this.submit(email, password);
     } catch (error) {
       log.error('🔴 Login failed', error);
-      state.update({ passwordError: true, passwordErrorMessage: deps.translate(INCORRECT) });
+      this.showFailure(requestFailure(error));
     } finally {
       state.update({ isSubmitting: false });
       if (!this.disposed) state.update({ isLoading: false });
@@ -148,8 +151,7 @@ export class LoginFormController {
     const body = asObject(reply.data, 'the login reply');
     const response = LoginResponse.fromJson(body);
     if (!response.isSuccess) {
-      if (!this.disposed) deps.messages.show(response.responseMessage);
-      this.state.update({ passwordError: true, passwordErrorMessage: response.responseMessage });
+      this.showRefusal(response.responseMessage);
       return;
     }
     if (!this.disposed) {
@@ -202,6 +204,27 @@ export class LoginFormController {
       ['REMARKS: ', 'remarks'],
     ];
     for (const [label, key] of lines) log.line(`${label}${read(key)}`);
+  }
+
+  /** The server's own reason (a wrong password, too many attempts): in the bar and under the password. */
+  private showRefusal(message: string): void {
+    if (!this.disposed) this.deps.messages.show(message);
+    this.state.update({ passwordError: true, passwordErrorMessage: message });
+  }
+
+  /** A failed request names its cause; what is left (an unreadable reply, a failed save) reads as before. */
+  private showFailure(failure: RequestFailure): void {
+    if (failure.kind === 'refused') {
+      this.showRefusal(failure.message);
+      return;
+    }
+    const key =
+      failure.kind === 'no-reply'
+        ? CANNOT_REACH
+        : failure.kind === 'server-failed'
+          ? SERVER_FAILED
+          : INCORRECT;
+    this.state.update({ passwordError: true, passwordErrorMessage: this.deps.translate(key) });
   }
 
   private validateForm(): void {
