@@ -5,6 +5,11 @@ const config = {
   appName: 'Tevrano',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  plugins: {
+    // The stored login is read through a plugin before the first screen is known: the splash screen stays
+    // up until the app has drawn it (hideSplashScreen), in the app bar's green.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#059669', showSpinner: false },
+  },
 };
 
 export default config;

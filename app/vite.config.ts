@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { prerenderPlugin } from './build/prerender-plugin.js';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), prerenderPlugin(), serviceWorkerPlugin()],
   // The manifest tells the benchmark which files the first screen loads.
   build: { outDir: 'dist', target: 'es2020', manifest: true },
 });

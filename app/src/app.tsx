@@ -1,19 +1,24 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { SessionManager } from './config/session-manager';
-import { HomeScreen } from './features/calendar';
 import { signOutDepsFor, signOutWhenSessionRejected } from './features/drawer';
 import { MainLanding } from './features/sign-in';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider } from './i18n/use-translation';
 import { onSystemBack } from './platform/system-back';
+import { firstScreenDrawn } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { type AppServices, AppServicesProvider } from './ui/app-services';
-import { Spinner } from './ui/loading-overlay';
 import { MessageBarView } from './ui/message-bar-view';
 import { NavigatorView } from './ui/navigator-view';
 import { OverlayHost } from './ui/overlay-host';
 import { useStore } from './ui/store';
+
+// The calendar comes in a chunk of its own, fetched at once by a signed-in start, so a new user's landing
+// waits for none of it.
+const HomeScreen = lazy(() =>
+  import('./features/calendar').then((module) => ({ default: module.HomeScreen })),
+);
 
 export interface MyAppProps {
   config: EnvironmentConfig;
@@ -24,14 +29,13 @@ export interface MyAppProps {
 /** The root: translations, the navigation stack with its first screen, overlays and the message bar. */
 export function MyApp({ config, services, translator }: MyAppProps) {
   const { nav, overlays } = services;
-  const { entries } = useStore(nav.state);
-  const { open } = useStore(overlays.state);
-
-  // Before the first paint, so the start spinner is not drawn when the answer is already in memory.
-  useLayoutEffect(() => {
+  // Decided in the first render, so that it matches the landing the build drew into the page.
+  useState(() => {
+    if (nav.depth > 0) return;
     const first = decideStartScreen(SessionManager.loginStatusId);
     nav.resetTo(first === 'home' ? <HomeScreen config={config} /> : <MainLanding config={config} />);
-  }, [nav, config]);
+  });
+  const { open } = useStore(overlays.state);
 
   useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services), config), [services, config]);
 
@@ -42,20 +46,12 @@ export function MyApp({ config, services, translator }: MyAppProps) {
       <AppServicesProvider services={services}>
         <div className="app-column" lang={translator.language}>
           <div className="app-screens" inert={open.length > 0 ? true : undefined}>
-            {entries.length === 0 ? <StartSpinner /> : <NavigatorView />}
+            <NavigatorView onScreenDrawn={firstScreenDrawn} />
           </div>
           <OverlayHost />
           <MessageBarView />
         </div>
       </AppServicesProvider>
     </TranslatorProvider>
-  );
-}
-
-function StartSpinner() {
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <Spinner size={32} />
-    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/global.css';
 import { MyApp } from './app';
 import { DemoConfig } from './config/demo-config';
@@ -7,6 +7,8 @@ import { initTranslator } from './i18n/translator';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { registerServiceWorker } from './platform/service-worker';
+import { takesOverDrawnLanding } from './start/page-start';
+import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
 
 // Start-up, each step finished before the next; the first frame comes after the last.
@@ -17,7 +19,11 @@ async function start(): Promise<void> {
   const config = new DemoConfig();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<MyApp config={config} services={createAppServices()} translator={translator} />);
+  const app = <MyApp config={config} services={createAppServices()} translator={translator} />;
+  const firstScreen = decideStartScreen(SessionManager.loginStatusId);
+  // The landing the build drew into the page is taken over as it is; any other start renders afresh.
+  if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
+  else createRoot(root).render(app);
   registerServiceWorker();
 }
 

@@ -1,4 +1,17 @@
+import { LOCALE_KEY, LOGIN_STATUS_KEY, savedLanguageCode } from './config/stored-keys';
+
 /** The first screen: the calendar for a signed-in user, the landing screen otherwise. */
 export function decideStartScreen(loginStatusId: string): 'home' | 'landing' {
   return loginStatusId === '1' ? 'home' : 'landing';
+}
+
+/**
+ * Whether this start shows the landing exactly as the build drew it into the page: no stored login and the
+ * default locale. Screens to reopen need a stored login, so they are covered too. `read` answers a stored
+ * preference or null.
+ */
+export function landingApplies(read: (key: string) => string | null): boolean {
+  if (decideStartScreen(read(LOGIN_STATUS_KEY) ?? '') === 'home') return false;
+  const language = savedLanguageCode(read(LOCALE_KEY));
+  return language === undefined || language === 'en';
 }

@@ -1,5 +1,6 @@
 import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
+import { LOGIN_STATUS_KEY } from './stored-keys';
 
 /** Read-only view of what the login stored; every getter answers "" before init() or for a missing key. */
 export class SessionManager {
@@ -34,7 +35,7 @@ export class SessionManager {
   }
 
   static get loginStatusId(): string {
-    return SessionManager.read('login_status_id');
+    return SessionManager.read(LOGIN_STATUS_KEY);
   }
 
   private static read(key: string): string {

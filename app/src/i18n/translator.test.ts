@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LOCALE_KEY } from '../config/stored-keys';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { en, ta } from './tables';
-import { createTranslator, initTranslator, LOCALE_KEY, savedLocale, saveLocale, tr } from './translator';
+import { createTranslator, initTranslator, savedLocale, saveLocale, tr } from './translator';
 
 const emptyStore = () => new PreferenceStore(memoryPreferences());
 

@@ -1,7 +1,7 @@
+import { LOCALE_KEY, savedLanguageCode } from '../config/stored-keys';
 import type { PreferenceStore } from '../platform/preference-store';
 import { localeTables, type TranslationKey } from './tables';
 
-export const LOCALE_KEY = 'translator_locale_key';
 export const supportedLocales = localeTables.map(([code]) => code);
 
 // A lookup in three small tables needs no library: this helper holds the registered tables,
@@ -36,15 +36,8 @@ export class Translator {
 
 /** The locale saved under translator_locale_key, when it names a registered table. */
 export function savedLocale(store: PreferenceStore): string | undefined {
-  const saved = store.getString(LOCALE_KEY);
-  if (!saved) return undefined;
-  try {
-    const code = (JSON.parse(saved) as { translator_language_code?: unknown } | null)
-      ?.translator_language_code;
-    return typeof code === 'string' && supportedLocales.includes(code) ? code : undefined;
-  } catch {
-    return undefined;
-  }
+  const code = savedLanguageCode(store.getString(LOCALE_KEY));
+  return code && supportedLocales.includes(code) ? code : undefined;
 }
 
 /** Keeps a chosen locale in the preference store, as the helper reads it at start-up. */

@@ -17,9 +17,7 @@ export function TranslatorProvider({
 export function useTranslation(): { t: Translator['t']; language: string } {
   const translator = useContext(TranslatorContext);
   if (!translator) throw new Error('useTranslation outside TranslatorProvider');
-  const language = useSyncExternalStore(
-    (listener) => translator.subscribe(listener),
-    () => translator.language,
-  );
+  const current = () => translator.language;
+  const language = useSyncExternalStore((listener) => translator.subscribe(listener), current, current);
   return { t: translator.t, language };
 }

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
 import { isNative } from './is-native';
 
 /** What the platform storage offers: text values by key, asynchronous. */
@@ -85,18 +86,17 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
 
 // The Capacitor plugin's web form loads its code on demand, one more round trip before the first
 // screen; in a browser the same localStorage layout is read directly.
-const WEB_PREFIX = 'CapacitorStorage.';
 
 export function webPreferences(storage: Storage): PreferenceBackend {
   const ownKeys = () =>
     Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? '').filter((k) =>
-      k.startsWith(WEB_PREFIX),
+      k.startsWith(WEB_STORAGE_PREFIX),
     );
   return {
-    keys: async () => ownKeys().map((key) => key.slice(WEB_PREFIX.length)),
-    get: async (key) => storage.getItem(WEB_PREFIX + key),
-    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
-    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    keys: async () => ownKeys().map((key) => key.slice(WEB_STORAGE_PREFIX.length)),
+    get: async (key) => storage.getItem(WEB_STORAGE_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_STORAGE_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_STORAGE_PREFIX + key),
     clear: async () => {
       for (const key of ownKeys()) storage.removeItem(key);
     },

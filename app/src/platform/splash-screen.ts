@@ -1,0 +1,16 @@
+import { isNative } from './is-native';
+import { log } from './logger';
+
+/**
+ * Android: the splash screen stays up (launchAutoHide is off in capacitor.config.ts) until the first screen
+ * is drawn, since the stored login is read through a plugin first. Its code loads only there.
+ */
+export async function hideSplashScreen(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  } catch (error) {
+    log.error('⚠️ Splash screen could not be hidden', error);
+  }
+}

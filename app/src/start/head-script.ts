@@ -1,0 +1,36 @@
+// The page's inline head script (the build writes it into index.html): it runs before the first paint,
+// before any of the app's code has loaded, so it must stay small and import only what it needs.
+import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
+import { landingApplies } from '../start-screen';
+import { PAGE_START, type PageStart } from './page-start-mark';
+
+function readStored(key: string): string | null {
+  return localStorage.getItem(WEB_STORAGE_PREFIX + key);
+}
+
+function decide(): PageStart['kind'] {
+  // In the Android shell the login is read through a plugin: the splash screen covers the start instead.
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (capacitor?.isNativePlatform?.()) return 'app';
+  try {
+    return landingApplies(readStored) ? 'landing' : 'app';
+  } catch {
+    // Storage the page may not read counts as signed out, as in the app.
+    return 'landing';
+  }
+}
+
+const start: PageStart = { kind: decide(), taps: [], live: false };
+(window as unknown as Record<string, PageStart>)[PAGE_START] = start;
+// "app" hides the drawn landing behind a neutral start until the app's first screen is drawn.
+document.documentElement.dataset.start = start.kind;
+
+// A tap on the drawn "Get Started" before the app has taken the page over is kept, to be answered then.
+document.addEventListener(
+  'click',
+  (event) => {
+    const button = event.target instanceof Element ? event.target.closest('#root button') : null;
+    if (button && !start.live) start.taps.push(button);
+  },
+  true,
+);

@@ -1,0 +1,41 @@
+import { hideSplashScreen } from '../platform/splash-screen';
+import { PAGE_START, type PageStart } from './page-start-mark';
+
+function pageStart(): PageStart | undefined {
+  return (globalThis as unknown as Record<string, PageStart | undefined>)[PAGE_START];
+}
+
+/**
+ * Whether the app takes over the landing drawn into the page (hydration) rather than rendering afresh: the
+ * head script found that it applies, the app's own first screen is the landing in English, and the markup is
+ * there. From this call on the app answers taps itself.
+ */
+export function takesOverDrawnLanding(container: Element, firstScreen: 'home' | 'landing', language: string) {
+  const start = pageStart();
+  if (!start) return false;
+  start.live = true;
+  return (
+    start.kind === 'landing' &&
+    firstScreen === 'landing' &&
+    language === 'en' &&
+    container.firstElementChild !== null
+  );
+}
+
+let drawn = false;
+
+/**
+ * The first screen is on the page: the neutral start and the splash screen give way, and a tap made on the
+ * drawn "Get Started" before the app was live is answered now.
+ */
+export function firstScreenDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  delete document.documentElement.dataset.start;
+  void hideSplashScreen();
+  const tapped = new Set(pageStart()?.taps.splice(0));
+  // After the commit, so the tapped button's handler is in place.
+  setTimeout(() => {
+    for (const button of tapped) if (button.isConnected && button instanceof HTMLElement) button.click();
+  });
+}
