@@ -4,5 +4,5 @@ import { defineProject } from 'vitest/config';
 // Logic tests run in node; a component test opts into a DOM with `// @vitest-environment jsdom`.
 export default defineProject({
   plugins: [react()],
-  test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
+  test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node', unstubEnvs: true },
 });

@@ -32,6 +32,8 @@ let consoleLog: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // These tests read the debug log, which is off under tests unless asked for.
+  vi.stubEnv('DEBUG_LOG', '1');
 });
 
 afterEach(async () => {

@@ -68,6 +68,8 @@ describe('against a server', () => {
 
   beforeEach(async () => {
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // These tests read the debug log, which is off under tests unless asked for.
+    vi.stubEnv('DEBUG_LOG', '1');
     SessionManager.reset();
     await SessionManager.init(new PreferenceStore(memoryPreferences({ user_id: 'F-17' })));
     const context = GlobalTempClass.resetForTest(new Date(2026, 2, 10));

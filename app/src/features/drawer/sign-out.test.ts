@@ -45,6 +45,8 @@ function expectOnlyLogin(nav: Navigator) {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // These tests read the debug log, which is off under tests unless asked for.
+  vi.stubEnv('DEBUG_LOG', '1');
 });
 
 describe('signOut', () => {

@@ -71,6 +71,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // These tests read the debug log, which is off under tests unless asked for.
+  vi.stubEnv('DEBUG_LOG', '1');
 });
 afterEach(() => {
   vi.useRealTimers();
