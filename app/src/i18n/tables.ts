@@ -39,8 +39,11 @@ const keys = [
 
 export type TranslationKey = (typeof keys)[number];
 
-export const en: Record<string, string> = {
-  ...Object.fromEntries(keys.map((key) => [key, key])),
+/** A locale's texts; a table may lack keys (Hindi has only a few), which then answer "<key> not found". */
+export type LocaleTable = Partial<Record<TranslationKey, string>>;
+
+export const en: Record<TranslationKey, string> = {
+  ...(Object.fromEntries(keys.map((key) => [key, key])) as Record<TranslationKey, string>),
   home: 'Home',
 };
 
@@ -85,7 +88,7 @@ export const ta: Record<TranslationKey, string> = {
     'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',
 };
 
-export const hi: Record<string, string> = {
+export const hi: LocaleTable = {
   home: 'होम',
   'Reporting Period Month': 'रिपोर्टिंग अवधि महीना',
   'Coming soon': 'जल्द आ रहा है',
@@ -96,7 +99,7 @@ export const hi: Record<string, string> = {
 };
 
 /** Registration order: English, Hindi, Tamil. */
-export const localeTables: readonly [string, Record<string, string>][] = [
+export const localeTables: readonly [string, LocaleTable][] = [
   ['en', en],
   ['hi', hi],
   ['ta', ta],

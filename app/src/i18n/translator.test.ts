@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOCALE_KEY } from '../config/stored-keys';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
-import { en, ta } from './tables';
+import { en, type TranslationKey, ta } from './tables';
 import { createTranslator, initTranslator, savedLocale, saveLocale, tr } from './translator';
 
 const emptyStore = () => new PreferenceStore(memoryPreferences());
@@ -21,7 +21,7 @@ describe('lookups', () => {
 
   it('English answers every key with itself, and home with Home', async () => {
     const { t } = await createTranslator('en');
-    for (const key of Object.keys(ta)) expect(t(key)).toBe(key === 'home' ? 'Home' : key);
+    for (const key of Object.keys(ta) as TranslationKey[]) expect(t(key)).toBe(key === 'home' ? 'Home' : key);
   });
 
   it.each([
@@ -44,7 +44,16 @@ describe('lookups', () => {
     ],
   ])('%s: %j gives %j', async (locale, key, expected) => {
     const { t } = await createTranslator(locale);
-    expect(t(key)).toBe(expected);
+    // A key no table has gets here only past the type check; the lookup still answers it.
+    expect(t(key as TranslationKey)).toBe(expected);
+  });
+
+  it('refuses at compile time a key that no table has', async () => {
+    const { t } = await createTranslator('en');
+    // @ts-expect-error: a misspelt key (one space before "Tracking") is not a TranslationKey
+    t('Upload Your Refrigerant / Fire Extinguisher Refilling Tracking for this month');
+    // @ts-expect-error: messages are fixed English text, not looked up
+    tr('Saved successfully');
   });
 });
 

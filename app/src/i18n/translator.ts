@@ -17,9 +17,9 @@ export class Translator {
   }
 
   /** The current table's text for the key; a key it lacks answers "<key> not found". */
-  readonly t = (key: TranslationKey | string): string => {
+  readonly t = (key: TranslationKey): string => {
     const table = this.tables.get(this.locale);
-    return table && Object.hasOwn(table, key) ? table[key] : `${key} not found`;
+    return (table && Object.hasOwn(table, key) ? table[key] : undefined) ?? `${key} not found`;
   };
 
   changeLanguage(code: string): void {
@@ -59,6 +59,6 @@ export async function initTranslator(store: PreferenceStore): Promise<Translator
 }
 
 /** The lookup for plain TypeScript code (controllers); screens use the hook. */
-export function tr(key: TranslationKey | string): string {
+export function tr(key: TranslationKey): string {
   return current ? current.t(key) : `${key} not found`;
 }
