@@ -3,5 +3,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: ['server', 'app'],
+    globalSetup: ['./test-temp-folder.ts'],
   },
 });
