@@ -1,7 +1,6 @@
-import fs from 'node:fs';
 import { AdminError, runAdminCommand } from './admin-commands';
 import { readSettings } from './config';
-import { dataPaths } from './data-dir';
+import { dataPaths, ownerOnlyFolder } from './data-dir';
 import { openDatabase } from './db';
 
 async function readStandardInput(): Promise<string> {
@@ -13,7 +12,7 @@ async function readStandardInput(): Promise<string> {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const settings = readSettings();
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  ownerOnlyFolder(settings.dataDir);
   const { db } = openDatabase(dataPaths(settings.dataDir).database);
   try {
     await runAdminCommand(argv, {

@@ -53,8 +53,10 @@ export class AttachmentStore {
   private readonly retire;
   private readonly insert;
   private readonly replaceCurrent;
+  private readonly insertPending;
+  private readonly deletePending;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.selectCurrent = db.prepare<[string, number, number, string], AttachmentRow>(
       `SELECT * FROM attachments
         WHERE user_email = ? AND year = ? AND month = ? AND entity_column = ? AND state = 'current'`,
@@ -75,10 +77,13 @@ export class AttachmentStore {
        VALUES (@id, @userEmail, @facilityId, @year, @month, @entityColumn, @fileName, @storedName, @contentType,
          @size, @uploadedUserName, @formId, @formCode, @dataSource, @appVersion, @uploadedAt, 'current')`,
     );
+    this.insertPending = db.prepare('INSERT INTO pending_uploads (stored_name, started_at) VALUES (?, ?)');
+    this.deletePending = db.prepare('DELETE FROM pending_uploads WHERE stored_name = ?');
     this.replaceCurrent = db.transaction((attachment: Attachment) => {
       const previous = this.current(attachment);
       if (previous) this.retire.run('superseded', attachment.uploadedAt, previous.id);
       this.insert.run(attachment);
+      this.deletePending.run(attachment.storedName);
     });
   }
 
@@ -95,9 +100,39 @@ export class AttachmentStore {
     return this.selectMonth.all(userEmail, year, month).map((row) => toAttachment(row) as Attachment);
   }
 
-  /** Makes the attachment the slot's current file; the one it replaces is marked superseded. */
+  /** Notes a file about to be moved into place, before its row exists: see `addCurrent`. */
+  beginPending(storedName: string, at: string): void {
+    this.insertPending.run(storedName, at);
+  }
+
+  /** Forgets a pending file whose upload failed; its file is the caller's to remove. */
+  abandonPending(storedName: string): void {
+    this.deletePending.run(storedName);
+  }
+
+  /**
+   * Makes the attachment the slot's current file, the one it replaces marked superseded, and ends its pending
+   * note in the same transaction: a file is either pending or named by a row.
+   */
   addCurrent(attachment: Attachment): void {
     this.replaceCurrent.immediate(attachment);
+  }
+
+  /** The files of uploads that were pending when the server stopped; forgotten by this call. */
+  takeAbandonedPending(): string[] {
+    return this.db.transaction(() => {
+      const names = this.db
+        .prepare<[], { stored_name: string }>('SELECT stored_name FROM pending_uploads')
+        .all();
+      this.db.prepare('DELETE FROM pending_uploads').run();
+      return names.map((row) => row.stored_name);
+    })();
+  }
+
+  /** Every stored file's name that a row holds, whatever its state. */
+  storedNames(): Set<string> {
+    const rows = this.db.prepare<[], { stored_name: string }>('SELECT stored_name FROM attachments').all();
+    return new Set(rows.map((row) => row.stored_name));
   }
 
   markDeleted(id: string, at: Date): void {

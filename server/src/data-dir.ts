@@ -17,20 +17,27 @@ export function dataPaths(dataDir: string): DataPaths {
   };
 }
 
+/** A folder of DATA_DIR: made for its owner only, whatever the umask, and closed to others if it was open. */
+export function ownerOnlyFolder(folder: string): void {
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  fs.chmodSync(folder, 0o700);
+}
+
 /** Lays out DATA_DIR for the server, which alone owns the uploads folder. */
 export function prepareDataDir(dataDir: string): DataPaths {
   const paths = dataPaths(dataDir);
-  fs.mkdirSync(paths.files, { recursive: true });
+  ownerOnlyFolder(dataDir);
+  ownerOnlyFolder(paths.files);
   // An upload cut off by a stopped server leaves a partial file: it was never committed.
   fs.rmSync(paths.uploads, { recursive: true, force: true });
-  fs.mkdirSync(paths.uploads, { recursive: true });
+  ownerOnlyFolder(paths.uploads);
   return paths;
 }
 
 /** A random value made once and kept in DATA_DIR, readable by its owner only. */
 export function readOrCreateSecretFile(dataDir: string, name: string, bytes: number): string {
   const file = path.join(dataDir, name);
-  fs.mkdirSync(dataDir, { recursive: true });
+  ownerOnlyFolder(dataDir);
   try {
     const existing = fs.readFileSync(file, 'utf8').trim();
     if (existing !== '') return existing;

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -15,7 +16,10 @@ CREATE TABLE users (
   state TEXT NOT NULL,
   country TEXT NOT NULL,
   remarks TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Tokens carry the generation they were issued in: revoking a user's tokens moves it on.
+  token_generation INTEGER NOT NULL DEFAULT 0,
+  disabled INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE monthly_records (
@@ -75,18 +79,28 @@ CREATE TABLE attachments (
   state_changed_at TEXT
 );
 
+-- An upload between its file being moved into place and its row in attachments: a start-up finding one here
+-- removes its file, as it was never acknowledged.
+CREATE TABLE pending_uploads (
+  stored_name TEXT PRIMARY KEY,
+  started_at TEXT NOT NULL
+);
+
 -- One current file per user, month and column; replaced and deleted files stay on disk and in this table.
 CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, entity_column)
   WHERE state = 'current';
 `;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
 const MIGRATIONS: Record<number, string> = {
   1: `ALTER TABLE monthly_records ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
       UPDATE monthly_records
          SET revision = (SELECT COALESCE(MAX(version), 0) FROM record_versions WHERE record_id = monthly_records.id);`,
+  2: `ALTER TABLE users ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE pending_uploads (stored_name TEXT PRIMARY KEY, started_at TEXT NOT NULL);`,
 };
 
 export interface OpenedDatabase {
@@ -96,6 +110,10 @@ export interface OpenedDatabase {
 }
 
 export function openDatabase(file: string): OpenedDatabase {
+  // It holds password hashes: readable by its owner only, whatever the umask (SQLite gives its journal files
+  // the database file's mode).
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
   const db = new Database(file);
   // WAL keeps the file whole when the process is killed mid-write; NORMAL syncs at checkpoints.
   db.pragma('journal_mode = WAL');

@@ -13,6 +13,12 @@ async function main(): Promise<void> {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`\nTevrano reference server at http://${host}:${port}/`);
   console.log(`Data in ${settings.dataDir}`);
+  const { unnamedFiles, unfinishedUploads } = opened.leftovers;
+  if (unnamedFiles + unfinishedUploads > 0) {
+    console.log(
+      `Removed what the last run left: ${unnamedFiles} files without a row, ${unfinishedUploads} unfinished uploads`,
+    );
+  }
   if (opened.demoPassword !== null) {
     console.log(`Demo account: ${settings.demoEmail} / ${opened.demoPassword}\n`);
   } else if (settings.seedDemo) {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AttachmentStore } from './attachments';
 import { readSettings } from './config';
 import { RecordStore } from './records';
 import { openDataDir } from './startup';
@@ -53,5 +54,49 @@ describe('opening DATA_DIR', () => {
     const reopened = await openDataDir(readSettings({ DATA_DIR: dataDir, SEED_DEMO: 'off' }));
     expect(new UserStore(reopened.db).findByEmail('demo@tevrano.example')).toBeNull();
     reopened.db.close();
+  });
+});
+
+describe('what a crashed run left behind', () => {
+  it('removes files that no row names and uploads left pending, and counts them', async () => {
+    const first = await openDataDir(readSettings({ DATA_DIR: dataDir }));
+    const files = first.paths.files;
+    fs.writeFileSync(path.join(files, 'moved-but-no-row.pdf'), '%PDF-');
+    fs.writeFileSync(path.join(files, 'pending-moved.pdf'), '%PDF-');
+    const attachments = new AttachmentStore(first.db);
+    attachments.beginPending('pending-moved.pdf', '2026-12-19T10:00:00Z');
+    attachments.beginPending('pending-not-moved.pdf', '2026-12-19T10:00:00Z');
+    first.db.close();
+
+    const second = await open();
+
+    expect(second.leftovers).toEqual({ unnamedFiles: 1, unfinishedUploads: 2 });
+    expect(fs.readdirSync(files)).toEqual([]);
+    expect((await open()).leftovers).toEqual({ unnamedFiles: 0, unfinishedUploads: 0 });
+  });
+});
+
+describe('a new DATA_DIR', () => {
+  it('is for its owner only, whatever the umask, the journal files of the database too', async () => {
+    const fresh = path.join(dataDir, 'fresh');
+    const umask = process.umask(0);
+    let opened: Awaited<ReturnType<typeof openDataDir>> | undefined;
+    try {
+      opened = await openDataDir(readSettings({ DATA_DIR: fresh }), new Date(2026, 11, 19));
+      const entries = [
+        fresh,
+        ...fs.readdirSync(fresh, { recursive: true }).map((name) => path.join(fresh, String(name))),
+      ];
+      const modeOf = (entry: string) => fs.statSync(entry).mode & 0o777;
+      const ownerOnly = (entry: string) => (fs.statSync(entry).isDirectory() ? 0o700 : 0o600);
+
+      expect(entries.map((entry) => path.basename(entry))).toEqual(
+        expect.arrayContaining(['files', 'uploads', 'tevrano.sqlite', 'tevrano.sqlite-wal', 'token-secret']),
+      );
+      expect(entries.filter((entry) => modeOf(entry) !== ownerOnly(entry))).toEqual([]);
+    } finally {
+      process.umask(umask);
+      opened?.db.close();
+    }
   });
 });

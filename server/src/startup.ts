@@ -1,6 +1,8 @@
+import { AttachmentStore } from './attachments';
 import { readSettings, type Settings } from './config';
 import { type DataPaths, prepareDataDir, readOrCreateSecretFile } from './data-dir';
 import { type Db, openDatabase } from './db';
+import { type Leftovers, removeLeftovers } from './leftovers';
 import { hashPassword, verifyPassword } from './passwords';
 import { seedDemo } from './seed';
 import { UserStore } from './users';
@@ -12,17 +14,21 @@ export interface Opened {
   tokenSecret: string;
   /** The demo account's password when it still signs in, for the start-up banner. */
   demoPassword: string | null;
+  /** What an earlier run left behind and this start removed. */
+  leftovers: Leftovers;
 }
 
 /**
  * Everything the server needs from DATA_DIR: the database (with the demo facility on a new one), the token
- * secret and the demo password (both made at random and kept there when not set).
+ * secret and the demo password (both made at random and kept there when not set). Files that an earlier run
+ * left without a row are removed first.
  */
 export async function openDataDir(settings: Settings = readSettings(), now = new Date()): Promise<Opened> {
   const paths = prepareDataDir(settings.dataDir);
   const { db, created } = openDatabase(paths.database);
+  const leftovers = removeLeftovers(new AttachmentStore(db), paths.files);
   const tokenSecret = settings.tokenSecret ?? readOrCreateSecretFile(settings.dataDir, 'token-secret', 32);
-  if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null };
+  if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null, leftovers };
 
   const password = settings.demoPassword ?? readOrCreateSecretFile(settings.dataDir, 'demo-password', 12);
   if (created) {
@@ -30,5 +36,5 @@ export async function openDataDir(settings: Settings = readSettings(), now = new
   }
   const demoUser = new UserStore(db).findByEmail(settings.demoEmail);
   const signsIn = demoUser !== null && (await verifyPassword(password, demoUser.passwordHash));
-  return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null };
+  return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null, leftovers };
 }

@@ -79,7 +79,7 @@ export async function receiveUpload(request: FastifyRequest, uploadsDir: string)
       const tempPath = path.join(uploadsDir, `${randomUUID()}.part`);
       file = { tempPath, fileName: part.filename, size: 0, firstBytes: Buffer.alloc(0) };
       const guard = new SizeGuard();
-      await pipeline(part.file, guard, fs.createWriteStream(tempPath, { flags: 'wx' }));
+      await pipeline(part.file, guard, fs.createWriteStream(tempPath, { flags: 'wx', mode: 0o600 }));
       file.size = guard.size;
       file.firstBytes = guard.firstBytes;
     }

@@ -140,12 +140,16 @@ function registerUploadRoute(
         appVersion: optionalText(fields, 'app_version'),
         uploadedAt: services.now().toISOString(),
       };
+      // Noted as pending before the file moves into place, so a crash between the two leaves nothing a
+      // start-up cannot find.
       const storedPath = path.join(services.paths.files, attachment.storedName);
-      await fs.promises.rename(file.tempPath, storedPath);
+      services.attachments.beginPending(attachment.storedName, attachment.uploadedAt);
       try {
+        await fs.promises.rename(file.tempPath, storedPath);
         services.attachments.addCurrent(attachment);
       } catch (error) {
         await fs.promises.rm(storedPath, { force: true });
+        services.attachments.abandonPending(attachment.storedName);
         throw error;
       }
       return envelope('1', 'File uploaded successfully', {
