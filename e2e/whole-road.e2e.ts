@@ -20,7 +20,8 @@ import {
 import { cellName, storedFiles, storedRefrigerantRows, storedStationaryDiesel } from './stored-month';
 
 // One user's whole road through the app on a facility of its own, from the landing screen to sign-out; the
-// server's record and files are checked afterwards. On the way it saves the README's screenshots.
+// server's record and files are checked afterwards. Run by `npm run screenshots` (E2E_SCREENSHOTS=1), it
+// saves the README's screenshots on the way; `npm test` leaves them alone, so a test run changes no file.
 
 const PASSWORD = 'whole-road-e2e-password';
 const DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
@@ -30,8 +31,11 @@ const screenshotDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)),
 // Phone-sized pictures at one device pixel per CSS pixel keep the files small.
 test.use({ deviceScaleFactor: 1 });
 
+const savesScreenshots = process.env.E2E_SCREENSHOTS === '1';
+
 /** Saves the screen as docs/screenshots/<name>.png, squeezed by optipng where the machine has it. */
 async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (!savesScreenshots) return;
   const file = path.join(screenshotDir, `${name}.png`);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
