@@ -90,13 +90,27 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByRole('button', { name: 'Select UOM' })).toContainText('Tons');
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
 
-  // Delete the file from the server.
+  // Deleting the stored file asks first; Cancel keeps it.
+  const question = page.getByRole('dialog', { name: 'Delete this file?' });
   await page.getByRole('button', { name: 'Remove file' }).click();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByTitle('invoice.pdf')).toBeVisible();
+  expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
+
+  // With a figure typed and not saved, the page stays open after the delete, and the figure can be saved.
+  await boiler2.fill('7');
+  await page.getByRole('button', { name: 'Remove file' }).click();
+  await question.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('status').getByText('File deleted successfully')).toBeVisible();
+  await expect(page.getByTitle('invoice.pdf')).toHaveCount(0);
+  await expect(boiler2).toHaveValue('7');
+  expect(await storedFiles(api, session)).not.toContainEqual(dieselInvoice);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
   await expect(dieselRow).not.toContainText('View');
   await expect(dieselRow).not.toContainText('invoice.pdf');
-  expect(await storedFiles(api, session)).not.toContainEqual(dieselInvoice);
+  expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '7', 'Litres']);
 });
 
 // Nothing is saved here, so the shared demo account will do.

@@ -192,11 +192,7 @@ describe('EvidenceUploadController', () => {
     expect(detailInputs).toEqual([{ option: ELECTRICITY, columnName: ELECTRICITY_COLUMN, ...file }]);
   });
 
-  it.each([
-    [true, 3],
-    [undefined, 2],
-    [false, 2],
-  ])('re-syncs after the detail page closes with %s', async (result, expectedRequests) => {
+  it.each([true, undefined, false])('re-syncs after the detail page closes with %s', async (result) => {
     const { controller, requests, nav, attachments } = setUp();
     controller.start();
     requests[0].answer([bill()]);
@@ -207,11 +203,11 @@ describe('EvidenceUploadController', () => {
     const opened = controller.navigateToUploadPage(ELECTRICITY);
     nav.pop(result);
     await settle();
-    expect(requests).toHaveLength(expectedRequests);
+    expect(requests).toHaveLength(3);
     // After a server delete the column is gone and the row loses its file.
-    requests[2]?.answer([]);
+    requests[2].answer([]);
     await opened;
-    expect(attachments().fileNames.has(ELECTRICITY_COLUMN)).toBe(result !== true);
+    expect(attachments().fileNames.has(ELECTRICITY_COLUMN)).toBe(false);
   });
 
   it('pushes the refrigerant list without waiting', () => {

@@ -83,11 +83,14 @@ export class EvidenceUploadController extends PollingController {
     await this.syncFromServer();
   }
 
-  /** Opens the source's detail page and reloads when it reports a change on the server. */
+  /**
+   * Opens the source's detail page and reads the list again when it closes, whatever it closes with: a
+   * page that deleted its file and stayed open for what was typed is later left by a plain back.
+   */
   async navigateToUploadPage(option: SelectedOption): Promise<void> {
     const column = columnName(option);
     const { fileNames, fileUrls } = this.state.get().attachments;
-    const result = await this.deps.nav.push(
+    await this.deps.nav.push(
       this.deps.detailPage({
         option,
         columnName: column,
@@ -95,7 +98,7 @@ export class EvidenceUploadController extends PollingController {
         fileUrl: fileUrls.get(column),
       }),
     );
-    if (result === true) await this.syncFromServer();
+    await this.syncFromServer();
   }
 
   goNextPage(): void {

@@ -128,6 +128,7 @@ function openPage(
     messages: { show: (text) => messages.push(text) },
     close,
     draft,
+    confirm: async () => true,
   });
   return { controller, messages, close };
 }
@@ -377,13 +378,35 @@ describe('FileUploadDetailController save against the reference server', () => {
     await first.controller.evidence.pickFile();
     await first.controller.saveAndUpload();
     const { controller, messages, close } = await openLoaded({ fileName: 'invoice.pdf' }, null);
+    const busy = new Promise<void>((resolve) => {
+      const stop = controller.state.subscribe(() => {
+        if (controller.state.get().isSaving) resolve(stop());
+      });
+    });
     const deleting = controller.evidence.deleteAttachment();
-    expect(controller.state.get().isSaving).toBe(true);
+    await busy;
     await controller.saveAndUpload();
     await deleting;
     expect(messages).toEqual(['File deleted successfully']);
     expect(close).toHaveBeenCalledWith(true);
     expect(await storedFiles()).not.toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  });
+
+  it('stays open after a server delete when a typed figure would otherwise be lost, and saves it after', async () => {
+    const first = await openLoaded();
+    await first.controller.evidence.pickFile();
+    await first.controller.saveAndUpload();
+    const { controller, messages, close } = await openLoaded({ fileName: 'invoice.pdf' }, null);
+    expect(controller.hasTypedChanges()).toBe(false);
+    controller.editRow(0, '21');
+    expect(controller.hasTypedChanges()).toBe(true);
+    await controller.evidence.deleteAttachment();
+    expect(messages).toEqual(['File deleted successfully']);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.evidence.state.get().selectedFileName).toBeNull();
+    await controller.saveAndUpload();
+    expect(close).toHaveBeenCalledWith(true);
+    expect(storedStationaryDiesel(await storedRecord())[0].consumption).toBe('21');
   });
 });
 

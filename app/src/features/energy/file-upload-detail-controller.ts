@@ -6,6 +6,7 @@ import { fetchMonthRecord, isNoRecord, postWriteBack } from '../../network/month
 import type { PageDraft } from '../../offline/drafts';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
@@ -45,6 +46,7 @@ export interface FileUploadDetailDeps {
   readonly close: (result?: unknown) => void;
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
   readonly draft?: PageDraft;
+  readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
 }
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
@@ -90,6 +92,8 @@ export class FileUploadDetailController {
       busy: busyFlagIn(this.state, 'isSaving'),
       // The camera app may end this one on a phone short of memory: what was typed is kept first.
       beforeChoosing: () => void deps.draft?.flush(),
+      confirm: deps.confirm,
+      hasUnsavedWork: () => this.hasTypedChanges(),
     });
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     log.line('📥 Detail page for', JSON.stringify(option));
@@ -150,6 +154,13 @@ export class FileUploadDetailController {
     if (draft.file !== null)
       this.evidence.state.set({ selectedFile: draft.file, selectedFileName: draft.file.name });
     this.deps.messages.show(RESTORED_MESSAGE);
+  }
+
+  /** Whether the unit or a consumption row differs from what the page loaded. */
+  hasTypedChanges(): boolean {
+    const { selectedUom, equipmentFields } = this.state.get();
+    const edits = collectPageEdits(this.loaded, { selectedUom, equipmentFields });
+    return edits.consumptions.length > 0 || selectedUom !== this.loaded.selectedUom;
   }
 
   private keepDraft(): void {

@@ -3,6 +3,7 @@ import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
 import { CustomDropdown } from '../../ui/custom-dropdown';
 import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -23,7 +24,7 @@ import styles from './file-upload-detail-page.module.css';
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage(input: DetailPageInput) {
   const { t } = useTranslation();
-  const { messages } = useServices();
+  const { messages, overlays } = useServices();
   const screen = useScreen();
   const controller = useController(
     () =>
@@ -33,6 +34,7 @@ export function FileUploadDetailPage(input: DetailPageInput) {
         platform: webEvidencePlatform,
         messages,
         close: screen.close,
+        confirm: (question) => confirm(overlays, question),
       }),
   );
   const state = useStore(controller.state);

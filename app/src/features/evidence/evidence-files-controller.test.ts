@@ -3,9 +3,11 @@ import { SessionManager } from '../../config/session-manager';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import type { PickedFile } from '../../platform/picked-file';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import {
   busyFlagIn,
+  DELETE_FILE_QUESTION,
   EvidenceFilesController,
   type EvidenceFilesInput,
   type EvidencePlatform,
@@ -38,6 +40,8 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
     messages: { show: vi.fn() },
     close: vi.fn(),
     busy: busyFlagIn(page, 'isDeleting'),
+    confirm: vi.fn(async (_question: ConfirmQuestion) => true),
+    hasUnsavedWork: vi.fn(() => false),
   };
   const controller = new EvidenceFilesController(deps);
   return { controller, page, deleteAttachment, ...deps };
@@ -179,7 +183,32 @@ describe('deleteAttachment', () => {
     expect(deleteAttachment).not.toHaveBeenCalled();
   });
 
-  it('deletes the server file under the busy flag, then closes with true', async () => {
+  it('asks "Delete this file?" first, and Cancel deletes nothing', async () => {
+    const { controller, confirm, messages, close, deleteAttachment } = setUp();
+    confirm.mockResolvedValueOnce(false);
+    await controller.deleteAttachment();
+    expect(confirm).toHaveBeenCalledWith(DELETE_FILE_QUESTION);
+    expect(DELETE_FILE_QUESTION).toEqual({
+      title: 'Delete this file?',
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+    });
+    expect(deleteAttachment).not.toHaveBeenCalled();
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
+  });
+
+  it('keeps the page open after the delete when closing it would lose typed work', async () => {
+    const { controller, hasUnsavedWork, messages, close } = setUp();
+    hasUnsavedWork.mockReturnValue(true);
+    await controller.deleteAttachment();
+    expect(messages.show).toHaveBeenCalledWith('File deleted successfully');
+    expect(controller.state.get().selectedFileName).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('deletes the server file under the busy flag once confirmed, then closes with true', async () => {
     const { controller, page, messages, close, deleteAttachment } = setUp();
     const busyDuringCall: boolean[] = [];
     deleteAttachment.mockImplementationOnce(async () => {
@@ -216,6 +245,7 @@ describe('deleteAttachment', () => {
     let answer: (value: { data: unknown }) => void = () => {};
     deleteAttachment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const deleting = controller.deleteAttachment();
+    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled());
     controller.dispose();
     answer({ data: {} });
     await deleting;

@@ -4,6 +4,7 @@ import { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { canOpenUrl as isWebAddress } from '../../platform/url-opener';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore, type Store } from '../../ui/store';
 import { evidenceFileExtensions } from './file-type';
 
@@ -53,7 +54,18 @@ export interface EvidenceFilesDeps {
   readonly busy: BusyFlag;
   /** Runs just before the file chooser or the camera opens. */
   readonly beforeChoosing?: () => void;
+  /** Asks the user a yes-or-no question; true for yes. */
+  readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
+  /** Whether the page holds typed work that closing it would lose; it then stays open after a delete. */
+  readonly hasUnsavedWork?: () => boolean;
 }
+
+/** The question before a stored file is deleted: one tap must never delete it. */
+export const DELETE_FILE_QUESTION: ConfirmQuestion = {
+  title: 'Delete this file?',
+  confirmLabel: 'Delete',
+  cancelLabel: 'Cancel',
+};
 
 export interface EvidenceFilesState {
   /** Picked or captured on this page and not uploaded yet. */
@@ -133,7 +145,10 @@ export class EvidenceFilesController {
     }
   }
 
-  /** Drops a local file, or deletes the server's file and closes the page with true. */
+  /**
+   * Drops a local file, or, once the user said yes, deletes the server's file and closes the page with
+   * true, unless the page holds typed work that closing would lose.
+   */
   async deleteAttachment(): Promise<void> {
     if (this.busy) return;
     if (this.state.get().selectedFile !== null) {
@@ -144,6 +159,7 @@ export class EvidenceFilesController {
       this.#show('No file to delete');
       return;
     }
+    if (!(await this.deps.confirm(DELETE_FILE_QUESTION)) || this.#disposed || this.busy) return;
     this.deps.busy.set(true);
     try {
       const email = SessionManager.email;
@@ -155,7 +171,7 @@ export class EvidenceFilesController {
       log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
       this.#show('File deleted successfully');
       this.removeFile();
-      this.deps.close(true);
+      if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
     } catch (error) {
       log.error('🔴 DELETE ERROR → ', error);
       this.#show('Failed to delete file');

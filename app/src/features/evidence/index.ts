@@ -4,6 +4,7 @@ export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,
   busyFlagIn,
+  DELETE_FILE_QUESTION,
   EvidenceFilesController,
   type EvidenceFilesDeps,
   type EvidenceFilesInput,

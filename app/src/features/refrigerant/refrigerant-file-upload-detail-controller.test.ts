@@ -36,6 +36,7 @@ function setUp(input: RefrigerantEvidenceInput) {
     api: () => ({ deleteAttachment }) as never,
     messages: { show: vi.fn() },
     close: vi.fn(),
+    confirm: vi.fn(async () => true),
   };
   const controller = new RefrigerantFileUploadDetailController(deps);
   /** What the page draws: the card's heading and server line, and the Save button. */
@@ -102,6 +103,7 @@ describe('the page and its Save button', () => {
       () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
     );
     const deleting = controller.files.deleteAttachment();
+    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled());
     expect(look().button).toEqual({ label: 'Save', enabled: false });
     controller.saveAndReturn();
     expect(close).not.toHaveBeenCalled();

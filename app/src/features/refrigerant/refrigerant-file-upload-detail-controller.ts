@@ -1,6 +1,7 @@
 import type { ApiService } from '../../network/api-service';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import type { SelectedOption } from '../energy';
 import {
@@ -34,6 +35,7 @@ export interface RefrigerantFileUploadDetailDeps {
   readonly api: () => Pick<ApiService, 'deleteAttachment'>;
   readonly messages: { show(text: string): void };
   readonly close: (result?: unknown) => void;
+  readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
 }
 
 /** The heading over the file card. */
@@ -72,6 +74,8 @@ export class RefrigerantFileUploadDetailController {
       messages: deps.messages,
       close: deps.close,
       busy: busyFlagIn(this.state, 'isDeleting'),
+      // Nothing is typed here: after a delete the page always closes, and the form asks the server again.
+      confirm: deps.confirm,
     });
   }
 

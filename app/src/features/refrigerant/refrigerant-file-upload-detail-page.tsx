@@ -2,6 +2,7 @@ import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
 import { HeaderBand } from '../../ui/header-band';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
@@ -17,7 +18,7 @@ import styles from './refrigerant-file-upload-detail-page.module.css';
 
 /** Chooses the evidence document of one refrigerant row and hands it back to the form. */
 export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput) {
-  const { messages } = useServices();
+  const { messages, overlays } = useServices();
   const screen = useScreen();
   const controller = useController(
     () =>
@@ -27,6 +28,7 @@ export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput)
         api: () => apiServiceFor(GlobalTempClass.instance.config),
         messages,
         close: (result) => screen.close(result),
+        confirm: (question) => confirm(overlays, question),
       }),
   );
   const { isDeleting } = useStore(controller.state);
