@@ -32,6 +32,12 @@ Commands:
                 Adds a facility user. Without --facility-id the next free facility id is taken.
   seed-demo     --email E [--password-stdin]
                 Adds a user with a facility that holds the demo data.
+  revoke-user   --email E
+                Ends every session of the user (a lost phone): their next request asks them to sign in again.
+  disable-user  --email E
+                Stops the user signing in, and ends their sessions.
+  enable-user   --email E
+                Lets a disabled user sign in again.
   start-month   --facility F --year Y --month M [sources]
                 Starts a month's assessment with the chosen energy sources, their equipment and units,
                 and empty consumption.
@@ -175,6 +181,21 @@ const COMMANDS: Record<string, Command> = {
     });
     context.print(`Added ${user.email} with the demo data, facility ${user.facilityId}.`);
     if (made) context.print(`Password (shown once): ${password}`);
+  },
+
+  'revoke-user': async (options, context) => {
+    const user = new UserStore(context.db).revokeTokens(required(options, 'email'));
+    context.print(`Ended every session of ${user.email}: their next request asks them to sign in again.`);
+  },
+
+  'disable-user': async (options, context) => {
+    const user = new UserStore(context.db).setDisabled(required(options, 'email'), true);
+    context.print(`Disabled ${user.email}: they cannot sign in, and their sessions have ended.`);
+  },
+
+  'enable-user': async (options, context) => {
+    const user = new UserStore(context.db).setDisabled(required(options, 'email'), false);
+    context.print(`Enabled ${user.email}: they can sign in again.`);
   },
 
   'start-month': async (options, context) => {

@@ -20,8 +20,9 @@ export function authenticate(services: Services): onRequestHookHandler {
   return (request, _reply, done) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     const claims = match ? services.tokens.verify(match[1], 'access', services.now().getTime()) : null;
+    // Looked up on every request, past the cache of verified tokens, so a revoke takes effect at once.
     const user = claims ? services.users.findById(claims.userId) : null;
-    if (!user) return done(unauthorized());
+    if (!user || user.disabled || user.tokenGeneration !== claims?.generation) return done(unauthorized());
     request.caller = user;
     done();
   };

@@ -53,4 +53,18 @@ describe('settings', () => {
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
   });
+
+  it.each(['127.0.0.1', '127.1.2.3', 'localhost', '::1'])(
+    'builds links on loopback HOST %s without PUBLIC_URL',
+    (host) => {
+      expect(readSettings({ HOST: host }).publicUrl).toBeNull();
+    },
+  );
+
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses to start on HOST %s without PUBLIC_URL', (host) => {
+    expect(() => readSettings({ HOST: host })).toThrow(/PUBLIC_URL must be set when HOST is/);
+    expect(readSettings({ HOST: host, PUBLIC_URL: 'http://192.168.1.20:8080' }).publicUrl).toBe(
+      'http://192.168.1.20:8080',
+    );
+  });
 });

@@ -25,11 +25,21 @@ export class SettingsError extends Error {}
 
 /** Reads the settings from the environment; every one has a default that runs on one machine. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const publicUrl = readPublicUrl(env.PUBLIC_URL);
+  // Links are never built from a request's Host header, which the sender chooses: off this machine, the
+  // address phones reach must be given.
+  if (publicUrl === null && !isLoopback(host)) {
+    throw new SettingsError(
+      `PUBLIC_URL must be set when HOST is ${host}: file links are built on it. Set it to the address ` +
+        'phones reach this server at, e.g. PUBLIC_URL=http://192.168.1.20:8080',
+    );
+  }
   return {
     port: readPort(env.PORT),
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     dataDir: path.resolve(repoRoot, env.DATA_DIR?.trim() || 'data'),
-    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    publicUrl,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -41,6 +51,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDemo: readSwitch(env.SEED_DEMO, true),
     appDistDir: path.join(repoRoot, 'app', 'dist'),
   };
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The server's own address on `host`, as a link or a banner shows it. */
+export function originOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 function readPort(text: string | undefined): number {

@@ -1,6 +1,8 @@
 import { hasValidSignature, sign } from './signing';
 
 const HOUR = 3600;
+/** No link this server makes lies further ahead: one that does was not made here. */
+const LONGEST_AHEAD = 2 * HOUR;
 
 /**
  * Signed, expiring addresses of stored files, for the outside browser that opens them without a token.
@@ -17,7 +19,9 @@ export class FileLinkSigner {
   }
 
   isValid(fileId: string, expires: string, signature: string, nowMs: number): boolean {
-    if (!/^\d+$/.test(expires) || Number(expires) * 1000 <= nowMs) return false;
+    if (!/^\d{1,12}$/.test(expires)) return false;
+    const secondsLeft = Number(expires) - nowMs / 1000;
+    if (secondsLeft <= 0 || secondsLeft > LONGEST_AHEAD) return false;
     return hasValidSignature(this.secret, `file:${fileId}:${expires}`, signature);
   }
 }

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { SettingsError } from './config';
+import { originOf, SettingsError } from './config';
 import { buildServer } from './server';
 import { openDataDir } from './startup';
 
@@ -10,8 +10,7 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
 
   const { port } = app.server.address() as AddressInfo;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`\nTevrano reference server at http://${host}:${port}/`);
+  console.log(`\nTevrano reference server at ${originOf(settings.host, port)}/`);
   console.log(`Data in ${settings.dataDir}`);
   const { unnamedFiles, unfinishedUploads } = opened.leftovers;
   if (unnamedFiles + unfinishedUploads > 0) {

@@ -1,8 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
-import type { Settings } from './config';
+import { originOf, type Settings } from './config';
 import { registerCors } from './cors';
 import type { DataPaths } from './data-dir';
 import type { Db } from './db';
@@ -36,19 +37,8 @@ export interface ServerParts {
 const JSON_BODY_LIMIT = 1_048_576;
 
 export async function buildServer(parts: ServerParts): Promise<FastifyInstance> {
+  const { settings } = parts;
   const limits = parts.limits ?? CLIENT_LIMITS;
-  const services: Services = {
-    settings: parts.settings,
-    paths: parts.paths,
-    users: new UserStore(parts.db),
-    records: new RecordStore(parts.db),
-    attachments: new AttachmentStore(parts.db),
-    tokens: new TokenSigner(parts.tokenSecret, parts.settings.tokenTtlSeconds),
-    fileLinks: new FileLinkSigner(parts.tokenSecret),
-    now: parts.now ?? (() => new Date()),
-    limits,
-  };
-
   // Failures are logged; a line per request would drown them.
   const app = Fastify({
     logger: parts.logger ?? false,
@@ -59,11 +49,24 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
     clientErrorHandler: answerClientError,
   });
+  const services: Services = {
+    settings,
+    paths: parts.paths,
+    users: new UserStore(parts.db),
+    records: new RecordStore(parts.db),
+    attachments: new AttachmentStore(parts.db),
+    tokens: new TokenSigner(parts.tokenSecret, settings.tokenTtlSeconds),
+    fileLinks: new FileLinkSigner(parts.tokenSecret),
+    now: parts.now ?? (() => new Date()),
+    limits,
+    linkBase: () => settings.publicUrl ?? originOf(settings.host, (app.server.address() as AddressInfo).port),
+  };
+
   app.decorateRequest('caller', null);
   registerErrorReplies(app);
   registerJsonBodies(app);
   registerBodyWatch(app, limits);
-  registerCors(app, parts.settings.corsOrigins);
+  registerCors(app, settings.corsOrigins);
   await app.register(fastifyRateLimit, { global: false });
 
   registerHealthRoute(app);
@@ -71,6 +74,6 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   registerMonthlyRecordRoutes(app, services);
   await registerAttachmentRoutes(app, services);
   registerFileRoute(app, services);
-  await registerAppPages(app, parts.settings.appDistDir);
+  await registerAppPages(app, settings.appDistDir);
   return app;
 }

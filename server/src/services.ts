@@ -18,4 +18,6 @@ export interface Services {
   fileLinks: FileLinkSigner;
   now: () => Date;
   limits: ClientLimits;
+  /** Where file links point: PUBLIC_URL, or this server's own loopback address. */
+  linkBase: () => string;
 }

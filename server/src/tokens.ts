@@ -8,6 +8,8 @@ export interface TokenClaims {
   userId: number;
   kind: TokenKind;
   expiresAt: number;
+  /** The user's token generation when it was issued: revoking a user's tokens moves theirs on. */
+  generation: number;
 }
 
 /**
@@ -23,13 +25,16 @@ export class TokenSigner {
     readonly ttlSeconds: number,
   ) {}
 
-  issue(userId: number, kind: TokenKind, nowMs: number): string {
-    const claims = { sub: userId, kind, exp: Math.floor(nowMs / 1000) + this.ttlSeconds };
+  issue(userId: number, kind: TokenKind, nowMs: number, generation = 0): string {
+    const claims = { sub: userId, kind, exp: Math.floor(nowMs / 1000) + this.ttlSeconds, gen: generation };
     const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
     return `${body}.${sign(this.secret, `token:${body}`)}`;
   }
 
-  /** The claims of a genuine, unexpired token of the given kind, or null. */
+  /**
+   * The claims of a genuine, unexpired token of the given kind, or null. Whether its user still signs in with
+   * that generation is the caller's to check, on every request.
+   */
   verify(token: string, kind: TokenKind, nowMs: number): TokenClaims | null {
     const claims = this.checked.get(token) ?? this.check(token);
     if (!claims || claims.kind !== kind || claims.expiresAt * 1000 <= nowMs) return null;
@@ -56,8 +61,9 @@ function readClaims(body: string): TokenClaims | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { sub, kind, exp } = value as Record<string, unknown>;
+  const { sub, kind, exp, gen = 0 } = value as Record<string, unknown>;
   if (!Number.isInteger(sub) || (kind !== 'access' && kind !== 'refresh') || !Number.isInteger(exp))
     return null;
-  return { userId: sub as number, kind, expiresAt: exp as number };
+  if (!Number.isInteger(gen)) return null;
+  return { userId: sub as number, kind, expiresAt: exp as number, generation: gen as number };
 }

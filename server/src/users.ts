@@ -13,6 +13,9 @@ export interface User {
   state: string;
   country: string;
   remarks: string;
+  /** Only tokens issued in this generation are taken. */
+  tokenGeneration: number;
+  disabled: boolean;
 }
 
 export interface NewUser {
@@ -39,6 +42,8 @@ interface UserRow {
   state: string;
   country: string;
   remarks: string;
+  token_generation: number;
+  disabled: number;
 }
 
 const FIRST_FACILITY_ID = 101;
@@ -51,8 +56,6 @@ export function normalizeEmail(email: string): string {
 export class UserStore {
   private readonly byEmail;
   private readonly byId;
-  /** Users are never changed once added, so the one asked for on every request is read once. */
-  private readonly cachedById = new Map<number, User>();
 
   constructor(private readonly db: Db) {
     this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
@@ -63,12 +66,30 @@ export class UserStore {
     return toUser(this.byEmail.get(normalizeEmail(email)));
   }
 
+  /** Read afresh on every call: the admin command line may have revoked or disabled the user meanwhile. */
   findById(id: number): User | null {
-    const cached = this.cachedById.get(id);
-    if (cached) return cached;
-    const user = toUser(this.byId.get(id));
-    if (user) this.cachedById.set(id, user);
-    return user;
+    return toUser(this.byId.get(id));
+  }
+
+  /** Ends every token the user holds: the next request with one answers 401. */
+  revokeTokens(email: string): User {
+    return this.change(email, 'UPDATE users SET token_generation = token_generation + 1 WHERE email = ?');
+  }
+
+  /** Stops or restores sign-in; stopping it ends the user's tokens too. */
+  setDisabled(email: string, disabled: boolean): User {
+    return this.change(
+      email,
+      disabled
+        ? 'UPDATE users SET disabled = 1, token_generation = token_generation + 1 WHERE email = ?'
+        : 'UPDATE users SET disabled = 0 WHERE email = ?',
+    );
+  }
+
+  private change(email: string, sql: string): User {
+    const result = this.db.prepare(sql).run(normalizeEmail(email));
+    if (result.changes === 0) throw new Refusal(`No user has the e-mail ${email}`);
+    return this.findByEmail(email) as User;
   }
 
   /** Adds a facility user; without a facility id the next free number is taken. */
@@ -123,6 +144,8 @@ function toUser(row: UserRow | undefined): User | null {
     state: row.state,
     country: row.country,
     remarks: row.remarks,
+    tokenGeneration: row.token_generation,
+    disabled: row.disabled === 1,
   };
 }
 

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginAsDemo, postJson, startTestServer, type TestServer } from '../test-server';
+import { FileLinkSigner } from '../file-links';
+import { requestHead, sendRaw } from '../raw-http';
+import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../test-server';
 import { MAX_UPLOAD_BYTES } from '../upload-receiver';
 
 const UPLOAD = '/api/Attachments/upload';
@@ -117,6 +119,28 @@ describe('upload and list', () => {
       `inline; filename="Invoice May.pdf"; filename*=UTF-8''Invoice%20May.pdf`,
     );
     expect((await file.arrayBuffer()).byteLength).toBe(100);
+  });
+
+  it("builds file links on the server's own address, whatever Host the request names", async () => {
+    await upload(fileOf(PDF), 'a.pdf', { column: 'host-header' });
+    const body = JSON.stringify({
+      fld_uploaded_user_id: email,
+      fld_year_id: '2026',
+      fld_month_id: 'December',
+    });
+    const reply = await sendRaw(server.baseUrl, (socket) =>
+      socket.write(
+        requestHead(LIST, {
+          host: 'evil.example',
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+        }) + body,
+      ),
+    );
+    const urls = ((reply.body?.data ?? []) as Entry[]).map((entry) => entry.file_url);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url.startsWith(`${server.baseUrl}/files/`)).toBe(true);
   });
 
   it('builds file links on PUBLIC_URL when it is set', async () => {
@@ -277,6 +301,16 @@ describe('file links', () => {
     const response = await fetch(url);
     expect(response.status).toBe(403);
     expect(((await response.json()) as Record<string, unknown>).status).toBe('0');
+  });
+
+  it('refuses a genuine link whose expiry lies more than two hours ahead', async () => {
+    await upload(fileOf(PDF), 'linked.pdf', { column: 'far-ahead' });
+    const id = (await listDecember()).find((item) => item.fld_entity_column === 'far-ahead')?.fld_id ?? '';
+    const signer = new FileLinkSigner(server.tokenSecret);
+    const linkMadeAt = (ms: number) => fetch(server.baseUrl + signer.path(id, ms));
+
+    expect((await linkMadeAt(TEST_NOW.getTime())).status).toBe(200);
+    expect((await linkMadeAt(TEST_NOW.getTime() + 3_600_000)).status).toBe(403);
   });
 
   it('refuses a link once it has expired', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
 import { authenticate, callerOf, requireOwnEmail } from '../auth';
 import { type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
@@ -27,11 +27,6 @@ function readColumn(source: JsonObject, key: string): string {
 /** Text fields that the app always sends but the server only keeps: "" when missing. */
 function optionalText(source: JsonObject, key: string): string {
   return source[key] === undefined ? '' : readText(source, key);
-}
-
-/** The server's own address for links: PUBLIC_URL, or the origin the request came to. */
-function publicBase(request: FastifyRequest, services: Services): string {
-  return services.settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
 function attachmentReply(attachment: Attachment, base: string, services: Services) {
@@ -76,7 +71,7 @@ export async function registerAttachmentRoutes(app: FastifyInstance, services: S
     const year = readYear(body, 'fld_year_id');
     const month = readMonth(body, 'fld_month_id');
     requireOwnEmail(callerOf(request), userEmail);
-    const base = publicBase(request, services);
+    const base = services.linkBase();
     const data = services.attachments
       .listMonth(callerOf(request).email, year, month)
       .map((attachment) => attachmentReply(attachment, base, services));
@@ -153,7 +148,7 @@ function registerUploadRoute(
         throw error;
       }
       return envelope('1', 'File uploaded successfully', {
-        data: attachmentReply(attachment, publicBase(request, services), services),
+        data: attachmentReply(attachment, services.linkBase(), services),
       });
     } finally {
       if (file) await fs.promises.rm(file.tempPath, { force: true });

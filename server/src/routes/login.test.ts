@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AdminError, runAdminCommand } from '../admin-commands';
 import { postJson, startTestServer, TEST_PASSWORD, type TestServer } from '../test-server';
-import { FAILURES_PER_ADDRESS, FAILURES_PER_EMAIL, WRONG_CREDENTIALS } from './login';
+import { ACCOUNT_DISABLED, FAILURES_PER_ADDRESS, FAILURES_PER_EMAIL, WRONG_CREDENTIALS } from './login';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -102,5 +103,50 @@ describe('login rate limits', () => {
       await login({ email: `guess${attempt}@tevrano.example`, password: 'wrong' });
     }
     expect((await login({ email: server.demoEmail, password: TEST_PASSWORD })).status).toBe(429);
+  });
+});
+
+describe('a lost phone, a user who leaves', () => {
+  const admin = (command: string, email = server.demoEmail) =>
+    runAdminCommand([command, '--email', email], {
+      db: server.db,
+      now: new Date(),
+      print: () => {},
+      readInput: async () => '',
+    });
+  const signIn = async (password = TEST_PASSWORD) => login({ email: server.demoEmail, password });
+  const statusList = (token: string) =>
+    postJson(
+      server,
+      '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+      { fld_facility_id: '101', fld_assessment_year: '2026', fld_assessment_month: '' },
+      token,
+    );
+
+  it('revoke-user ends every token at once; signing in again gives one that works', async () => {
+    const tokens = [(await signIn()).body.access_token, (await signIn()).body.access_token] as string[];
+    expect((await statusList(tokens[0])).status).toBe(200);
+
+    await admin('revoke-user');
+
+    for (const token of tokens) expect((await statusList(token)).status).toBe(401);
+    expect((await statusList((await signIn()).body.access_token as string)).status).toBe(200);
+  });
+
+  it('disable-user stops sign-in and ends the tokens; enable-user restores sign-in', async () => {
+    const token = (await signIn()).body.access_token as string;
+
+    await admin('disable-user');
+
+    expect((await statusList(token)).status).toBe(401);
+    expect((await signIn()).body).toMatchObject({ status: '0', response_message: ACCOUNT_DISABLED });
+    expect((await signIn('a wrong password')).body.response_message).toBe(WRONG_CREDENTIALS);
+    await admin('enable-user');
+    expect((await signIn()).body.status).toBe('1');
+    expect((await statusList(token)).status).toBe(401);
+  });
+
+  it('refuses an e-mail that no user has', async () => {
+    await expect(admin('revoke-user', 'nobody@tevrano.example')).rejects.toThrow(AdminError);
   });
 });

@@ -6,6 +6,7 @@ import type { Services } from '../services';
 import { normalizeEmail, userInfo } from '../users';
 
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
+export const ACCOUNT_DISABLED = 'This account is disabled. Please ask your administrator to enable it.';
 
 const WINDOW = 15 * 60 * 1000;
 /** Failed sign-ins allowed per window: per e-mail, and per calling address. */
@@ -44,12 +45,14 @@ export function registerLoginRoute(app: FastifyInstance, services: Services): vo
     // An unknown e-mail costs as much as a wrong password, so the time taken tells nothing.
     const matches = await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH);
     if (!user || !matches) return envelope('0', WRONG_CREDENTIALS);
+    // Said only to whoever knows the password.
+    if (user.disabled) return envelope('0', ACCOUNT_DISABLED);
 
     for (const limit of limits) await limit(request, { refund: true });
     const nowMs = services.now().getTime();
     return envelope('1', 'Login successful', {
-      access_token: services.tokens.issue(user.id, 'access', nowMs),
-      refresh_token: services.tokens.issue(user.id, 'refresh', nowMs),
+      access_token: services.tokens.issue(user.id, 'access', nowMs, user.tokenGeneration),
+      refresh_token: services.tokens.issue(user.id, 'refresh', nowMs, user.tokenGeneration),
       expires_in: services.tokens.ttlSeconds,
       user_info: userInfo(user),
     });
