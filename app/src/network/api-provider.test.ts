@@ -42,11 +42,11 @@ afterEach(async () => {
   peer = undefined;
 });
 
-async function serviceAgainst(script: PeerScript, timeoutMs?: number) {
+async function serviceAgainst(script: PeerScript, limits?: { requestMs: number }) {
   peer = await startScriptedPeer(script);
   const tokens = memorySecureStore();
   await tokens.set('accessToken', ACCESS_TOKEN);
-  const api = new ApiService(new ApiProvider({ apiBaseUrl: peer.baseUrl }, { tokens, timeoutMs }).client);
+  const api = new ApiService(new ApiProvider({ apiBaseUrl: peer.baseUrl }, { tokens, limits }).client);
   return { api, peer };
 }
 
@@ -90,7 +90,7 @@ describe('failed replies', () => {
   });
 
   it('fails with a time-out when the reply never comes', async () => {
-    const { api, peer } = await serviceAgainst(() => {}, 200);
+    const { api, peer } = await serviceAgainst(() => {}, { requestMs: 200 });
     const error = await api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1').catch((e: unknown) => e);
     expect(isAxiosError(error) && error.code).toBe('ETIMEDOUT');
     expect(errorReplyBody(error)).toBeUndefined();

@@ -9,11 +9,9 @@ import { log } from '../platform/logger';
 import { type SecureStore, secureStore } from '../platform/secure-store';
 import { authEvents } from './auth-events';
 import { maskBody, maskHeaders } from './http-log';
+import { defaultTimeLimits, type TimeLimits, timeLimitedAdapter } from './time-limits';
 
 export const LOGIN_PATH = 'api/auth/login';
-
-// A browser cannot time the connect phase apart from the rest, so one limit covers the whole request.
-const REQUEST_TIMEOUT_MS = 60_000;
 
 /**
  * The base URL followed by the path with exactly one slash between them, whether or not the base
@@ -29,8 +27,8 @@ export function buildAddress(baseUrl: string, path: string): string {
 export interface ApiProviderOptions {
   /** Where the access token is read from; every request after the login carries it. */
   tokens?: Pick<SecureStore, 'get'>;
-  /** The limit on a whole request; tests shorten it. */
-  timeoutMs?: number;
+  /** Each request's deadline; tests shorten it. */
+  limits?: Partial<TimeLimits>;
 }
 
 /** Builds the configured HTTP client of one screen. */
@@ -44,10 +42,9 @@ export class ApiProvider {
     const tokens = options.tokens ?? secureStore();
     this.client = axios.create({
       baseURL: config.apiBaseUrl,
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      adapter: timeLimitedAdapter({ ...defaultTimeLimits, ...options.limits }),
       headers: { Accept: 'application/json' },
       responseType: 'json',
-      transitional: { clarifyTimeoutError: true },
     });
     this.client.interceptors.request.use(async (request) => {
       if (!isLogin(request)) {

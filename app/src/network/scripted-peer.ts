@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Test support: a tiny HTTP server whose every answer is scripted by the test, for what a real
 // back-end may do that the reference server never does (odd types, errors, silence).
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
@@ -28,12 +28,39 @@ export function replyJson(response: ServerResponse, status: number, body: unknow
   response.end(JSON.stringify(body));
 }
 
-export async function startScriptedPeer(script: PeerScript): Promise<ScriptedPeer> {
+export interface ScriptedPeerOptions {
+  /** Reads each request body no faster than this, so that the client's upload trickles. */
+  readonly readBytesPerSecond?: number;
+}
+
+const READ_TICK_MS = 50;
+
+/** Reads a body at a limited pace; TCP flow control then holds the sender to the same pace. */
+function readPaced(
+  incoming: IncomingMessage,
+  bytesPerSecond: number,
+  onChunk: (chunk: Buffer) => void,
+): void {
+  const perTick = Math.max(1, Math.round((bytesPerSecond * READ_TICK_MS) / 1000));
+  const timer = setInterval(() => {
+    const chunk: Buffer | null = incoming.read(Math.min(perTick, incoming.readableLength || perTick));
+    if (chunk !== null) onChunk(chunk);
+  }, READ_TICK_MS);
+  incoming.on('end', () => clearInterval(timer));
+  incoming.on('close', () => clearInterval(timer));
+}
+
+export async function startScriptedPeer(
+  script: PeerScript,
+  options: ScriptedPeerOptions = {},
+): Promise<ScriptedPeer> {
   const requests: ReceivedRequest[] = [];
   let connections = 0;
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const keep = (chunk: Buffer) => chunks.push(chunk);
+    if (options.readBytesPerSecond) readPaced(incoming, options.readBytesPerSecond, keep);
+    else incoming.on('data', keep);
     incoming.on('end', () => {
       const request: ReceivedRequest = {
         method: incoming.method ?? '',
