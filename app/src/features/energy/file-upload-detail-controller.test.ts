@@ -11,6 +11,7 @@ import { Drafts, PageDraft } from '../../offline/drafts';
 import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import type { PickedFile } from '../../platform/picked-file';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import { fakeImageScaler } from '../evidence/image-scaler.fixture';
 import { FileUploadDetailController, RESTORED_MESSAGE } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';
 
@@ -124,6 +125,7 @@ function openPage(
       takePhoto: async () => null,
       canOpenUrl: () => true,
       openUrl: async () => true,
+      imageScaler: fakeImageScaler().scaler,
     },
     messages: { show: (text) => messages.push(text) },
     close,

@@ -12,6 +12,7 @@ import {
   type EvidenceFilesInput,
   type EvidencePlatform,
 } from './evidence-files-controller';
+import { fakeImageScaler } from './image-scaler.fixture';
 
 function file(name: string, size: number): PickedFile {
   return { name, size, data: new Blob([]) };
@@ -34,6 +35,7 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
       takePhoto: vi.fn(async () => null),
       canOpenUrl: vi.fn(() => true),
       openUrl: vi.fn(async () => true),
+      imageScaler: fakeImageScaler().scaler,
       ...platform,
     },
     api: () => ({ deleteAttachment }) as never,
@@ -56,7 +58,11 @@ beforeEach(async () => {
 
 describe('choosing a file', () => {
   it('starts with the server file name and no local file', () => {
-    expect(setUp().controller.state.get()).toEqual({ selectedFile: null, selectedFileName: 'invoice.pdf' });
+    expect(setUp().controller.state.get()).toEqual({
+      selectedFile: null,
+      selectedFileName: 'invoice.pdf',
+      preparingPhoto: false,
+    });
     expect(setUp(emptyInput).controller.state.get().selectedFileName).toBeNull();
   });
 
@@ -74,7 +80,7 @@ describe('choosing a file', () => {
     async (operation, facility) => {
       const earlier = file('earlier.pdf', 10);
       const exact = file('exact.jpg', 5_242_880);
-      const tooBig = file('big.jpg', 5_242_881);
+      const tooBig = file('big.pdf', 5_242_881);
       const chosen = vi.fn<() => Promise<PickedFile | null>>();
       const { controller, messages } = setUp(serverInput, { [facility]: chosen });
 
@@ -83,11 +89,14 @@ describe('choosing a file', () => {
       chosen.mockResolvedValueOnce(tooBig);
       await controller[operation]();
       expect(messages.show).toHaveBeenCalledWith('File must be under 5 MB');
-      expect(controller.state.get()).toEqual({ selectedFile: earlier, selectedFileName: 'earlier.pdf' });
+      expect(controller.state.get()).toMatchObject({
+        selectedFile: earlier,
+        selectedFileName: 'earlier.pdf',
+      });
 
       chosen.mockResolvedValueOnce(exact);
       await controller[operation]();
-      expect(controller.state.get()).toEqual({ selectedFile: exact, selectedFileName: 'exact.jpg' });
+      expect(controller.state.get()).toMatchObject({ selectedFile: exact, selectedFileName: 'exact.jpg' });
       expect(messages.show).toHaveBeenCalledTimes(1);
     },
   );
@@ -105,6 +114,97 @@ describe('choosing a file', () => {
     chosen.mockRejectedValueOnce(new Error('no permission'));
     await controller[operation]();
     expect(messages.show.mock.calls).toEqual([[message]]);
+  });
+});
+
+describe('a photo over 5 MB', () => {
+  const MB = 1024 * 1024;
+  const earlier = file('earlier.pdf', 10);
+
+  async function choose(picked: PickedFile, scaler = fakeImageScaler()) {
+    const { controller, messages } = setUp(serverInput, {
+      pickFile: vi
+        .fn<() => Promise<PickedFile | null>>()
+        .mockResolvedValueOnce(earlier)
+        .mockResolvedValue(picked),
+      imageScaler: scaler.scaler,
+    });
+    await controller.pickFile();
+    await controller.pickFile();
+    return { state: controller.state.get(), shown: messages.show.mock.calls.flat(), scaler };
+  }
+
+  it.each<[string, PickedFile, readonly number[], string, number, readonly number[]]>([
+    ['a JPEG', file('meter.jpeg', 6 * MB), [900_000], 'meter.jpg', 900_000, [0.85]],
+    ['a PNG', file('Invoice May.PNG', 8 * MB), [700_000], 'Invoice May.jpg', 700_000, [0.85]],
+    [
+      'a JPEG still too big at 0.85',
+      file('dense.jpg', 9 * MB),
+      [6 * MB, 5 * MB, 3 * MB],
+      'dense.jpg',
+      3 * MB,
+      [0.85, 0.75, 0.65],
+    ],
+  ])(
+    '%s is scaled and encoded as JPEG, lower in steps until under 5 MB',
+    async (_what, picked, sizes, name, size, tried) => {
+      const { state, shown, scaler } = await choose(picked, fakeImageScaler(sizes));
+      expect(state.selectedFileName).toBe(name);
+      expect(state.selectedFile).toMatchObject({ name, size });
+      expect(state.selectedFile?.data.type).toBe('image/jpeg');
+      expect(scaler.qualities).toEqual(tried);
+      expect(scaler.released).toBe(1);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it.each<[string, PickedFile, ReturnType<typeof fakeImageScaler>, string]>([
+    [
+      'a photo that cannot be decoded',
+      file('broken.jpg', 6 * MB),
+      fakeImageScaler('unreadable'),
+      'This photo could not be read. Please choose another file.',
+    ],
+    [
+      'a photo never under 5 MB',
+      file('noise.png', 30 * MB),
+      fakeImageScaler([6 * MB]),
+      'File must be under 5 MB',
+    ],
+    ['a PDF', file('scan.pdf', 6 * MB), fakeImageScaler(), 'File must be under 5 MB'],
+    ['a DOCX', file('report.docx', 6 * MB), fakeImageScaler(), 'File must be under 5 MB'],
+  ])('%s is refused and the earlier file stays', async (_what, picked, scaler, message) => {
+    const { state, shown } = await choose(picked, scaler);
+    expect(state).toMatchObject({
+      selectedFile: earlier,
+      selectedFileName: 'earlier.pdf',
+      preparingPhoto: false,
+    });
+    expect(shown).toEqual([message]);
+  });
+
+  it('says it is preparing the photo while it scales, and ready() waits for it', async () => {
+    let finish = () => {};
+    const slow = fakeImageScaler();
+    const { controller } = setUp(serverInput, {
+      pickFile: async () => file('meter.jpg', 6 * MB),
+      imageScaler: {
+        scale: (image, side) =>
+          new Promise((resolve) => (finish = () => resolve(slow.scaler.scale(image, side)))),
+      },
+    });
+    const picking = controller.pickFile();
+    await vi.waitFor(() => expect(controller.state.get().preparingPhoto).toBe(true));
+    let ready = false;
+    void controller.ready().then(() => (ready = true));
+    // A second pick while the first photo is prepared is not taken.
+    await controller.pickFile();
+    expect(ready).toBe(false);
+    finish();
+    await picking;
+    await Promise.resolve();
+    expect(ready).toBe(true);
+    expect(controller.state.get()).toMatchObject({ preparingPhoto: false, selectedFileName: 'meter.jpg' });
   });
 });
 
@@ -172,7 +272,7 @@ describe('deleteAttachment', () => {
     });
     await controller.pickFile();
     await controller.deleteAttachment();
-    expect(controller.state.get()).toEqual({ selectedFile: null, selectedFileName: null });
+    expect(controller.state.get()).toMatchObject({ selectedFile: null, selectedFileName: null });
     expect(deleteAttachment).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,14 @@
 import { SessionManager } from '../../config/session-manager';
 import { type ApiService, MAX_UPLOAD_BYTES } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import type { ImageScaler } from '../../platform/image-scaler';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { canOpenUrl as isWebAddress } from '../../platform/url-opener';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore, type Store } from '../../ui/store';
 import { evidenceFileExtensions } from './file-type';
+import { fitToUploadLimit, isScalablePhoto } from './photo-fit';
 
 /** What an evidence page was opened with. */
 export interface EvidenceFilesInput {
@@ -22,6 +24,8 @@ export interface EvidencePlatform {
   canOpenUrl(address: string): boolean | Promise<boolean>;
   /** False when the address could not be opened. */
   openUrl(address: string): Promise<boolean>;
+  /** Scales a photo over the upload limit down to fit. */
+  readonly imageScaler: ImageScaler;
 }
 
 /**
@@ -72,18 +76,27 @@ export interface EvidenceFilesState {
   readonly selectedFile: PickedFile | null;
   /** The name in the file card; the card is shown while it is set. */
   readonly selectedFileName: string | null;
+  /** A photo over the upload limit is being scaled to fit; picking waits, and saving waits for it. */
+  readonly preparingPhoto: boolean;
 }
 
 /** File selection, preview and deletion of one evidence page. */
 export class EvidenceFilesController {
   readonly state: Store<EvidenceFilesState>;
   #disposed = false;
+  #preparing: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: EvidenceFilesDeps) {
     this.state = createStore<EvidenceFilesState>({
       selectedFile: null,
       selectedFileName: deps.input.serverFileName,
+      preparingPhoto: false,
     });
+  }
+
+  /** Settles once the photo being prepared, if any, is in the state. */
+  ready(): Promise<void> {
+    return this.#preparing;
   }
 
   get busy(): boolean {
@@ -103,19 +116,37 @@ export class EvidenceFilesController {
   }
 
   async #choose(choose: () => Promise<PickedFile | null>, failure: string): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.state.get().preparingPhoto) return;
     this.deps.beforeChoosing?.();
+    let picked: PickedFile | null;
     try {
-      const file = await choose();
-      if (this.#disposed || file === null) return;
-      if (file.size > MAX_UPLOAD_BYTES) {
-        this.#show('File must be under 5 MB');
-        return;
-      }
-      this.state.set({ selectedFile: file, selectedFileName: file.name });
+      picked = await choose();
     } catch (error) {
       log.error(`🔴 ${failure}: `, error);
       this.#show(failure);
+      return;
+    }
+    if (this.#disposed || picked === null) return;
+    this.#preparing = this.#fit(picked);
+    await this.#preparing;
+  }
+
+  /** A file over the limit is refused, unless it is a photo that can be scaled to fit. */
+  async #fit(picked: PickedFile): Promise<void> {
+    const scaling = picked.size > MAX_UPLOAD_BYTES && isScalablePhoto(picked.name);
+    if (scaling) this.state.update({ preparingPhoto: true });
+    try {
+      const fitted = await fitToUploadLimit(picked, this.deps.platform.imageScaler);
+      if (this.#disposed) return;
+      if (fitted.kind === 'too-large') this.#show('File must be under 5 MB');
+      else if (fitted.kind === 'unreadable')
+        this.#show('This photo could not be read. Please choose another file.');
+      else {
+        if (scaling) log.line('🖼 Photo scaled from', picked.size, 'to', fitted.file.size, 'bytes');
+        this.state.update({ selectedFile: fitted.file, selectedFileName: fitted.file.name });
+      }
+    } finally {
+      if (!this.#disposed) this.state.update({ preparingPhoto: false });
     }
   }
 
@@ -181,7 +212,7 @@ export class EvidenceFilesController {
   }
 
   removeFile(): void {
-    this.state.set({ selectedFile: null, selectedFileName: null });
+    this.state.update({ selectedFile: null, selectedFileName: null });
   }
 
   #show(text: string): void {

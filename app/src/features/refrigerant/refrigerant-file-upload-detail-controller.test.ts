@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../platform/picked-file';
+import { fakeImageScaler } from '../evidence/image-scaler.fixture';
 import { signInForMarch2026 } from './fake-month-server.fixture';
 import {
   fileHeading,
@@ -32,6 +33,7 @@ function setUp(input: RefrigerantEvidenceInput) {
       takePhoto: vi.fn(async () => null),
       canOpenUrl: () => true,
       openUrl: vi.fn(async () => true),
+      imageScaler: fakeImageScaler().scaler,
     },
     api: () => ({ deleteAttachment }) as never,
     messages: { show: vi.fn() },

@@ -1,0 +1,126 @@
+import { SessionManager } from '../config/session-manager';
+import { log } from '../platform/logger';
+import type { PickedFile } from '../platform/picked-file';
+import type { ApiService, UploadProgress } from './api-service';
+import { GlobalTempClass } from './global-temp-class';
+import type { JsonObject } from './json';
+import { fetchMonthRecord, postWriteBack } from './monthly-record';
+import { classifyFailure, type RequestFailure } from './request-failure';
+
+// One save of the month, as every page and the outbox make it: read the record, apply the page's
+// edits to it, post it whole, then upload the evidence file. A write-back refused because the record
+// changed meanwhile (409) is read, applied and posted again, up to three posts in all.
+
+export const MAX_RECORD_POSTS = 3;
+
+/** What to post: the freshly read reply with the page's edits in it. */
+export interface AppliedEdits {
+  readonly outcome: 'applied';
+  readonly payload: JsonObject;
+  readonly logs?: readonly string[];
+}
+
+/** A page's edits applied to a freshly read record reply: what to post, or why nothing is posted. */
+export type EditsResult<Stop extends string> = AppliedEdits | { readonly outcome: Stop };
+
+export interface EvidenceUpload {
+  /** The attachment column the file belongs to. */
+  readonly column: string;
+  readonly file: PickedFile;
+}
+
+export interface MonthSave<Stop extends string> {
+  /** Applies the page's edits to the record as just read; null when only the file is to go up. */
+  readonly applyEdits: ((freshReply: unknown) => EditsResult<Stop>) | null;
+  readonly file: EvidenceUpload | null;
+  readonly onProgress?: UploadProgress;
+}
+
+type FileFailureKind = `file-${Exclude<RequestFailure['kind'], 'conflict'>}`;
+
+export type SaveOutcome<Stop extends string = never> =
+  | { readonly kind: 'saved' }
+  /** The edits found nothing to change (no record for the month, no room for a row...). */
+  | { readonly kind: 'stopped'; readonly reason: Stop }
+  /** The record was not saved; a conflict means it kept changing through every post. */
+  | RequestFailure
+  /** The record was saved; its file was not. */
+  | { readonly kind: Exclude<FileFailureKind, 'file-refused'> }
+  | { readonly kind: 'file-refused'; readonly message: string };
+
+/** Whether the record's changes are on the server, whatever became of the file. */
+export function recordWasSaved(outcome: SaveOutcome<string>): boolean {
+  return outcome.kind === 'saved' || outcome.kind.startsWith('file-');
+}
+
+export async function saveMonth<Stop extends string>(
+  api: ApiService,
+  save: MonthSave<Stop>,
+): Promise<SaveOutcome<Stop>> {
+  if (save.applyEdits) {
+    const outcome = await saveRecord(api, save.applyEdits);
+    if (outcome.kind !== 'saved') return outcome;
+  }
+  return save.file ? uploadEvidence(api, save.file, save.onProgress) : { kind: 'saved' };
+}
+
+function isApplied<Stop extends string>(result: EditsResult<Stop>): result is AppliedEdits {
+  return result.outcome === 'applied';
+}
+
+async function saveRecord<Stop extends string>(
+  api: ApiService,
+  applyEdits: (freshReply: unknown) => EditsResult<Stop>,
+): Promise<SaveOutcome<Stop>> {
+  for (let post = 1; ; post += 1) {
+    try {
+      const result = applyEdits(await fetchMonthRecord(api));
+      if (!isApplied(result)) return { kind: 'stopped', reason: result.outcome };
+      for (const line of result.logs ?? []) log.line(line);
+      await postWriteBack(api, result.payload);
+      return { kind: 'saved' };
+    } catch (error) {
+      const failure = classifyFailure(error);
+      if (failure.kind === 'conflict' && post < MAX_RECORD_POSTS) {
+        log.line('🔁 The month changed meanwhile; reading it again');
+        continue;
+      }
+      log.error('🔴 [SAVE ERROR] ', error);
+      return failure;
+    }
+  }
+}
+
+async function uploadEvidence(
+  api: ApiService,
+  { column, file }: EvidenceUpload,
+  onProgress?: UploadProgress,
+): Promise<SaveOutcome<never>> {
+  const context = GlobalTempClass.instance;
+  log.line('📎 Uploading', file.name, 'to', column);
+  try {
+    onProgress?.(0, file.size);
+    await api.uploadAttachmentMonthly(
+      column,
+      file,
+      SessionManager.email,
+      SessionManager.orgName,
+      context.monthId,
+      context.yearText,
+      onProgress,
+    );
+    log.line('🟢 Attachment uploaded for', column);
+    return { kind: 'saved' };
+  } catch (error) {
+    log.error('🔴 [UPLOAD ERROR] ', error);
+    const failure = classifyFailure(error);
+    switch (failure.kind) {
+      case 'refused':
+        return { kind: 'file-refused', message: failure.message };
+      case 'no-reply':
+        return { kind: 'file-no-reply' };
+      default:
+        return { kind: 'file-server-failed' };
+    }
+  }
+}

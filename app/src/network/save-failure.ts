@@ -1,0 +1,32 @@
+import { ApiException } from './api-service';
+import { requestFailure } from './request-failure';
+
+/** Why a save's request failed, as the save's messages tell it. */
+export type SaveFailure =
+  /** Offline, refused, dropped or timed out: the server may not even have seen it. */
+  | { readonly kind: 'no-reply' }
+  /** A 4xx; the message is the server's `response_message`, or a plain text when it sent none. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** The record changed since it was read (409). */
+  | { readonly kind: 'conflict' }
+  /** A 5xx, or an answer the app cannot read. */
+  | { readonly kind: 'server-failed' };
+
+export function saveFailure(error: unknown): SaveFailure {
+  if (error instanceof ApiException) return { kind: 'refused', message: 'File must be under 5 MB' };
+  const failure = requestFailure(error);
+  switch (failure.kind) {
+    case 'no-reply':
+    case 'conflict':
+      return { kind: failure.kind };
+    case 'refused':
+      return { kind: 'refused', message: failure.message.trim() };
+    case 'other':
+      if (failure.status !== undefined && failure.status >= 400) {
+        return { kind: 'refused', message: `the server refused it (HTTP ${failure.status})` };
+      }
+      return { kind: 'server-failed' };
+    default:
+      return { kind: 'server-failed' };
+  }
+}

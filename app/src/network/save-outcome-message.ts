@@ -1,0 +1,23 @@
+import type { SaveOutcome } from './month-save';
+
+/** What the user is told after a save; a stop is worded by the page that made it. */
+export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind: 'stopped' }>): string {
+  switch (outcome.kind) {
+    case 'saved':
+      return 'Saved successfully';
+    case 'no-reply':
+      return 'Save failed: no connection';
+    case 'refused':
+      return `Save failed: ${outcome.message}`;
+    case 'server-failed':
+      return 'Save failed: the server is not answering right now';
+    case 'conflict':
+      return 'Save failed: this month keeps changing on another device. Please try again.';
+    case 'file-no-reply':
+      return 'Figures saved. The file was not sent: no connection';
+    case 'file-refused':
+      return `Figures saved. The file was refused: ${outcome.message}`;
+    case 'file-server-failed':
+      return 'Figures saved. The file was not sent: the server is not answering right now';
+  }
+}
