@@ -5,7 +5,7 @@ import type { ApiService, UploadProgress } from './api-service';
 import { GlobalTempClass } from './global-temp-class';
 import type { JsonObject } from './json';
 import { fetchMonthRecord, postWriteBack } from './monthly-record';
-import { classifyFailure, type RequestFailure } from './request-failure';
+import { type SaveFailure, saveFailure } from './save-failure';
 
 // One save of the month, as every page and the outbox make it: read the record, apply the page's
 // edits to it, post it whole, then upload the evidence file. A write-back refused because the record
@@ -36,14 +36,14 @@ export interface MonthSave<Stop extends string> {
   readonly onProgress?: UploadProgress;
 }
 
-type FileFailureKind = `file-${Exclude<RequestFailure['kind'], 'conflict'>}`;
+type FileFailureKind = `file-${Exclude<SaveFailure['kind'], 'conflict'>}`;
 
 export type SaveOutcome<Stop extends string = never> =
   | { readonly kind: 'saved' }
   /** The edits found nothing to change (no record for the month, no room for a row...). */
   | { readonly kind: 'stopped'; readonly reason: Stop }
   /** The record was not saved; a conflict means it kept changing through every post. */
-  | RequestFailure
+  | SaveFailure
   /** The record was saved; its file was not. */
   | { readonly kind: Exclude<FileFailureKind, 'file-refused'> }
   | { readonly kind: 'file-refused'; readonly message: string };
@@ -56,7 +56,7 @@ export function recordWasSaved(outcome: SaveOutcome<string>): boolean {
 export async function saveMonth<Stop extends string>(
   api: ApiService,
   save: MonthSave<Stop>,
-): Promise<SaveOutcome<Stop>> {
+): Promise<SaveOutcome<Exclude<Stop, 'applied'>>> {
   if (save.applyEdits) {
     const outcome = await saveRecord(api, save.applyEdits);
     if (outcome.kind !== 'saved') return outcome;
@@ -71,16 +71,16 @@ function isApplied<Stop extends string>(result: EditsResult<Stop>): result is Ap
 async function saveRecord<Stop extends string>(
   api: ApiService,
   applyEdits: (freshReply: unknown) => EditsResult<Stop>,
-): Promise<SaveOutcome<Stop>> {
+): Promise<SaveOutcome<Exclude<Stop, 'applied'>>> {
   for (let post = 1; ; post += 1) {
     try {
       const result = applyEdits(await fetchMonthRecord(api));
-      if (!isApplied(result)) return { kind: 'stopped', reason: result.outcome };
+      if (!isApplied(result)) return { kind: 'stopped', reason: result.outcome as Exclude<Stop, 'applied'> };
       for (const line of result.logs ?? []) log.line(line);
       await postWriteBack(api, result.payload);
       return { kind: 'saved' };
     } catch (error) {
-      const failure = classifyFailure(error);
+      const failure = saveFailure(error);
       if (failure.kind === 'conflict' && post < MAX_RECORD_POSTS) {
         log.line('🔁 The month changed meanwhile; reading it again');
         continue;
@@ -113,7 +113,7 @@ async function uploadEvidence(
     return { kind: 'saved' };
   } catch (error) {
     log.error('🔴 [UPLOAD ERROR] ', error);
-    const failure = classifyFailure(error);
+    const failure = saveFailure(error);
     switch (failure.kind) {
       case 'refused':
         return { kind: 'file-refused', message: failure.message };

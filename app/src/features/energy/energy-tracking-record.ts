@@ -79,6 +79,23 @@ export function collectPageEdits(
   return { unit, consumptions };
 }
 
+export function hasPageEdits(edits: PageEdits): boolean {
+  return edits.unit !== undefined || edits.consumptions.length > 0;
+}
+
+/** What the page loaded, moved on to what it has just saved: later edits are compared with this. */
+export function afterSave(
+  loaded: EnergyTrackingState,
+  saved: { readonly selectedUom?: string; readonly equipmentFields: readonly EquipmentField[] },
+): EnergyTrackingState {
+  return {
+    ...loaded,
+    selectedUom: saved.selectedUom,
+    equipmentFields: saved.equipmentFields,
+    repairedUom: undefined,
+  };
+}
+
 export type PageEditsResult =
   | { readonly outcome: 'no-record' }
   | { readonly outcome: 'applied'; readonly payload: JsonObject; readonly logs: readonly string[] };

@@ -36,8 +36,16 @@ let token: string;
 let facilityId: string;
 let email: string;
 let peer: ScriptedPeer;
-/** Path → what the peer answers instead of forwarding. */
-const overrides = new Map<string, { status: number; body: unknown }>();
+/** What the peer does instead of forwarding: answer, or drop the connection with no reply. */
+type Override = { status: number; body: unknown } | 'drop';
+/** Path → the peer's own answers, used in order; the last one stays. */
+const overrides = new Map<string, Override[]>();
+/** While set, the record reads wait until this many have arrived, so that their saves overlap. */
+let readBarrier: { count: number; waiting: (() => void)[] } | undefined;
+
+function override(path: string, ...answers: Override[]): void {
+  overrides.set(path, answers);
+}
 
 async function forward(method: string, url: string, headers: Record<string, string>, body: Buffer) {
   const reply = await fetch(server.baseUrl + url, {
@@ -60,17 +68,26 @@ beforeAll(async () => {
   email = session.userInfo.email;
   peer = await startScriptedPeer((request, response) => {
     const path = request.url;
-    const override = overrides.get(path);
-    if (override) return replyJson(response, override.status, override.body);
+    const answers = overrides.get(path);
+    const answer = answers && (answers.length > 1 ? answers.shift() : answers[0]);
+    if (answer === 'drop') return response.socket?.destroy();
+    if (answer) return replyJson(response, answer.status, answer.body);
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'authorization']) {
       const value = request.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    void forward(request.method, path, headers, request.body).then((reply) => {
-      response.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
-      response.end(reply.body);
-    });
+    const send = () =>
+      void forward(request.method, path, headers, request.body).then((reply) => {
+        response.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
+        response.end(reply.body);
+      });
+    if (path !== GET || readBarrier === undefined) return send();
+    const barrier = readBarrier;
+    barrier.waiting.push(send);
+    if (barrier.waiting.length < barrier.count) return;
+    readBarrier = undefined;
+    for (const release of barrier.waiting) release();
   });
 });
 
@@ -82,6 +99,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   overrides.clear();
+  readBarrier = undefined;
   SessionManager.reset();
   await SessionManager.init(
     new PreferenceStore(memoryPreferences({ user_id: facilityId, email, org_name: 'Tevrano Demo Textiles' })),
@@ -109,11 +127,12 @@ const pdf = (name = 'invoice.pdf'): PickedFile => ({
 
 function openPage(
   input: { fileName?: string; fileUrl?: string } = {},
-  file: PickedFile | null = pdf(),
+  firstPick: PickedFile | null = pdf(),
   draft?: PageDraft,
 ) {
   const messages: string[] = [];
   const close = vi.fn();
+  let file = firstPick;
   const controller = new FileUploadDetailController({
     input: { option: STATIONARY_DIESEL, columnName: STATIONARY_DIESEL_COLUMN, ...input },
     api: () =>
@@ -132,7 +151,11 @@ function openPage(
     draft,
     confirm: async () => true,
   });
-  return { controller, messages, close };
+  /** What the next pick gives. */
+  const willPick = (next: PickedFile) => {
+    file = next;
+  };
+  return { controller, messages, close, willPick };
 }
 
 /** Opens the page and waits for its fetch. */
@@ -245,7 +268,7 @@ describe('FileUploadDetailController load', () => {
   });
 
   it('refuses to save when no reply arrived', async () => {
-    overrides.set(GET, { status: 500, body: { status: '0' } });
+    override(GET, { status: 500, body: { status: '0' } });
     const mark = peer.requests.length;
     const { controller, messages } = await openLoaded();
     await controller.saveAndUpload();
@@ -318,46 +341,165 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('uploads nothing when the record post fails, and keeps the edits and the file', async () => {
-    const { controller, messages, close } = await openLoaded();
-    controller.editRow(0, '11');
-    await controller.evidence.pickFile();
-    overrides.set(REG, { status: 500, body: { status: '0', response_message: 'Database unavailable' } });
-    const mark = peer.requests.length;
-    await controller.saveAndUpload();
-    expect(requestsSince(mark)).toEqual([GET, REG]);
-    expect(messages).toEqual(['Save failed']);
-    expect(close).not.toHaveBeenCalled();
-    expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
-    expect(controller.state.get().equipmentFields[0].value).toBe('11');
-    expect(controller.evidence.state.get().selectedFileName).toBe('invoice.pdf');
-    expect(storedStationaryDiesel(await storedRecord())[0].consumption).not.toBe('11');
-  });
+  it.each<[string, Override, string]>([
+    [
+      'a 4xx with a message',
+      { status: 400, body: { status: '0', response_message: 'The document is not valid' } },
+      'Save failed: The document is not valid',
+    ],
+    ['a 4xx without one', { status: 422, body: {} }, 'Save failed: the server refused it (HTTP 422)'],
+    [
+      'a 5xx',
+      { status: 500, body: { status: '0', response_message: 'Database unavailable' } },
+      'Save failed: the server is not answering right now',
+    ],
+    ['no reply', 'drop', 'Save failed: no connection'],
+  ])(
+    'names %s on the record post, uploads nothing, and keeps the edits and the file',
+    async (_what, answer, message) => {
+      const { controller, messages, close } = await openLoaded();
+      controller.editRow(0, '11');
+      await controller.evidence.pickFile();
+      override(REG, answer);
+      const mark = peer.requests.length;
+      await controller.saveAndUpload();
+      expect(requestsSince(mark)).toEqual([GET, REG]);
+      expect(messages).toEqual([message]);
+      expect(close).not.toHaveBeenCalled();
+      expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
+      expect(controller.state.get().equipmentFields[0].value).toBe('11');
+      expect(controller.evidence.state.get().selectedFileName).toBe('invoice.pdf');
+      expect(storedStationaryDiesel(await storedRecord())[0].consumption).not.toBe('11');
+    },
+  );
 
-  it('keeps the saved record when the upload fails, and posts both again on retry', async () => {
+  it.each<[string, Override, string]>([
+    ['no reply', 'drop', 'Figures saved. The file was not sent: no connection'],
+    [
+      'a 5xx',
+      { status: 503, body: { status: '0', response_message: 'Storage unavailable' } },
+      'Figures saved. The file was not sent: the server is not answering right now',
+    ],
+  ])('after %s on the upload, the next Save sends the file alone', async (_what, answer, message) => {
     const { controller, messages, close } = await openLoaded();
     controller.editRow(0, '12');
     await controller.evidence.pickFile();
-    overrides.set(UPLOAD, { status: 503, body: { status: '0', response_message: 'Storage unavailable' } });
+    override(UPLOAD, answer);
     let mark = peer.requests.length;
     await controller.saveAndUpload();
     expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
-    expect(messages).toEqual(['Save failed']);
+    expect(messages).toEqual([message]);
     expect(close).not.toHaveBeenCalled();
     expect(storedStationaryDiesel(await storedRecord())[0].consumption).toBe('12');
 
     overrides.clear();
     mark = peer.requests.length;
     await controller.saveAndUpload();
-    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
-    expect(messages).toEqual(['Save failed', 'Saved successfully']);
+    expect(requestsSince(mark)).toEqual([UPLOAD]);
+    expect(messages).toEqual([message, 'Saved successfully']);
     expect(close).toHaveBeenCalledWith(true);
+    expect(await storedFiles()).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
+  });
+
+  it('posts the record again with the file when the page changed after the figures were saved', async () => {
+    const { controller } = await openLoaded();
+    controller.editRow(0, '14');
+    await controller.evidence.pickFile();
+    override(UPLOAD, 'drop');
+    await controller.saveAndUpload();
+    overrides.clear();
+    controller.editRow(1, '2.5');
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
+    expect(storedStationaryDiesel(await storedRecord()).map((row) => row.consumption)).toEqual(['14', '2.5']);
+  });
+
+  it('keeps the page open with the reason when the file is refused, then sends only the next file', async () => {
+    const { controller, messages, close, willPick } = await openLoaded();
+    controller.editRow(0, '15');
+    willPick(pdf('notes.txt'));
+    await controller.evidence.pickFile();
+    let mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
+    expect(messages).toEqual([
+      'Figures saved. The file was refused: Only PDF, DOCX, JPG, JPEG and PNG files are accepted',
+    ]);
+    expect(close).not.toHaveBeenCalled();
+
+    willPick(pdf('invoice.pdf'));
+    await controller.evidence.pickFile();
+    mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([UPLOAD]);
+    expect(close).toHaveBeenCalledWith(true);
+    const files = (await storedFiles()).filter((entry) => entry.startsWith(STATIONARY_DIESEL_COLUMN));
+    expect(files).toEqual([`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`]);
+    expect(storedStationaryDiesel(await storedRecord())[0].consumption).toBe('15');
+  });
+
+  it('posts back the record version it read, unchanged', async () => {
+    const { controller } = await openLoaded();
+    controller.editRow(0, '16');
+    const version = (await storedRecord()).fld_record_version;
+    expect(typeof version).toBe('string');
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    const posted = JSON.parse(peer.requests[mark + 1].body.toString('utf8'));
+    expect(posted.Facility_Energy_GHG_Monthly_Data[0].fld_record_version).toBe(version);
+    expect((await storedRecord()).fld_record_version).not.toBe(version);
+  });
+
+  const conflict: Override = {
+    status: 409,
+    body: { status: '0', response_message: 'This month was changed on another device' },
+  };
+
+  it.each<[string, Override[], string[], string]>([
+    [
+      'once',
+      [conflict, { status: 200, body: { status: '1' } }],
+      [GET, REG, GET, REG, UPLOAD],
+      'Saved successfully',
+    ],
+    [
+      'three times running',
+      [conflict],
+      [GET, REG, GET, REG, GET, REG],
+      'Save failed: this month keeps changing on another device. Please try again.',
+    ],
+  ])(
+    'reads, applies and posts again when the post is refused as stale %s',
+    async (_what, answers, paths, message) => {
+      const { controller, messages } = await openLoaded();
+      await controller.evidence.pickFile();
+      override(REG, ...answers);
+      const mark = peer.requests.length;
+      await controller.saveAndUpload();
+      expect(requestsSince(mark)).toEqual(paths);
+      expect(messages).toEqual([message]);
+    },
+  );
+
+  it('keeps both changes when two phones save the same month at once', async () => {
+    const first = await openLoaded({}, null);
+    const second = await openLoaded({}, null);
+    first.controller.editRow(0, '21');
+    second.controller.editRow(1, '22.5');
+    readBarrier = { count: 2, waiting: [] };
+    const mark = peer.requests.length;
+    await Promise.all([first.controller.saveAndUpload(), second.controller.saveAndUpload()]);
+    // One post was made from a stale copy, refused, and made again from a fresh read.
+    expect(requestsSince(mark).filter((path) => path === REG)).toHaveLength(3);
+    expect([...first.messages, ...second.messages]).toEqual(['Saved successfully', 'Saved successfully']);
+    expect(storedStationaryDiesel(await storedRecord()).map((row) => row.consumption)).toEqual(['21', '22.5']);
   });
 
   it('posts nothing when the fresh read says the month has no record', async () => {
     const { controller, messages } = await openLoaded();
     await controller.evidence.pickFile();
-    overrides.set(GET, { status: 200, body: { status: '2', Facility_Energy_GHG_Monthly_Data: [] } });
+    override(GET, { status: 200, body: { status: '2', Facility_Energy_GHG_Monthly_Data: [] } });
     const mark = peer.requests.length;
     await controller.saveAndUpload();
     expect(requestsSince(mark)).toEqual([GET]);

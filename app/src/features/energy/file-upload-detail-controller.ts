@@ -1,16 +1,21 @@
-import { SessionManager } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject, type JsonObject } from '../../network/json';
-import { fetchMonthRecord, isNoRecord, postWriteBack } from '../../network/monthly-record';
+import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
+import { fetchMonthRecord, isNoRecord } from '../../network/monthly-record';
+import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { log } from '../../platform/logger';
-import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
-import { applyPageEdits, collectPageEdits, readEnergyTrackingReply } from './energy-tracking-record';
+import {
+  afterSave,
+  applyPageEdits,
+  collectPageEdits,
+  hasPageEdits,
+  readEnergyTrackingReply,
+} from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal } from './equipment-field';
 import type { DetailPageInput } from './evidence-upload-controller';
 import { draftFieldsOf, readDetailDraftFields, restoreRows } from './kept-edits';
@@ -73,6 +78,8 @@ export class FileUploadDetailController {
   private fullPayload: JsonObject | undefined;
   /** What the fetch found: the save compares the page with it to know what the user changed. */
   private loaded: EnergyTrackingState = initialEnergyTrackingState();
+  /** The record went up at the last Save but its file did not: the next Save sends the file alone. */
+  private figuresSaved = false;
   private isFetching = false;
   private disposed = false;
   private readonly stopFollowingFile: () => void;
@@ -152,7 +159,7 @@ export class FileUploadDetailController {
       ...(unit !== undefined && uomOptions.includes(unit) ? { selectedUom: unit } : {}),
     });
     if (draft.file !== null)
-      this.evidence.state.set({ selectedFile: draft.file, selectedFileName: draft.file.name });
+      this.evidence.state.update({ selectedFile: draft.file, selectedFileName: draft.file.name });
     this.deps.messages.show(RESTORED_MESSAGE);
   }
 
@@ -200,55 +207,48 @@ export class FileUploadDetailController {
   /**
    * Posts the month's record with this page's changes, then uploads the picked file. The record is
    * read again first and only this page's changes are applied to it, so that what another phone
-   * saved meanwhile (other sources, refrigerant rows) is kept.
+   * saved meanwhile (other sources, refrigerant rows) is kept. After a save whose file did not get
+   * through, the next one sends the file alone, and the record again only if the page changed.
    */
   async saveAndUpload(): Promise<void> {
-    const { isSaving, selectedUom, equipmentFields } = this.state.get();
-    if (isSaving) return;
+    if (this.state.get().isSaving) return;
     if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
       this.deps.messages.show('No data available to save');
       return;
     }
     this.state.update({ isSaving: true });
     try {
-      const api = this.deps.api();
-      const fresh = await fetchMonthRecord(api);
-      const result = applyPageEdits(fresh, collectPageEdits(this.loaded, { selectedUom, equipmentFields }));
-      if (result.outcome === 'no-record') {
-        log.line('⛔ The month has no record any more; nothing saved');
-        this.deps.messages.show('No data available to save');
-        return;
-      }
-      for (const line of result.logs) log.line(line);
-      await postWriteBack(api, result.payload);
+      await this.evidence.ready();
+      const { selectedUom, equipmentFields } = this.state.get();
+      const page = { selectedUom, equipmentFields };
+      const edits = collectPageEdits(this.loaded, page);
       const file = this.evidence.state.get().selectedFile;
-      if (file) await this.upload(api, file);
-      await this.deps.draft?.discard();
-      this.deps.messages.show('Saved successfully');
-      if (!this.disposed) this.deps.close(true);
-    } catch (error) {
-      log.error('🔴 [SAVE ERROR] ', error);
-      this.deps.messages.show('Save failed');
+      const fileOnly = this.figuresSaved && file !== null && !hasPageEdits(edits);
+      const outcome = await saveMonth(this.deps.api(), {
+        applyEdits: fileOnly ? null : (fresh) => applyPageEdits(fresh, edits),
+        file: file && { column: this.deps.input.columnName, file },
+        onProgress: (sentBytes, totalBytes) => {
+          if (!this.disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
+        },
+      });
+      if (recordWasSaved(outcome)) {
+        this.figuresSaved = true;
+        this.loaded = afterSave(this.loaded, page);
+      }
+      if (outcome.kind === 'saved') await this.deps.draft?.discard();
+      this.report(outcome);
     } finally {
       if (!this.disposed) this.state.update({ isSaving: false, uploadProgress: null });
     }
   }
 
-  private async upload(api: ApiService, file: PickedFile): Promise<void> {
-    const context = GlobalTempClass.instance;
-    const showProgress = (sentBytes: number, totalBytes: number) => {
-      if (!this.disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
-    };
-    showProgress(0, file.size);
-    log.line('📎 Uploading', file.name, 'to', this.deps.input.columnName);
-    await api.uploadAttachmentMonthly(
-      this.deps.input.columnName,
-      file,
-      SessionManager.email,
-      SessionManager.orgName,
-      context.monthId,
-      context.yearText,
-      showProgress,
-    );
+  private report(outcome: SaveOutcome<'no-record'>): void {
+    if (outcome.kind === 'stopped') {
+      log.line('⛔ The month has no record any more; nothing saved');
+      this.deps.messages.show('No data available to save');
+      return;
+    }
+    this.deps.messages.show(saveOutcomeMessage(outcome));
+    if (outcome.kind === 'saved' && !this.disposed) this.deps.close(true);
   }
 }

@@ -11,7 +11,7 @@ import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { useController } from '../../ui/use-controller';
-import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
+import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../evidence';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import type { DetailPageInput } from './evidence-upload-controller';
 import {
@@ -38,7 +38,7 @@ export function FileUploadDetailPage(input: DetailPageInput) {
       }),
   );
   const state = useStore(controller.state);
-  const { selectedFile, selectedFileName } = useStore(controller.evidence.state);
+  const { selectedFile, selectedFileName, preparingPhoto } = useStore(controller.evidence.state);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
 
@@ -81,6 +81,7 @@ export function FileUploadDetailPage(input: DetailPageInput) {
 
         <EvidenceBox
           busy={isSaving}
+          preparingPhoto={preparingPhoto}
           onBrowse={() => void controller.evidence.pickFile()}
           onCamera={() => void controller.evidence.openCamera()}
         />
@@ -102,14 +103,7 @@ export function FileUploadDetailPage(input: DetailPageInput) {
           <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
             {isSaving ? 'Saving...' : 'Save'}
           </ActionButton>
-          {uploadProgress && (
-            <progress
-              className={styles.progress}
-              aria-label="Upload progress"
-              value={uploadProgress.sentBytes}
-              max={Math.max(uploadProgress.totalBytes, 1)}
-            />
-          )}
+          {uploadProgress && <SendingProgress {...uploadProgress} />}
         </div>
       </div>
     </Screen>

@@ -1,17 +1,21 @@
 import { Camera, CloudUpload } from 'lucide-react';
 import { useId } from 'react';
 import { DashedBorderContainer } from '../../ui/dashed-border-container';
+import { Spinner } from '../../ui/loading-overlay';
 import styles from './evidence-box.module.css';
 
 export interface EvidenceBoxProps {
   /** A server action of the page is under way: browsing and the camera are off. */
   busy: boolean;
+  /** A photo is being scaled to fit: browsing and the camera wait for it. */
+  preparingPhoto?: boolean;
   onBrowse: () => void;
   onCamera: () => void;
 }
 
 /** The heading, the accepted types and the dashed box with "Browse to upload" and "Camera". */
-export function EvidenceBox({ busy, onBrowse, onCamera }: EvidenceBoxProps) {
+export function EvidenceBox({ busy, preparingPhoto = false, onBrowse, onCamera }: EvidenceBoxProps) {
+  const off = busy || preparingPhoto;
   const headingId = useId();
   return (
     <section className={styles.section} aria-labelledby={headingId}>
@@ -23,7 +27,7 @@ export function EvidenceBox({ busy, onBrowse, onCamera }: EvidenceBoxProps) {
       </p>
       <DashedBorderContainer>
         <div className={styles.inner}>
-          <button type="button" className={styles.browse} disabled={busy} onClick={onBrowse}>
+          <button type="button" className={styles.browse} disabled={off} onClick={onBrowse}>
             <CloudUpload size={40} aria-hidden="true" />
             <span>Browse to upload</span>
           </button>
@@ -32,10 +36,16 @@ export function EvidenceBox({ busy, onBrowse, onCamera }: EvidenceBoxProps) {
             OR
             <span className={styles.rule} />
           </div>
-          <button type="button" className={styles.camera} disabled={busy} onClick={onCamera}>
+          <button type="button" className={styles.camera} disabled={off} onClick={onCamera}>
             <Camera size={20} aria-hidden="true" />
             Camera
           </button>
+          {preparingPhoto && (
+            <p className={styles.preparing} role="status">
+              <Spinner size={16} color="var(--hint)" />
+              Preparing photo…
+            </p>
+          )}
         </div>
       </DashedBorderContainer>
     </section>

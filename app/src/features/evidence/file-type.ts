@@ -39,3 +39,12 @@ export function fileIconColor(fileName: string): string {
 export function formatFileSize(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+}
+
+/** The line under Save while the file goes up, e.g. "Sending… 1.2 MB of 3.4 MB". */
+export function formatSendingProgress(sentBytes: number, totalBytes: number): string {
+  return `Sending… ${megabytes(Math.min(sentBytes, totalBytes))} of ${megabytes(totalBytes)}`;
+}

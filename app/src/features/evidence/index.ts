@@ -19,5 +19,7 @@ export {
   fileIcon,
   fileIconColor,
   formatFileSize,
+  formatSendingProgress,
 } from './file-type';
+export { SendingProgress, type SendingProgressProps } from './sending-progress';
 export { webEvidencePlatform } from './web-evidence-platform';

@@ -85,8 +85,10 @@ async function setUp(baseUrl = peer.baseUrl) {
   const controller = new LoginFormController({
     api: () =>
       new ApiService(
-        new ApiProvider({ apiBaseUrl: baseUrl }, { tokens: memorySecureStore(), timeoutMs: TIMEOUT_MS })
-          .client,
+        new ApiProvider(
+          { apiBaseUrl: baseUrl },
+          { tokens: memorySecureStore(), limits: { requestMs: TIMEOUT_MS } },
+        ).client,
       ),
     preferences,
     secure,
