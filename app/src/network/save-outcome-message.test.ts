@@ -1,40 +1,34 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api-service';
 import { JsonShapeError } from './json';
+import { noReplyError, repliedError } from './request-errors.fixture';
 import { saveFailure } from './save-failure';
 import { saveOutcomeMessage } from './save-outcome-message';
-
-function replied(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  });
-}
 
 describe('what the user is told when a save fails', () => {
   it.each<[string, unknown, string]>([
     [
       'a 4xx with a message',
-      replied(403, { status: '0', response_message: 'This facility is not yours' }),
+      repliedError(403, { status: '0', response_message: 'This facility is not yours' }),
       'Save failed: This facility is not yours',
     ],
     [
       'a 4xx with an empty message',
-      replied(400, { response_message: ' ' }),
+      repliedError(400, { response_message: ' ' }),
       'Save failed: the server refused it (HTTP 400)',
     ],
     [
       'a 4xx with an HTML body',
-      replied(404, '<html>Not found</html>'),
+      repliedError(404, '<html>Not found</html>'),
       'Save failed: the server refused it (HTTP 404)',
     ],
-    ['a 5xx', replied(502, '<html>Bad gateway</html>'), 'Save failed: the server is not answering right now'],
-    ['no reply', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Save failed: no connection'],
+    [
+      'a 5xx',
+      repliedError(502, '<html>Bad gateway</html>'),
+      'Save failed: the server is not answering right now',
+    ],
+    ['no reply', noReplyError(), 'Save failed: no connection'],
     [
       'a time-out',
       new AxiosError('No reply within 60000 ms', AxiosError.ETIMEDOUT),
@@ -47,7 +41,7 @@ describe('what the user is told when a save fails', () => {
     ],
     [
       'a stale write-back',
-      replied(409, { status: '0', response_message: 'This month was changed on another device' }),
+      repliedError(409, { status: '0', response_message: 'This month was changed on another device' }),
       'Save failed: this month keeps changing on another device. Please try again.',
     ],
     [

@@ -20,7 +20,8 @@ export class MessageBar {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  show(text: string, options: MessageOptions = {}): void {
+  /** Shows the message and returns its id, with which it can be hidden early. */
+  show(text: string, options: MessageOptions = {}): number {
     const message: Message = {
       id: this.nextId++,
       text,
@@ -32,6 +33,7 @@ export class MessageBar {
     clearTimeout(this.timer);
     this.state.set({ current: message });
     this.timer = setTimeout(() => this.hide(message.id), message.durationMs);
+    return message.id;
   }
 
   hide(id?: number): void {

@@ -493,7 +493,10 @@ describe('FileUploadDetailController save against the reference server', () => {
     // One post was made from a stale copy, refused, and made again from a fresh read.
     expect(requestsSince(mark).filter((path) => path === REG)).toHaveLength(3);
     expect([...first.messages, ...second.messages]).toEqual(['Saved successfully', 'Saved successfully']);
-    expect(storedStationaryDiesel(await storedRecord()).map((row) => row.consumption)).toEqual(['21', '22.5']);
+    expect(storedStationaryDiesel(await storedRecord()).map((row) => row.consumption)).toEqual([
+      '21',
+      '22.5',
+    ]);
   });
 
   it('posts nothing when the fresh read says the month has no record', async () => {

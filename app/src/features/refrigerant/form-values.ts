@@ -21,6 +21,10 @@ const formFieldNames = [
   'quantity',
 ] as const satisfies readonly (keyof RefrigerantFormValues)[];
 
+export function sameFormValues(a: RefrigerantFormValues, b: RefrigerantFormValues): boolean {
+  return formFieldNames.every((name) => a[name] === b[name]);
+}
+
 /** The form's starting values: empty in add mode, the stored row's values in edit mode. */
 export function formValuesFromEntry(entry: FugitiveRefrigerantEntry | null): RefrigerantFormValues {
   if (entry === null) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../network/json';
+import { repliedError } from '../../network/request-errors.fixture';
 import { colors } from '../../theme/colors';
 import { fakeMonthServer, formValues, recordWithRows, signInForMarch2026 } from './fake-month-server.fixture';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
@@ -212,6 +213,18 @@ describe('deleting a row', () => {
     expect(server.fake.deleteAttachment).not.toHaveBeenCalled();
     expect(server.rows()).toHaveLength(1);
     expect(messages.show).not.toHaveBeenCalled();
+  });
+
+  it('a stale write-back is read and posted again, and the file is deleted once', async () => {
+    const { record, ids } = recordWithRows([formValues(), formValues({ reference: 'CH-02' })]);
+    const server = fakeMonthServer(record);
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(repliedError(409, { status: '0' }));
+    const { controller } = setUp(server);
+    await controller.deleteRefrigerant(ids[0]);
+    expect(server.fake.getMonthlyFacilityEnergyGhg.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(2);
+    expect(server.fake.deleteAttachment).toHaveBeenCalledTimes(1);
+    expect((server.rows() as JsonObject[]).map((row) => Object.keys(row)[0])).toEqual([ids[1]]);
   });
 
   it('a file delete that fails after the record was accepted is only logged', async () => {

@@ -2,19 +2,15 @@ import { SessionManager } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject } from '../../network/json';
-import {
-  beginWriteBack,
-  fetchMonthRecord,
-  firstRecord,
-  isNoRecord,
-  postWriteBack,
-} from '../../network/monthly-record';
+import { saveMonth } from '../../network/month-save';
+import { fetchMonthRecord, firstRecord, isNoRecord } from '../../network/monthly-record';
 import { describeError, log } from '../../platform/logger';
 import { colors } from '../../theme/colors';
 import type { MessageOptions } from '../../ui/message-bar';
 import { createStore } from '../../ui/store';
 import { type FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
-import { buildRowSummaries, findRefrigerantRows, removeRowFromRecord } from './refrigerant-tracking';
+import { applyRowRemoval } from './refrigerant-save';
+import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';
 import { attachmentColumn } from './row-naming';
 
 /** The list offers adding a row only while it shows fewer than this many. */
@@ -130,17 +126,15 @@ export class ReportingRefrigerantController {
 
   /**
    * The row leaves the record first; its file is deleted only once the record without it was accepted,
-   * so a failed post never leaves a row without its evidence.
+   * so a failed post never leaves a row without its evidence. A stale write-back repeats only the record step.
    */
   async #deleteRefrigerant(rowId: string): Promise<void> {
-    try {
-      const reply = await fetchMonthRecord(this.#api);
-      if (isNoRecord(reply)) return;
-      const { payload, record } = beginWriteBack(reply);
-      if (!removeRowFromRecord(record, rowId)) return;
-      await postWriteBack(this.#api, payload);
-    } catch (error) {
-      log.line('❌ Delete failed: ', describeError(error));
+    const outcome = await saveMonth(this.#api, {
+      applyEdits: (fresh) => applyRowRemoval(fresh, rowId),
+      file: null,
+    });
+    if (outcome.kind !== 'saved') {
+      log.line('❌ Delete failed: ', outcome.kind);
       return;
     }
     void this.fetchFugitiveRefrigerantData();

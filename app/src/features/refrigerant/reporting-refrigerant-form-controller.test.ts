@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../network/json';
+import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { Drafts, PageDraft } from '../../offline/drafts';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import type { PickedFile } from '../../platform/picked-file';
@@ -37,7 +38,7 @@ function setUp(server: ReturnType<typeof fakeMonthServer>, input: RefrigerantFor
     draft,
     input,
     api: server.api,
-    messages: { show: vi.fn() },
+    messages: { show: vi.fn((_text: string) => 1), hide: vi.fn() },
     close: vi.fn(),
     openEvidencePage: vi.fn(async (_page: unknown): Promise<unknown> => undefined),
     clock: countingClock(),
@@ -363,6 +364,7 @@ describe('saving', () => {
       'Mill One',
       'March',
       '2026',
+      expect.any(Function),
     );
     expect(messages.show).toHaveBeenCalledWith('Saved successfully');
     expect(close).toHaveBeenCalledTimes(1);
@@ -420,42 +422,91 @@ describe('saving', () => {
 
   it.each<[string, (server: ReturnType<typeof fakeMonthServer>) => void, string]>([
     [
-      'the post fails',
-      (server) => server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(new Error('Network Error')),
-      'Save failed: Error: Network Error',
+      'the post gets no reply',
+      (server) => server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError()),
+      'Save failed: no connection',
+    ],
+    [
+      'the post is refused with a reason',
+      (server) =>
+        server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(
+          repliedError(400, { status: '0', response_message: 'The document is not valid' }),
+        ),
+      'Save failed: The document is not valid',
+    ],
+    [
+      'the server fails',
+      (server) => server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(repliedError(500, '<html>')),
+      'Save failed: the server is not answering right now',
     ],
     [
       'the reply has no record',
       (server) => server.fake.getMonthlyFacilityEnergyGhg.mockResolvedValueOnce({ data: { status: '1' } }),
-      'Save failed: Error: No monthly record to save',
+      'Save failed: the server is not answering right now',
     ],
-  ])(
-    'when %s the message gives the error without a stack trace and the form keeps its values',
-    async (_case, fail, message) => {
-      const server = fakeMonthServer(recordWithRows([]).record);
-      fail(server);
-      const { controller, messages, close } = setUp(server, addMode);
-      controller.setText('reference', 'AC-9');
-      await controller.saveRefrigerant();
-      expect(messages.show.mock.calls).toEqual([[message]]);
-      expect(close).not.toHaveBeenCalled();
-      expect(controller.state.get().values.reference).toBe('AC-9');
-      expect(controller.state.get().saving).toBe(false);
-    },
-  );
-
-  it('after an upload failure, Save again changes the row it added instead of adding a second one', async () => {
+  ])('when %s the message names the cause and the form keeps its values', async (_case, fail, message) => {
     const server = fakeMonthServer(recordWithRows([]).record);
-    server.fake.uploadAttachmentMonthly.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
+    fail(server);
+    const { controller, messages, close } = setUp(server, addMode);
+    controller.setText('reference', 'AC-9');
+    await controller.saveRefrigerant();
+    expect(messages.show.mock.calls).toEqual([[message]]);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().values.reference).toBe('AC-9');
+    expect(controller.state.get().saving).toBe(false);
+  });
+
+  it('a failure message closes with the form; "Saved successfully" stays for the list below', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError());
+    const failed = setUp(server, addMode);
+    failed.messages.show.mockReturnValueOnce(41);
+    await failed.controller.saveRefrigerant();
+    failed.controller.dispose();
+    expect(failed.messages.hide).toHaveBeenCalledWith(41);
+
+    const saved = setUp(server, addMode);
+    await saved.controller.saveRefrigerant();
+    saved.controller.dispose();
+    expect(saved.messages.show).toHaveBeenCalledWith('Saved successfully');
+    expect(saved.messages.hide).not.toHaveBeenCalled();
+  });
+
+  it('a new row whose post was stored but got no reply is changed, not added again, by the next Save', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const store = server.fake.regFacilityEnergyGhgMonthly.getMockImplementation();
+    server.fake.regFacilityEnergyGhgMonthly.mockImplementationOnce(async (body) => {
+      await store?.(body);
+      throw noReplyError();
+    });
+    const { controller, messages } = setUp(server, addMode);
+    controller.pickType('R-32');
+    await controller.saveRefrigerant();
+    controller.setText('quantity', '3');
+    await controller.saveRefrigerant();
+    expect(messages.show.mock.calls).toEqual([['Save failed: no connection'], ['Saved successfully']]);
+    const rows = server.rows() as JsonObject[];
+    expect(rows).toHaveLength(1);
+    expect(server.row(Object.keys(rows[0])[0])).toMatchObject({ type: 'R-32', quantity: '3' });
+  });
+
+  it('after an upload with no reply, Save sends the file alone; after a change, the row and the file', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    server.fake.uploadAttachmentMonthly
+      .mockRejectedValueOnce(noReplyError())
+      .mockRejectedValueOnce(noReplyError());
     const { controller, messages, close, openEvidencePage } = setUp(server, addMode);
     controller.pickType('R-32');
     openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
     await controller.openEvidencePage();
 
     await controller.saveRefrigerant();
-    expect(messages.show).toHaveBeenCalledWith('Save failed: Error: timeout of 60000ms exceeded');
+    expect(messages.show).toHaveBeenLastCalledWith('Figures saved. The file was not sent: no connection');
+    await controller.saveRefrigerant();
+    expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(1);
     controller.setText('quantity', '4');
     await controller.saveRefrigerant();
+    expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(2);
 
     const rows = server.rows() as JsonObject[];
     expect(rows).toHaveLength(1);
@@ -464,8 +515,42 @@ describe('saving', () => {
     expect(server.fake.uploadAttachmentMonthly.mock.calls.map((call) => call[0])).toEqual([
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+      `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
     ]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['once', 1, 'Saved successfully', 2],
+    [
+      'three times running',
+      3,
+      'Save failed: this month keeps changing on another device. Please try again.',
+      3,
+    ],
+  ])(
+    'reads, applies and posts again after a stale write-back %s',
+    async (_what, conflicts, message, posts) => {
+      const { server, input } = storedRow();
+      for (let n = 0; n < conflicts; n += 1) {
+        server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(repliedError(409, { status: '0' }));
+      }
+      const { controller, messages } = setUp(server, input);
+      controller.setText('quantity', '7');
+      await controller.saveRefrigerant();
+      expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(posts);
+      expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalledTimes(posts);
+      expect(messages.show.mock.calls).toEqual([[message]]);
+    },
+  );
+
+  it('does not bring back a stored row that another phone deleted', async () => {
+    const { server, input } = storedRow();
+    server.replace(recordWithRows([]).record);
+    const { controller, messages } = setUp(server, input);
+    await controller.saveRefrigerant();
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(messages.show.mock.calls).toEqual([['Save failed: this entry was deleted on another device']]);
   });
 });
 

@@ -2,35 +2,31 @@ import { SessionManager } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject } from '../../network/json';
-import {
-  beginWriteBack,
-  fetchMonthRecord,
-  firstRecord,
-  isNoRecord,
-  postWriteBack,
-} from '../../network/monthly-record';
+import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
+import { fetchMonthRecord, firstRecord, isNoRecord } from '../../network/monthly-record';
+import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { createStore, type Store } from '../../ui/store';
 import { findAttachmentForColumn, readAttachmentEntries } from '../energy';
-import { formValuesFromEntry, mergePulledEntry, type RefrigerantFormValues } from './form-values';
+import {
+  formValuesFromEntry,
+  mergePulledEntry,
+  type RefrigerantFormValues,
+  sameFormValues,
+} from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import {
   isEvidenceSelection,
   type RefrigerantEvidenceInput,
 } from './refrigerant-file-upload-detail-controller';
-import {
-  appendRow,
-  completeSkeleton,
-  findRefrigerantRows,
-  readRowEntry,
-  updateRow,
-} from './refrigerant-tracking';
+import { applyRowEdit, type RowEditStop } from './refrigerant-save';
+import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
 import { readFormValues } from './row-edits';
-import { attachmentColumn, type EpochClock, evidenceLabel } from './row-naming';
+import { attachmentColumn, type EpochClock, evidenceLabel, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
 /** While a stored row is open, it is read again this often. */
@@ -51,13 +47,16 @@ export interface RefrigerantFormState {
   readonly loadingFile: boolean;
   readonly openingEvidence: boolean;
   readonly saving: boolean;
+  /** While the evidence file goes up. */
+  readonly uploadProgress: { readonly sentBytes: number; readonly totalBytes: number } | null;
 }
 
 export interface ReportingRefrigerantFormDeps {
   readonly input: RefrigerantFormInput;
   /** A fresh service for each request. */
   readonly api: () => ApiService;
-  readonly messages: { show(text: string): void };
+  /** The root's message bar; the form's own messages are hidden when it closes. */
+  readonly messages: { show(text: string): number; hide(id: number): void };
   /** Closes the form (after a successful save). */
   readonly close: () => void;
   /** Opens the row's evidence page and settles with its result. */
@@ -81,8 +80,12 @@ export class ReportingRefrigerantFormController {
   readonly state: Store<RefrigerantFormState>;
   readonly #input: RefrigerantFormInput;
   readonly #clock: EpochClock;
-  /** The row the form saves into: the stored row, or the one an earlier save of this form added. */
-  #savedRowId: string | null;
+  /** The row the form saves into: the stored row, or, in add mode, the id its first Save chose. */
+  #rowId: string | null;
+  /** The values whose record went up at the last Save while its file did not: the file goes alone next. */
+  #figuresSaved: RefrigerantFormValues | null = null;
+  /** The form's last message, unless it outlives the form ("Saved successfully"). */
+  #shownMessage: number | undefined;
   /** The row as the form last took it from the server: when it opened, then after every applied pull. */
   #lastApplied: FugitiveRefrigerantEntry;
   #pulling = false;
@@ -92,7 +95,7 @@ export class ReportingRefrigerantFormController {
   constructor(private readonly deps: ReportingRefrigerantFormDeps) {
     this.#input = deps.input;
     this.#clock = deps.clock ?? systemEpochClock;
-    this.#savedRowId = deps.input.rowId;
+    this.#rowId = deps.input.rowId;
     this.#lastApplied = deps.input.entry ?? new FugitiveRefrigerantEntry();
     const values = formValuesFromEntry(deps.input.entry);
     let unitOptions: string[] = [];
@@ -114,6 +117,7 @@ export class ReportingRefrigerantFormController {
       loadingFile: false,
       openingEvidence: false,
       saving: false,
+      uploadProgress: null,
     });
   }
 
@@ -140,6 +144,7 @@ export class ReportingRefrigerantFormController {
     this.#disposed = true;
     clearInterval(this.#timer);
     void this.deps.draft?.flush();
+    if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
 
   /**
@@ -295,53 +300,57 @@ export class ReportingRefrigerantFormController {
     }
   }
 
+  /**
+   * Saves the row and then uploads the picked file. After a save whose file did not get through, the
+   * next one sends the file alone, and the row again only if the form changed.
+   */
   async saveRefrigerant(): Promise<void> {
     if (this.state.get().saving) return;
     this.state.update({ saving: true });
     try {
-      const api = this.deps.api();
-      const reply = await fetchMonthRecord(api);
-      if (isNoRecord(reply)) return;
-      const { payload, record } = beginWriteBack(reply);
-      const rows = completeSkeleton(record);
       const { values, pickedFile } = this.state.get();
-      let rowId = this.#savedRowId;
-      if (rowId === null) {
-        rowId = appendRow(rows, values, this.#clock);
-        if (rowId === null) {
-          this.#show('Maximum refrigerants limit reached');
-          return;
-        }
-      } else {
-        updateRow(rows, rowId, values, this.uomLocked);
-      }
-      await postWriteBack(api, payload);
-      // A retry after a failed upload changes this row instead of adding a second one.
-      this.#savedRowId = rowId;
-      if (pickedFile !== null) {
-        const context = GlobalTempClass.instance;
-        await api.uploadAttachmentMonthly(
-          attachmentColumn(rowId),
-          pickedFile,
-          SessionManager.email,
-          SessionManager.orgName,
-          context.monthId,
-          context.yearText,
-        );
-        log.line('🟢 Attachment uploaded successfully for entry ', rowId);
-      }
-      await this.deps.draft?.discard();
-      this.#show('Saved successfully');
-      if (!this.#disposed) this.deps.close();
-    } catch (error) {
-      log.error('🔴 [SAVE ERROR] ', error);
-      this.#show(`Save failed: ${describeError(error)}`);
+      // Chosen once: a try whose reply was lost may have stored the row, and the next one then changes it.
+      this.#rowId ??= generateRowId(this.#clock);
+      const rowId = this.#rowId;
+      const figuresSaved = this.#figuresSaved;
+      const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
+      const outcome = await saveMonth(this.deps.api(), {
+        applyEdits: fileOnly
+          ? null
+          : (fresh) =>
+              applyRowEdit(fresh, { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked }),
+        file: pickedFile && { column: attachmentColumn(rowId), file: pickedFile },
+        onProgress: (sentBytes, totalBytes) => {
+          if (!this.#disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
+        },
+      });
+      if (recordWasSaved(outcome)) this.#figuresSaved = values;
+      if (outcome.kind === 'saved') await this.deps.draft?.discard();
+      this.#report(outcome);
     } finally {
-      if (!this.#disposed) this.state.update({ saving: false });
+      if (!this.#disposed) this.state.update({ saving: false, uploadProgress: null });
     }
   }
 
+  #report(outcome: SaveOutcome<RowEditStop>): void {
+    if (outcome.kind === 'stopped') {
+      if (outcome.reason === 'row-limit') this.#show('Maximum refrigerants limit reached');
+      else if (outcome.reason === 'row-gone')
+        this.#show('Save failed: this entry was deleted on another device');
+      return;
+    }
+    if (outcome.kind !== 'saved') {
+      this.#show(saveOutcomeMessage(outcome));
+      return;
+    }
+    log.line('🟢 Refrigerant saved for entry ', this.#rowId);
+    // Shown as the form closes, and kept on the list below.
+    if (!this.#disposed) this.deps.messages.show('Saved successfully');
+    this.#shownMessage = undefined;
+    if (!this.#disposed) this.deps.close();
+  }
+
   #show(text: string): void {
-    if (!this.#disposed) this.deps.messages.show(text);
+    if (!this.#disposed) this.#shownMessage = this.deps.messages.show(text);
   }
 }

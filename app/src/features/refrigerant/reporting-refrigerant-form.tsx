@@ -11,6 +11,7 @@ import { NumericField } from '../../ui/numeric-field';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
+import { SendingProgress } from '../evidence';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
   validateEquipmentType,
@@ -47,9 +48,12 @@ export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
   const evidenceBusy = state.loadingFile || state.openingEvidence;
 
   const save = (
-    <ActionButton disabled={state.saving} onClick={() => void controller.saveRefrigerant()}>
-      {state.saving ? 'Saving...' : 'Save'}
-    </ActionButton>
+    <>
+      <ActionButton disabled={state.saving} onClick={() => void controller.saveRefrigerant()}>
+        {state.saving ? 'Saving...' : 'Save'}
+      </ActionButton>
+      {state.uploadProgress && <SendingProgress {...state.uploadProgress} />}
+    </>
   );
 
   return (
