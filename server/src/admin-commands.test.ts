@@ -137,7 +137,7 @@ describe('set-sources, submit-month, history and restore', () => {
     printed = [];
     await admin(['history', ...MONTH]);
     expect(printed.join('\n')).toMatch(
-      /version 1: .* by write-back by test\n.*version 2: .* by admin submit-month/,
+      /version 1: .* by write-back by test \(\d+ bytes kept\)\n.*version 2: .* by admin submit-month/,
     );
 
     await admin(['restore', ...MONTH, '--version', '1']);

@@ -46,7 +46,7 @@ Commands:
                 new ones start empty; dropped ones leave the tracking document (see history).
   submit-month  --facility F --year Y --month M
   history       --facility F --year Y --month M
-                Lists the record's earlier versions.
+                Lists the record's earlier versions, each kept as what its change replaced.
   restore       --facility F --year Y --month M --version N
                 Puts version N back; the state it replaces becomes a version itself.
 
@@ -257,7 +257,7 @@ const COMMANDS: Record<string, Command> = {
     context.print(`${describe(key)}: ${versions.length} earlier versions`);
     for (const version of versions) {
       context.print(
-        `  version ${version.version}: replaced at ${version.replacedAt} by ${version.replacedBy}`,
+        `  version ${version.version}: replaced at ${version.replacedAt} by ${version.replacedBy} (${version.size} bytes kept)`,
       );
     }
     context.print(`  current: since ${record.updatedAt}, ${record.submissionStatusName}`);

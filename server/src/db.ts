@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { keepHistoryAsPatches, RECORD_VERSIONS_TABLE } from './records';
 
 export type Db = Database.Database;
 
@@ -41,22 +42,7 @@ CREATE TABLE monthly_records (
   UNIQUE (facility_id, year, month)
 );
 
--- The state of a record before each accepted change: nothing written is ever lost.
-CREATE TABLE record_versions (
-  record_id INTEGER NOT NULL REFERENCES monthly_records (id),
-  version INTEGER NOT NULL,
-  submission_status_id TEXT NOT NULL,
-  submission_status_name TEXT NOT NULL,
-  verification_status_id TEXT NOT NULL,
-  verification_status_name TEXT NOT NULL,
-  sources_doc TEXT NOT NULL,
-  tracking_doc TEXT NOT NULL,
-  fugitive_doc TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  replaced_at TEXT NOT NULL,
-  replaced_by TEXT NOT NULL,
-  PRIMARY KEY (record_id, version)
-);
+${RECORD_VERSIONS_TABLE}
 
 CREATE TABLE attachments (
   id TEXT PRIMARY KEY,
@@ -91,16 +77,17 @@ CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, 
   WHERE state = 'current';
 `;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
-const MIGRATIONS: Record<number, string> = {
+const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   1: `ALTER TABLE monthly_records ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
       UPDATE monthly_records
          SET revision = (SELECT COALESCE(MAX(version), 0) FROM record_versions WHERE record_id = monthly_records.id);`,
   2: `ALTER TABLE users ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
       CREATE TABLE pending_uploads (stored_name TEXT PRIMARY KEY, started_at TEXT NOT NULL);`,
+  3: keepHistoryAsPatches,
 };
 
 export interface OpenedDatabase {
@@ -131,7 +118,11 @@ export function openDatabase(file: string): OpenedDatabase {
       }
       if (found === SCHEMA_VERSION) return false;
       if (found === 0) db.exec(SCHEMA);
-      else for (let version = found; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+      for (let version = found || SCHEMA_VERSION; version < SCHEMA_VERSION; version++) {
+        const migration = MIGRATIONS[version];
+        if (typeof migration === 'string') db.exec(migration);
+        else migration(db);
+      }
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       return found === 0;
     })

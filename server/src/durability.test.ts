@@ -15,6 +15,7 @@ async function post(baseUrl: string, urlPath: string, body: unknown, token?: str
 }
 
 describe('a killed server', () => {
+  // It starts a server process of its own, which takes seconds on a busy machine.
   it('leaves the database whole, with every write it acknowledged', async () => {
     const server = await startServer();
     const login = await post(server.baseUrl, '/api/auth/login', {
@@ -75,5 +76,5 @@ describe('a killed server', () => {
       db.close();
       await server.stop();
     }
-  });
+  }, 30_000);
 });

@@ -1,6 +1,20 @@
 import type { Db } from './db';
 import { monthName } from './month-names';
+import { type StateDocument, undo, undoPatch } from './record-history';
 import { Refusal } from './refusal';
+
+/**
+ * What each accepted change replaced, as a JSON Patch that turns the record after the change back into the
+ * record before it: nothing written is ever lost, and the history grows with what changed.
+ */
+export const RECORD_VERSIONS_TABLE = `CREATE TABLE record_versions (
+  record_id INTEGER NOT NULL REFERENCES monthly_records (id),
+  version INTEGER NOT NULL,
+  undo_patch TEXT NOT NULL,
+  replaced_at TEXT NOT NULL,
+  replaced_by TEXT NOT NULL,
+  PRIMARY KEY (record_id, version)
+);`;
 
 export const SUBMITTED = { id: '1', name: 'Submitted' } as const;
 export const PENDING = { id: '0', name: 'Pending' } as const;
@@ -30,6 +44,8 @@ export interface RecordVersion {
   version: number;
   replacedAt: string;
   replacedBy: string;
+  /** Bytes the version keeps: what the write changed, not the record. */
+  size: number;
 }
 
 export interface MonthKey {
@@ -79,6 +95,20 @@ const STATE_COLUMNS = [
   'tracking_doc',
   'fugitive_doc',
 ] as const;
+const DOCUMENT_COLUMNS = ['sources_doc', 'tracking_doc', 'fugitive_doc'] as const;
+
+/** A state as one JSON object, the documents parsed: what a version's patch works on. */
+function stateDocument(row: StateRow): StateDocument {
+  const document: StateDocument = { ...pickState(row), updated_at: row.updated_at };
+  for (const column of DOCUMENT_COLUMNS) document[column] = JSON.parse(row[column]);
+  return document;
+}
+
+function stateRowOf(document: StateDocument): StateRow {
+  const row = { ...document } as Record<string, unknown>;
+  for (const column of DOCUMENT_COLUMNS) row[column] = JSON.stringify(document[column]);
+  return row as unknown as StateRow;
+}
 
 export type RecordChange = Partial<Omit<RecordState, 'updatedAt'>>;
 
@@ -101,6 +131,7 @@ function changedColumns(change: RecordChange): Partial<StateRow> {
 
 export class RecordStore {
   private readonly selectOne;
+  private readonly selectById;
   private readonly selectYear;
   private readonly keepVersion;
   private readonly updateState;
@@ -110,16 +141,15 @@ export class RecordStore {
     this.selectOne = db.prepare<[string, number, number], RecordRow>(
       'SELECT * FROM monthly_records WHERE facility_id = ? AND year = ? AND month = ?',
     );
+    this.selectById = db.prepare<[number], RecordRow>('SELECT * FROM monthly_records WHERE id = ?');
     this.selectYear = db.prepare<[string, number], StatusRow>(
       `SELECT facility_id, year, month, submission_status_id, submission_status_name, verification_status_name,
               inserted_at
          FROM monthly_records WHERE facility_id = ? AND year = ? ORDER BY month`,
     );
     this.keepVersion = db.prepare(
-      `INSERT INTO record_versions (record_id, version, ${STATE_COLUMNS.join(', ')}, updated_at, replaced_at,
-         replaced_by)
-       SELECT id, @version, ${STATE_COLUMNS.join(', ')}, updated_at, @replacedAt, @replacedBy
-         FROM monthly_records WHERE id = @id`,
+      `INSERT INTO record_versions (record_id, version, undo_patch, replaced_at, replaced_by)
+       VALUES (@id, @version, @undoPatch, @replacedAt, @replacedBy)`,
     );
     this.updateState = db.prepare(
       `UPDATE monthly_records SET ${STATE_COLUMNS.map((column) => `${column} = @${column}`).join(', ')},
@@ -138,9 +168,16 @@ export class RecordStore {
         if (!row) return 'missing';
         if (readRevision !== undefined && readRevision !== String(row.revision)) return 'stale';
         const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
-        const next: StateRow = { ...row, ...columns };
+        const next: StateRow = { ...row, ...columns, updated_at: at };
         if (STATE_COLUMNS.every((column) => next[column] === row[column])) return 'unchanged';
-        this.keepVersion.run({ id: row.id, version: row.revision + 1, replacedAt: at, replacedBy });
+        const undo = undoPatch(stateDocument(next), stateDocument(row));
+        this.keepVersion.run({
+          id: row.id,
+          version: row.revision + 1,
+          undoPatch: JSON.stringify(undo),
+          replacedAt: at,
+          replacedBy,
+        });
         this.updateState.run({ ...pickState(next), updated_at: at, id: row.id });
         return 'saved';
       },
@@ -209,20 +246,32 @@ export class RecordStore {
 
   history(recordId: number): RecordVersion[] {
     return this.db
-      .prepare<[number], { version: number; replaced_at: string; replaced_by: string }>(
-        'SELECT version, replaced_at, replaced_by FROM record_versions WHERE record_id = ? ORDER BY version',
+      .prepare<[number], { version: number; replaced_at: string; replaced_by: string; size: number }>(
+        `SELECT version, replaced_at, replaced_by, length(undo_patch) AS size FROM record_versions
+          WHERE record_id = ? ORDER BY version`,
       )
       .all(recordId)
-      .map((row) => ({ version: row.version, replacedAt: row.replaced_at, replacedBy: row.replaced_by }));
+      .map((row) => ({
+        version: row.version,
+        replacedAt: row.replaced_at,
+        replacedBy: row.replaced_by,
+        size: row.size,
+      }));
   }
 
+  /** The record as it was before its change number `version`: the current state with the later changes undone. */
   versionState(recordId: number, version: number): RecordState | null {
-    const row = this.db
-      .prepare<[number, number], StateRow>(
-        'SELECT * FROM record_versions WHERE record_id = ? AND version = ?',
-      )
-      .get(recordId, version);
-    return row ? toState(row) : null;
+    return this.db.transaction(() => {
+      const row = this.selectById.get(recordId);
+      if (!row || !Number.isInteger(version) || version < 1 || version > row.revision) return null;
+      const patches = this.db
+        .prepare<[number, number], { undo_patch: string }>(
+          'SELECT undo_patch FROM record_versions WHERE record_id = ? AND version >= ? ORDER BY version DESC',
+        )
+        .all(recordId, version)
+        .map((patch) => JSON.parse(patch.undo_patch));
+      return toState(stateRowOf(undo(stateDocument(row), patches)));
+    })();
   }
 }
 
@@ -295,4 +344,28 @@ export function statusReply(row: StatusRow) {
     fld_assessment_verification_status_name: row.verification_status_name,
     fld_system_inserted_datetime: row.inserted_at,
   };
+}
+
+/**
+ * Turns versions kept as whole states (schema 3) into undo patches: each version's patch turns the state after
+ * it (the next version, or the record itself for the last) back into it.
+ */
+export function keepHistoryAsPatches(db: Db): void {
+  db.exec(`ALTER TABLE record_versions RENAME TO whole_versions; ${RECORD_VERSIONS_TABLE}`);
+  const versionsOf = db.prepare<
+    [number],
+    StateRow & { version: number; replaced_at: string; replaced_by: string }
+  >('SELECT * FROM whole_versions WHERE record_id = ? ORDER BY version');
+  const insert = db.prepare(
+    'INSERT INTO record_versions (record_id, version, undo_patch, replaced_at, replaced_by) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const record of db.prepare<[], RecordRow>('SELECT * FROM monthly_records').all()) {
+    const versions = versionsOf.all(record.id);
+    versions.forEach((version, index) => {
+      const after = versions[index + 1] ?? record;
+      const patch = undoPatch(stateDocument(after), stateDocument(version));
+      insert.run(record.id, version.version, JSON.stringify(patch), version.replaced_at, version.replaced_by);
+    });
+  }
+  db.exec('DROP TABLE whole_versions');
 }
