@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { DemoConfig } from './config/demo-config';
 import { SessionManager } from './config/session-manager';
 import { initTranslator } from './i18n/translator';
+import { onAppActiveChange } from './platform/app-lifecycle';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { registerServiceWorker } from './platform/service-worker';
@@ -19,7 +20,9 @@ async function start(): Promise<void> {
   const config = new DemoConfig();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  const app = <MyApp config={config} services={createAppServices()} translator={translator} />;
+  const app = (
+    <MyApp config={config} services={createAppServices(onAppActiveChange)} translator={translator} />
+  );
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
   // The landing the build drew into the page is taken over as it is; any other start renders afresh.
   if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);

@@ -2,16 +2,19 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { MessageBar } from './message-bar';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
+import { type AppActivity, alwaysActive } from './poller';
 
 /** The root's shared facilities, handed to every screen and, from there, to its controller. */
 export interface AppServices {
   readonly nav: Navigator;
   readonly messages: MessageBar;
   readonly overlays: Overlays;
+  /** The app's foreground state, which pauses the screens' polls while it is in the background. */
+  readonly activity: AppActivity;
 }
 
-export function createAppServices(): AppServices {
-  return { nav: new Navigator(), messages: new MessageBar(), overlays: new Overlays() };
+export function createAppServices(activity: AppActivity = alwaysActive): AppServices {
+  return { nav: new Navigator(), messages: new MessageBar(), overlays: new Overlays(), activity };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

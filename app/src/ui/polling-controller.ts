@@ -1,41 +1,37 @@
+import { type AppActivity, alwaysActive, Poller } from './poller';
+
 /**
- * A screen controller that re-syncs with the server: one run at a time, repeated every `periodMs`
- * once the first run has ended (whatever its outcome), until disposed. A run asked for while one is
- * under way does nothing.
+ * A screen controller that re-syncs with the server through a `Poller`: the first sync at once, then
+ * every `periodMs` once it has ended (whatever its outcome), one at a time, paused while the app is in
+ * the background, until disposed.
  */
 export abstract class PollingController {
   protected disposed = false;
-  private running = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  readonly #poller: Poller;
 
-  constructor(private readonly periodMs: number) {}
+  constructor(periodMs: number, activity: AppActivity = alwaysActive) {
+    this.#poller = new Poller({ run: () => this.syncOnce(), periodMs, firstRun: 'now', activity });
+  }
 
   /** One sync; subclasses turn every late reply into a no-op by checking `disposed`. */
   protected abstract syncOnce(): Promise<void>;
 
   get isSyncing(): boolean {
-    return this.running;
+    return this.#poller.isRunning;
   }
 
   /** The first sync now; the poll starts when it has ended. */
   start(): void {
-    void this.syncFromServer().then(() => {
-      if (!this.disposed) this.timer = setInterval(() => void this.syncFromServer(), this.periodMs);
-    });
+    this.#poller.start();
   }
 
-  async syncFromServer(): Promise<void> {
-    if (this.running || this.disposed) return;
-    this.running = true;
-    try {
-      await this.syncOnce();
-    } finally {
-      this.running = false;
-    }
+  /** A sync asked for while one is under way does nothing. */
+  syncFromServer(): Promise<void> {
+    return this.#poller.runNow();
   }
 
   dispose(): void {
     this.disposed = true;
-    clearInterval(this.timer);
+    this.#poller.dispose();
   }
 }

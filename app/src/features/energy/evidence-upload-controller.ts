@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
+import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
 import {
@@ -42,6 +43,8 @@ export interface EvidenceUploadDeps {
   readonly nav: Navigator;
   readonly detailPage: (input: DetailPageInput) => ReactNode;
   readonly nextPage: () => ReactNode;
+  /** Pauses the poll while the app is in the background; always in the foreground when not given. */
+  readonly activity?: AppActivity;
 }
 
 export const ATTACHMENT_POLL_MS = 30_000;
@@ -53,7 +56,7 @@ export class EvidenceUploadController extends PollingController {
   readonly groupedOptions: GroupedOptions;
 
   constructor(private readonly deps: EvidenceUploadDeps) {
-    super(ATTACHMENT_POLL_MS);
+    super(ATTACHMENT_POLL_MS, deps.activity);
     this.groupedOptions = group(deps.options);
   }
 

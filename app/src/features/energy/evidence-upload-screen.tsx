@@ -21,11 +21,12 @@ import { columnName, type SelectedOption } from './selected-option';
 /** The month's selected sources by scope, each with the evidence file the server holds for it. */
 export function EvidenceUploadScreen({ options }: { options: readonly SelectedOption[] }) {
   const { t } = useTranslation();
-  const { nav } = useServices();
+  const { nav, activity } = useServices();
   const controller = useController(() => {
     const context = GlobalTempClass.instance;
     return new EvidenceUploadController({
       options,
+      activity,
       api: apiServiceFor(context.config),
       context,
       userEmail: () => SessionManager.email,

@@ -6,6 +6,7 @@ import { firstRecord, isNoRecord } from '../../network/monthly-record';
 import { log } from '../../platform/logger';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
+import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
 import { freshCatalogue, type Scope } from './scope-catalogue';
@@ -42,6 +43,8 @@ export interface ReportingPeriodDeps {
   readonly nav: Navigator;
   readonly messages: MessageBar;
   readonly evidenceUpload: (options: SelectedOption[]) => ReactNode;
+  /** Pauses the poll while the app is in the background; always in the foreground when not given. */
+  readonly activity?: AppActivity;
 }
 
 export const SELECTION_POLL_MS = 5000;
@@ -58,7 +61,7 @@ export class ReportingPeriodController extends PollingController {
   private lastSelectionSignature = selectionHashFromScopes(this.state.get().scopes);
 
   constructor(private readonly deps: ReportingPeriodDeps) {
-    super(SELECTION_POLL_MS);
+    super(SELECTION_POLL_MS, deps.activity);
   }
 
   /** One request at a time: a poll or a pull during a sync does nothing. */

@@ -25,10 +25,11 @@ const SELECTION_HEADING =
 /** The energy sources the facility used in the chosen month, as selected in the web application. */
 export function ReportingPeriodScreen() {
   const { t } = useTranslation();
-  const { nav, messages } = useServices();
+  const { nav, messages, activity } = useServices();
   const controller = useController(() => {
     const context = GlobalTempClass.instance;
     return new ReportingPeriodController({
+      activity,
       api: apiServiceFor(context.config),
       context,
       facilityId: () => SessionManager.userId,

@@ -8,6 +8,7 @@ import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
 import { createStore, type Store } from '../../ui/store';
 import { findAttachmentForColumn, readAttachmentEntries } from '../energy';
 import {
@@ -64,6 +65,8 @@ export interface ReportingRefrigerantFormDeps {
   readonly clock?: EpochClock;
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
   readonly draft?: PageDraft;
+  /** Pauses the re-reads while the app is in the background; always in the foreground when not given. */
+  readonly activity?: AppActivity;
 }
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
@@ -88,8 +91,7 @@ export class ReportingRefrigerantFormController {
   #shownMessage: number | undefined;
   /** The row as the form last took it from the server: when it opened, then after every applied pull. */
   #lastApplied: FugitiveRefrigerantEntry;
-  #pulling = false;
-  #timer: ReturnType<typeof setInterval> | undefined;
+  readonly #poller: Poller;
   #disposed = false;
 
   constructor(private readonly deps: ReportingRefrigerantFormDeps) {
@@ -97,6 +99,12 @@ export class ReportingRefrigerantFormController {
     this.#clock = deps.clock ?? systemEpochClock;
     this.#rowId = deps.input.rowId;
     this.#lastApplied = deps.input.entry ?? new FugitiveRefrigerantEntry();
+    this.#poller = new Poller({
+      run: () => this.#pullFromServer(),
+      periodMs: pullIntervalMs,
+      firstRun: 'after a period',
+      activity: deps.activity ?? alwaysActive,
+    });
     const values = formValuesFromEntry(deps.input.entry);
     let unitOptions: string[] = [];
     if (deps.input.entry !== null) {
@@ -137,12 +145,12 @@ export class ReportingRefrigerantFormController {
   start(): void {
     void this.restoreDraft();
     void this.loadExistingFile();
-    if (!this.isAddMode) this.#timer = setInterval(() => void this.pullFromServer(), pullIntervalMs);
+    if (!this.isAddMode) this.#poller.start();
   }
 
   dispose(): void {
     this.#disposed = true;
-    clearInterval(this.#timer);
+    this.#poller.dispose();
     void this.deps.draft?.flush();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
@@ -272,12 +280,11 @@ export class ReportingRefrigerantFormController {
 
   /**
    * Re-reads the stored row and shows what changed on the server, except in fields the user changed
-   * since the form opened or since the last pull applied.
+   * since the form opened or since the last pull applied. The poller runs one pull at a time.
    */
-  async pullFromServer(): Promise<void> {
+  async #pullFromServer(): Promise<void> {
     const rowId = this.#input.rowId;
-    if (rowId === null || this.#pulling) return;
-    this.#pulling = true;
+    if (rowId === null) return;
     try {
       const reply = await fetchMonthRecord(this.deps.api());
       if (isNoRecord(reply)) return;
@@ -295,8 +302,6 @@ export class ReportingRefrigerantFormController {
       this.state.update({ values });
     } catch (error) {
       log.line('⚠️ Pull failed: ', describeError(error));
-    } finally {
-      this.#pulling = false;
     }
   }
 

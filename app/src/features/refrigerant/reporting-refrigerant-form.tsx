@@ -31,12 +31,13 @@ import {
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
 export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
   const { t } = useTranslation();
-  const { nav, messages } = useServices();
+  const { nav, messages, activity } = useServices();
   const screen = useScreen();
   const controller = useController(
     () =>
       new ReportingRefrigerantFormController({
         input,
+        activity,
         api: () => apiServiceFor(GlobalTempClass.instance.config),
         messages,
         close: () => screen.close(),
