@@ -25,6 +25,14 @@ function trackingDocument(record: JsonObject): unknown[] | undefined {
   return list.length === 0 ? undefined : list;
 }
 
+/** The tracking document of a month's reply; undefined when the month has no record or no document. */
+export function replyTrackingDocument(reply: unknown): unknown[] | undefined {
+  const envelope = asObject(reply, 'the record reply');
+  if (envelope.status === '2') return undefined;
+  const record = firstRecord(envelope);
+  return record && trackingDocument(record);
+}
+
 export type EnergyTrackingOutcome = ParseOutcome | 'no-record' | 'no-monthly-data' | 'no-tracking-list';
 
 export interface EnergyTrackingLoad extends EnergyTrackingState {

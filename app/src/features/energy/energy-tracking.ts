@@ -2,6 +2,7 @@ import { asArray, asObject, asText, type JsonObject } from '../../network/json';
 import { formatLoadedTotal, readConsumption } from './consumption-number';
 import { type EquipmentField, initialEquipmentFields, totalField } from './equipment-field';
 import {
+  CATEGORY_KEYS,
   type CategoryKey,
   categoryKeyFromColumn,
   energySourceKeyFromColumn,
@@ -49,6 +50,18 @@ function* categoryEntries(document: readonly unknown[], categoryKey: CategoryKey
 
 function sourceObject(entry: JsonObject, key: string): JsonObject {
   return asObject(entry[key], `the source object of "${key}"`);
+}
+
+/** What the page reads of one entry: the row's title, its consumption and its unit as stored. */
+function readEntry(source: JsonObject, key: string, categoryKey: CategoryKey) {
+  const stationary = categoryKey === STATIONARY;
+  return {
+    name: stationary
+      ? (answerName(source, EQUIPMENT_NAME) ?? '')
+      : (textMember(source, ENERGY_SOURCE) ?? key),
+    consumption: answerName(source, stationary ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION),
+    unit: answerName(source, UNIT_OF_MEASURE) ?? '',
+  };
 }
 
 /** The page's view of one source in the document. */
@@ -113,12 +126,8 @@ export function parseEnergyTrackingData(
   let selectedUom: string | undefined;
   let sum = 0;
   const rows: EquipmentField[] = entries.map(({ key, source }) => {
-    const stationary = categoryKey === STATIONARY;
-    const name = stationary
-      ? (answerName(source, EQUIPMENT_NAME) ?? '')
-      : (textMember(source, ENERGY_SOURCE) ?? key);
-    const value = answerName(source, stationary ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION) ?? '0';
-    const unit = answerName(source, UNIT_OF_MEASURE) ?? '';
+    const { name, consumption, unit } = readEntry(source, key, categoryKey);
+    const value = consumption ?? '0';
     if (unit !== '') {
       if (!uomOptions.includes(unit)) uomOptions.push(unit);
       selectedUom ??= unit;
@@ -197,4 +206,46 @@ export function updateConsumptionInJson(
     }
   }
   return false;
+}
+
+/** One source entry as a month stored it, for comparing months: nothing is put right or defaulted. */
+export interface StoredSourceEntry {
+  readonly categoryKey: CategoryKey;
+  /** The entry's own key, spelled as in the document. */
+  readonly sourceKey: string;
+  /** The normalised source name. */
+  readonly energySourceKey: string;
+  /** Stationary: the equipment's name; otherwise the source's display name, as the page titles its row. */
+  readonly name: string;
+  /** Empty where the month has no consumption member. */
+  readonly consumption: string;
+  /** The unit the month's page showed for the source: the first unit of its entries, as stored. */
+  readonly unit: string;
+}
+
+/** Every source entry of each category's first block (the block the page reads), in document order. */
+export function storedSourceEntries(document: readonly unknown[]): StoredSourceEntry[] {
+  return CATEGORY_KEYS.flatMap((categoryKey) => {
+    const block = categoryEntries(document, categoryKey).next();
+    if (block.done) return [];
+    const entries = block.value.flatMap((entry) => {
+      const sourceKey = Object.keys(entry)[0];
+      if (sourceKey === undefined) return [];
+      const { name, consumption, unit } = readEntry(sourceObject(entry, sourceKey), sourceKey, categoryKey);
+      return [
+        {
+          categoryKey,
+          sourceKey,
+          energySourceKey: normalize(sourceKey),
+          name,
+          consumption: consumption ?? '',
+          unit,
+        },
+      ];
+    });
+    const firstUnit = new Map<string, string>();
+    for (const { energySourceKey, unit } of entries)
+      if (unit !== '' && !firstUnit.has(energySourceKey)) firstUnit.set(energySourceKey, unit);
+    return entries.map((entry) => ({ ...entry, unit: firstUnit.get(entry.energySourceKey) ?? '' }));
+  });
 }

@@ -3,6 +3,12 @@ import { ENERGY_COLUMN_PREFIX } from './selected-option';
 /** The category blocks of the energy tracking document. */
 export type CategoryKey = '2_1_Stationary_Combustion' | '2_2_Mobile_Combustion' | '2_3_Scope_2';
 
+export const CATEGORY_KEYS: readonly CategoryKey[] = [
+  '2_1_Stationary_Combustion',
+  '2_2_Mobile_Combustion',
+  '2_3_Scope_2',
+];
+
 /** Names from the catalogue, the document and the unit schema differ in case, spacing and punctuation. */
 export function normalize(text: string): string {
   return text

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { energyFiguresToCheck } from './energy-history';
+import { parseEnergyTrackingData } from './energy-tracking';
+import {
+  boilers,
+  PURCHASED_ELECTRICITY,
+  STATIONARY_DIESEL,
+  stationary,
+  total,
+} from './energy-tracking.fixture';
+
+const monthReply = (...blocks: unknown[]) => ({
+  status: '1',
+  Facility_Energy_GHG_Monthly_Data: [{ fld_energy_source_tracking_name: blocks }],
+});
+const stationaryMonth = (...entries: unknown[]) => monthReply({ '2_1_Stationary_Combustion': entries });
+const boilerMonth = (boiler1: string, boiler2: string, unit = 'Litres') =>
+  stationaryMonth(
+    stationary('Diesel', 'Boiler 1', boiler1, unit),
+    stationary('Diesel', 'Boiler 2', boiler2, unit),
+  );
+
+/** The page as loaded from the fixture, with some rows typed over. */
+function dieselPage(typed: Record<number, string>, selectedUom = 'Litres') {
+  const loaded = parseEnergyTrackingData(boilers(), STATIONARY_DIESEL);
+  const equipmentFields = loaded.equipmentFields.map((row, index) =>
+    index in typed ? { ...row, value: typed[index] } : row,
+  );
+  return { loaded, current: { selectedUom, equipmentFields } };
+}
+
+const summary = (items: ReturnType<typeof energyFiguresToCheck>) =>
+  items.map(({ label, figure, unit, unitPicked, history }) => ({
+    label,
+    figure,
+    unit,
+    unitPicked,
+    history: history.map((past) => `${past.figure} ${past.unit}`),
+  }));
+
+describe('energyFiguresToCheck', () => {
+  it('sets each changed row beside the same equipment of earlier months, most recent first', () => {
+    const { loaded, current } = dieselPage({ 0: '100' });
+    const earlier = [boilerMonth('', '6'), boilerMonth('12', '5'), { status: '2' }, boilerMonth('11', '')];
+    expect(summary(energyFiguresToCheck(loaded, current, earlier))).toEqual([
+      {
+        label: 'Boiler 1',
+        figure: '100',
+        unit: 'Litres',
+        unitPicked: false,
+        history: ['12 Litres', '11 Litres'],
+      },
+    ]);
+  });
+
+  it('takes every row, with the earlier units, once the user picked another unit', () => {
+    const { loaded, current } = dieselPage({}, 'Tons');
+    const items = energyFiguresToCheck(loaded, current, [boilerMonth('12', '5')]);
+    expect(summary(items).map(({ label, unitPicked, history }) => [label, unitPicked, history])).toEqual([
+      ['Boiler 1', true, ['12 Litres']],
+      ['Boiler 2', true, ['5 Litres']],
+    ]);
+  });
+
+  it('does not count the unit put right at load as a pick', () => {
+    const loaded = parseEnergyTrackingData(
+      [{ '2_1_Stationary_Combustion': [stationary('Diesel', 'Boiler 1', '10', 'Kgs')] }],
+      STATIONARY_DIESEL,
+    );
+    expect(loaded.selectedUom).toBe('Litres');
+    const rows = loaded.equipmentFields.map((row, index) => (index === 0 ? { ...row, value: '11' } : row));
+    const [item] = energyFiguresToCheck(loaded, { selectedUom: 'Litres', equipmentFields: rows }, []);
+    expect(item.unitPicked).toBe(false);
+  });
+
+  it('gives a month the unit its page showed: the first unit of the source', () => {
+    const { loaded, current } = dieselPage({ 1: '60' });
+    const month = stationaryMonth(
+      stationary('Diesel', 'Boiler 1', '10', 'Tons'),
+      stationary('Diesel', 'Boiler 2', '6', 'Litres'),
+    );
+    expect(energyFiguresToCheck(loaded, current, [month])[0].history).toEqual([
+      { figure: '6', unit: 'Tons' },
+    ]);
+  });
+
+  it('compares a scope 2 total with the totals of the source, however its key is spelled', () => {
+    const loaded = parseEnergyTrackingData(boilers(), PURCHASED_ELECTRICITY);
+    const equipmentFields = loaded.equipmentFields.map((row, index) =>
+      index === 0 ? { ...row, value: '1200' } : row,
+    );
+    const month = monthReply({ '2_3_Scope_2': [total('Purchased_Electricity', '4100', 'Kwh')] });
+    const [item] = energyFiguresToCheck(loaded, { selectedUom: 'Kwh', equipmentFields }, [month]);
+    expect(item.history).toEqual([{ figure: '4100', unit: 'Kwh' }]);
+  });
+
+  it.each([
+    ['a reply of another shape', { status: '1', Facility_Energy_GHG_Monthly_Data: 'not a list' }],
+    ['a month without the equipment', stationaryMonth(stationary('Diesel', 'Boiler 9', '12', 'Litres'))],
+    ['a month whose figure is not a number', boilerMonth('abc', '')],
+  ])('leaves out %s', (_, month) => {
+    const { loaded, current } = dieselPage({ 0: '100' });
+    expect(energyFiguresToCheck(loaded, current, [month])[0].history).toEqual([]);
+  });
+
+  it('has nothing to compare for the rows the page made up when the source was not found', () => {
+    const loaded = parseEnergyTrackingData([], STATIONARY_DIESEL);
+    const equipmentFields = loaded.equipmentFields.map((row, index) =>
+      index === 0 ? { ...row, value: '9' } : row,
+    );
+    expect(energyFiguresToCheck(loaded, { equipmentFields }, [boilerMonth('1', '1')])).toEqual([]);
+  });
+});
