@@ -16,7 +16,7 @@ import {
   signIn,
 } from './road';
 import type { ServerApi } from './server-api';
-import { brokenTexts } from './text-layout';
+import { brokenTexts, textsCutByEllipsis } from './text-layout';
 
 // Every screen, sheet and dialog of the app, each reached from a fresh start and scanned with axe-core. Nothing
 // here is saved, so the shared demo account will do.
@@ -186,6 +186,7 @@ async function doubleTheTextSize(page: Page): Promise<void> {
 const enlarged: { name: string; open: Open }[] = [
   { name: 'calendar', open: calendar },
   { name: 'detail page', open: detailPage },
+  { name: 'refrigerant list', open: refrigerants },
 ];
 
 for (const { name, open } of enlarged) {
@@ -202,5 +203,16 @@ for (const { name, open } of enlarged) {
     await page.screenshot({ path: screenshot });
     await testInfo.attach(`${name} at 200%`, { path: screenshot, contentType: 'image/png' });
     expect(await brokenTexts(page)).toEqual([]);
+    expect(await textsCutByEllipsis(page)).toEqual([]);
+    // Nothing scrolls sideways: the page and every box fit the phone's width.
+    const sideways = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('*')).filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 &&
+            /auto|scroll/.test(getComputedStyle(element).overflowX),
+        ).length + (document.documentElement.scrollWidth > window.innerWidth ? 1 : 0),
+    );
+    expect(sideways).toBe(0);
   });
 }

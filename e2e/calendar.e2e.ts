@@ -155,7 +155,24 @@ test('a pull shows "Syncing data..." and fetches the year again', async ({ page 
   const refetch = statusReply(page, currentYear);
   await pullDown(page, page.getByText('Current Month Data'));
   await expect(page.getByText('Syncing data...')).toBeVisible();
+  // The header pushes the content down rather than lying on it.
+  const pill = await page.getByText('Syncing data...').boundingBox();
+  const card = await page.getByRole('region', { name: 'Current Month Data' }).boundingBox();
+  expect(pill && card && pill.y + pill.height <= card.y).toBe(true);
   await refetch;
+  await expect(page.getByText('Syncing data...')).toBeHidden();
+  await expect(tile(page, currentMonth)).toHaveAttribute('data-status', 'current');
+});
+
+test('while the first fetch runs the calendar shows "Syncing data..."', async ({ page }) => {
+  await page.route(`**${STATUS_PATH}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const fetched = statusReply(page, currentYear);
+  await page.reload();
+  await expect(page.getByText('Syncing data...')).toBeVisible();
+  await fetched;
   await expect(page.getByText('Syncing data...')).toBeHidden();
   await expect(tile(page, currentMonth)).toHaveAttribute('data-status', 'current');
 });

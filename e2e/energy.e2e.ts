@@ -71,10 +71,15 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByText('Uploaded File Name')).toBeVisible();
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('status').getByText('Saved successfully')).toBeVisible();
+  const saved = page.getByRole('status').getByText('Saved successfully');
+  await expect(saved).toBeVisible();
 
-  // Back on the overview, which re-synced.
+  // Back on the overview, which re-synced; the message sits above its "Next", which stays in reach.
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  await saved.evaluate((bar) => Promise.all(bar.getAnimations().map((animation) => animation.finished)));
+  const barBox = await saved.boundingBox();
+  const nextBox = await page.getByRole('button', { name: 'Next' }).boundingBox();
+  expect(barBox && nextBox && barBox.y + barBox.height <= nextBox.y).toBe(true);
   await expect(dieselRow).toContainText('View');
   await expect(dieselRow).toContainText('invoice.pdf');
   expect(await storedStationaryDiesel(api, session)).toEqual([

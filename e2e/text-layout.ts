@@ -85,3 +85,23 @@ export function brokenTexts(page: Page): Promise<string[]> {
     return [...problems];
   });
 }
+
+/**
+ * Texts that the layout shortens with a CSS ellipsis because their box is too narrow: a value the reader
+ * cannot see whole. Texts shortened by the app itself (with "...") are not boxes that overflow.
+ */
+export function textsCutByEllipsis(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          style.textOverflow === 'ellipsis' &&
+          style.overflowX !== 'visible' &&
+          element.scrollWidth > element.clientWidth + 1 &&
+          element.checkVisibility()
+        );
+      })
+      .map((element) => `"${element.textContent?.trim()}" is cut by an ellipsis`),
+  );
+}

@@ -30,6 +30,24 @@ function renderIndicator(onRefresh: () => Promise<void>) {
 }
 
 describe('CustomRefreshIndicator', () => {
+  it('shows the header, above the content, while the screen syncs on its own', () => {
+    const { rerender } = render(
+      <CustomRefreshIndicator onRefresh={async () => {}} syncing>
+        <p>Short content</p>
+      </CustomRefreshIndicator>,
+    );
+    const shown = header();
+    expect(shown?.compareDocumentPosition(screen.getByText('Short content'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    rerender(
+      <CustomRefreshIndicator onRefresh={async () => {}} syncing={false}>
+        <p>Short content</p>
+      </CustomRefreshIndicator>,
+    );
+    expect(header()).toBeNull();
+  });
+
   it('shows the header for as long as a 3-second refresh runs', async () => {
     vi.useFakeTimers();
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 3000)));

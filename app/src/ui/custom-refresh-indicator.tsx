@@ -8,6 +8,8 @@ import { useStore } from './store';
 export interface CustomRefreshIndicatorProps {
   /** The screen's refresh; the "Syncing data..." header shows until it settles. */
   onRefresh: () => Promise<void>;
+  /** The screen is fetching on its own (its first load): the header shows as during a pull. */
+  syncing?: boolean;
   children: ReactNode;
 }
 
@@ -27,7 +29,11 @@ const SPINNER_CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
  * The scroll container of a screen's content that refreshes when pulled down from its top, by touch or
  * by mouse. The content may be shorter than the screen and can still be pulled.
  */
-export function CustomRefreshIndicator({ onRefresh, children }: CustomRefreshIndicatorProps) {
+export function CustomRefreshIndicator({
+  onRefresh,
+  syncing = false,
+  children,
+}: CustomRefreshIndicatorProps) {
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -86,18 +92,8 @@ export function CustomRefreshIndicator({ onRefresh, children }: CustomRefreshInd
 
   return (
     <div className={styles.root}>
-      <div
-        ref={scrollerRef}
-        className={isDragging ? `${styles.scroller} ${styles.dragging}` : styles.scroller}
-        onPointerDown={pressMouse}
-        onPointerMove={dragMouse}
-        onPointerUp={releaseMouse}
-        onPointerCancel={() => controller.cancel()}
-      >
-        <div className={styles.content}>{children}</div>
-      </div>
       <div className={styles.headerSlot} role="status">
-        {isRefreshing && (
+        {(isRefreshing || syncing) && (
           <div className={styles.header} style={headerAnimation}>
             <div className={styles.pill}>
               <RefreshCw className={styles.icon} size={18} aria-hidden />
@@ -114,6 +110,16 @@ export function CustomRefreshIndicator({ onRefresh, children }: CustomRefreshInd
             </div>
           </div>
         )}
+      </div>
+      <div
+        ref={scrollerRef}
+        className={isDragging ? `${styles.scroller} ${styles.dragging}` : styles.scroller}
+        onPointerDown={pressMouse}
+        onPointerMove={dragMouse}
+        onPointerUp={releaseMouse}
+        onPointerCancel={() => controller.cancel()}
+      >
+        <div className={styles.content}>{children}</div>
       </div>
       <div
         className={isDragging ? `${styles.spinner} ${styles.spinnerFollowing}` : styles.spinner}

@@ -6,8 +6,15 @@ import { useStore } from './store';
 export function MessageBarView() {
   const { messages } = useServices();
   const { current } = useStore(messages.state);
+  const { px } = useStore(messages.lift);
   return (
-    <div className={styles.region} role="status" aria-live="polite">
+    <div
+      className={styles.region}
+      style={{ bottom: px }}
+      data-lifted={px > 0 || undefined}
+      role="status"
+      aria-live="polite"
+    >
       {current && (
         <div
           key={current.id}

@@ -6,6 +6,20 @@ afterEach(() => vi.useRealTimers());
 
 const shownText = (bar: MessageBar) => bar.state.get().current?.text ?? null;
 
+describe('MessageBar lift', () => {
+  it('rises above the shown screen’s bottom button and comes down when no screen shows one', () => {
+    const bar = new MessageBar();
+    bar.setFooterHeight(1, 72);
+    expect(bar.lift.get().px).toBe(72);
+    // A screen pushed on top hides the first one, whose button then measures 0.
+    bar.setFooterHeight(2, 96);
+    bar.setFooterHeight(1, 0);
+    expect(bar.lift.get().px).toBe(96);
+    bar.setFooterHeight(2, 0);
+    expect(bar.lift.get().px).toBe(0);
+  });
+});
+
 describe('MessageBar', () => {
   it('shows a message for its duration, 4 seconds unless told', () => {
     const bar = new MessageBar();

@@ -17,8 +17,22 @@ export interface Message extends Required<Omit<MessageOptions, 'background' | 'c
 /** The root's message bar: one message at a time, a new one replaces the shown one. */
 export class MessageBar {
   readonly state = createStore<{ current: Message | null }>({ current: null });
+  /** How far the bar sits above the bottom: clear of the shown screen's bottom button. */
+  readonly lift = createStore<{ px: number }>({ px: 0 });
+  private readonly footerHeights = new Map<number, number>();
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * A screen's bottom bar (its Save or Next button) changed height; a hidden screen's is 0. The bar rises
+   * above the tallest one shown, which is the top screen's.
+   */
+  setFooterHeight(screenId: number, px: number): void {
+    if (px > 0) this.footerHeights.set(screenId, px);
+    else this.footerHeights.delete(screenId);
+    const highest = Math.max(0, ...this.footerHeights.values());
+    if (highest !== this.lift.get().px) this.lift.set({ px: highest });
+  }
 
   /** Shows the message and returns its id, with which it can be hidden early. */
   show(text: string, options: MessageOptions = {}): number {

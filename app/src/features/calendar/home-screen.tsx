@@ -54,7 +54,7 @@ export function HomeScreen({ config }: { config: EnvironmentConfig }) {
       showMenu
       onMenu={() => void openAppDrawer(services)}
     >
-      <CustomRefreshIndicator onRefresh={() => controller.refresh()}>
+      <CustomRefreshIndicator onRefresh={() => controller.refresh()} syncing={state.loading}>
         <div className={styles.column}>
           <section className={styles.currentCard} aria-label="Current Month Data">
             <p className={styles.caption}>Current Month Data</p>
