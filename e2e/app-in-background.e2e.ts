@@ -27,20 +27,22 @@ test('the energy sources read nothing while the app is hidden, and once on its r
   await signIn(page, api.demoEmail, api.demoPassword);
   await openModuleList(page);
   await openEnergySources(page);
+  await setPageHidden(page, true);
+  // Counting starts once a read sent just before hiding has surely been reported.
+  await page.waitForTimeout(500);
   const reads: number[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(RECORD_PATH)) reads.push(Date.now());
   });
-
-  await setPageHidden(page, true);
-  await page.waitForTimeout(SELECTION_POLL_MS + 1500);
+  await page.waitForTimeout(SELECTION_POLL_MS + 1000);
   expect(reads).toHaveLength(0);
 
+  // On return one read at once, well before the period would have brought one.
   const back = Date.now();
   await setPageHidden(page, false);
   await expect.poll(() => reads.length).toBe(1);
-  expect(reads[0] - back).toBeLessThan(1000);
-  // The period starts again from the return.
-  await page.waitForTimeout(SELECTION_POLL_MS - 1500);
+  expect(reads[0] - back).toBeLessThan(SELECTION_POLL_MS / 2);
+  // The period starts again from the return: nothing more until a period after it.
+  await page.waitForTimeout(back + SELECTION_POLL_MS - 1000 - Date.now());
   expect(reads).toHaveLength(1);
 });
