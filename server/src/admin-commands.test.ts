@@ -118,16 +118,64 @@ describe('set-sources, submit-month, history and restore', () => {
     );
   });
 
-  it('keeps what was entered for a source that stays, adds new ones and drops the others', async () => {
-    await admin(['set-sources', ...MONTH, '--stationary', 'Diesel:Boiler 9', '--stationary', 'Coal:Kiln']);
+  /** Each stationary entry as "label / equipment: figure unit". */
+  const stationaryEntries = () =>
+    block('2_1_Stationary_Combustion').map((entry) => {
+      const [label] = Object.keys(entry);
+      const answers = entry[label] as Record<string, JsonObject>;
+      const figure = answers['Equipment wise Consumption'].name;
+      return `${label} / ${answers['Which equipment(s) use this energy source'].name}: ${figure} ${answers['Unit of measure'].name}`;
+    });
 
-    const stationary = block('2_1_Stationary_Combustion');
-    expect(stationary.map((entry) => Object.keys(entry)[0])).toEqual(['Diesel', 'Coal']);
-    const diesel = stationary[0].Diesel as Record<string, JsonObject>;
-    expect(diesel['Equipment wise Consumption'].name).toBe('42');
+  it.each([
+    [
+      'new equipment in place of the old',
+      ['Diesel:Main Thermic Fluid Heater (north side)'],
+      ['Diesel / Main Thermic Fluid Heater (north side):  Litres'],
+      '  stationary: Diesel (Main Thermic Fluid Heater (north side)) in Litres',
+    ],
+    [
+      'equipment that stays beside new',
+      ['Diesel:Boiler 1,Boiler 9'],
+      ['Diesel / Boiler 1: 42 Litres', 'Diesel / Boiler 9:  Litres'],
+      '  stationary: Diesel (Boiler 1: 42, Boiler 9) in Litres',
+    ],
+    [
+      'equipment that stays, in another unit',
+      ['Diesel:Boiler 1:Tons'],
+      ['Diesel / Boiler 1:  Tons'],
+      '  stationary: Diesel (Boiler 1) in Tons',
+    ],
+    [
+      'a new source beside one that stays',
+      ['Diesel:Boiler 1', 'Coal:Kiln'],
+      ['Diesel / Boiler 1: 42 Litres', 'Coal / Kiln:  Tons'],
+      '  stationary: Diesel (Boiler 1: 42) in Litres\n  stationary: Coal (Kiln) in Tons',
+    ],
+  ])('stores what it prints for %s', async (_case, stationary, stored, printedSources) => {
+    printed = [];
+    await admin(['set-sources', ...MONTH, ...stationary.flatMap((source) => ['--stationary', source])]);
+
+    expect(stationaryEntries()).toEqual(stored);
+    expect(printed.slice(1).join('\n')).toBe(printedSources);
     expect(block('2_2_Mobile_Combustion')).toEqual([]);
     const selection = record().sources as Record<string, JsonObject[]>;
     expect(selection.Scope1_Mobile_Combustion.every((entry) => entry.status === '0')).toBe(true);
+  });
+
+  it('keeps the unit of a source given without one', async () => {
+    await admin(['set-sources', ...MONTH, '--stationary', 'Diesel:Boiler 1:Tons']);
+    await admin(['set-sources', ...MONTH, '--stationary', 'Diesel:Boiler 1,Boiler 2']);
+    expect(stationaryEntries()).toEqual(['Diesel / Boiler 1:  Tons', 'Diesel / Boiler 2:  Tons']);
+  });
+
+  it.each([
+    ['a source given twice', ['--stationary', 'Diesel:Boiler 1', '--stationary', 'Diesel:Boiler 2']],
+    ['equipment named twice', ['--stationary', 'Diesel:Boiler 1,Boiler 1']],
+  ])('refuses %s and changes nothing', async (_case, sources) => {
+    const before = record();
+    await expect(admin(['set-sources', ...MONTH, ...sources])).rejects.toThrow(/twice/);
+    expect(record()).toEqual(before);
   });
 
   it('submits, lists the versions and restores an earlier one, keeping the state it replaces', async () => {

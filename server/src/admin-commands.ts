@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { ScopeKey } from './catalogue';
 import type { Db } from './db';
-import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
+import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
 import { MONTH_NAMES, monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
 import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
 import { refrigerantDocument } from './refrigerant-documents';
 import { Refusal } from './refusal';
 import { seedDemo } from './seed';
-import { parseSourceArgument, SourceArgumentError } from './source-arguments';
+import { parseSourceArgument, type SourceArgument, SourceArgumentError } from './source-arguments';
 import { UserStore } from './users';
 
 export class AdminError extends Error {}
@@ -42,8 +42,10 @@ Commands:
                 Starts a month's assessment with the chosen energy sources, their equipment and units,
                 and empty consumption.
   set-sources   --facility F --year Y --month M [sources]
-                Changes a month's energy-source selection. Sources that stay keep what was entered;
-                new ones start empty; dropped ones leave the tracking document (see history).
+                Changes a month's energy-source selection and stores exactly what it prints. A figure
+                entered for equipment (or a total) that stays, in a unit that stays, is kept; a source
+                given without a unit keeps its unit; anything else starts empty, and what is dropped
+                stays in the record's history.
   submit-month  --facility F --year Y --month M
   history       --facility F --year Y --month M
                 Lists the record's earlier versions, each kept as what its change replaced.
@@ -110,20 +112,27 @@ function readMonthKey(options: Options): MonthKey {
 
 const describe = (key: MonthKey) => `${monthName(key.month)} ${key.year} of facility ${key.facilityId}`;
 
-function readSources(options: Options): PlannedSource[] {
+function readSources(options: Options): SourceArgument[] {
   const scopes: [ScopeKey, readonly string[] | undefined][] = [
     ['stationary', options.stationary],
     ['mobile', options.mobile],
     ['scope2', options.scope2],
   ];
+  let read: SourceArgument[];
   try {
-    return scopes.flatMap(([scope, written]) =>
+    read = scopes.flatMap(([scope, written]) =>
       (written ?? []).map((text) => parseSourceArgument(scope, text)),
     );
   } catch (error) {
     if (error instanceof SourceArgumentError) throw new AdminError(error.message);
     throw error;
   }
+  const keys = read.map(({ source }) => `${source.scope}: ${source.label}`);
+  const twice = keys.find((key, index) => keys.indexOf(key) !== index);
+  if (twice !== undefined) {
+    throw new AdminError(`${twice} is given twice; list all its equipment in one option`);
+  }
+  return read;
 }
 
 async function readPassword(
@@ -142,12 +151,14 @@ function findRecord(records: RecordStore, key: MonthKey): MonthlyRecord {
   return record;
 }
 
-/** The sources as the command understood them, so a typo in a unit or label shows at once. */
+/** The sources as stored, with any figure kept, so a typo in a unit or label shows at once. */
 function printSources(context: AdminContext, sources: PlannedSource[]): void {
+  const withFigure = (name: string, figure: string) => (figure === '' ? name : `${name}: ${figure}`);
   for (const source of sources) {
-    const equipment = source.equipment.map((item) => item.name).join(', ');
+    const equipment = source.equipment.map((item) => withFigure(item.name, item.consumption)).join(', ');
+    const total = source.total === '' ? '' : `, total ${source.total}`;
     context.print(
-      `  ${source.scope}: ${source.label}${equipment ? ` (${equipment})` : ''} in ${source.unit || 'any unit'}`,
+      `  ${source.scope}: ${source.label}${equipment ? ` (${equipment})` : ''} in ${source.unit || 'any unit'}${total}`,
     );
   }
 }
@@ -200,7 +211,7 @@ const COMMANDS: Record<string, Command> = {
 
   'start-month': async (options, context) => {
     const key = readMonthKey(options);
-    const sources = readSources(options);
+    const sources = readSources(options).map((read) => read.source);
     new RecordStore(context.db).create(
       key,
       {
@@ -220,20 +231,22 @@ const COMMANDS: Record<string, Command> = {
 
   'set-sources': async (options, context) => {
     const key = readMonthKey(options);
-    const sources = readSources(options);
+    const read = readSources(options);
     const records = new RecordStore(context.db);
     findRecord(records, key);
+    let stored: PlannedSource[] = [];
     records.update(
       key,
-      (current) => ({
-        sources: selectionDocument(sources),
-        tracking: trackingDocument(sources, Array.isArray(current.tracking) ? current.tracking : []),
-      }),
+      (current) => {
+        const tracking = Array.isArray(current.tracking) ? current.tracking : [];
+        stored = read.map(({ source, unitGiven }) => keepingEntered(tracking, source, unitGiven));
+        return { sources: selectionDocument(stored), tracking: trackingDocument(stored) };
+      },
       'admin set-sources',
       context.now,
     );
     context.print(`The energy sources of ${describe(key)} are now:`);
-    printSources(context, sources);
+    printSources(context, stored);
   },
 
   'submit-month': async (options, context) => {

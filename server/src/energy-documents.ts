@@ -63,22 +63,11 @@ function sourceEntries(source: PlannedSource): JsonObject[] {
   ];
 }
 
-/**
- * The energy tracking document: one block per scope in scope order, each holding the source entries of the
- * planned sources. `kept` entries (from an earlier document) stand in for a planned source of the same scope
- * and label, so what was entered for a source that stays selected is not lost.
- */
-export function trackingDocument(sources: readonly PlannedSource[], kept: unknown[] = []): JsonObject[] {
-  return SCOPES.map((scope) => {
-    const previous = blockEntries(kept, scope.trackingKey);
-    const entries = sources
-      .filter((source) => source.scope === scope.key)
-      .flatMap((source) => {
-        const earlier = previous.filter((entry) => firstKey(entry) === source.label);
-        return earlier.length > 0 ? earlier : sourceEntries(source);
-      });
-    return { [scope.trackingKey]: entries };
-  });
+/** The energy tracking document: one block per scope in scope order, each holding its planned sources' entries. */
+export function trackingDocument(sources: readonly PlannedSource[]): JsonObject[] {
+  return SCOPES.map((scope) => ({
+    [scope.trackingKey]: sources.filter((source) => source.scope === scope.key).flatMap(sourceEntries),
+  }));
 }
 
 function blockEntries(document: unknown[], trackingKey: string): JsonObject[] {
@@ -88,6 +77,57 @@ function blockEntries(document: unknown[], trackingKey: string): JsonObject[] {
 
 function firstKey(entry: JsonObject): string | undefined {
   return Object.keys(entry)[0];
+}
+
+interface StoredReading {
+  /** The equipment's name; "" for a source entered as a total. */
+  equipment: string;
+  figure: string;
+  unit: string;
+}
+
+function answerOf(answers: JsonObject, question: string): string {
+  const cell = answers[question];
+  return isObject(cell) && typeof cell.name === 'string' ? cell.name : '';
+}
+
+/** What a tracking document holds for one source: a reading per equipment, or its total. */
+function storedReadings(document: unknown[], source: PlannedSource): StoredReading[] {
+  return blockEntries(document, scopeByKey(source.scope).trackingKey)
+    .filter((entry) => firstKey(entry) === source.label)
+    .map((entry) => {
+      const answers = isObject(entry[source.label]) ? (entry[source.label] as JsonObject) : {};
+      return {
+        equipment: source.scope === 'stationary' ? answerOf(answers, EQUIPMENT_QUESTION) : '',
+        figure: answerOf(answers, source.scope === 'stationary' ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION),
+        unit: answerOf(answers, UNIT_OF_MEASURE),
+      };
+    });
+}
+
+/**
+ * A source as the facility sets it up again, with what was entered for it in `document` where that still
+ * holds: the figure of equipment whose name stays (or a total) is kept when its unit stays; anything else
+ * starts empty (the record's history keeps it). Without `unitGiven` the source keeps its stored unit.
+ */
+export function keepingEntered(
+  document: unknown[],
+  source: PlannedSource,
+  unitGiven: boolean,
+): PlannedSource {
+  const stored = storedReadings(document, source);
+  const unit = unitGiven || stored.length === 0 ? source.unit : stored[0].unit;
+  const figureOf = (equipment: string) =>
+    stored.find((reading) => reading.equipment === equipment && reading.unit === unit)?.figure ?? '';
+  return {
+    ...source,
+    unit,
+    equipment: source.equipment.map((reading) => ({
+      name: reading.name,
+      consumption: figureOf(reading.name),
+    })),
+    total: source.scope === 'stationary' ? '' : figureOf(''),
+  };
 }
 
 /** Checks a planned source against the catalogue: known label, a unit the source takes, equipment where needed. */
@@ -103,5 +143,8 @@ export function checkPlannedSource(source: PlannedSource): string | null {
   if (source.scope === 'stationary' && source.equipment.length === 0) {
     return `${source.label} needs at least one piece of equipment`;
   }
+  const names = source.equipment.map((reading) => reading.name);
+  const twice = names.find((name, index) => names.indexOf(name) !== index);
+  if (twice !== undefined) return `${source.label} names the equipment "${twice}" twice`;
   return null;
 }

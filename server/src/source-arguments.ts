@@ -3,6 +3,12 @@ import { checkPlannedSource, type PlannedSource } from './energy-documents';
 
 export class SourceArgumentError extends Error {}
 
+export interface SourceArgument {
+  source: PlannedSource;
+  /** False when the unit was left out and `source.unit` is the source's usual one. */
+  unitGiven: boolean;
+}
+
 function canonical(choice: string, allowed: readonly string[]): string {
   return allowed.find((item) => item.toLowerCase() === choice.toLowerCase()) ?? choice;
 }
@@ -12,7 +18,7 @@ function canonical(choice: string, allowed: readonly string[]): string {
  * combustion, "Label:Unit" for the other scopes. Label and unit may be written in any case; a missing unit
  * means the source's usual one.
  */
-export function parseSourceArgument(scopeKey: ScopeKey, text: string): PlannedSource {
+export function parseSourceArgument(scopeKey: ScopeKey, text: string): SourceArgument {
   const scope = scopeByKey(scopeKey);
   const parts = text.split(':').map((part) => part.trim());
   const stationary = scopeKey === 'stationary';
@@ -40,5 +46,5 @@ export function parseSourceArgument(scopeKey: ScopeKey, text: string): PlannedSo
   };
   const problem = checkPlannedSource(source);
   if (problem) throw new SourceArgumentError(problem);
-  return source;
+  return { source, unitGiven: unitText !== '' };
 }
