@@ -50,6 +50,7 @@ describe('settings', () => {
     ['TOKEN_TTL', '2 weeks'],
     ['SEED_DEMO', 'maybe'],
     ['PUBLIC_URL', 'ftp://files.example'],
+    ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
   });

@@ -15,8 +15,13 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string | null;
   seedDemo: boolean;
+  /** What the JSON log in DATA_DIR keeps: refusals and failures at "info", failures only at "error". */
+  logLevel: LogLevel;
   appDistDir: string;
 }
+
+const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 const DAY = 86_400;
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: DAY };
@@ -49,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoEmail: (env.DEMO_EMAIL?.trim() || 'demo@tevrano.example').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || null,
     seedDemo: readSwitch(env.SEED_DEMO, true),
+    logLevel: readLogLevel(env.LOG_LEVEL),
     appDistDir: path.join(repoRoot, 'app', 'dist'),
   };
 }
@@ -91,6 +97,13 @@ function readDuration(text: string | undefined): number {
   const seconds = match ? Number(match[1]) * UNIT_SECONDS[match[2] || 's'] : 0;
   if (seconds <= 0) throw new SettingsError(`TOKEN_TTL is not a duration: ${text}`);
   return seconds;
+}
+
+function readLogLevel(text: string | undefined): LogLevel {
+  const value = text?.trim().toLowerCase() || 'info';
+  const level = LOG_LEVELS.find((known) => known === value);
+  if (!level) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}: ${text}`);
+  return level;
 }
 
 function readSwitch(text: string | undefined, fallback: boolean): boolean {

@@ -6,6 +6,8 @@ export interface DataPaths {
   database: string;
   files: string;
   uploads: string;
+  /** The server's JSON log; the console shows only the start-up lines. */
+  log: string;
 }
 
 /** Where DATA_DIR keeps the database, the stored files, and the uploads still arriving. */
@@ -14,6 +16,7 @@ export function dataPaths(dataDir: string): DataPaths {
     database: path.join(dataDir, 'tevrano.sqlite'),
     files: path.join(dataDir, 'files'),
     uploads: path.join(dataDir, 'uploads'),
+    log: path.join(dataDir, 'server.log'),
   };
 }
 
@@ -21,6 +24,12 @@ export function dataPaths(dataDir: string): DataPaths {
 export function ownerOnlyFolder(folder: string): void {
   fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
   fs.chmodSync(folder, 0o700);
+}
+
+/** A file of DATA_DIR for its owner only, made empty if missing: whoever writes it next keeps the mode. */
+export function ownerOnlyFile(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
 }
 
 /** Lays out DATA_DIR for the server, which alone owns the uploads folder. */

@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { ownerOnlyFile } from './data-dir';
 import { keepHistoryAsPatches, RECORD_VERSIONS_TABLE } from './records';
 
 export type Db = Database.Database;
@@ -99,8 +99,7 @@ export interface OpenedDatabase {
 export function openDatabase(file: string): OpenedDatabase {
   // It holds password hashes: readable by its owner only, whatever the umask (SQLite gives its journal files
   // the database file's mode).
-  fs.closeSync(fs.openSync(file, 'a', 0o600));
-  fs.chmodSync(file, 0o600);
+  ownerOnlyFile(file);
   const db = new Database(file);
   // WAL keeps the file whole when the process is killed mid-write; NORMAL syncs at checkpoints.
   db.pragma('journal_mode = WAL');

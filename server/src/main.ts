@@ -1,17 +1,20 @@
 import type { AddressInfo } from 'node:net';
 import { originOf, SettingsError } from './config';
+import { ownerOnlyFile } from './data-dir';
 import { buildServer } from './server';
 import { openDataDir } from './startup';
 
 async function main(): Promise<void> {
   const opened = await openDataDir();
   const { settings } = opened;
-  const app = await buildServer({ ...opened, logger: true });
+  const { paths } = opened;
+  ownerOnlyFile(paths.log);
+  const app = await buildServer({ ...opened, logger: { level: settings.logLevel, file: paths.log } });
   await app.listen({ port: settings.port, host: settings.host });
 
   const { port } = app.server.address() as AddressInfo;
   console.log(`\nTevrano reference server at ${originOf(settings.host, port)}/`);
-  console.log(`Data in ${settings.dataDir}`);
+  console.log(`Data in ${settings.dataDir}; log (JSON, LOG_LEVEL ${settings.logLevel}) in ${paths.log}`);
   const { unnamedFiles, unfinishedUploads } = opened.leftovers;
   if (unnamedFiles + unfinishedUploads > 0) {
     console.log(

@@ -3,7 +3,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
-import { originOf, type Settings } from './config';
+import { type LogLevel, originOf, type Settings } from './config';
 import { registerCors } from './cors';
 import type { DataPaths } from './data-dir';
 import type { Db } from './db';
@@ -28,7 +28,8 @@ export interface ServerParts {
   db: Db;
   tokenSecret: string;
   now?: () => Date;
-  logger?: boolean;
+  /** Where the JSON log goes and what it keeps; none when not given. */
+  logger?: { level: LogLevel; file: string };
   /** Time and rate limits on clients; the defaults unless a test needs them small. */
   limits?: ClientLimits;
 }
