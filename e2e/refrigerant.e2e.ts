@@ -117,6 +117,10 @@ test('refrigerant rows: add with evidence, edit, the UOM lock, the five-row limi
   await rowCards(page).nth(1).getByRole('button', { name: 'Delete R-717 (Ammonia)' }).click();
   const sheet = page.getByRole('dialog', { name: 'Delete Confirmation' });
   await expect(sheet.getByText('Are you sure you want to permanently delete this Report?')).toBeVisible();
+  // A message (the last save's) rises above the sheet rather than covering "Yes, Delete".
+  const messageArea = await page.locator('[role="status"][aria-live="polite"]').last().boundingBox();
+  const sheetBox = await sheet.boundingBox();
+  expect(messageArea && sheetBox && messageArea.y + messageArea.height <= sheetBox.y + 1).toBe(true);
   await expectNoAxeViolations(page);
   await sheet.getByRole('button', { name: 'Yes, Delete' }).click();
   await expect(rowCards(page)).toHaveCount(4);

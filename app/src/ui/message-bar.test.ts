@@ -9,13 +9,17 @@ const shownText = (bar: MessageBar) => bar.state.get().current?.text ?? null;
 describe('MessageBar lift', () => {
   it('rises above the shown screen’s bottom button and comes down when no screen shows one', () => {
     const bar = new MessageBar();
-    bar.setFooterHeight(1, 72);
+    bar.setFooterHeight('screen-1', 72);
     expect(bar.lift.get().px).toBe(72);
     // A screen pushed on top hides the first one, whose button then measures 0.
-    bar.setFooterHeight(2, 96);
-    bar.setFooterHeight(1, 0);
+    bar.setFooterHeight('screen-2', 96);
+    bar.setFooterHeight('screen-1', 0);
     expect(bar.lift.get().px).toBe(96);
-    bar.setFooterHeight(2, 0);
+    // A bottom sheet over it is taller still, until it closes.
+    bar.setFooterHeight('sheet-1', 300);
+    expect(bar.lift.get().px).toBe(300);
+    bar.setFooterHeight('sheet-1', 0);
+    bar.setFooterHeight('screen-2', 0);
     expect(bar.lift.get().px).toBe(0);
   });
 });

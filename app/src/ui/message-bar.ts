@@ -19,17 +19,17 @@ export class MessageBar {
   readonly state = createStore<{ current: Message | null }>({ current: null });
   /** How far the bar sits above the bottom: clear of the shown screen's bottom button. */
   readonly lift = createStore<{ px: number }>({ px: 0 });
-  private readonly footerHeights = new Map<number, number>();
+  private readonly footerHeights = new Map<string, number>();
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /**
-   * A screen's bottom bar (its Save or Next button) changed height; a hidden screen's is 0. The bar rises
-   * above the tallest one shown, which is the top screen's.
+   * A piece at the bottom of the screen (a screen's Save or Next bar, a bottom sheet) changed height; a
+   * hidden one's is 0. The bar rises above the tallest one shown.
    */
-  setFooterHeight(screenId: number, px: number): void {
-    if (px > 0) this.footerHeights.set(screenId, px);
-    else this.footerHeights.delete(screenId);
+  setFooterHeight(key: string, px: number): void {
+    if (px > 0) this.footerHeights.set(key, px);
+    else this.footerHeights.delete(key);
     const highest = Math.max(0, ...this.footerHeights.values());
     if (highest !== this.lift.get().px) this.lift.set({ px: highest });
   }

@@ -39,6 +39,12 @@ export function NumericField({
   const [text, setText] = useState(value);
   const [followedValue, setFollowedValue] = useState(value);
   const { shown: hintShown, show: showHint } = useRefusalHint();
+  const hintRef = useRef<HTMLParagraphElement>(null);
+
+  // A field low on the screen would show its hint out of view, under the keyboard.
+  useEffect(() => {
+    if (hintShown) hintRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [hintShown]);
 
   if (value !== followedValue) {
     setFollowedValue(value);
@@ -99,7 +105,7 @@ export function NumericField({
         tabIndex={readOnly ? -1 : undefined}
         onChange={handleChange}
       />
-      <p id={hintId} className={styles.hint} aria-live="polite">
+      <p ref={hintRef} id={hintId} className={styles.hint} aria-live="polite">
         {hintShown ? t(NUMBER_HINT) : ''}
       </p>
     </div>

@@ -3,6 +3,7 @@ import { useServices } from './app-services';
 import styles from './overlay-host.module.css';
 import type { OverlayEntry } from './overlays';
 import { useStore } from './store';
+import { useMessageClearance } from './use-message-clearance';
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -23,6 +24,7 @@ function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
   const { overlays } = useServices();
   const panel = useRef<HTMLDivElement>(null);
   const close = (result?: unknown) => overlays.close(entry.id, result);
+  useMessageClearance(`sheet-${entry.id}`, panel, entry.kind === 'sheet');
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;

@@ -1,7 +1,8 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppAppBar } from '../theme/app-app-bar';
-import { useScreen, useServices } from './app-services';
+import { useScreen } from './app-services';
 import styles from './screen.module.css';
+import { useMessageClearance } from './use-message-clearance';
 
 export interface ScreenProps {
   title: string;
@@ -18,7 +19,8 @@ export interface ScreenProps {
 /** The frame of every screen after the login: app bar, body, optional footer. */
 export function Screen({ title, showBack = true, showMenu, onMenu, footer, overlay, children }: ScreenProps) {
   const screen = useScreen();
-  const footerRef = useFooterHeightForMessages(screen.id);
+  const footerRef = useRef<HTMLDivElement>(null);
+  useMessageClearance(`screen-${screen.id}`, footerRef, footer !== undefined);
   return (
     <div className={styles.screen}>
       <AppAppBar
@@ -41,22 +43,4 @@ export function Screen({ title, showBack = true, showMenu, onMenu, footer, overl
       )}
     </div>
   );
-}
-
-/** Tells the message bar how tall this screen's bottom bar is, so that a message never covers its button. */
-function useFooterHeightForMessages(screenId: number) {
-  const { messages } = useServices();
-  const footerRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const footer = footerRef.current;
-    if (!footer || typeof ResizeObserver === 'undefined') return;
-    // A hidden screen (covered by another) measures 0, and so lets the shown one decide.
-    const observer = new ResizeObserver(() => messages.setFooterHeight(screenId, footer.offsetHeight));
-    observer.observe(footer);
-    return () => {
-      observer.disconnect();
-      messages.setFooterHeight(screenId, 0);
-    };
-  }, [messages, screenId]);
-  return footerRef;
 }
