@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { LocalWorkHolder } from '../offline/local-work';
 import { MessageBar } from './message-bar';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
@@ -11,10 +12,12 @@ export interface AppServices {
   readonly overlays: Overlays;
   /** The app's foreground state, which pauses the screens' polls while it is in the background. */
   readonly activity: AppActivity;
+  /** The signed-in user's work kept on the phone; absent where the app runs without a local store. */
+  readonly localWork?: LocalWorkHolder;
 }
 
-export function createAppServices(activity: AppActivity = alwaysActive): AppServices {
-  return { nav: new Navigator(), messages: new MessageBar(), overlays: new Overlays(), activity };
+export function createAppServices(activity: AppActivity = alwaysActive, localWork?: LocalWorkHolder): AppServices {
+  return { nav: new Navigator(), messages: new MessageBar(), overlays: new Overlays(), activity, localWork };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

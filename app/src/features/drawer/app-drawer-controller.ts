@@ -2,9 +2,21 @@ export interface AppDrawerDeps {
   /** The signed-in user's e-mail, read once when the drawer is made. */
   email: string;
   closeDrawer: () => void;
-  /** The confirmation dialog: true for its "Sign Out". */
-  confirmSignOut: () => Promise<boolean>;
+  /** The confirmation dialog with its question: true for its "Sign Out". */
+  confirmSignOut: (question: string) => Promise<boolean>;
   signOut: () => Promise<void>;
+  /** How many saves and drafts kept on the phone have not reached the server. */
+  unsentCount: () => Promise<number>;
+  /** Forgets the user's work kept on the phone. */
+  clearLocalWork: () => Promise<void>;
+}
+
+export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
+
+/** The question when signing out would lose work that was not sent. */
+export function unsentWarning(count: number): string {
+  const entries = count === 1 ? '1 entry has' : `${count} entries have`;
+  return `${entries} not been sent yet. If you sign out now they will be lost.`;
 }
 
 /** The drawer: who is signed in, and the confirmed sign-out. */
@@ -22,6 +34,9 @@ export class AppDrawerController {
   }
 
   async handleSignOut(): Promise<void> {
-    if (await this.deps.confirmSignOut()) await this.deps.signOut();
+    const unsent = await this.deps.unsentCount().catch(() => 0);
+    if (!(await this.deps.confirmSignOut(unsent > 0 ? unsentWarning(unsent) : SIGN_OUT_QUESTION))) return;
+    await this.deps.clearLocalWork().catch(() => undefined);
+    await this.deps.signOut();
   }
 }

@@ -44,7 +44,8 @@ it('shows who is signed in; Cancel leaves the user where they were, signed in', 
   expect(within(drawer()).getByText('User Tevrano')).toBeTruthy();
   expect(within(drawer()).getByText('demo@tevrano.example')).toBeTruthy();
 
-  fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' }));
+  // The dialog opens once the drawer has counted what was not sent yet.
+  await act(async () => fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' })));
   expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
   const dialog = confirmation();
   expect(dialog?.textContent).toContain('Are you sure you want to sign out?');
@@ -59,7 +60,7 @@ it('shows who is signed in; Cancel leaves the user where they were, signed in', 
 
 it('signs out on confirmation: the stores emptied, only a login screen left', async () => {
   const services = await showCalendarWithDrawer();
-  fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' }));
+  await act(async () => fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' })));
   const dialog = confirmation() as HTMLElement;
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' })));
 

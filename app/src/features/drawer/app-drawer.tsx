@@ -16,8 +16,13 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       new AppDrawerController({
         email: SessionManager.email,
         closeDrawer: onClose,
-        confirmSignOut: () => confirmSignOut(services.overlays),
+        confirmSignOut: (question) => confirmSignOut(services.overlays, question),
         signOut: () => signOut(signOutDepsFor(services), GlobalTempClass.instance.config),
+        unsentCount: async () => (await services.localWork?.current?.unsentCount()) ?? 0,
+        clearLocalWork: async () => {
+          await services.localWork?.current?.clear();
+          services.localWork?.close();
+        },
       }),
   );
   return (
