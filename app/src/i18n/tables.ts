@@ -35,6 +35,8 @@ const keys = [
   'Numbers only, with one decimal point',
   'Cannot reach the server. Please try again.',
   'The server is not answering right now. Please try again later.',
+  'Waiting to send',
+  'They are sent while the app is open and online.',
 ] as const;
 
 export type TranslationKey = (typeof keys)[number];
@@ -86,6 +88,8 @@ export const ta: Record<TranslationKey, string> = {
   'Cannot reach the server. Please try again.': 'சேவையகத்தை அடைய முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
   'The server is not answering right now. Please try again later.':
     'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',
+  'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
+  'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',
 };
 
 export const hi: LocaleTable = {
@@ -96,6 +100,8 @@ export const hi: LocaleTable = {
   'Cannot reach the server. Please try again.': 'सर्वर तक नहीं पहुँच पा रहे हैं। कृपया फिर से प्रयास करें।',
   'The server is not answering right now. Please try again later.':
     'सर्वर अभी जवाब नहीं दे रहा है। कृपया बाद में फिर से प्रयास करें।',
+  'Waiting to send': 'भेजे जाने की प्रतीक्षा में',
+  'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेजे जाते हैं।',
 };
 
 /** Registration order: English, Hindi, Tamil. */

@@ -1,7 +1,6 @@
-import { createStore } from '../ui/store';
 import { Drafts, PageDraft } from './drafts';
 import { LastCopies } from './last-copies';
-import { askToPersist, openLocalStore, type StoreOwner } from './local-store';
+import { openLocalStore, type StoreOwner } from './local-store';
 import { Outbox, type OutboxSender } from './outbox';
 import type { WorkTarget } from './work-key';
 
@@ -57,36 +56,5 @@ export class LocalWork {
     for (const draft of this.openDrafts) await draft.discard();
     await this.store.clear();
     await this.outbox.load();
-  }
-}
-
-function sameOwner(a: StoreOwner, b: StoreOwner): boolean {
-  return a.facilityId === b.facilityId && a.attachmentUserId === b.attachmentUserId;
-}
-
-/** Follows who is signed in: the work of the user signed in, or none. */
-export class LocalWorkHolder {
-  readonly state = createStore<{ current: LocalWork | null }>({ current: null });
-
-  constructor(private readonly senders: ReadonlyMap<string, OutboxSender>) {}
-
-  get current(): LocalWork | null {
-    return this.state.get().current;
-  }
-
-  /** Opens the user's work (the same user's again after a session ended) and reads the outbox. */
-  async open(owner: StoreOwner): Promise<LocalWork> {
-    const current = this.current;
-    if (current !== null && sameOwner(current.owner, owner)) return current;
-    const work = new LocalWork(owner, this.senders);
-    askToPersist();
-    await work.outbox.load().catch(() => undefined);
-    this.state.set({ current: work });
-    return work;
-  }
-
-  /** Signed out: the work stays on the phone for the same user's next sign-in, unless cleared first. */
-  close(): void {
-    this.state.set({ current: null });
   }
 }

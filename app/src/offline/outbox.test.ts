@@ -23,6 +23,7 @@ function newItem(key: string, overrides: Partial<NewOutboxItem> = {}): NewOutbox
     periodLabel: 'December 2026',
     edits: { rows: [key] },
     file: null,
+    attachmentColumn: `column-${key}`,
     ...overrides,
   };
 }
@@ -118,6 +119,15 @@ describe('the outbox', () => {
 
     expect(calls.map((c) => c.key)).toEqual(['first', 'second']);
     expect(outbox.items).toMatchObject([{ key: 'first', state: 'refused', reason: 'Month is closed' }]);
+  });
+
+  it("gives a refused item another try on the user's Send now", async () => {
+    const { outbox, calls } = scriptedOutbox({ first: [{ kind: 'refused', reason: 'Month is closed' }] });
+    await outbox.queue(newItem('first'));
+    await outbox.sendNow();
+    await outbox.retry('first');
+    expect(calls.map((c) => c.key)).toEqual(['first', 'first']);
+    expect(outbox.items).toEqual([]);
   });
 
   it('tries an item again that kept meeting 409s, after the others', async () => {

@@ -41,6 +41,8 @@ export interface OutboxItem {
   /** The page's edits, in its sender's own shape; applied to the record read at sending. */
   readonly edits: unknown;
   readonly file: PickedFile | null;
+  /** The attachment column the file goes to. */
+  readonly attachmentColumn: string;
   readonly queuedAt: number;
   readonly state: ItemState;
   /** Why the server refused it. */
@@ -73,7 +75,16 @@ const STATES: readonly string[] = ['waiting', 'file-waiting', 'refused'] satisfi
 function readItem(value: unknown): OutboxItem | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const item = value as Record<string, unknown>;
-  const texts = ['key', 'draftKey', 'kind', 'year', 'month', 'label', 'periodLabel'] as const;
+  const texts = [
+    'key',
+    'draftKey',
+    'kind',
+    'year',
+    'month',
+    'label',
+    'periodLabel',
+    'attachmentColumn',
+  ] as const;
   if (!texts.every((name) => typeof item[name] === 'string')) return undefined;
   if (typeof item.queuedAt !== 'number' || !STATES.includes(item.state as string)) return undefined;
   return {
@@ -133,6 +144,13 @@ export class Outbox {
   async discard(key: string): Promise<void> {
     await this.deps.store.remove('outbox', key);
     this.state.update({ items: this.items.filter((item) => item.key !== key) });
+  }
+
+  /** The user's "Send now": a refused item is given another try, then everything waiting is sent. */
+  async retry(key: string): Promise<void> {
+    const item = this.find(key);
+    if (item?.state === 'refused') await this.write({ ...item, state: 'waiting', reason: undefined });
+    await this.sendNow();
   }
 
   onSent(listener: (item: OutboxItem) => void): () => void {

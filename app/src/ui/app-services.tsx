@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { LocalWorkHolder } from '../offline/local-work';
+import type { LocalWorkHolder } from '../offline/local-work-holder';
 import { MessageBar } from './message-bar';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';

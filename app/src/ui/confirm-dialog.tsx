@@ -3,6 +3,8 @@ import type { Overlays } from './overlays';
 
 export interface ConfirmQuestion {
   readonly title: string;
+  /** A line under the title, where the title alone does not say what is at stake. */
+  readonly text?: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
 }
@@ -17,6 +19,7 @@ function ConfirmDialog({
   return (
     <div className={styles.card}>
       <h2 className={styles.title}>{question.title}</h2>
+      {question.text !== undefined && <p className={styles.text}>{question.text}</p>}
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => onAnswer(false)}>
           {question.cancelLabel}

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { SessionManager } from '../../config/session-manager';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { type AppServices, useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
 import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
 import { signOut, signOutDepsFor } from './sign-out';
-import { confirmSignOut } from './sign-out-dialog';
 
 /** The side panel of the calendar: who is signed in, and "Sign Out". */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
@@ -16,7 +16,13 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       new AppDrawerController({
         email: SessionManager.email,
         closeDrawer: onClose,
-        confirmSignOut: (question) => confirmSignOut(services.overlays, question),
+        confirmSignOut: (question) =>
+          confirm(services.overlays, {
+            title: 'Sign Out',
+            text: question,
+            confirmLabel: 'Sign Out',
+            cancelLabel: 'Cancel',
+          }),
         signOut: () => signOut(signOutDepsFor(services), GlobalTempClass.instance.config),
         unsentCount: async () => (await services.localWork?.current?.unsentCount()) ?? 0,
         clearLocalWork: async () => {

@@ -1,0 +1,58 @@
+import type { Outbox, OutboxItem, OutboxState } from '../../offline/outbox';
+
+export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.';
+
+/** One line of the list, as the user reads it. */
+export interface WaitingRow {
+  readonly key: string;
+  readonly month: string;
+  /** The source or refrigerant. */
+  readonly what: string;
+  readonly fileName: string | null;
+  readonly state: string;
+}
+
+function stateText(item: OutboxItem, sending: string | null): string {
+  if (item.key === sending) return 'sending';
+  switch (item.state) {
+    case 'waiting':
+      return 'waiting';
+    case 'file-waiting':
+      return 'file waiting';
+    case 'refused':
+      return `refused: ${item.reason ?? ''}`.trim();
+  }
+}
+
+export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
+  return items.map((item) => ({
+    key: item.key,
+    month: item.periodLabel,
+    what: item.label,
+    fileName: item.file?.name ?? null,
+    state: stateText(item, sending),
+  }));
+}
+
+export interface WaitingToSendDeps {
+  /** The signed-in user's outbox, if the local store is open. */
+  readonly outbox: () => Outbox | null;
+  /** Asks before an item is thrown away; true for "Discard". */
+  readonly confirmDiscard: (row: WaitingRow) => Promise<boolean>;
+}
+
+/** The saves kept on the phone: what each is, how far it got, and the user's "Send now" and "Discard". */
+export class WaitingToSendController {
+  constructor(private readonly deps: WaitingToSendDeps) {}
+
+  async sendNow(key: string): Promise<void> {
+    await this.deps.outbox()?.retry(key);
+  }
+
+  async discard(row: WaitingRow): Promise<void> {
+    if (!(await this.deps.confirmDiscard(row))) return;
+    await this.deps.outbox()?.discard(row.key);
+  }
+
+  dispose(): void {}
+}

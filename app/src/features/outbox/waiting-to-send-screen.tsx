@@ -1,0 +1,63 @@
+import { useTranslation } from '../../i18n/use-translation';
+import type { LocalWork } from '../../offline/local-work';
+import type { OutboxState } from '../../offline/outbox';
+import { useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
+import { Screen } from '../../ui/screen';
+import { createStore, useStore } from '../../ui/store';
+import { useController } from '../../ui/use-controller';
+import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
+import styles from './waiting-to-send-screen.module.css';
+
+// What the screen shows where the app runs without a local store.
+const noWork = createStore<{ current: LocalWork | null }>({ current: null });
+const nothingWaiting = createStore<OutboxState>({ items: [], sending: null });
+
+/** The saves kept on the phone until they reach the server. */
+export function WaitingToSendScreen() {
+  const { t } = useTranslation();
+  const { localWork, overlays } = useServices();
+  const outbox = useStore(localWork?.state ?? noWork).current?.outbox ?? null;
+  const controller = useController(
+    () =>
+      new WaitingToSendController({
+        outbox: () => localWork?.current?.outbox ?? null,
+        confirmDiscard: (row) =>
+          confirm(overlays, {
+            title: 'Discard',
+            text: `Discard ${row.what}, ${row.month}? It has not been sent and will be lost.`,
+            confirmLabel: 'Discard',
+            cancelLabel: 'Cancel',
+          }),
+      }),
+  );
+  const rows = waitingRows(useStore(outbox?.state ?? nothingWaiting));
+
+  return (
+    <Screen title={t('Waiting to send')}>
+      <p className={styles.line}>{t('They are sent while the app is open and online.')}</p>
+      <ul className={styles.items} aria-label={t('Waiting to send')}>
+        {rows.map((row) => (
+          <li key={row.key} className={styles.item}>
+            <p className={styles.what}>{row.what}</p>
+            <p className={styles.detail}>{row.month}</p>
+            {row.fileName !== null && <p className={styles.detail}>{row.fileName}</p>}
+            <p className={styles.state}>{row.state}</p>
+            <div className={styles.actions}>
+              <button type="button" className={styles.action} onClick={() => void controller.discard(row)}>
+                Discard
+              </button>
+              <button
+                type="button"
+                className={styles.action}
+                onClick={() => void controller.sendNow(row.key)}
+              >
+                Send now
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </Screen>
+  );
+}

@@ -1,0 +1,52 @@
+import { createStore } from '../ui/store';
+import type { StoreOwner } from './local-store';
+import type { LocalWork } from './local-work';
+import type { OutboxSender } from './outbox';
+
+// The start of the app does not load the local store: it is opened, with what it needs, once a user
+// is signed in.
+
+function sameOwner(a: StoreOwner, b: StoreOwner): boolean {
+  return a.facilityId === b.facilityId && a.attachmentUserId === b.attachmentUserId;
+}
+
+/** Follows who is signed in: the work of the user signed in, or none. */
+export class LocalWorkHolder {
+  readonly state = createStore<{ current: LocalWork | null }>({ current: null });
+  private opening: Promise<LocalWork> | undefined;
+
+  /** `loadSenders` gives the outbox's sender of each kind, from the features that know how. */
+  constructor(private readonly loadSenders: () => Promise<ReadonlyMap<string, OutboxSender>>) {}
+
+  get current(): LocalWork | null {
+    return this.state.get().current;
+  }
+
+  /** Opens the user's work (the same user's again after a session ended) and reads the outbox. */
+  open(owner: StoreOwner): Promise<LocalWork> {
+    const current = this.current;
+    if (current !== null && sameOwner(current.owner, owner)) return Promise.resolve(current);
+    this.opening ??= this.load(owner).finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async load(owner: StoreOwner): Promise<LocalWork> {
+    const [{ LocalWork }, { askToPersist }, senders] = await Promise.all([
+      import('./local-work'),
+      import('./local-store'),
+      this.loadSenders(),
+    ]);
+    const work = new LocalWork(owner, senders);
+    askToPersist();
+    await work.outbox.load().catch(() => undefined);
+    this.state.set({ current: work });
+    return work;
+  }
+
+  /** Signed out: the work stays on the phone for the same user's next sign-in, unless cleared first. */
+  close(): void {
+    this.state.set({ current: null });
+  }
+}
