@@ -5,6 +5,7 @@ import { signOutDepsFor, signOutWhenSessionRejected } from './features/drawer';
 import { MainLanding } from './features/sign-in';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider } from './i18n/use-translation';
+import { wireLocalWork } from './local-work-wiring';
 import { onSystemBack } from './platform/system-back';
 import { firstScreenDrawn } from './start/page-start';
 import { decideStartScreen } from './start-screen';
@@ -38,6 +39,11 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   const { open } = useStore(overlays.state);
 
   useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services), config), [services, config]);
+
+  useEffect(() => {
+    const { localWork } = services;
+    return localWork ? wireLocalWork({ ...services, localWork }) : undefined;
+  }, [services]);
 
   useEffect(() => onSystemBack(() => overlays.dismissTop() || nav.handleSystemBack()), [nav, overlays]);
 

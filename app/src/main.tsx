@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { DemoConfig } from './config/demo-config';
 import { SessionManager } from './config/session-manager';
 import { initTranslator } from './i18n/translator';
+import { LocalWorkHolder } from './offline/local-work-holder';
 import { onAppActiveChange } from './platform/app-lifecycle';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
@@ -20,8 +21,14 @@ async function start(): Promise<void> {
   const config = new DemoConfig();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
+  // The local store and the outbox's senders load once a user is signed in.
+  const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const app = (
-    <MyApp config={config} services={createAppServices(onAppActiveChange)} translator={translator} />
+    <MyApp
+      config={config}
+      services={createAppServices(onAppActiveChange, localWork)}
+      translator={translator}
+    />
   );
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
   // The landing the build drew into the page is taken over as it is; any other start renders afresh.

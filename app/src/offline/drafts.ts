@@ -37,24 +37,16 @@ export class Drafts {
     await this.store.remove('drafts', workKey(target));
   }
 
-  async removeKey(key: string): Promise<void> {
-    await this.store.remove('drafts', key);
+  /** Removes the draft unless it was written after `time` (the user went on typing after a save was kept). */
+  async removeKeyIfOlder(key: string, time: number): Promise<void> {
+    const draft = readDraft(await this.store.get('drafts', key));
+    if (draft !== undefined && draft.savedAt <= time) await this.store.remove('drafts', key);
   }
 
   async count(): Promise<number> {
     return (await this.store.list('drafts')).length;
   }
 }
-
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** A typed change reaches the store at most this long after it was made. */
 export const DRAFT_DELAY_MS = 500;
@@ -65,14 +57,11 @@ export const DRAFT_DELAY_MS = 500;
  */
 export class DraftWriter {
   private pending: (() => Promise<void>) | undefined;
-  private timer: unknown;
-
-  constructor(private readonly timers: Timers = systemTimers) {}
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   schedule(write: () => Promise<void>): void {
     this.pending = write;
-    if (this.timer === undefined)
-      this.timer = this.timers.setTimeout(() => void this.flush(), DRAFT_DELAY_MS);
+    if (this.timer === undefined) this.timer = setTimeout(() => void this.flush(), DRAFT_DELAY_MS);
   }
 
   /** Writes what waits at once: before the camera or the file chooser opens, or the app goes to the background. */
@@ -84,7 +73,7 @@ export class DraftWriter {
 
   /** Drops what waits: after a save, nothing is left to keep. */
   cancel(): void {
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
     this.pending = undefined;
   }
@@ -97,9 +86,9 @@ export class PageDraft {
   constructor(
     private readonly drafts: Drafts,
     readonly target: WorkTarget,
-    timers?: Timers,
+    private readonly onClose: (draft: PageDraft) => void = () => {},
   ) {
-    this.writer = new DraftWriter(timers);
+    this.writer = new DraftWriter();
   }
 
   get key(): string {
@@ -122,5 +111,11 @@ export class PageDraft {
   async discard(): Promise<void> {
     this.writer.cancel();
     await this.drafts.remove(this.target).catch(() => undefined);
+  }
+
+  /** The page has closed: what waits is written. */
+  close(): void {
+    void this.flush();
+    this.onClose(this);
   }
 }

@@ -56,12 +56,14 @@ describe('drafts', () => {
     expect(await new Drafts(openLocalStore(bob)).get(diesel)).toBeUndefined();
   });
 
-  it('is gone once removed, by its target or by its key', async () => {
-    const drafts = new Drafts(openLocalStore(alice));
+  it('is removed by its target, and by its key unless it was written after the given time', async () => {
+    const drafts = new Drafts(openLocalStore(alice), () => 100);
     await drafts.put(diesel, {}, null);
     await drafts.put({ ...diesel, month: '11' }, {}, null);
     await drafts.remove(diesel);
-    await drafts.removeKey(workKey({ ...diesel, month: '11' }));
+    await drafts.removeKeyIfOlder(workKey({ ...diesel, month: '11' }), 99);
+    expect(await drafts.count()).toBe(1);
+    await drafts.removeKeyIfOlder(workKey({ ...diesel, month: '11' }), 100);
     expect(await drafts.count()).toBe(0);
   });
 });

@@ -41,12 +41,12 @@ export class LocalWorkHolder {
     const work = new LocalWork(owner, senders);
     askToPersist();
     await work.outbox.load().catch(() => undefined);
-    this.state.set({ current: work });
+    this.state.update({ current: work });
     return work;
   }
 
   /** Signed out: the work stays on the phone for the same user's next sign-in, unless cleared first. */
   close(): void {
-    this.state.set({ current: null });
+    this.state.update({ current: null });
   }
 }

@@ -22,21 +22,15 @@ export class LocalWork {
     this.outbox = new Outbox({
       store: this.store,
       senders,
-      removeDraft: (key) => this.drafts.removeKey(key),
+      removeDraft: (key, queuedAt) => this.drafts.removeKeyIfOlder(key, queuedAt),
     });
   }
 
   /** The draft of a page while it is open; every open draft is written at once when the app goes to the background. */
   pageDraft(target: WorkTarget): PageDraft {
-    const draft = new PageDraft(this.drafts, target);
+    const draft = new PageDraft(this.drafts, target, (closed) => this.openDrafts.delete(closed));
     this.openDrafts.add(draft);
     return draft;
-  }
-
-  /** The page has closed: what waits is written, and the draft is no longer followed. */
-  closeDraft(draft: PageDraft): void {
-    void draft.flush();
-    this.openDrafts.delete(draft);
   }
 
   async flushDrafts(): Promise<void> {

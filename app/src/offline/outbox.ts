@@ -58,8 +58,8 @@ export interface OutboxDeps {
   readonly store: LocalStore;
   /** The sender of each kind, wired by the app's root. */
   readonly senders: ReadonlyMap<string, OutboxSender>;
-  /** Removes the draft an item was saved from. */
-  readonly removeDraft: (draftKey: string) => Promise<void>;
+  /** Removes the draft an item was saved from, unless it changed after the item was kept. */
+  readonly removeDraft: (draftKey: string, queuedAt: number) => Promise<void>;
   readonly now?: () => number;
 }
 
@@ -129,13 +129,16 @@ export class Outbox {
     return this.items.find((item) => item.key === key);
   }
 
-  /** Keeps a save for later; a waiting item of the same page is replaced. */
-  async queue(input: NewOutboxItem): Promise<OutboxItem> {
+  /**
+   * Keeps a save for later; a waiting item of the same page is replaced. `fileOnly` is for a save
+   * whose record went through and whose file got no reply.
+   */
+  async queue(input: NewOutboxItem, fileOnly = false): Promise<OutboxItem> {
     const item: OutboxItem = {
       ...input,
       file: storableFile(input.file),
       queuedAt: this.now(),
-      state: 'waiting',
+      state: fileOnly ? 'file-waiting' : 'waiting',
     };
     await this.write(item);
     return item;
@@ -208,7 +211,7 @@ export class Outbox {
       case 'sent':
         if (unchanged) {
           await this.discard(item.key);
-          await this.deps.removeDraft(item.draftKey);
+          await this.deps.removeDraft(item.draftKey, item.queuedAt);
         }
         for (const listener of this.sentListeners) listener(item);
         return true;

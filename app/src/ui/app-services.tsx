@@ -16,7 +16,10 @@ export interface AppServices {
   readonly localWork?: LocalWorkHolder;
 }
 
-export function createAppServices(activity: AppActivity = alwaysActive, localWork?: LocalWorkHolder): AppServices {
+export function createAppServices(
+  activity: AppActivity = alwaysActive,
+  localWork?: LocalWorkHolder,
+): AppServices {
   return { nav: new Navigator(), messages: new MessageBar(), overlays: new Overlays(), activity, localWork };
 }
 

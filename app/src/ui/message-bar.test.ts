@@ -49,4 +49,19 @@ describe('MessageBar', () => {
     vi.advanceTimersByTime(500);
     expect(shownText(bar)).toBeNull();
   });
+
+  it('shows a message asked for after the current one once that has gone, in order', () => {
+    const bar = new MessageBar();
+    bar.showAfterCurrent('Sent: Diesel, December 2026');
+    expect(shownText(bar)).toBe('Sent: Diesel, December 2026');
+    bar.show('Saved successfully');
+    bar.showAfterCurrent('Sent: Coal, December 2026');
+    bar.showAfterCurrent('Sent: R-32, December 2026');
+    vi.advanceTimersByTime(4000);
+    expect(shownText(bar)).toBe('Sent: Coal, December 2026');
+    vi.advanceTimersByTime(4000);
+    expect(shownText(bar)).toBe('Sent: R-32, December 2026');
+    vi.advanceTimersByTime(4000);
+    expect(shownText(bar)).toBeNull();
+  });
 });

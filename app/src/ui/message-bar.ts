@@ -22,6 +22,7 @@ export class MessageBar {
   private readonly footerHeights = new Map<string, number>();
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly queued: string[] = [];
 
   /**
    * A piece at the bottom of the screen (a screen's Save or Next bar, a bottom sheet) changed height; a
@@ -52,6 +53,16 @@ export class MessageBar {
 
   hide(id?: number): void {
     const current = this.state.get().current;
-    if (current && (id === undefined || current.id === id)) this.state.set({ current: null });
+    if (current && (id === undefined || current.id === id)) {
+      this.state.set({ current: null });
+      const next = this.queued.shift();
+      if (next !== undefined) this.show(next);
+    }
+  }
+
+  /** Shows the text once the message on screen (if any) has gone, so neither hides the other. */
+  showAfterCurrent(text: string): void {
+    if (this.state.get().current === null) this.show(text);
+    else this.queued.push(text);
   }
 }

@@ -1,10 +1,14 @@
 import type { ApiService } from '../../network/api-service';
+import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject, type JsonObject } from '../../network/json';
 import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
 import { fetchMonthRecord, isNoRecord } from '../../network/monthly-record';
 import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
+import { keepForLater, type PageOutbox } from '../../offline/kept-save';
+import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
+import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
@@ -14,6 +18,7 @@ import {
   applyPageEdits,
   collectPageEdits,
   hasPageEdits,
+  type PageEdits,
   readEnergyTrackingReply,
 } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal } from './equipment-field';
@@ -52,6 +57,14 @@ export interface FileUploadDetailDeps {
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
   readonly draft?: PageDraft;
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
+  /** Keeps a save that got no reply until it can be sent; none where there is no local store. */
+  readonly outbox?: PageOutbox;
+}
+
+/** The page's drafts and kept saves belong to its source in the month open on the calendar. */
+export function detailWorkTarget(columnName: string): WorkTarget {
+  const context = GlobalTempClass.instance;
+  return { kind: 'energy', year: context.yearText, month: context.monthId, target: columnName };
 }
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
@@ -114,7 +127,7 @@ export class FileUploadDetailController {
   dispose(): void {
     this.disposed = true;
     this.stopFollowingFile();
-    void this.deps.draft?.flush();
+    this.deps.draft?.close();
     this.evidence.dispose();
   }
 
@@ -235,8 +248,20 @@ export class FileUploadDetailController {
         this.figuresSaved = true;
         this.loaded = afterSave(this.loaded, page);
       }
-      if (outcome.kind === 'saved') await this.deps.draft?.discard();
-      this.report(outcome);
+      if (outcome.kind === 'saved') {
+        // This save is newer than any kept one of the page: that one must not be sent over it.
+        await this.deps.outbox?.discard(this.workKey);
+        await this.deps.draft?.discard();
+      }
+      const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
+      const kept = noReply
+        ? await this.keepForLater(edits, file, outcome.kind === 'file-no-reply')
+        : undefined;
+      if (kept === undefined) this.report(outcome);
+      else {
+        this.deps.messages.show(kept);
+        if (!this.disposed) this.deps.close(true);
+      }
     } finally {
       if (!this.disposed) this.state.update({ isSaving: false, uploadProgress: null });
     }
@@ -250,5 +275,31 @@ export class FileUploadDetailController {
     }
     this.deps.messages.show(saveOutcomeMessage(outcome));
     if (outcome.kind === 'saved' && !this.disposed) this.deps.close(true);
+  }
+
+  private get workKey(): string {
+    return workKey(detailWorkTarget(this.deps.input.columnName));
+  }
+
+  /** The page's edits and file wait on the phone; its draft stays, so the page reopens with them. */
+  private async keepForLater(edits: PageEdits, file: PickedFile | null, recordSaved: boolean) {
+    const { yearText, monthId } = GlobalTempClass.instance;
+    await this.deps.draft?.flush();
+    return keepForLater(
+      this.deps.outbox,
+      {
+        key: this.workKey,
+        draftKey: this.workKey,
+        kind: 'energy',
+        year: yearText,
+        month: monthId,
+        label: this.deps.input.option.label,
+        periodLabel: `${monthId} ${yearText}`,
+        edits,
+        file,
+        attachmentColumn: this.deps.input.columnName,
+      },
+      recordSaved,
+    ).catch(() => undefined);
   }
 }

@@ -15,6 +15,7 @@ import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import type { DetailPageInput } from './evidence-upload-controller';
 import {
+  detailWorkTarget,
   FileUploadDetailController,
   SEARCHABLE_UNIT_COUNT,
   uomValidator,
@@ -24,19 +25,21 @@ import styles from './file-upload-detail-page.module.css';
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage(input: DetailPageInput) {
   const { t } = useTranslation();
-  const { messages, overlays } = useServices();
+  const { messages, overlays, localWork } = useServices();
   const screen = useScreen();
-  const controller = useController(
-    () =>
-      new FileUploadDetailController({
-        input,
-        api: () => apiServiceFor(GlobalTempClass.instance.config),
-        platform: webEvidencePlatform,
-        messages,
-        close: screen.close,
-        confirm: (question) => confirm(overlays, question),
-      }),
-  );
+  const controller = useController(() => {
+    const work = localWork?.current ?? undefined;
+    return new FileUploadDetailController({
+      input,
+      api: () => apiServiceFor(GlobalTempClass.instance.config),
+      platform: webEvidencePlatform,
+      messages,
+      close: screen.close,
+      draft: work?.pageDraft(detailWorkTarget(input.columnName)),
+      outbox: work?.outbox,
+      confirm: (question) => confirm(overlays, question),
+    });
+  });
   const state = useStore(controller.state);
   const { selectedFile, selectedFileName, preparingPhoto } = useStore(controller.evidence.state);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;

@@ -151,7 +151,7 @@ export class ReportingRefrigerantFormController {
   dispose(): void {
     this.#disposed = true;
     this.#poller.dispose();
-    void this.deps.draft?.flush();
+    this.deps.draft?.close();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
 
