@@ -14,8 +14,8 @@ describe('lookups', () => {
     info.mockRestore();
   });
 
-  it('English and Tamil share the same 34 keys', () => {
-    expect(Object.keys(en)).toHaveLength(34);
+  it('English and Tamil share the same 36 keys', () => {
+    expect(Object.keys(en)).toHaveLength(36);
     expect(Object.keys(en).sort()).toEqual(Object.keys(ta).sort());
   });
 
