@@ -1,14 +1,15 @@
 import type { OutboxItem } from '../../offline/outbox';
 import { keptSavePlan, type OutboxPlan } from '../../offline/outbox-plan';
-import { applyRowEdits, type RowEditsStop, readRowEdits } from './row-edits';
+import { applyRowEdit, type RowEditStop } from './refrigerant-save';
+import { readRowEdit } from './row-edits';
 
-const STOP_REASONS: Record<RowEditsStop, string> = {
+const STOP_REASONS: Record<RowEditStop, string> = {
   'no-record': 'No data available to save',
-  full: 'Maximum refrigerants limit reached',
+  'row-limit': 'Maximum refrigerants limit reached',
   'row-gone': 'This entry was deleted on another device',
 };
 
 /** A kept refrigerant save, sent as the form sends it: its row into the fresh record, then its file. */
 export function planRefrigerantItem(item: OutboxItem): OutboxPlan | string {
-  return keptSavePlan(item, readRowEdits, applyRowEdits, (outcome) => STOP_REASONS[outcome as RowEditsStop]);
+  return keptSavePlan(item, readRowEdit, applyRowEdit, (outcome) => STOP_REASONS[outcome as RowEditStop]);
 }

@@ -6,6 +6,8 @@ import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month
 import { fetchMonthRecord, firstRecord, isNoRecord } from '../../network/monthly-record';
 import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
+import { keepForLater, type PageOutbox } from '../../offline/kept-save';
+import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
@@ -22,7 +24,7 @@ import {
   isEvidenceSelection,
   type RefrigerantEvidenceInput,
 } from './refrigerant-file-upload-detail-controller';
-import { applyRowEdit, type RowEditStop } from './refrigerant-save';
+import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
@@ -65,6 +67,8 @@ export interface ReportingRefrigerantFormDeps {
   readonly clock?: EpochClock;
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
   readonly draft?: PageDraft;
+  /** Keeps a save that got no reply until it can be sent; none where there is no local store. */
+  readonly outbox?: PageOutbox;
   /** Pauses the re-reads while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
 }
@@ -77,6 +81,12 @@ const allClosed: Record<FormDropdown, boolean> = {
   trackingMethod: false,
   uom: false,
 };
+
+/** The form's drafts and kept saves belong to its row (a row not stored yet: "new") in the month open on the calendar. */
+export function formWorkTarget(rowId: string | null): WorkTarget {
+  const { yearText, monthId } = GlobalTempClass.instance;
+  return { kind: 'refrigerant', year: yearText, month: monthId, target: rowId ?? 'new' };
+}
 
 /** Adds one refrigerant row or edits a stored one, with its evidence file. */
 export class ReportingRefrigerantFormController {
@@ -319,22 +329,55 @@ export class ReportingRefrigerantFormController {
       const rowId = this.#rowId;
       const figuresSaved = this.#figuresSaved;
       const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
+      const edit: RowEdit = { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked };
       const outcome = await saveMonth(this.deps.api(), {
-        applyEdits: fileOnly
-          ? null
-          : (fresh) =>
-              applyRowEdit(fresh, { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked }),
+        applyEdits: fileOnly ? null : (fresh) => applyRowEdit(fresh, edit),
         file: pickedFile && { column: attachmentColumn(rowId), file: pickedFile },
         onProgress: (sentBytes, totalBytes) => {
           if (!this.#disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
         },
       });
       if (recordWasSaved(outcome)) this.#figuresSaved = values;
-      if (outcome.kind === 'saved') await this.deps.draft?.discard();
-      this.#report(outcome);
+      if (outcome.kind === 'saved') {
+        // This save is newer than any kept one of the row: that one must not be sent over it.
+        await this.deps.outbox?.discard(workKey(formWorkTarget(rowId)));
+        await this.deps.draft?.discard();
+      }
+      const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
+      const kept = noReply
+        ? await this.#keepForLater(edit, pickedFile, outcome.kind === 'file-no-reply')
+        : undefined;
+      if (kept === undefined) this.#report(outcome);
+      else {
+        this.deps.messages.show(kept);
+        if (!this.#disposed) this.deps.close();
+      }
     } finally {
       if (!this.#disposed) this.state.update({ saving: false, uploadProgress: null });
     }
+  }
+
+  /** The form's row and file wait on the phone, under the row's fixed id; its draft stays, so the form reopens with them. */
+  async #keepForLater(edit: RowEdit, file: PickedFile | null, recordSaved: boolean) {
+    const { yearText, monthId } = GlobalTempClass.instance;
+    const key = workKey(formWorkTarget(edit.rowId));
+    await this.deps.draft?.flush();
+    return keepForLater(
+      this.deps.outbox,
+      {
+        key,
+        draftKey: this.deps.draft?.key ?? key,
+        kind: 'refrigerant',
+        year: yearText,
+        month: monthId,
+        label: edit.values.type ?? 'Refrigerant',
+        periodLabel: `${monthId} ${yearText}`,
+        edits: edit,
+        file,
+        attachmentColumn: attachmentColumn(edit.rowId),
+      },
+      recordSaved,
+    ).catch(() => undefined);
   }
 
   #report(outcome: SaveOutcome<RowEditStop>): void {

@@ -25,25 +25,28 @@ import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
 import styles from './reporting-refrigerant-form.module.css';
 import {
   type FormTextField,
+  formWorkTarget,
   ReportingRefrigerantFormController,
 } from './reporting-refrigerant-form-controller';
 
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
 export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
   const { t } = useTranslation();
-  const { nav, messages, activity } = useServices();
+  const { nav, messages, activity, localWork } = useServices();
   const screen = useScreen();
-  const controller = useController(
-    () =>
-      new ReportingRefrigerantFormController({
-        input,
-        activity,
-        api: () => apiServiceFor(GlobalTempClass.instance.config),
-        messages,
-        close: () => screen.close(),
-        openEvidencePage: (page) => nav.push(<RefrigerantFileUploadDetailPage {...page} />),
-      }),
-  );
+  const controller = useController(() => {
+    const work = localWork?.current ?? undefined;
+    return new ReportingRefrigerantFormController({
+      input,
+      activity,
+      api: () => apiServiceFor(GlobalTempClass.instance.config),
+      messages,
+      close: () => screen.close(),
+      openEvidencePage: (page) => nav.push(<RefrigerantFileUploadDetailPage {...page} />),
+      draft: work?.pageDraft(formWorkTarget(input.rowId)),
+      outbox: work?.outbox,
+    });
+  });
   const state = useStore(controller.state);
   const { values, open } = state;
   const evidenceBusy = state.loadingFile || state.openingEvidence;

@@ -1,26 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { firstRecord } from '../../network/monthly-record';
 import { envelope, formValues, recordWithRows } from './fake-month-server.fixture';
+import { applyRowEdit, type RowEdit } from './refrigerant-save';
 import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';
-import { applyRowEdits, type RowEdits, readRowEdits } from './row-edits';
+import { readRowEdit } from './row-edits';
 
-const newRow: RowEdits = {
+const newRow: RowEdit = {
   rowId: '1767000000000_123',
-  isNew: true,
+  adding: true,
   values: formValues({ quantity: '4' }),
   uomLocked: false,
 };
 
-function rowsOf(result: ReturnType<typeof applyRowEdits>) {
+function rowsOf(result: ReturnType<typeof applyRowEdit>) {
   if (result.outcome !== 'applied') throw new Error(`not applied: ${result.outcome}`);
-  const record = firstRecord(result.payload);
-  return buildRowSummaries(findRefrigerantRows(record) ?? []);
+  return buildRowSummaries(findRefrigerantRows(firstRecord(result.payload)) ?? []);
 }
 
-describe('writing a kept refrigerant save into a fresh record', () => {
+describe('a kept refrigerant save, read back and written into a fresh record', () => {
   it('adds a new row under its fixed id beside a row another phone added meanwhile', () => {
     const { record, ids } = recordWithRows([formValues({ type: 'R-32' })]);
-    const rows = rowsOf(applyRowEdits(envelope(record), newRow));
+    const kept = readRowEdit(structuredClone(newRow));
+    if (kept === undefined) throw new Error('not read back');
+    const rows = rowsOf(applyRowEdit(envelope(record), kept));
     expect(rows.map((row) => [row.index, row.type, row.quantity])).toEqual([
       [ids[0], 'R-32', '12.5'],
       [newRow.rowId, 'R-22', '4'],
@@ -28,44 +30,18 @@ describe('writing a kept refrigerant save into a fresh record', () => {
   });
 
   it('changes the row, and adds none, when a post that landed is sent again', () => {
-    const { record } = recordWithRows([]);
-    const first = applyRowEdits(envelope(record), newRow);
+    const first = applyRowEdit(envelope(recordWithRows([]).record), newRow);
     if (first.outcome !== 'applied') throw new Error('not applied');
-    const again = applyRowEdits(first.payload, { ...newRow, values: formValues({ quantity: '5' }) });
+    const again = applyRowEdit(first.payload, { ...newRow, values: formValues({ quantity: '5' }) });
     expect(rowsOf(again).map((row) => [row.index, row.quantity])).toEqual([[newRow.rowId, '5']]);
   });
 
-  it('leaves the fresh reply as it was read', () => {
-    const reply = envelope(recordWithRows([]).record);
-    const before = structuredClone(reply);
-    applyRowEdits(reply, newRow);
-    expect(reply).toEqual(before);
-  });
-
   it.each([
-    ['the month has no record', envelope(null), newRow, 'no-record'],
-    [
-      'a stored row was deleted on another phone',
-      envelope(recordWithRows([]).record),
-      { ...newRow, isNew: false },
-      'row-gone',
-    ],
-    [
-      'the section is full',
-      envelope(recordWithRows(Array.from({ length: 50 }, () => formValues())).record),
-      newRow,
-      'full',
-    ],
-  ])('writes nothing when %s', (_name, reply, edits, outcome) => {
-    expect(applyRowEdits(reply, edits).outcome).toBe(outcome);
-  });
-
-  it.each([
-    ['kept edits', structuredClone(newRow), newRow],
-    ['a missing id', { ...newRow, rowId: 1 }, undefined],
-    ['a typed field that is null', { ...newRow, values: { ...newRow.values, quantity: null } }, undefined],
-    ['no values', { ...newRow, values: 'x' }, undefined],
-  ])('reads back %s', (_name, stored, expected) => {
-    expect(readRowEdits(stored)).toEqual(expected);
+    ['a missing id', { ...newRow, rowId: 1 }],
+    ['a typed field that is null', { ...newRow, values: { ...newRow.values, quantity: null } }],
+    ['no values', { ...newRow, values: 'x' }],
+    ['no adding flag', { ...newRow, adding: undefined }],
+  ])('is not read back with %s', (_name, stored) => {
+    expect(readRowEdit(stored)).toBeUndefined();
   });
 });

@@ -1,37 +1,9 @@
-import { isJsonObject, type JsonObject } from '../../network/json';
-import { beginWriteBack, isNoRecord } from '../../network/monthly-record';
+import { isJsonObject } from '../../network/json';
 import type { RefrigerantFormValues } from './form-values';
-import { appendRowWithId, completeSkeleton, hasRow, updateRow } from './refrigerant-tracking';
+import type { RowEdit } from './refrigerant-save';
 
-/**
- * What a save of the form writes: its values into the row with this id. The id of a new row is
- * fixed when the user saves, so a save sent again (from the phone's outbox, or after a reply was lost)
- * finds the row it added and changes it, never adding it twice.
- */
-export interface RowEdits {
-  readonly rowId: string;
-  /** The row was not stored when the form opened. */
-  readonly isNew: boolean;
-  readonly values: RefrigerantFormValues;
-  readonly uomLocked: boolean;
-}
-
-export type RowEditsStop = 'no-record' | 'full' | 'row-gone';
-
-export type RowEditsResult =
-  { readonly outcome: 'applied'; readonly payload: JsonObject } | { readonly outcome: RowEditsStop };
-
-/** The record to post: the fresh reply with the row written in; the fresh reply itself is not changed. */
-export function applyRowEdits(freshReply: unknown, edits: RowEdits): RowEditsResult {
-  if (isNoRecord(freshReply)) return { outcome: 'no-record' };
-  const { payload, record } = beginWriteBack(structuredClone(freshReply));
-  const rows = completeSkeleton(record);
-  if (hasRow(rows, edits.rowId)) updateRow(rows, edits.rowId, edits.values, edits.uomLocked);
-  // A stored row that another device deleted meanwhile is not brought back.
-  else if (!edits.isNew) return { outcome: 'row-gone' };
-  else if (!appendRowWithId(rows, edits.values, edits.rowId)) return { outcome: 'full' };
-  return { outcome: 'applied', payload };
-}
+// The form's values and a kept row save as the phone keeps them (a draft, a waiting save): read back
+// with a check, since the store may hold what an older build of the app wrote.
 
 /** The form's values as kept on the phone; undefined when they have another shape. */
 export function readFormValues(value: unknown): RefrigerantFormValues | undefined {
@@ -56,12 +28,12 @@ export function readFormValues(value: unknown): RefrigerantFormValues | undefine
   return Object.values(values).includes(undefined) ? undefined : (values as RefrigerantFormValues);
 }
 
-/** Row edits as kept on the phone; undefined when they have another shape. */
-export function readRowEdits(value: unknown): RowEdits | undefined {
+/** A row save as kept on the phone; undefined when it has another shape. */
+export function readRowEdit(value: unknown): RowEdit | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { rowId, isNew, values, uomLocked } = value;
+  const { rowId, adding, values, uomLocked } = value;
   const formValues = readFormValues(values);
-  if (typeof rowId !== 'string' || typeof isNew !== 'boolean' || typeof uomLocked !== 'boolean')
+  if (typeof rowId !== 'string' || typeof adding !== 'boolean' || typeof uomLocked !== 'boolean')
     return undefined;
-  return formValues === undefined ? undefined : { rowId, isNew, values: formValues, uomLocked };
+  return formValues === undefined ? undefined : { rowId, adding, values: formValues, uomLocked };
 }
