@@ -1,13 +1,7 @@
-import { requestFailure } from '../network/request-failure';
 import type { NewOutboxItem, Outbox } from './outbox';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
 export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.';
-
-/** Whether a failed save got no reply at all (offline, refused connection, time-out): it waits in the outbox. */
-export function gotNoReply(error: unknown): boolean {
-  return requestFailure(error).kind === 'no-reply';
-}
 
 /** What a page needs of the outbox: keeping its save, and dropping a waiting one its new save made stale. */
 export type PageOutbox = Pick<Outbox, 'queue' | 'discard'>;

@@ -8,7 +8,10 @@ import { ApiService } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
 import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer';
 import { Drafts, PageDraft } from '../../offline/drafts';
+import { FILE_WAITS, type PageOutbox, SAVED_ON_PHONE } from '../../offline/kept-save';
 import { closeLocalStore, openLocalStore } from '../../offline/local-store';
+import { memoryLocalStore } from '../../offline/memory-store.fixture';
+import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
 import { fakeImageScaler } from '../evidence/image-scaler.fixture';
@@ -129,6 +132,7 @@ function openPage(
   input: { fileName?: string; fileUrl?: string } = {},
   firstPick: PickedFile | null = pdf(),
   draft?: PageDraft,
+  outbox?: PageOutbox,
 ) {
   const messages: string[] = [];
   const close = vi.fn();
@@ -149,6 +153,7 @@ function openPage(
     messages: { show: (text) => messages.push(text) },
     close,
     draft,
+    outbox,
     confirm: async () => true,
   });
   /** What the next pick gives. */
@@ -163,8 +168,9 @@ async function openLoaded(
   input: { fileName?: string; fileUrl?: string } = {},
   file?: PickedFile | null,
   draft?: PageDraft,
+  outbox?: PageOutbox,
 ) {
-  const page = openPage(input, file, draft);
+  const page = openPage(input, file, draft, outbox);
   page.controller.start();
   await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
   return page;
@@ -596,5 +602,57 @@ describe('FileUploadDetailController drafts', () => {
     expect(page.messages).toEqual(['Saved successfully']);
     page.controller.dispose();
     expect(await pageDraft().read()).toBeUndefined();
+  });
+});
+
+describe('FileUploadDetailController with an outbox', () => {
+  const newOutbox = () =>
+    new Outbox({ store: memoryLocalStore(), senders: new Map(), removeDraft: async () => {} });
+
+  it.each<[string, string, Override, string, string[]]>([
+    ['no reply to the record post', REG, 'drop', SAVED_ON_PHONE, ['waiting']],
+    ['no reply to the upload', UPLOAD, 'drop', FILE_WAITS, ['file-waiting']],
+    [
+      'a refusal',
+      REG,
+      { status: 400, body: { status: '0', response_message: 'Not valid' } },
+      'Save failed: Not valid',
+      [],
+    ],
+    ['a 5xx', REG, { status: 500, body: {} }, 'Save failed: the server is not answering right now', []],
+  ])('on %s keeps %s', async (_what, path, answer, message, states) => {
+    const outbox = newOutbox();
+    const { controller, messages, close } = await openLoaded({}, pdf('meter.pdf'), undefined, outbox);
+    controller.editRow(0, '21');
+    await controller.evidence.pickFile();
+    override(path, answer);
+    await controller.saveAndUpload();
+    expect(messages).toEqual([message]);
+    expect(outbox.items.map((item) => item.state)).toEqual(states);
+    expect(close.mock.calls.length).toBe(states.length);
+    if (states.length > 0) {
+      expect(outbox.items[0]).toMatchObject({
+        kind: 'energy',
+        label: 'Diesel',
+        periodLabel: 'December 2026',
+      });
+      expect(outbox.items[0]?.file?.name).toBe('meter.pdf');
+    }
+  });
+
+  it('drops a kept save of the page once a newer save got through', async () => {
+    const outbox = newOutbox();
+    const first = await openLoaded({}, null, undefined, outbox);
+    first.controller.editRow(0, '22');
+    override(REG, 'drop');
+    await first.controller.saveAndUpload();
+    expect(outbox.items).toHaveLength(1);
+
+    overrides.clear();
+    const again = await openLoaded({}, null, undefined, outbox);
+    again.controller.editRow(0, '23');
+    await again.controller.saveAndUpload();
+    expect(again.messages).toEqual(['Saved successfully']);
+    expect(outbox.items).toEqual([]);
   });
 });
