@@ -53,3 +53,15 @@ export async function storedFiles(api: ServerApi, session: Session): Promise<Sto
     name: String(entry.fld_file_name),
   }));
 }
+
+/** The bytes of the month's file for one column, fetched from its signed link. */
+export async function storedFileBytes(api: ServerApi, session: Session, column: string): Promise<Buffer> {
+  const { month, year } = currentPeriod();
+  const entry = (await api.listAttachments(session, year, month)).find(
+    (item) => item.fld_entity_column === column,
+  );
+  if (typeof entry?.file_url !== 'string') throw new Error(`No file is stored for ${column}`);
+  const reply = await fetch(entry.file_url);
+  if (!reply.ok) throw new Error(`The file link answered ${reply.status}`);
+  return Buffer.from(await reply.arrayBuffer());
+}

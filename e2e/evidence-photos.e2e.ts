@@ -1,0 +1,222 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { minimalPdf } from './pdf-file';
+import { colourName, lookAt, makePhoto, type PhotoRecipe } from './photos';
+import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import type { ServerApi, Session } from './server-api';
+import { storedFileBytes, storedFiles, storedStationaryDiesel } from './stored-month';
+
+// Evidence as it leaves a phone: photos over 5 MB scaled to fit in the browser itself, a slow mobile link,
+// and a file the server refuses after the figures went up. Each test has a facility of its own.
+
+const MB = 1024 * 1024;
+const DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
+const PASSWORD = 'photos-e2e-password';
+
+async function openDieselOfOwnFacility(page: Page, api: ServerApi, tag: string): Promise<Session> {
+  const email = `photos-${tag}-${Date.now()}@e2e.example`;
+  const session = await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+  return session;
+}
+
+async function choosePhoto(page: Page, button: 'Browse to upload' | 'Camera', recipe: PhotoRecipe) {
+  const photo = await makePhoto(page, recipe);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(photo);
+  return photo;
+}
+
+const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
+const savedMessage = (page: Page) => page.getByRole('status').getByText('Saved successfully');
+
+interface ScalingCase {
+  readonly what: string;
+  readonly recipe: PhotoRecipe;
+  readonly sentName: string;
+  /** Pixel size of what is sent; none: the bytes go as they are. */
+  readonly sentSize?: readonly [number, number];
+  /** Edge colours of what is sent, upright. */
+  readonly edges?: Partial<Record<'top' | 'bottom' | 'left' | 'right', string>>;
+}
+
+const scalingCases: readonly ScalingCase[] = [
+  {
+    what: 'a 6,000 × 4,000 JPEG over 5 MB',
+    recipe: { name: 'meter.jpeg', width: 6000, height: 4000, type: 'image/jpeg', quality: 0.92, noise: 24 },
+    sentName: 'meter.jpg',
+    sentSize: [2560, 1707],
+    edges: { left: 'red', right: 'blue' },
+  },
+  {
+    what: 'a 4,000 × 3,000 PNG over 5 MB with transparency',
+    recipe: {
+      name: 'invoice.png',
+      width: 4000,
+      height: 3000,
+      type: 'image/png',
+      noise: 60,
+      transparentLeft: true,
+    },
+    sentName: 'invoice.jpg',
+    sentSize: [2560, 1920],
+    edges: { left: 'white', right: 'blue' },
+  },
+  {
+    what: 'a JPEG over 5 MB taken turned (EXIF orientation 6)',
+    recipe: {
+      name: 'turned.jpg',
+      width: 4000,
+      height: 3000,
+      type: 'image/jpeg',
+      quality: 0.97,
+      noise: 48,
+      exifOrientation: 6,
+    },
+    sentName: 'turned.jpg',
+    sentSize: [1920, 2560],
+    edges: { top: 'red', bottom: 'blue' },
+  },
+  {
+    what: 'a 1,200 × 900 JPEG of a few hundred KB',
+    recipe: { name: 'small.jpg', width: 1200, height: 900, type: 'image/jpeg', quality: 0.9, noise: 30 },
+    sentName: 'small.jpg',
+  },
+];
+
+for (const scaling of scalingCases) {
+  test(`photo sent: ${scaling.what}`, async ({ page, api }, testInfo) => {
+    test.setTimeout(60_000);
+    const session = await openDieselOfOwnFacility(page, api, `scale-${testInfo.workerIndex}`);
+    const picked = await choosePhoto(page, 'Browse to upload', scaling.recipe);
+    expect(picked.buffer.length > 5 * MB).toBe(scaling.sentSize !== undefined);
+    await expect(page.getByTitle(scaling.sentName)).toBeVisible();
+    await save(page);
+    await expect(savedMessage(page)).toBeVisible({ timeout: 20_000 });
+
+    expect(await storedFiles(api, session)).toContainEqual({ column: DIESEL_COLUMN, name: scaling.sentName });
+    const sent = await storedFileBytes(api, session, DIESEL_COLUMN);
+    if (scaling.sentSize === undefined) {
+      expect(sent.equals(picked.buffer)).toBe(true);
+      return;
+    }
+    expect(sent.length).toBeLessThan(5 * MB);
+    const look = await lookAt(page, sent);
+    expect([look.type, look.width, look.height]).toEqual(['jpeg', ...scaling.sentSize]);
+    for (const [edge, colour] of Object.entries(scaling.edges ?? {})) {
+      expect(`${edge}: ${colourName(look[edge as keyof typeof scaling.edges & string] as number[])}`).toBe(
+        `${edge}: ${colour}`,
+      );
+    }
+  });
+}
+
+test('an undecodable photo and a 6 MB PDF are refused with a reason, and nothing is kept', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api.demoEmail, api.demoPassword);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+  const refused = [
+    {
+      file: { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * MB, 0x41) },
+      message: 'This photo could not be read. Please choose another file.',
+    },
+    {
+      file: { ...minimalPdf('scan.pdf'), buffer: Buffer.alloc(6 * MB, 0x20) },
+      message: 'File must be under 5 MB',
+    },
+  ];
+  for (const { file, message } of refused) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse to upload' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByRole('status').getByText(message)).toBeVisible();
+    await expect(page.getByTitle(file.name)).toHaveCount(0);
+  }
+  await expect(page.getByText('Uploaded File Name')).toHaveCount(0);
+});
+
+test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async ({ page, api }, testInfo) => {
+  test.setTimeout(180_000);
+  const session = await openDieselOfOwnFacility(page, api, `slow-${testInfo.workerIndex}`);
+  const photo = await choosePhoto(page, 'Camera', {
+    name: 'camera.jpg',
+    width: 6000,
+    height: 4000,
+    type: 'image/jpeg',
+    quality: 0.92,
+    noise: 24,
+  });
+  expect(photo.buffer.length).toBeGreaterThan(5 * MB);
+  await expect(page.getByTitle('camera.jpg')).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 100 * 1024,
+    uploadThroughput: 20 * 1024,
+  });
+  await save(page);
+  await expect(page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/)).toBeVisible({ timeout: 20_000 });
+  await expect(savedMessage(page)).toBeVisible({ timeout: 150_000 });
+
+  const sent = await storedFileBytes(api, session, DIESEL_COLUMN);
+  expect(sent.length).toBeLessThan(5 * MB);
+  const look = await lookAt(page, sent);
+  expect(look.type).toBe('jpeg');
+  expect(Math.max(look.width, look.height)).toBe(2560);
+});
+
+test('a file the server refuses after the figures were saved: the reason, then only the new file goes', async ({
+  page,
+  api,
+}, testInfo) => {
+  const session = await openDieselOfOwnFacility(page, api, `refused-${testInfo.workerIndex}`);
+  const sentPaths: string[] = [];
+  page.on('request', (request) => sentPaths.push(new URL(request.url()).pathname));
+  const boiler1 = page.getByLabel('Boiler 1');
+  await boiler1.fill('31.5');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse to upload' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByTitle(file.name)).toBeVisible();
+  };
+
+  // A "PDF" whose bytes are not one: the server's content check refuses it.
+  await pick({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('not a pdf at all') });
+  await save(page);
+  await expect(
+    page
+      .getByRole('status')
+      .getByText('Figures saved. The file was refused: Only PDF, DOCX, JPG, JPEG and PNG files are accepted'),
+  ).toBeVisible();
+  await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
+  expect((await storedStationaryDiesel(api, session))[0]).toEqual(['Boiler 1', '31.5', 'Litres']);
+  expect(await storedFiles(api, session)).not.toContainEqual(
+    expect.objectContaining({ column: DIESEL_COLUMN }),
+  );
+
+  await pick(minimalPdf('invoice.pdf'));
+  const mark = sentPaths.length;
+  await save(page);
+  await expect(savedMessage(page)).toBeVisible();
+  // The figures went up with the first Save: this one sends the file alone.
+  const saveSteps = /reg_facility_energy_ghg_monthly|Attachments\/upload/;
+  expect(sentPaths.slice(mark).filter((path) => saveSteps.test(path))).toEqual(['/api/Attachments/upload']);
+  expect((await storedFiles(api, session)).filter((file) => file.column === DIESEL_COLUMN)).toEqual([
+    { column: DIESEL_COLUMN, name: 'invoice.pdf' },
+  ]);
+  expect((await storedStationaryDiesel(api, session))[0]).toEqual(['Boiler 1', '31.5', 'Litres']);
+});
