@@ -70,12 +70,14 @@ describe('Poller timing', () => {
     expect(runs).toEqual([5000, 15_000]);
   });
 
-  it('runs nothing after dispose, also when the first run ends later', async () => {
+  it('runs nothing after dispose, also when the first run ends later or start comes again', async () => {
     const { poller, app, run } = makePoller('now', 1000);
     poller.start();
     poller.dispose();
     await vi.advanceTimersByTimeAsync(60_000);
     await poller.runNow();
+    poller.start();
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(run).toHaveBeenCalledOnce();
     expect(app.listeners.size).toBe(0);
   });

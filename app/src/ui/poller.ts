@@ -37,6 +37,7 @@ export class Poller {
   }
 
   start(): void {
+    if (this.#disposed) return;
     this.#stopWatching = this.options.activity((active) => this.#setActive(active));
     const begin = () => this.#beginPeriod();
     if (this.options.firstRun === 'now') void this.runNow().then(begin, begin);
