@@ -37,6 +37,20 @@ const keys = [
   'The server is not answering right now. Please try again later.',
   'Waiting to send',
   'They are sent while the app is open and online.',
+  'Check this figure',
+  '{row}: {figure}, usually about {usual}',
+  'Save anyway',
+  'Edit',
+  'Year overview',
+  'Refrigerant refills',
+  'Nothing has been reported for this year yet.',
+  'Tap a month to open it.',
+  'Outlined bars: a figure in another unit',
+  'Month',
+  'Figure',
+  'No figure',
+  'Offline: figures as last received on {date}',
+  'Some months could not be read.',
 ] as const;
 
 export type TranslationKey = (typeof keys)[number];
@@ -90,6 +104,20 @@ export const ta: Record<TranslationKey, string> = {
     'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',
   'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
   'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',
+  'Check this figure': 'இந்த எண்ணைச் சரிபார்க்கவும்',
+  '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாக சுமார் {usual}',
+  'Save anyway': 'இருந்தாலும் சேமிக்கவும்',
+  Edit: 'திருத்தவும்',
+  'Year overview': 'ஆண்டு கண்ணோட்டம்',
+  'Refrigerant refills': 'குளிரூட்டி நிரப்புதல்கள்',
+  'Nothing has been reported for this year yet.': 'இந்த ஆண்டுக்கு இதுவரை எதுவும் பதிவு செய்யப்படவில்லை.',
+  'Tap a month to open it.': 'ஒரு மாதத்தைத் திறக்க அதைத் தட்டவும்.',
+  'Outlined bars: a figure in another unit': 'வெளிக்கோட்டுப் பட்டைகள்: வேறு அலகில் உள்ள எண்',
+  Month: 'மாதம்',
+  Figure: 'எண்',
+  'No figure': 'எண் இல்லை',
+  'Offline: figures as last received on {date}': 'இணைப்பு இல்லை: {date} அன்று கடைசியாகப் பெற்ற எண்கள்',
+  'Some months could not be read.': 'சில மாதங்களைப் படிக்க முடியவில்லை.',
 };
 
 export const hi: LocaleTable = {
@@ -102,6 +130,20 @@ export const hi: LocaleTable = {
     'सर्वर अभी जवाब नहीं दे रहा है। कृपया बाद में फिर से प्रयास करें।',
   'Waiting to send': 'भेजे जाने की प्रतीक्षा में',
   'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेजे जाते हैं।',
+  'Check this figure': 'इस आंकड़े की जाँच करें',
+  '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',
+  'Save anyway': 'फिर भी सहेजें',
+  Edit: 'बदलें',
+  'Year overview': 'वर्ष का सारांश',
+  'Refrigerant refills': 'रेफ्रिजरेंट रीफिल',
+  'Nothing has been reported for this year yet.': 'इस वर्ष के लिए अभी तक कुछ भी दर्ज नहीं किया गया है।',
+  'Tap a month to open it.': 'किसी महीने को खोलने के लिए उस पर टैप करें।',
+  'Outlined bars: a figure in another unit': 'रेखांकित बार: किसी अन्य इकाई में आंकड़ा',
+  Month: 'महीना',
+  Figure: 'आंकड़ा',
+  'No figure': 'कोई आंकड़ा नहीं',
+  'Offline: figures as last received on {date}': 'ऑफ़लाइन: {date} को अंतिम बार प्राप्त आंकड़े',
+  'Some months could not be read.': 'कुछ महीने पढ़े नहीं जा सके।',
 };
 
 /** Registration order: English, Hindi, Tamil. */

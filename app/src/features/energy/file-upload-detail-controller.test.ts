@@ -15,6 +15,8 @@ import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
 import { fakeImageScaler } from '../evidence/image-scaler.fixture';
+import type { FigureCheck, FigureQuestion } from '../figures';
+import { stationary } from './energy-tracking.fixture';
 import { FileUploadDetailController, RESTORED_MESSAGE } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';
 
@@ -133,6 +135,7 @@ function openPage(
   firstPick: PickedFile | null = pdf(),
   draft?: PageDraft,
   outbox?: PageOutbox,
+  figureCheck?: FigureCheck,
 ) {
   const messages: string[] = [];
   const close = vi.fn();
@@ -155,6 +158,7 @@ function openPage(
     draft,
     outbox,
     confirm: async () => true,
+    figureCheck,
   });
   /** What the next pick gives. */
   const willPick = (next: PickedFile) => {
@@ -169,8 +173,9 @@ async function openLoaded(
   file?: PickedFile | null,
   draft?: PageDraft,
   outbox?: PageOutbox,
+  figureCheck?: FigureCheck,
 ) {
-  const page = openPage(input, file, draft, outbox);
+  const page = openPage(input, file, draft, outbox, figureCheck);
   page.controller.start();
   await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
   return page;
@@ -560,6 +565,90 @@ describe('FileUploadDetailController save against the reference server', () => {
     await controller.saveAndUpload();
     expect(close).toHaveBeenCalledWith(true);
     expect(storedStationaryDiesel(await storedRecord())[0].consumption).toBe('21');
+  });
+});
+
+describe('FileUploadDetailController figure check', () => {
+  /** Earlier months in which Boiler 1 burnt 12 of the page's unit and Boiler 2 is not listed. */
+  function earlierBoilerMonths(unit: string | undefined) {
+    const month = {
+      status: '1',
+      Facility_Energy_GHG_Monthly_Data: [
+        {
+          fld_energy_source_tracking_name: [
+            { '2_1_Stationary_Combustion': [stationary('Diesel', 'Boiler 1', '12', unit)] },
+          ],
+        },
+      ],
+    };
+    return [month, month];
+  }
+
+  /** A page whose check reads the months when `read` settles and answers the question with `answer`. */
+  async function openChecked(answer: boolean, read?: Promise<readonly unknown[]>) {
+    const asked: FigureQuestion[][] = [];
+    const { unit } = storedStationaryDiesel(await storedRecord())[0];
+    const figureCheck: FigureCheck = {
+      readEarlierMonths: () => read ?? Promise.resolve(earlierBoilerMonths(unit)),
+      ask: async (questions) => {
+        asked.push([...questions]);
+        return answer;
+      },
+    };
+    const page = openPage({}, null, undefined, undefined, figureCheck);
+    page.controller.start();
+    await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
+    return { ...page, asked, unit };
+  }
+
+  it('asks before saving a figure ten times the usual one, and posts nothing when the user edits', async () => {
+    const { controller, asked, unit, messages, close } = await openChecked(false);
+    const boiler2 = controller.state.get().equipmentFields[1].value;
+    controller.editRow(0, '120');
+    controller.editRow(1, '5000');
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(asked).toEqual([[{ label: 'Boiler 1', figure: '120', unit, usual: '12', usualUnit: unit }]]);
+    expect(requestsSince(mark)).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get()).toMatchObject({ isSaving: false });
+
+    controller.editRow(0, '12.5');
+    controller.editRow(1, boiler2);
+    await controller.saveAndUpload();
+    expect(asked).toHaveLength(1);
+    expect(messages).toEqual(['Saved successfully']);
+  });
+
+  it('posts on "Save anyway" exactly the record a save without the check posts', async () => {
+    const plain = await openLoaded({}, null);
+    const checked = await openChecked(true);
+    plain.controller.editRow(0, '140');
+    checked.controller.editRow(0, '140');
+    const posted = async (save: () => Promise<void>) => {
+      const mark = peer.requests.length;
+      await save();
+      const reg = peer.requests.slice(mark).find((request) => request.url === REG);
+      const body = JSON.parse(reg?.body.toString('utf8') ?? '{}');
+      // Only the revision read and the time of the server's reply may differ between two saves.
+      delete body.Facility_Energy_GHG_Monthly_Data[0].fld_record_version;
+      delete body.server_datetime;
+      return body;
+    };
+    const withoutCheck = await posted(() => plain.controller.saveAndUpload());
+    const anyway = await posted(() => checked.controller.saveAndUpload());
+    expect(checked.asked).toHaveLength(1);
+    expect(anyway).toEqual(withoutCheck);
+    expect(checked.messages).toEqual(['Saved successfully']);
+  });
+
+  it('asks nothing when the earlier months are not read yet at Save', async () => {
+    const { controller, asked, messages } = await openChecked(false, new Promise(() => {}));
+    controller.editRow(0, '1200');
+    await controller.saveAndUpload();
+    expect(asked).toEqual([]);
+    expect(messages).toEqual(['Saved successfully']);
   });
 });
 

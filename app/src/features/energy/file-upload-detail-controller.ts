@@ -12,6 +12,8 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
+import { type FigureCheck, FigureGuard } from '../figures';
+import { energyFiguresToCheck } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
 import {
   afterSave,
@@ -59,6 +61,8 @@ export interface FileUploadDetailDeps {
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
   /** Keeps a save that got no reply until it can be sent; none where there is no local store. */
   readonly outbox?: PageOutbox;
+  /** Compares new figures with earlier months before a save; none where there is nothing to compare with. */
+  readonly figureCheck?: FigureCheck;
 }
 
 /** The page's drafts and kept saves belong to its source in the month open on the calendar. */
@@ -94,6 +98,7 @@ export class FileUploadDetailController {
   /** The record went up at the last Save but its file did not: the next Save sends the file alone. */
   private figuresSaved = false;
   private isFetching = false;
+  private readonly figureGuard: FigureGuard;
   private disposed = false;
   private readonly stopFollowingFile: () => void;
 
@@ -116,12 +121,14 @@ export class FileUploadDetailController {
       hasUnsavedWork: () => this.hasTypedChanges(),
     });
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
+    this.figureGuard = new FigureGuard(deps.figureCheck);
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', columnName, '| file', fileName ?? '(none)', '| url', fileUrl ?? '(none)');
   }
 
   start(): void {
     void this.fetchEnergyTrackingData();
+    this.figureGuard.start(() => this.disposed);
   }
 
   dispose(): void {
@@ -224,11 +231,15 @@ export class FileUploadDetailController {
    * through, the next one sends the file alone, and the record again only if the page changed.
    */
   async saveAndUpload(): Promise<void> {
-    if (this.state.get().isSaving) return;
+    if (this.state.get().isSaving || this.figureGuard.isAsking) return;
     if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
       this.deps.messages.show('No data available to save');
       return;
     }
+    const questions = this.figureGuard.questions((earlier) =>
+      energyFiguresToCheck(this.loaded, this.state.get(), earlier),
+    );
+    if (questions.length > 0 && !(await this.figureGuard.ask(questions))) return;
     this.state.update({ isSaving: true });
     try {
       await this.evidence.ready();

@@ -1,3 +1,5 @@
+// What the energy and refrigerant pages use of the figures: the check before a save.
+export { askAboutFigures } from './check-figure-sheet';
 export {
   checkFigures,
   type FigureQuestion,
@@ -5,12 +7,6 @@ export {
   hasFigure,
   type PastFigure,
 } from './figure-check';
-export {
-  buildYearOverview,
-  type ChartBar,
-  type MonthFigures,
-  type MonthRefill,
-  type MonthSource,
-  type YearChart,
-  type YearOverview,
-} from './year-overview-model';
+export { type FigureCheck, FigureGuard, figureCheckFor } from './figure-check-service';
+export type { MonthPeriod, MonthReply, ReadMonth } from './month-records';
+export type { MonthFigures, MonthRefill, MonthSource } from './year-overview-model';

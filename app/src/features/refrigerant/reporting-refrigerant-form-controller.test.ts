@@ -4,8 +4,10 @@ import { noReplyError, repliedError } from '../../network/request-errors.fixture
 import { Drafts, PageDraft } from '../../offline/drafts';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import type { PickedFile } from '../../platform/picked-file';
+import type { FigureCheck, FigureQuestion } from '../figures';
 import {
   countingClock,
+  envelope,
   fakeMonthServer,
   formValues,
   recordWithRows,
@@ -33,9 +35,15 @@ function editMode(rowId: string, values: RefrigerantFormValues): RefrigerantForm
   return { entry, rowId, uomLocked: entry.uom !== '' };
 }
 
-function setUp(server: ReturnType<typeof fakeMonthServer>, input: RefrigerantFormInput, draft?: PageDraft) {
+function setUp(
+  server: ReturnType<typeof fakeMonthServer>,
+  input: RefrigerantFormInput,
+  draft?: PageDraft,
+  figureCheck?: FigureCheck,
+) {
   const deps = {
     draft,
+    figureCheck,
     input,
     api: server.api,
     messages: { show: vi.fn((_text: string) => 1), hide: vi.fn() },
@@ -551,6 +559,51 @@ describe('saving', () => {
     await controller.saveRefrigerant();
     expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
     expect(messages.show.mock.calls).toEqual([['Save failed: this entry was deleted on another device']]);
+  });
+});
+
+describe('the figure check on Save', () => {
+  /** A stored R-22 row of 12.5 Kgs, with two earlier months in which the same chiller took about 12 Kgs. */
+  function checkedRow(answer: boolean) {
+    const { server, input } = storedRow();
+    const earlier = [envelope(recordWithRows([formValues({ quantity: '12' })]).record)];
+    const asked: FigureQuestion[][] = [];
+    const figureCheck: FigureCheck = {
+      readEarlierMonths: async () => [...earlier, ...earlier],
+      ask: async (questions) => {
+        asked.push([...questions]);
+        return answer;
+      },
+    };
+    return { ...setUp(server, input, undefined, figureCheck), server, asked };
+  }
+
+  it('asks about a quantity ten times the usual one; "Edit" posts nothing and keeps the form', async () => {
+    const { controller, server, asked, close } = checkedRow(false);
+    controller.start();
+    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled());
+    controller.setText('quantity', '125');
+    await controller.saveRefrigerant();
+    expect(asked).toEqual([
+      [{ label: 'R-22 (CH-01)', figure: '125', unit: 'Kgs', usual: '12', usualUnit: 'Kgs' }],
+    ]);
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().saving).toBe(false);
+    controller.dispose();
+  });
+
+  it('"Save anyway" saves the quantity as typed; an unchanged quantity asks nothing', async () => {
+    const { controller, server, asked } = checkedRow(true);
+    controller.start();
+    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled());
+    await controller.saveRefrigerant();
+    expect(asked).toEqual([]);
+    controller.setText('quantity', '125');
+    await controller.saveRefrigerant();
+    expect(asked).toHaveLength(1);
+    expect(server.row(Object.keys((server.rows() as JsonObject[])[0])[0]).quantity).toBe('125');
+    controller.dispose();
   });
 });
 

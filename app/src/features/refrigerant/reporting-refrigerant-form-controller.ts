@@ -13,6 +13,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
 import { createStore, type Store } from '../../ui/store';
 import { findAttachmentForColumn, readAttachmentEntries } from '../energy';
+import { type FigureCheck, FigureGuard } from '../figures';
 import {
   formValuesFromEntry,
   mergePulledEntry,
@@ -20,6 +21,7 @@ import {
   sameFormValues,
 } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
+import { refillFiguresToCheck } from './month-refills';
 import {
   isEvidenceSelection,
   type RefrigerantEvidenceInput,
@@ -71,6 +73,8 @@ export interface ReportingRefrigerantFormDeps {
   readonly outbox?: PageOutbox;
   /** Pauses the re-reads while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
+  /** Compares the quantity with earlier months before a save; none where there is nothing to compare with. */
+  readonly figureCheck?: FigureCheck;
 }
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
@@ -102,6 +106,9 @@ export class ReportingRefrigerantFormController {
   /** The row as the form last took it from the server: when it opened, then after every applied pull. */
   #lastApplied: FugitiveRefrigerantEntry;
   readonly #poller: Poller;
+  /** The values as the form opened (the unit put right) or as last saved: what the user changed is measured from here. */
+  #unchanged: RefrigerantFormValues;
+  readonly #figureGuard: FigureGuard;
   #disposed = false;
 
   constructor(private readonly deps: ReportingRefrigerantFormDeps) {
@@ -125,6 +132,8 @@ export class ReportingRefrigerantFormController {
       unitOptions = fixed.options;
       values.uom = fixed.unit;
     }
+    this.#unchanged = { ...values };
+    this.#figureGuard = new FigureGuard(deps.figureCheck);
     this.state = createStore<RefrigerantFormState>({
       values,
       open: allClosed,
@@ -156,6 +165,7 @@ export class ReportingRefrigerantFormController {
     void this.restoreDraft();
     void this.loadExistingFile();
     if (!this.isAddMode) this.#poller.start();
+    this.#figureGuard.start(() => this.#disposed);
   }
 
   dispose(): void {
@@ -320,7 +330,11 @@ export class ReportingRefrigerantFormController {
    * next one sends the file alone, and the row again only if the form changed.
    */
   async saveRefrigerant(): Promise<void> {
-    if (this.state.get().saving) return;
+    if (this.state.get().saving || this.#figureGuard.isAsking) return;
+    const questions = this.#figureGuard.questions((earlier) =>
+      refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
+    );
+    if (questions.length > 0 && !(await this.#figureGuard.ask(questions))) return;
     this.state.update({ saving: true });
     try {
       const { values, pickedFile } = this.state.get();
@@ -337,7 +351,10 @@ export class ReportingRefrigerantFormController {
           if (!this.#disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
         },
       });
-      if (recordWasSaved(outcome)) this.#figuresSaved = values;
+      if (recordWasSaved(outcome)) {
+        this.#figuresSaved = values;
+        this.#unchanged = values;
+      }
       if (outcome.kind === 'saved') {
         // This save is newer than any kept one of the row: that one must not be sent over it.
         await this.deps.outbox?.discard(workKey(formWorkTarget(rowId)));

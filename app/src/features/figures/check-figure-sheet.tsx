@@ -1,0 +1,62 @@
+import { AlertTriangle } from 'lucide-react';
+import type { TranslationKey } from '../../i18n/tables';
+import type { Overlays } from '../../ui/overlays';
+import styles from './check-figure-sheet.module.css';
+import type { FigureQuestion } from './figure-check';
+
+type Translate = (key: TranslationKey) => string;
+
+/** "Boiler 1: 1200 Litres, usually about 120 Litres", in the reader's language. */
+export function questionLine(question: FigureQuestion, t: Translate): string {
+  const withUnit = (figure: string, unit: string) => (unit === '' ? figure : `${figure} ${unit}`);
+  return t('{row}: {figure}, usually about {usual}')
+    .replace('{row}', question.label)
+    .replace('{figure}', withUnit(question.figure, question.unit))
+    .replace('{usual}', withUnit(question.usual, question.usualUnit));
+}
+
+function CheckFigureSheet({
+  questions,
+  t,
+  onAnswer,
+}: {
+  questions: readonly FigureQuestion[];
+  t: Translate;
+  onAnswer: (saveAnyway: boolean) => void;
+}) {
+  return (
+    <div className={styles.sheet}>
+      <span className={styles.picture}>
+        <AlertTriangle size={32} aria-hidden="true" />
+      </span>
+      <h2 className={styles.title}>{t('Check this figure')}</h2>
+      <ul className={styles.lines}>
+        {questions.map((question) => (
+          <li key={question.label}>{questionLine(question, t)}</li>
+        ))}
+      </ul>
+      <div className={styles.actions}>
+        <button type="button" className={styles.edit} onClick={() => onAnswer(false)}>
+          {t('Edit')}
+        </button>
+        <button type="button" className={styles.saveAnyway} onClick={() => onAnswer(true)}>
+          {t('Save anyway')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks about figures unlike the facility's earlier months; true for "Save anyway", false to edit. */
+export async function askAboutFigures(
+  overlays: Overlays,
+  questions: readonly FigureQuestion[],
+  t: Translate,
+): Promise<boolean> {
+  const answer = await overlays.open<boolean>(
+    'sheet',
+    (close) => <CheckFigureSheet questions={questions} t={t} onAnswer={close} />,
+    { label: t('Check this figure') },
+  );
+  return answer === true;
+}

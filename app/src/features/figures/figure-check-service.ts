@@ -1,0 +1,64 @@
+import { checkFigures, type FigureQuestion, type FigureToCheck } from './figure-check';
+import { earlierPeriods, type MonthPeriod, type ReadMonth, readMonths } from './month-records';
+
+/** How far back a page looks for the months it compares with: a year covers months left unfilled. */
+export const EARLIER_MONTHS = 12;
+
+/** What a page with figures needs to check them before its Save. */
+export interface FigureCheck {
+  /** The earlier months' record replies, most recent first; no more requests once `cancelled`. */
+  readEarlierMonths(cancelled: () => boolean): Promise<readonly unknown[]>;
+  /** Shows the questions; true for "Save anyway". */
+  ask(questions: readonly FigureQuestion[]): Promise<boolean>;
+}
+
+export function figureCheckFor(
+  period: MonthPeriod,
+  read: ReadMonth,
+  ask: (questions: readonly FigureQuestion[]) => Promise<boolean>,
+): FigureCheck {
+  return {
+    async readEarlierMonths(cancelled) {
+      const months = await readMonths(earlierPeriods(period, EARLIER_MONTHS), read, cancelled);
+      return months.flatMap((month) => (month === undefined ? [] : [month.reply]));
+    },
+    ask,
+  };
+}
+
+/** A page's check before its Save: reads the earlier months as the page opens, asks at the Save. */
+export class FigureGuard {
+  private earlierMonths: readonly unknown[] | undefined;
+  private asking = false;
+
+  constructor(private readonly check: FigureCheck | undefined) {}
+
+  start(cancelled: () => boolean): void {
+    void this.check?.readEarlierMonths(cancelled).then((months) => {
+      this.earlierMonths = months;
+    });
+  }
+
+  /** The question is open: a second Save waits for its answer. */
+  get isAsking(): boolean {
+    return this.asking;
+  }
+
+  /** The figures of this Save unlike the earlier months; none while those months are not read. */
+  questions(figures: (earlierMonths: readonly unknown[]) => readonly FigureToCheck[]): FigureQuestion[] {
+    return this.check === undefined || this.earlierMonths === undefined
+      ? []
+      : checkFigures(figures(this.earlierMonths));
+  }
+
+  /** True for "Save anyway". */
+  async ask(questions: readonly FigureQuestion[]): Promise<boolean> {
+    if (this.check === undefined) return true;
+    this.asking = true;
+    try {
+      return await this.check.ask(questions);
+    } finally {
+      this.asking = false;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { MONTH_NAMES } from '../../network/global-temp-class';
+
+// Other months' records, read a few at a time for the figure check and the year overview. Each is
+// asked of the server, or of the phone's last copy when no reply comes (see offline/last-copies).
+
+export interface MonthPeriod {
+  readonly year: number;
+  /** The full English month name, as requests carry it. */
+  readonly month: string;
+}
+
+/** A month's record reply; `offlineSince` is set when it is the phone's last copy. */
+export interface MonthReply {
+  readonly reply: unknown;
+  readonly offlineSince?: number;
+}
+
+export type ReadMonth = (period: MonthPeriod) => Promise<MonthReply>;
+
+/** How many requests may be under way at once. */
+export const MONTHS_AT_ONCE = 3;
+
+/** The `count` months before `period`, most recent first, across the turn of the year. */
+export function earlierPeriods(period: MonthPeriod, count: number): MonthPeriod[] {
+  const index = period.year * 12 + (MONTH_NAMES as readonly string[]).indexOf(period.month);
+  return Array.from({ length: count }, (_, back) => {
+    const earlier = index - back - 1;
+    return { year: Math.floor(earlier / 12), month: MONTH_NAMES[earlier % 12] };
+  });
+}
+
+/**
+ * Reads the months, at most MONTHS_AT_ONCE at a time, keeping their order; a month that could not be
+ * read is undefined. Once `cancelled` says so, no further request starts and the result is not used.
+ */
+export async function readMonths(
+  periods: readonly MonthPeriod[],
+  read: ReadMonth,
+  cancelled: () => boolean,
+): Promise<(MonthReply | undefined)[]> {
+  const replies: (MonthReply | undefined)[] = periods.map(() => undefined);
+  let next = 0;
+  const worker = async () => {
+    while (next < periods.length && !cancelled()) {
+      const index = next++;
+      replies[index] = await read(periods[index]).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(MONTHS_AT_ONCE, periods.length) }, worker));
+  return replies;
+}
