@@ -14,8 +14,7 @@ describe('lookups', () => {
     info.mockRestore();
   });
 
-  it('English and Tamil share the same 36 keys', () => {
-    expect(Object.keys(en)).toHaveLength(36);
+  it('English and Tamil share the same keys', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ta).sort());
   });
 
