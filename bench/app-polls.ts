@@ -9,24 +9,26 @@ const SETTLE_MS = 2000;
 const ENERGY_SCREEN_TITLE = 'Reporting Period Month';
 
 /**
- * What React's renderer looks for to report to the developer tools, reduced to counting commits: React 19
- * injects itself when `supportsFiber` is set and calls `onCommitFiberRoot` once per commit. Plain text, not
- * a function, because tsx would wrap a function's inner functions in a helper the page does not have.
+ * What the renderer looks for to report to its developer tools, reduced to counting commits: Preact attaches
+ * its options when `__PREACT_DEVTOOLS__` is there, and calls their commit hook (mangled to `__c`) once per
+ * commit. Plain text, not a function, because tsx would wrap a function's inner functions in a helper the
+ * page does not have.
  */
 const COMMIT_COUNTER = `
-window.reactCommits = 0;
-window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  renderers: new Map(),
-  inject() { return 1; },
-  onCommitFiberRoot() { window.reactCommits++; },
-  onCommitFiberUnmount() {},
-  onPostCommitFiberRoot() {},
-  checkDCE() {},
+window.renderCommits = 0;
+window.__PREACT_DEVTOOLS__ = {
+  attachPreact(version, options) {
+    window.rendererAttached = true;
+    const next = options.__c;
+    options.__c = (...args) => {
+      window.renderCommits++;
+      next?.(...args);
+    };
+  },
 };
 `;
 
-const readCommits = (page: Page) => page.evaluate('window.reactCommits') as Promise<number>;
+const readCommits = (page: Page) => page.evaluate('window.renderCommits') as Promise<number>;
 
 const isApiRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
 
@@ -52,12 +54,12 @@ async function openEnergySources(page: Page, baseUrl: string, email: string, pas
 }
 
 /**
- * React commits while the energy-source screen polls ten times for a record nobody changes. It waits the ten
- * periods out in real time: a faked clock would also move the timers of React's scheduler and of the API
+ * Renderer commits while the energy-source screen polls ten times for a record nobody changes. It waits the
+ * ten periods out in real time: a faked clock would also move the timers of the renderer and of the API
  * client, and so measure something other than the app as it runs.
  */
 export async function benchAppPolls(): Promise<Figure[]> {
-  const name = `React commits over ${POLLS} unchanged polls of the energy-source screen`;
+  const name = `renderer commits over ${POLLS} unchanged polls of the energy-source screen`;
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -75,7 +77,11 @@ export async function benchAppPolls(): Promise<Figure[]> {
     page.on('requestfinished', (request) => {
       if (isApiRequest(request)) polls++;
     });
+    if (!(await page.evaluate('window.rendererAttached')))
+      throw new Error('the renderer did not attach to the counter');
     const commitsBefore = await readCommits(page);
+    // The road there drew several screens: a counter that saw none of it does not count.
+    if (commitsBefore === 0) throw new Error('the commit counter saw no commit on the way');
     const deadline = Date.now() + POLLS * POLL_MS + SETTLE_MS;
     await page
       .waitForEvent('requestfinished', { predicate: isApiRequest, timeout: POLL_MS + SETTLE_MS })
@@ -83,7 +89,7 @@ export async function benchAppPolls(): Promise<Figure[]> {
         throw new Error(`the "${ENERGY_SCREEN_TITLE}" screen does not poll`);
       });
     while (polls < POLLS && Date.now() < deadline) await page.waitForTimeout(250);
-    // Time for React to commit whatever the last reply caused.
+    // Time for the renderer to commit whatever the last reply caused.
     await page.waitForTimeout(500);
     const commits = (await readCommits(page)) - commitsBefore;
     return [

@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Figure } from './server';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
-const FIRST_SCREEN_BUDGET_KB = 120;
-const WHOLE_APP_BUDGET_KB = 250;
+const FIRST_SCREEN_BUDGET_KB = 80;
+const WHOLE_APP_BUDGET_KB = 200;
 
 interface ManifestChunk {
   file: string;
@@ -31,16 +31,20 @@ function readManifest(text: string): Map<string, ManifestChunk> {
   return chunks;
 }
 
-/** The files the page loads before it can draw: each entry chunk, its static imports and their CSS. */
-function firstScreenFiles(chunks: Map<string, ManifestChunk>): Set<string> {
-  const files = new Set<string>();
+/**
+ * The files the page loads before its first screen works: the page itself (which carries the first screen's
+ * markup, its CSS and the head script), each entry chunk with its static imports, and their CSS unless the
+ * page carries it inline.
+ */
+function firstScreenFiles(chunks: Map<string, ManifestChunk>, page: string): Set<string> {
+  const files = new Set<string>(['index.html']);
   const seen = new Set<string>();
   const visit = (key: string) => {
     const chunk = chunks.get(key);
     if (!chunk || seen.has(key)) return;
     seen.add(key);
     files.add(chunk.file);
-    for (const css of chunk.css) files.add(css);
+    for (const css of chunk.css) if (page.includes(`href="/${css}"`)) files.add(css);
     for (const imported of chunk.imports) visit(imported);
   };
   for (const [key, chunk] of chunks) if (chunk.isEntry) visit(key);
@@ -68,13 +72,15 @@ export function benchAppSize(): Figure[] {
   if (!fs.existsSync(manifestPath)) {
     return [{ name: 'app size', value: `n/a: no build manifest at ${manifestPath} (run the build)` }];
   }
-  const firstScreen = firstScreenFiles(readManifest(fs.readFileSync(manifestPath, 'utf8')));
+  const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const firstScreen = firstScreenFiles(readManifest(fs.readFileSync(manifestPath, 'utf8')), page);
   const everything = fs
     .readdirSync(path.join(DIST, 'assets'))
     .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
-    .map((name) => `assets/${name}`);
+    .map((name) => `assets/${name}`)
+    .concat('index.html');
   return [
-    sizeFigure('first screen JS + CSS', firstScreen, FIRST_SCREEN_BUDGET_KB),
-    sizeFigure('whole app JS + CSS', everything, WHOLE_APP_BUDGET_KB),
+    sizeFigure('first screen: page, JS and CSS', firstScreen, FIRST_SCREEN_BUDGET_KB),
+    sizeFigure('whole app: page, JS and CSS', everything, WHOLE_APP_BUDGET_KB),
   ];
 }

@@ -1,127 +1,252 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { type RunningServer, startServer } from '../server/src/child-server';
 import { launchChromium, median, phoneContext, reasonOf } from './browser';
 import type { Figure } from './server';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
+// Beside the app in the folder the reference server serves, as index.html so it is revalidated like the app's.
+const STATIC_FOLDER = path.join(DIST, 'bench-static');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const RATIO_BUDGET = 2;
-const STATIC_PAGE = 'static-landing.html';
+const PAINTED_BUDGET = 1.5;
+const ANSWERED_BUDGET = 2.5;
+const SIGNED_IN_BUDGET = 2;
+const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 
-/** The landing screen's content as plain HTML: what a page with no script at all would cost. */
-const STATIC_HTML = `<!doctype html>
+/**
+ * The landing's content as plain HTML, with login fields that its button shows: what a page with no app
+ * at all would cost.
+ */
+const STATIC_LANDING = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tevrano</title></head>
 <body><main><h1>Tevrano</h1><p>Shaping a sustainable future for the textile industry</p>
-<button type="button">Get Started</button></main></body></html>
+<button type="button" id="start">Get Started</button>
+<form id="login" hidden><label>Enter Email Id <input type="text" inputmode="email"></label>
+<label>Password <input type="password"></label></form></main>
+<script>document.getElementById('start').onclick = () => { document.getElementById('login').hidden = false; };</script>
+</body></html>
 `;
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** Both pages from one folder by one plain file server, so that only the pages differ. */
-function serveFolder(root: string): Promise<http.Server> {
-  const server = http.createServer((request, response) => {
-    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = path.join(root, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));
-    if (!file.startsWith(root + path.sep) || !fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** A page with twelve month tiles that it marks from one request, the same the calendar makes. */
+function staticCalendar(token: string, body: unknown): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tevrano</title></head>
+<body><h1>Reporting Period Month</h1><div id="months"></div>
+<script>
+fetch(${JSON.stringify(STATUS_PATH)}, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json', authorization: ${JSON.stringify(`Bearer ${token}`)} },
+  body: ${JSON.stringify(JSON.stringify(body))},
+}).then((reply) => reply.json()).then((json) => {
+  const months = document.getElementById('months');
+  for (const item of json.Facility_Energy_GHG_Monthly_Data) {
+    const tile = document.createElement('button');
+    tile.textContent = item.fld_assessment_month;
+    tile.setAttribute('aria-label', item.fld_assessment_month + ': done');
+    months.append(tile);
+  }
+});
+</script></body></html>
+`;
 }
 
 /**
- * Notes the time at which a visible "Get Started" button is first in the page. Set up before any of the
- * page's scripts; plain text, because tsx would wrap inner functions in a helper the page does not have.
+ * Marks, each at the animation frame in which it is first on screen: "Get Started" (tapped in that same
+ * frame) and the login fields it opens. Set up before any of the page's scripts; plain text, because tsx
+ * would wrap inner functions in a helper the page does not have.
  */
-const MARK_FIRST_SCREEN = `
-const observer = new MutationObserver(() => {
-  for (const button of document.querySelectorAll('button')) {
-    if (button.textContent.trim() === 'Get Started' && button.checkVisibility()) {
-      window.firstScreenMs = performance.now();
-      observer.disconnect();
-      return;
+const MARK_LANDING = `
+const shown = (node) => node && node.checkVisibility({ visibilityProperty: true });
+const frame = () => {
+  if (!window.paintedMs) {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Get Started');
+    if (shown(button)) {
+      window.paintedMs = performance.now();
+      button.click();
     }
+  } else if (shown(document.querySelector('input[inputmode="email"]'))) {
+    window.answeredMs = performance.now();
+    return;
   }
-});
-observer.observe(document, { childList: true, subtree: true, characterData: true });
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
 `;
 
-/**
- * Milliseconds from navigation start until a visible "Get Started" button is in the page, on a fresh profile
- * with the CPU slowed down.
- */
-async function timeToGetStarted(browser: Browser, url: string): Promise<number> {
+/** Marks the animation frame in which the calendar first shows a month state that came from the server. */
+const MARK_CALENDAR = `
+const frame = () => {
+  const tiles = document.querySelectorAll('button[aria-label$=": done"]');
+  if ([...tiles].some((tile) => tile.checkVisibility({ visibilityProperty: true }))) {
+    window.calendarMs = performance.now();
+    return;
+  }
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
+`;
+
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Milliseconds from navigation start until the page has set each of `marks`. */
+async function timeMarks(page: Page, url: string, marks: string[]): Promise<number[]> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const condition = marks.map((mark) => `window.${mark}`).join(' && ');
+  await page.waitForFunction(condition, null, { polling: 100, timeout: 30_000 });
+  return (await page.evaluate(`[${marks.map((mark) => `window.${mark}`).join(', ')}]`)) as number[];
+}
+
+/** A cold start on a fresh profile: when "Get Started" was painted, and when its tap showed the login fields. */
+async function coldStart(browser: Browser, url: string): Promise<number[]> {
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(MARK_FIRST_SCREEN);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const mark = await page.waitForFunction('window.firstScreenMs', null, { polling: 100, timeout: 30_000 });
-    return Number(await mark.jsonValue());
+    await context.addInitScript(MARK_LANDING);
+    return await timeMarks(await slowedPage(context), url, ['paintedMs', 'answeredMs']);
   } finally {
     await context.close();
   }
 }
 
-/** Cold start of the app's first screen against a static page, both as medians of `RUNS` alternating runs. */
+interface Series {
+  app: number[];
+  plain: number[];
+}
+
+/** `RUNS` alternating runs of the app and the static page, after one unrecorded run of each (warm-up). */
+async function alternate(
+  runApp: () => Promise<number[]>,
+  runPlain: () => Promise<number[]>,
+): Promise<Series[]> {
+  const series: Series[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const app = await runApp();
+    const plain = await runPlain();
+    if (run === 0) continue;
+    app.forEach((ms, index) => {
+      series[index] ??= { app: [], plain: [] };
+      series[index].app.push(ms);
+      series[index].plain.push(plain[index]);
+    });
+  }
+  return series;
+}
+
+function ratioFigure(name: string, { app, plain }: Series, budget: number): Figure {
+  const ratio = median(app) / median(plain);
+  return {
+    name,
+    value: `${ratio.toFixed(2)} (app ${median(app).toFixed(0)} ms, static ${median(plain).toFixed(0)} ms, medians of ${RUNS})`,
+    target: `≤ ${budget}`,
+    met: ratio <= budget,
+  };
+}
+
+async function benchColdStart(browser: Browser, base: string): Promise<Figure[]> {
+  const [painted, answered] = await alternate(
+    () => coldStart(browser, `${base}/`),
+    () => coldStart(browser, `${base}/bench-static/`),
+  );
+  return [
+    ratioFigure(
+      `new user, "Get Started" painted, CPU ${CPU_SLOWDOWN}× slower, app / static page`,
+      painted,
+      PAINTED_BUDGET,
+    ),
+    ratioFigure(
+      'new user, "Get Started" answers a tap (login fields shown), app / static page',
+      answered,
+      ANSWERED_BUDGET,
+    ),
+  ];
+}
+
+/**
+ * The daily start of a signed-in user: navigation to the calendar showing the demo year's month states,
+ * against a static page that makes the calendar's one request itself, with the same token.
+ */
+async function benchSignedInStart(browser: Browser, server: RunningServer): Promise<Figure[]> {
+  const context = await phoneContext(browser);
+  try {
+    const setup = await context.newPage();
+    await setup.goto(server.baseUrl);
+    await setup.getByRole('button', { name: 'Get Started' }).click();
+    await setup.getByLabel('Enter Email Id').fill(server.demoEmail);
+    await setup.getByLabel('Password', { exact: true }).fill(server.demoPassword);
+    await setup.getByRole('button', { name: 'Submit' }).click();
+    await setup
+      .getByRole('button', { name: /: done$/ })
+      .first()
+      .waitFor();
+    await setup.close();
+
+    const { token, facilityId } = await signInByApi(server);
+    const body = {
+      fld_facility_id: facilityId,
+      fld_assessment_year: String(new Date().getFullYear()),
+      fld_assessment_month: '',
+    };
+    fs.writeFileSync(path.join(STATIC_FOLDER, 'calendar', 'index.html'), staticCalendar(token, body));
+
+    await context.addInitScript(MARK_CALENDAR);
+    const page = await slowedPage(context);
+    const [calendar] = await alternate(
+      () => timeMarks(page, `${server.baseUrl}/`, ['calendarMs']),
+      () => timeMarks(page, `${server.baseUrl}/bench-static/calendar/`, ['calendarMs']),
+    );
+    return [
+      ratioFigure(
+        'signed-in user, calendar with the month states, app / static page with its one request',
+        calendar,
+        SIGNED_IN_BUDGET,
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInByApi(server: RunningServer): Promise<{ token: string; facilityId: string }> {
+  const reply = await fetch(`${server.baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: server.demoEmail, password: server.demoPassword }),
+  });
+  const json = (await reply.json()) as { access_token: string; user_info: { user_id: string } };
+  return { token: json.access_token, facilityId: json.user_info.user_id };
+}
+
+/** The app's cold start and a signed-in start, each against a static page served beside it. */
 export async function benchAppStart(): Promise<Figure[]> {
-  const name = `cold start to "Get Started", CPU ${CPU_SLOWDOWN}× slower, app / static page`;
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-bench-start-'));
-  let server: http.Server | undefined;
+  const names = [
+    'new user, "Get Started" painted',
+    '"Get Started" answers a tap',
+    'signed-in user, calendar',
+  ];
+  let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    fs.cpSync(DIST, folder, { recursive: true });
-    fs.writeFileSync(path.join(folder, STATIC_PAGE), STATIC_HTML);
-    server = await serveFolder(folder);
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    fs.mkdirSync(path.join(STATIC_FOLDER, 'calendar'), { recursive: true });
+    fs.writeFileSync(path.join(STATIC_FOLDER, 'index.html'), STATIC_LANDING);
+    server = await startServer();
     browser = await launchChromium();
-    const app: number[] = [];
-    const plain: number[] = [];
-    // One unrecorded run of each first, so that neither pays for the browser's own warm-up.
-    for (let run = 0; run <= RUNS; run++) {
-      const appMs = await timeToGetStarted(browser, `${base}/`);
-      const plainMs = await timeToGetStarted(browser, `${base}/${STATIC_PAGE}`);
-      if (run === 0) continue;
-      app.push(appMs);
-      plain.push(plainMs);
-    }
-    const ratio = median(app) / median(plain);
     return [
-      {
-        name,
-        value: `${ratio.toFixed(2)} (app ${median(app).toFixed(0)} ms, static ${median(plain).toFixed(0)} ms, medians of ${RUNS})`,
-        target: `≤ ${RATIO_BUDGET}`,
-        met: ratio <= RATIO_BUDGET,
-      },
+      ...(await benchColdStart(browser, server.baseUrl)),
+      ...(await benchSignedInStart(browser, server)),
     ];
   } catch (error) {
-    return [{ name, value: `n/a: ${reasonOf(error)} (target ≤ ${RATIO_BUDGET})` }];
+    return names.map((name) => ({ name, value: `n/a: ${reasonOf(error)}` }));
   } finally {
     await browser?.close();
-    server?.closeAllConnections();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    fs.rmSync(folder, { recursive: true, force: true });
+    await server?.stop();
+    fs.rmSync(STATIC_FOLDER, { recursive: true, force: true });
   }
 }

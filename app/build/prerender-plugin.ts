@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { preactAliases } from './renderer';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,6 +17,7 @@ async function renderLanding(): Promise<string> {
     root: APP_ROOT,
     configFile: false,
     plugins: [react()],
+    resolve: { alias: preactAliases },
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },

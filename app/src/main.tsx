@@ -6,6 +6,7 @@ import { SessionManager } from './config/session-manager';
 import { initTranslator } from './i18n/translator';
 import { LocalWorkHolder } from './offline/local-work-holder';
 import { onAppActiveChange } from './platform/app-lifecycle';
+import { connectDevtools } from './platform/devtools';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { registerServiceWorker } from './platform/service-worker';
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
   if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
   else createRoot(root).render(app);
   registerServiceWorker();
+  connectDevtools();
 }
 
 void start();
