@@ -1,12 +1,12 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
+import { signOutDepsFor, signOutWhenSessionRejected } from './config/session';
 import { SessionManager } from './config/session-manager';
-import { signOutDepsFor, signOutWhenSessionRejected } from './features/drawer';
-import { MainLanding } from './features/sign-in';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider } from './i18n/use-translation';
 import { wireLocalWork } from './local-work-wiring';
 import { onSystemBack } from './platform/system-back';
+import { routeRenderer } from './routes';
 import { firstScreenDrawn } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { type AppServices, AppServicesProvider } from './ui/app-services';
@@ -14,12 +14,6 @@ import { MessageBarView } from './ui/message-bar-view';
 import { NavigatorView } from './ui/navigator-view';
 import { OverlayHost } from './ui/overlay-host';
 import { useStore } from './ui/store';
-
-// The calendar comes in a chunk of its own, fetched at once by a signed-in start, so a new user's landing
-// waits for none of it.
-const HomeScreen = lazy(() =>
-  import('./features/calendar').then((module) => ({ default: module.HomeScreen })),
-);
 
 export interface MyAppProps {
   config: EnvironmentConfig;
@@ -34,11 +28,12 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   useState(() => {
     if (nav.depth > 0) return;
     const first = decideStartScreen(SessionManager.loginStatusId);
-    nav.resetTo(first === 'home' ? <HomeScreen config={config} /> : <MainLanding config={config} />);
+    nav.resetTo({ screen: first === 'home' ? 'calendar' : 'landing' });
   });
   const { open } = useStore(overlays.state);
+  const render = useMemo(() => routeRenderer(config), [config]);
 
-  useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services), config), [services, config]);
+  useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services)), [services]);
 
   useEffect(() => {
     const { localWork } = services;
@@ -52,7 +47,7 @@ export function MyApp({ config, services, translator }: MyAppProps) {
       <AppServicesProvider services={services}>
         <div className="app-column" lang={translator.language}>
           <div className="app-screens" inert={open.length > 0 ? true : undefined}>
-            <NavigatorView onScreenDrawn={firstScreenDrawn} />
+            <NavigatorView render={render} onScreenDrawn={firstScreenDrawn} />
           </div>
           <OverlayHost />
           <MessageBarView />

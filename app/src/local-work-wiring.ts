@@ -13,8 +13,7 @@ export interface LocalWorkWiring {
 
 /** The signed-in user's ids, or null when nobody is signed in. */
 function signedInOwner() {
-  const facilityId = SessionManager.userId;
-  const attachmentUserId = SessionManager.email;
+  const { facilityId, attachmentUserId } = SessionManager;
   return SessionManager.loginStatusId === '1' && facilityId !== '' && attachmentUserId !== ''
     ? { facilityId, attachmentUserId }
     : null;

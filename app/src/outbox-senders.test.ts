@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   fakeMonthServer,
   formValues,
   recordWithRows,
-  signInForMarch2026,
 } from './features/refrigerant/fake-month-server.fixture';
 import { planRefrigerantItem } from './features/refrigerant/outbox-plan';
 import type { RowEdit } from './features/refrigerant/refrigerant-save';
@@ -21,8 +20,6 @@ import { sendPlan } from './offline/send-plan';
 const rowId = '1767000000000_123';
 const edit: RowEdit = { rowId, adding: true, values: formValues({ quantity: '4' }), uomLocked: false };
 const bill = { name: 'refill.pdf', size: 5, data: new Blob(['%PDF-']) };
-
-beforeEach(signInForMarch2026);
 
 function setUp() {
   const server = fakeMonthServer(recordWithRows([formValues({ type: 'R-32' })]).record);
@@ -65,14 +62,14 @@ describe('sending a kept refrigerant save', () => {
 
     expect(outbox.items).toEqual([]);
     expect(rowIds()).toEqual([expect.any(String), 'other-phone', rowId]);
-    expect(server.fake.uploadAttachmentMonthly).toHaveBeenCalledWith(
-      `column-${rowId}`,
-      expect.objectContaining({ name: 'refill.pdf' }),
-      'staff@mill.test',
-      'Mill One',
-      'March',
-      '2026',
-    );
+    expect(server.fake.uploadAttachmentMonthly).toHaveBeenCalledWith({
+      attachmentColumn: `column-${rowId}`,
+      file: expect.objectContaining({ name: 'refill.pdf' }),
+      userId: 'staff@mill.test',
+      userName: 'Mill One',
+      month: 'March',
+      year: '2026',
+    });
   });
 
   it('leaves one row when a post that landed lost its reply and is sent again', async () => {

@@ -14,16 +14,7 @@ export function outboxSenders(config: EnvironmentConfig): ReadonlyMap<string, Ou
   const senderOf =
     (plan: OutboxPlanner): OutboxSender =>
     (item: OutboxItem) =>
-      sendPlan(
-        apiServiceFor(config),
-        {
-          facilityId: SessionManager.userId,
-          attachmentUserId: SessionManager.email,
-          userName: SessionManager.orgName,
-        },
-        item,
-        plan(item),
-      );
+      sendPlan(apiServiceFor(config), SessionManager.ids, item, plan(item));
   return new Map([
     ['energy', senderOf(planEnergyItem)],
     ['refrigerant', senderOf(planRefrigerantItem)],

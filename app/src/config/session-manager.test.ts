@@ -3,7 +3,7 @@ import { memoryPreferences, type PreferenceBackend, PreferenceStore } from '../p
 import { SessionManager } from './session-manager';
 
 const getters = () => [
-  SessionManager.userId,
+  SessionManager.facilityId,
   SessionManager.email,
   SessionManager.orgName,
   SessionManager.loginStatusId,
@@ -43,7 +43,7 @@ describe('SessionManager', () => {
   it('keeps the first store when init() runs again', async () => {
     await SessionManager.init(new PreferenceStore(memoryPreferences({ user_id: 'first' })));
     await SessionManager.init(new PreferenceStore(memoryPreferences({ user_id: 'second' })));
-    expect(SessionManager.userId).toBe('first');
+    expect(SessionManager.facilityId).toBe('first');
   });
 
   it('treats storage that cannot be read as signed out instead of failing start-up', async () => {

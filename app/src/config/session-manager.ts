@@ -2,6 +2,14 @@ import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
 import { LOGIN_STATUS_KEY } from './stored-keys';
 
+/** Who is signed in, as the requests name them. */
+export interface SessionIds {
+  readonly facilityId: string;
+  readonly attachmentUserId: string;
+  /** The user name of an upload: the organisation's name. */
+  readonly userName: string;
+}
+
 /** Read-only view of what the login stored; every getter answers "" before init() or for a missing key. */
 export class SessionManager {
   private static store: PreferenceStore | undefined;
@@ -20,14 +28,28 @@ export class SessionManager {
     SessionManager.store = store;
   }
 
-  /** The facility id of every record request. */
-  static get userId(): string {
+  /** The facility id of every record request (the login stores it as "user_id"). */
+  static get facilityId(): string {
     return SessionManager.read('user_id');
   }
 
-  /** The user id of every attachment request. */
+  /** The signed-in e-mail address. */
   static get email(): string {
     return SessionManager.read('email');
+  }
+
+  /** The user id of every attachment request: the attachment service knows the user by e-mail. */
+  static get attachmentUserId(): string {
+    return SessionManager.read('email');
+  }
+
+  /** The ids that requests name, as a screen hands them to its controller. */
+  static get ids(): SessionIds {
+    return {
+      facilityId: SessionManager.facilityId,
+      attachmentUserId: SessionManager.attachmentUserId,
+      userName: SessionManager.orgName,
+    };
   }
 
   static get orgName(): string {

@@ -4,7 +4,7 @@ import { memorySecureStore } from '../platform/secure-store';
 import { ApiProvider, buildAddress } from './api-provider';
 import { ApiService, errorReplyBody } from './api-service';
 import { authEvents } from './auth-events';
-import { type PeerScript, replyJson, type ScriptedPeer, startScriptedPeer } from './scripted-peer';
+import { type PeerScript, replyJson, type ScriptedPeer, startScriptedPeer } from './scripted-peer.fixture';
 
 describe('buildAddress', () => {
   it.each([
@@ -55,9 +55,9 @@ const ok: PeerScript = (_request, response) => replyJson(response, 200, { status
 describe('request headers', () => {
   it('sends the Bearer token on every request but the login, and asks for JSON', async () => {
     const { api, peer } = await serviceAgainst(ok);
-    await api.login('user@example.org', PASSWORD);
-    await api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1');
-    await api.listAttachmentsByUser('March', 'user@example.org', '2026');
+    await api.login({ email: 'user@example.org', password: PASSWORD });
+    await api.getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' });
+    await api.listAttachmentsByUser({ month: 'March', userId: 'user@example.org', year: '2026' });
 
     const [login, record, list] = peer.requests;
     expect(login.headers.authorization).toBeUndefined();
@@ -75,7 +75,7 @@ describe('request headers', () => {
     const api = new ApiService(
       new ApiProvider({ apiBaseUrl: peer.baseUrl }, { tokens: memorySecureStore() }).client,
     );
-    await api.getFacilityEnergyGhgMonthlyStatus('2026', 'F-1');
+    await api.getFacilityEnergyGhgMonthlyStatus({ year: '2026', facilityId: 'F-1' });
     expect(peer.requests[0].headers.authorization).toBeUndefined();
   });
 });
@@ -84,14 +84,18 @@ describe('failed replies', () => {
   it('rejects a 404 and lets the caller read its JSON body', async () => {
     const body = { status: '2', response_message: 'No record found', Facility_Energy_GHG_Monthly_Data: [] };
     const { api } = await serviceAgainst((_request, response) => replyJson(response, 404, body));
-    const error = await api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1').catch((e: unknown) => e);
+    const error = await api
+      .getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' })
+      .catch((e: unknown) => e);
     expect(isAxiosError(error) && error.response?.status).toBe(404);
     expect(errorReplyBody(error)).toEqual(body);
   });
 
   it('fails with a time-out when the reply never comes', async () => {
     const { api, peer } = await serviceAgainst(() => {}, { requestMs: 200 });
-    const error = await api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1').catch((e: unknown) => e);
+    const error = await api
+      .getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' })
+      .catch((e: unknown) => e);
     expect(isAxiosError(error) && error.code).toBe('ETIMEDOUT');
     expect(errorReplyBody(error)).toBeUndefined();
     expect(peer.requests).toHaveLength(1);
@@ -100,13 +104,20 @@ describe('failed replies', () => {
   it('fails when nothing listens at the address', async () => {
     const { api, peer } = await serviceAgainst(ok);
     await peer.close();
-    const error = await api.listAttachmentsByUser('March', 'u@example.org', '2026').catch((e: unknown) => e);
+    const error = await api
+      .listAttachmentsByUser({ month: 'March', userId: 'u@example.org', year: '2026' })
+      .catch((e: unknown) => e);
     expect(isAxiosError(error) && error.code).toBe('ECONNREFUSED');
   });
 
   it.each([
-    ['a record request', 1, (api: ApiService) => api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1')],
-    ['the login', 0, (api: ApiService) => api.login('user@example.org', 'wrong')],
+    [
+      'a record request',
+      1,
+      (api: ApiService) =>
+        api.getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' }),
+    ],
+    ['the login', 0, (api: ApiService) => api.login({ email: 'user@example.org', password: 'wrong' })],
   ])('a 401 on %s announces a rejected session %i time(s)', async (_what, expected, call) => {
     const { api } = await serviceAgainst((_request, response) =>
       replyJson(response, 401, { status: '0', response_message: 'Unauthorised' }),
@@ -125,7 +136,9 @@ describe('failed replies', () => {
     const { api } = await serviceAgainst((_request, response) => replyJson(response, 403, { status: '0' }));
     const listener = vi.fn();
     const stop = authEvents.onSessionRejected(listener);
-    await expect(api.getFacilityEnergyGhgMonthlyStatus('2026', 'F-1')).rejects.toThrow();
+    await expect(
+      api.getFacilityEnergyGhgMonthlyStatus({ year: '2026', facilityId: 'F-1' }),
+    ).rejects.toThrow();
     stop();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -145,7 +158,7 @@ describe('debug log', () => {
     };
     const { api } = await serviceAgainst((_request, response) => replyJson(response, 200, loginReply));
 
-    const reply = await api.login('user@example.org', PASSWORD);
+    const reply = await api.login({ email: 'user@example.org', password: PASSWORD });
 
     expect(reply.data).toEqual(loginReply);
     const text = loggedText();
@@ -162,7 +175,9 @@ describe('debug log', () => {
       replyJson(response, 500, { status: '0', access_token: ACCESS_TOKEN }),
     );
 
-    await expect(api.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1')).rejects.toThrow();
+    await expect(
+      api.getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' }),
+    ).rejects.toThrow();
 
     const text = loggedText();
     expect(text).toContain('"Authorization":"***"');

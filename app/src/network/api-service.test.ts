@@ -3,7 +3,12 @@ import type { PickedFile } from '../platform/picked-file';
 import { memorySecureStore } from '../platform/secure-store';
 import { ApiProvider } from './api-provider';
 import { ApiException, ApiService } from './api-service';
-import { type ReceivedRequest, replyJson, type ScriptedPeer, startScriptedPeer } from './scripted-peer';
+import {
+  type ReceivedRequest,
+  replyJson,
+  type ScriptedPeer,
+  startScriptedPeer,
+} from './scripted-peer.fixture';
 
 let peer: ScriptedPeer;
 let api: ApiService;
@@ -24,19 +29,19 @@ describe('JSON operations', () => {
   it.each([
     [
       'login',
-      (s: ApiService) => s.login('user@example.org', 'secret'),
+      (s: ApiService) => s.login({ email: 'user@example.org', password: 'secret' }),
       '/api/auth/login',
       '{"email":"user@example.org","password":"secret"}',
     ],
     [
       'getFacilityEnergyGhgMonthlyStatus',
-      (s: ApiService) => s.getFacilityEnergyGhgMonthlyStatus('2026', 'F-1'),
+      (s: ApiService) => s.getFacilityEnergyGhgMonthlyStatus({ year: '2026', facilityId: 'F-1' }),
       '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
       '{"fld_facility_id":"F-1","fld_assessment_year":"2026","fld_assessment_month":""}',
     ],
     [
       'getMonthlyFacilityEnergyGhg',
-      (s: ApiService) => s.getMonthlyFacilityEnergyGhg('March', '2026', 'F-1'),
+      (s: ApiService) => s.getMonthlyFacilityEnergyGhg({ month: 'March', year: '2026', facilityId: 'F-1' }),
       '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
       '{"fld_facility_id":"F-1","fld_assessment_year":"2026","fld_assessment_month":"March"}',
     ],
@@ -48,14 +53,21 @@ describe('JSON operations', () => {
     ],
     [
       'listAttachmentsByUser',
-      (s: ApiService) => s.listAttachmentsByUser('March', 'user@example.org', '2026'),
+      (s: ApiService) =>
+        s.listAttachmentsByUser({ month: 'March', userId: 'user@example.org', year: '2026' }),
       '/api/Attachments/list-by-user',
       '{"fld_uploaded_user_id":"user@example.org","fld_year_id":"2026","fld_month_id":"March"}',
     ],
     [
       'deleteAttachment',
       (s: ApiService) =>
-        s.deleteAttachment('scope1_diesel', 'user@example.org', 'user@example.org', 'March', '2026'),
+        s.deleteAttachment({
+          attachmentColumn: 'scope1_diesel',
+          entityId: 'user@example.org',
+          userId: 'user@example.org',
+          month: 'March',
+          year: '2026',
+        }),
       '/api/Attachments/delete',
       '{"entity_type":"108","loggedin_user_id":"user@example.org","entity_id":"user@example.org",' +
         '"entity_column":"scope1_diesel","year_id":"2026","month_id":"March"}',
@@ -105,15 +117,15 @@ function fileOf(name: string, size: number): PickedFile {
 }
 
 function upload(file: PickedFile, onProgress?: (sent: number, total: number) => void) {
-  return api.uploadAttachmentMonthly(
-    'scope1_diesel',
+  return api.uploadAttachmentMonthly({
+    attachmentColumn: 'scope1_diesel',
     file,
-    'user@example.org',
-    'Demo Mills',
-    'March',
-    '2026',
+    userId: 'user@example.org',
+    userName: 'Demo Mills',
+    month: 'March',
+    year: '2026',
     onProgress,
-  );
+  });
 }
 
 describe('uploadAttachmentMonthly', () => {

@@ -31,6 +31,34 @@ export function contentTypeFor(fileName: string): string {
 
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
+/** The reporting month of a request: the month's full English name and the year as text. */
+export interface MonthOfRequest {
+  readonly month: string;
+  readonly year: string;
+}
+
+export interface RecordRequest extends MonthOfRequest {
+  readonly facilityId: string;
+}
+
+export interface AttachmentListRequest extends MonthOfRequest {
+  readonly userId: string;
+}
+
+export interface AttachmentUpload extends MonthOfRequest {
+  readonly attachmentColumn: string;
+  readonly file: PickedFile;
+  readonly userId: string;
+  readonly userName: string;
+  readonly onProgress?: UploadProgress;
+}
+
+export interface AttachmentDeletion extends MonthOfRequest {
+  readonly attachmentColumn: string;
+  readonly entityId: string;
+  readonly userId: string;
+}
+
 /** One operation per server call; each hands the raw reply back to its caller. */
 export class ApiService {
   constructor(private readonly client: AxiosInstance) {}
@@ -40,11 +68,11 @@ export class ApiService {
     return this.client.post(address, body, { headers: { 'Content-Type': 'application/json' } });
   }
 
-  login(email: string, password: string) {
+  login({ email, password }: { email: string; password: string }) {
     return this.post(LOGIN_PATH, { email, password });
   }
 
-  getFacilityEnergyGhgMonthlyStatus(year: string, facilityId: string) {
+  getFacilityEnergyGhgMonthlyStatus({ year, facilityId }: { year: string; facilityId: string }) {
     return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
       fld_facility_id: facilityId,
       fld_assessment_year: year,
@@ -52,7 +80,7 @@ export class ApiService {
     });
   }
 
-  getMonthlyFacilityEnergyGhg(month: string, year: string, facilityId: string) {
+  getMonthlyFacilityEnergyGhg({ month, year, facilityId }: RecordRequest) {
     return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
       fld_facility_id: facilityId,
       fld_assessment_year: year,
@@ -64,15 +92,15 @@ export class ApiService {
     return this.post('api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', recordReply);
   }
 
-  async uploadAttachmentMonthly(
-    attachmentColumn: string,
-    file: PickedFile,
-    userId: string,
-    userName: string,
-    month: string,
-    year: string,
-    onProgress?: UploadProgress,
-  ) {
+  async uploadAttachmentMonthly({
+    attachmentColumn,
+    file,
+    userId,
+    userName,
+    month,
+    year,
+    onProgress,
+  }: AttachmentUpload) {
     if (file.size / 1_048_576 > 5.0) throw new ApiException('File size exceeds 5 MB');
     const partName = lastPathSegment(file.name);
     const form = new FormData();
@@ -96,7 +124,7 @@ export class ApiService {
     });
   }
 
-  listAttachmentsByUser(month: string, userId: string, year: string) {
+  listAttachmentsByUser({ month, userId, year }: AttachmentListRequest) {
     return this.post('/api/Attachments/list-by-user', {
       fld_uploaded_user_id: userId,
       fld_year_id: year,
@@ -104,7 +132,7 @@ export class ApiService {
     });
   }
 
-  deleteAttachment(attachmentColumn: string, entityId: string, userId: string, month: string, year: string) {
+  deleteAttachment({ attachmentColumn, entityId, userId, month, year }: AttachmentDeletion) {
     return this.post('/api/Attachments/delete', {
       entity_type: '108',
       loggedin_user_id: userId,

@@ -1,4 +1,4 @@
-import type { EnvironmentConfig } from '../config/environment';
+import type { ReportingPeriod } from './reporting-period';
 
 export const MONTH_NAMES = [
   'January',
@@ -15,10 +15,9 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-/** The run-time context: the configuration and the reporting year and month every screen works on. */
+/** The calendar's choice: the reporting year and month that the screens it opens work on. */
 export class GlobalTempClass {
   private static single: GlobalTempClass | undefined;
-  private configValue: EnvironmentConfig | undefined;
   yearId: number;
   monthId = '';
 
@@ -31,18 +30,9 @@ export class GlobalTempClass {
     return GlobalTempClass.single;
   }
 
-  get config(): EnvironmentConfig {
-    if (!this.configValue) throw new Error('GlobalTempClass.config read before the home screen set it');
-    return this.configValue;
-  }
-
-  set config(value: EnvironmentConfig) {
-    this.configValue = value;
-  }
-
-  /** The year as the decimal text that requests carry. */
-  get yearText(): string {
-    return String(this.yearId);
+  /** The choice as the period a route carries. */
+  get period(): ReportingPeriod {
+    return { year: this.yearId, month: this.monthId };
   }
 
   /** Test seam: a fresh context as on first use at the given date. */

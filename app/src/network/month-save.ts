@@ -1,10 +1,10 @@
-import { SessionManager } from '../config/session-manager';
+import type { SessionIds } from '../config/session-manager';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
 import type { ApiService, UploadProgress } from './api-service';
-import { GlobalTempClass } from './global-temp-class';
 import type { JsonObject } from './json';
 import { fetchMonthRecord, postWriteBack } from './monthly-record';
+import { periodFields, type ReportingPeriod } from './reporting-period';
 import { type SaveFailure, saveFailure } from './save-failure';
 
 // One save of the month, as every page and the outbox make it: read the record, apply the page's
@@ -30,6 +30,9 @@ export interface EvidenceUpload {
 }
 
 export interface MonthSave<Stop extends string> {
+  /** Whose month: the record is the facility's, the file goes up in the user's name. */
+  readonly period: ReportingPeriod;
+  readonly session: SessionIds;
   /** Applies the page's edits to the record as just read; null when only the file is to go up. */
   readonly applyEdits: ((freshReply: unknown) => EditsResult<Stop>) | null;
   readonly file: EvidenceUpload | null;
@@ -58,10 +61,10 @@ export async function saveMonth<Stop extends string>(
   save: MonthSave<Stop>,
 ): Promise<SaveOutcome<Exclude<Stop, 'applied'>>> {
   if (save.applyEdits) {
-    const outcome = await saveRecord(api, save.applyEdits);
+    const outcome = await saveRecord(api, save, save.applyEdits);
     if (outcome.kind !== 'saved') return outcome;
   }
-  return save.file ? uploadEvidence(api, save.file, save.onProgress) : { kind: 'saved' };
+  return save.file ? uploadEvidence(api, save, save.file) : { kind: 'saved' };
 }
 
 function isApplied<Stop extends string>(result: EditsResult<Stop>): result is AppliedEdits {
@@ -70,11 +73,12 @@ function isApplied<Stop extends string>(result: EditsResult<Stop>): result is Ap
 
 async function saveRecord<Stop extends string>(
   api: ApiService,
+  { period, session }: MonthSave<Stop>,
   applyEdits: (freshReply: unknown) => EditsResult<Stop>,
 ): Promise<SaveOutcome<Exclude<Stop, 'applied'>>> {
   for (let post = 1; ; post += 1) {
     try {
-      const result = applyEdits(await fetchMonthRecord(api));
+      const result = applyEdits(await fetchMonthRecord(api, { period, facilityId: session.facilityId }));
       if (!isApplied(result)) return { kind: 'stopped', reason: result.outcome as Exclude<Stop, 'applied'> };
       for (const line of result.logs ?? []) log.line(line);
       await postWriteBack(api, result.payload);
@@ -93,22 +97,20 @@ async function saveRecord<Stop extends string>(
 
 async function uploadEvidence(
   api: ApiService,
+  { period, session, onProgress }: MonthSave<string>,
   { column, file }: EvidenceUpload,
-  onProgress?: UploadProgress,
 ): Promise<SaveOutcome<never>> {
-  const context = GlobalTempClass.instance;
   log.line('📎 Uploading', file.name, 'to', column);
   try {
     onProgress?.(0, file.size);
-    await api.uploadAttachmentMonthly(
-      column,
+    await api.uploadAttachmentMonthly({
+      attachmentColumn: column,
       file,
-      SessionManager.email,
-      SessionManager.orgName,
-      context.monthId,
-      context.yearText,
+      userId: session.attachmentUserId,
+      userName: session.userName,
+      ...periodFields(period),
       onProgress,
-    );
+    });
     log.line('🟢 Attachment uploaded for', column);
     return { kind: 'saved' };
   } catch (error) {

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { SessionManager } from '../config/session-manager';
-import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { memorySecureStore } from '../platform/secure-store';
 import { ApiProvider } from './api-provider';
 import { ApiService } from './api-service';
-import { GlobalTempClass } from './global-temp-class';
 import {
   beginWriteBack,
   fetchMonthRecord,
@@ -14,7 +11,13 @@ import {
   prettyJson,
   replyStatus,
 } from './monthly-record';
-import { jsonBody, type PeerScript, replyJson, type ScriptedPeer, startScriptedPeer } from './scripted-peer';
+import {
+  jsonBody,
+  type PeerScript,
+  replyJson,
+  type ScriptedPeer,
+  startScriptedPeer,
+} from './scripted-peer.fixture';
 
 describe('status', () => {
   it.each([
@@ -50,6 +53,8 @@ describe('firstRecord', () => {
 });
 
 describe('against a server', () => {
+  const MARCH_OF_F17 = { period: { year: 2026, month: 'March' }, facilityId: 'F-17' };
+
   let peer: ScriptedPeer;
   let consoleLog: MockInstance<typeof console.log>;
 
@@ -70,21 +75,16 @@ describe('against a server', () => {
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
     // These tests read the debug log, which is off under tests unless asked for.
     vi.stubEnv('DEBUG_LOG', '1');
-    SessionManager.reset();
-    await SessionManager.init(new PreferenceStore(memoryPreferences({ user_id: 'F-17' })));
-    const context = GlobalTempClass.resetForTest(new Date(2026, 2, 10));
-    context.monthId = 'March';
   });
 
   afterEach(async () => {
     vi.restoreAllMocks();
-    SessionManager.reset();
     await peer.close();
   });
 
   it('asks for the selected month of the signed-in facility, with the year as text', async () => {
     const api = await serve({ status: '2', Facility_Energy_GHG_Monthly_Data: [] });
-    const reply = await fetchMonthRecord(api);
+    const reply = await fetchMonthRecord(api, MARCH_OF_F17);
     expect(isNoRecord(reply)).toBe(true);
     expect(jsonBody(peer.requests[0])).toEqual({
       fld_facility_id: 'F-17',
@@ -95,7 +95,7 @@ describe('against a server', () => {
 
   it('reads past a status 2 sent as a number and finds the list empty', async () => {
     const api = await serve({ status: 2, response_message: '', Facility_Energy_GHG_Monthly_Data: [] });
-    const reply = await fetchMonthRecord(api);
+    const reply = await fetchMonthRecord(api, MARCH_OF_F17);
     expect(isNoRecord(reply)).toBe(false);
     expect(firstRecord(reply as Record<string, unknown>)).toBeUndefined();
     expect(() => beginWriteBack(reply)).toThrow('No monthly record to save');
@@ -118,7 +118,7 @@ describe('against a server', () => {
       ],
     };
     const api = await serve(received);
-    const reply = await fetchMonthRecord(api);
+    const reply = await fetchMonthRecord(api, MARCH_OF_F17);
 
     const { payload, record } = beginWriteBack(reply);
     const tracking = [{ source: 'Diesel', consumption: '12.5' }];

@@ -1,8 +1,7 @@
-import { SessionManager } from '../config/session-manager';
 import { log } from '../platform/logger';
-import type { ApiService } from './api-service';
-import { GlobalTempClass } from './global-temp-class';
+import type { ApiService, RecordRequest } from './api-service';
 import { asArray, asObject, isJsonObject, type JsonObject } from './json';
+import { periodFields, type ReportingPeriod } from './reporting-period';
 
 // The month's record reply: the envelope { status, response_message, server_datetime,
 // Facility_Energy_GHG_Monthly_Data: [record, ...] }. Any further member is carried unchanged.
@@ -22,14 +21,23 @@ export function firstRecord(reply: JsonObject): JsonObject | undefined {
   return records.length === 0 ? undefined : asObject(records[0], 'the month record');
 }
 
-/** Requests the selected month's record of the signed-in facility. */
-export async function fetchMonthRecord(api: ApiService): Promise<unknown> {
-  const context = GlobalTempClass.instance;
-  const reply = await api.getMonthlyFacilityEnergyGhg(
-    context.monthId,
-    context.yearText,
-    SessionManager.userId,
-  );
+/** Which record: the facility's, for one reporting month. */
+export interface RecordKey {
+  readonly period: ReportingPeriod;
+  readonly facilityId: string;
+}
+
+/** The one call a record read needs; `ApiService` has it. */
+export interface MonthRecordApi {
+  getMonthlyFacilityEnergyGhg(request: RecordRequest): Promise<{ data: unknown }>;
+}
+
+/** Requests the month's record of the facility. */
+export async function fetchMonthRecord(
+  api: MonthRecordApi,
+  { period, facilityId }: RecordKey,
+): Promise<unknown> {
+  const reply = await api.getMonthlyFacilityEnergyGhg({ ...periodFields(period), facilityId });
   return reply.data;
 }
 

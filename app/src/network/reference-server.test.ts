@@ -6,7 +6,6 @@ import { memoryPreferences, PreferenceStore } from '../platform/preference-store
 import { memorySecureStore } from '../platform/secure-store';
 import { ApiProvider } from './api-provider';
 import { ApiService } from './api-service';
-import { GlobalTempClass } from './global-temp-class';
 import { asArray, asObject, asText, type JsonObject } from './json';
 import { beginWriteBack, fetchMonthRecord, firstRecord, isNoRecord, postWriteBack } from './monthly-record';
 
@@ -24,9 +23,10 @@ beforeAll(async () => {
   api = new ApiService(new ApiProvider(new DemoConfig(server.baseUrl, ''), { tokens }).client);
   SessionManager.reset();
   await SessionManager.init(prefs);
-  const context = GlobalTempClass.resetForTest(new Date(2026, 11, 19));
-  context.monthId = 'December';
 });
+
+/** The demo facility's December 2026, as the calendar would hand it on. */
+const december = () => ({ period: { year: 2026, month: 'December' }, facilityId: SessionManager.facilityId });
 
 afterAll(async () => {
   vi.restoreAllMocks();
@@ -48,13 +48,20 @@ function dieselBoiler(record: JsonObject): JsonObject {
 }
 
 async function storedFiles(): Promise<JsonObject[]> {
-  const reply = await api.listAttachmentsByUser('December', SessionManager.email, '2026');
+  const reply = await api.listAttachmentsByUser({
+    month: 'December',
+    userId: SessionManager.attachmentUserId,
+    year: '2026',
+  });
   return asArray(asObject(reply.data, 'list').data, 'data').map((e) => asObject(e, 'entry'));
 }
 
 describe('against the reference server', () => {
   it('signs in with the demo account; the tokens go to the secure store, the user to the preferences', async () => {
-    const reply = asObject((await api.login(server.demoEmail, TEST_PASSWORD)).data, 'login');
+    const reply = asObject(
+      (await api.login({ email: server.demoEmail, password: TEST_PASSWORD })).data,
+      'login',
+    );
     expect(reply.status).toBe('1');
     await tokens.set('accessToken', asText(reply.access_token, 'access_token'));
     const info = asObject(reply.user_info, 'user_info');
@@ -67,7 +74,8 @@ describe('against the reference server', () => {
 
   it('reads the year’s month states', async () => {
     const reply = asObject(
-      (await api.getFacilityEnergyGhgMonthlyStatus('2026', SessionManager.userId)).data,
+      (await api.getFacilityEnergyGhgMonthlyStatus({ year: '2026', facilityId: SessionManager.facilityId }))
+        .data,
       'status list',
     );
     expect(reply.status).toBe('1');
@@ -75,13 +83,13 @@ describe('against the reference server', () => {
   });
 
   it('reads the month’s record and writes a changed figure back', async () => {
-    const reply = await fetchMonthRecord(api);
+    const reply = await fetchMonthRecord(api, december());
     expect(isNoRecord(reply)).toBe(false);
     const { payload, record } = beginWriteBack(reply);
     asObject(dieselBoiler(record)['Equipment wise Consumption'], 'consumption').name = '12.75';
     await postWriteBack(api, payload);
 
-    const again = firstRecord(asObject(await fetchMonthRecord(api), 'reply'));
+    const again = firstRecord(asObject(await fetchMonthRecord(api, december()), 'reply'));
     expect(again && dieselBoiler(again)['Equipment wise Consumption']).toMatchObject({ name: '12.75' });
   });
 
@@ -90,14 +98,27 @@ describe('against the reference server', () => {
     bytes.set(PNG_SIGNATURE);
     const file = { name: 'DCIM/meter reading.png', size: bytes.length, data: new Blob([bytes]) };
     const { email, orgName } = SessionManager;
-    const upload = await api.uploadAttachmentMonthly(column, file, email, orgName, 'December', '2026');
+    const upload = await api.uploadAttachmentMonthly({
+      attachmentColumn: column,
+      file,
+      userId: email,
+      userName: orgName,
+      month: 'December',
+      year: '2026',
+    });
     expect(asObject(upload.data, 'upload').status).toBe('1');
 
     expect(await storedFiles()).toContainEqual(
       expect.objectContaining({ fld_entity_column: column, fld_file_name: 'meter reading.png' }),
     );
 
-    await api.deleteAttachment(column, email, email, 'December', '2026');
+    await api.deleteAttachment({
+      attachmentColumn: column,
+      entityId: email,
+      userId: email,
+      month: 'December',
+      year: '2026',
+    });
     expect((await storedFiles()).map((entry) => entry.fld_entity_column)).not.toContain(column);
   });
 });

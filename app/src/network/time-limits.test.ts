@@ -9,7 +9,7 @@ import {
   type ScriptedPeer,
   type ScriptedPeerOptions,
   startScriptedPeer,
-} from './scripted-peer';
+} from './scripted-peer.fixture';
 import { defaultTimeLimits, type TimeLimits, timeLimitMs } from './time-limits';
 
 // The deadlines against a real socket, scaled down: a request limit of 400 ms and an upload pace of
@@ -38,7 +38,14 @@ const ok: PeerScript = (_request, response) => replyJson(response, 200, { status
 
 function upload(api: ApiService, bytes: number) {
   const file = { name: 'meter.jpg', size: bytes, data: new Blob([new Uint8Array(bytes)]) };
-  return api.uploadAttachmentMonthly('column', file, 'u@example.org', 'Org', 'March', '2026');
+  return api.uploadAttachmentMonthly({
+    attachmentColumn: 'column',
+    file,
+    userId: 'u@example.org',
+    userName: 'Org',
+    month: 'March',
+    year: '2026',
+  });
 }
 
 async function timed<T>(run: () => Promise<T>): Promise<{ result: T | unknown; ms: number }> {
@@ -67,7 +74,8 @@ describe('time limits', () => {
   it.each([
     [
       'an ordinary request',
-      (api: ApiService) => api.listAttachmentsByUser('March', 'u@example.org', '2026'),
+      (api: ApiService) =>
+        api.listAttachmentsByUser({ month: 'March', userId: 'u@example.org', year: '2026' }),
       400,
     ],
     ['an upload', (api: ApiService) => upload(api, 50 * 1024), 400 + 1000],

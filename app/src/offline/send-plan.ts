@@ -51,14 +51,14 @@ export async function sendPlan(
   }
   if (plan.file === null) return { kind: 'sent' };
   try {
-    await api.uploadAttachmentMonthly(
-      plan.file.column,
-      plan.file.file,
-      sender.attachmentUserId,
-      sender.userName,
-      item.month,
-      item.year,
-    );
+    await api.uploadAttachmentMonthly({
+      attachmentColumn: plan.file.column,
+      file: plan.file.file,
+      userId: sender.attachmentUserId,
+      userName: sender.userName,
+      month: item.month,
+      year: item.year,
+    });
     return { kind: 'sent' };
   } catch (error) {
     log.error('🔴 [OUTBOX UPLOAD ERROR] ', error);
@@ -78,7 +78,11 @@ async function postRecord(
 ): Promise<SendOutcome> {
   for (let post = 1; ; post += 1) {
     try {
-      const fresh = await api.getMonthlyFacilityEnergyGhg(item.month, item.year, sender.facilityId);
+      const fresh = await api.getMonthlyFacilityEnergyGhg({
+        month: item.month,
+        year: item.year,
+        facilityId: sender.facilityId,
+      });
       const result = applyEdits(fresh.data);
       if (!('payload' in result)) return { kind: 'refused', reason: stopReason(result.outcome) };
       await postWriteBack(api, result.payload);

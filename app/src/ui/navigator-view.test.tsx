@@ -1,25 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppServices, AppServicesProvider, createAppServices } from './app-services';
-import { NavigatorView, useRefuseSystemBack } from './navigator-view';
+import { NavigatorView, useOnReturn } from './navigator-view';
+import type { Route } from './route';
 
 afterEach(cleanup);
 
 const mounted = new Set<string>();
+const MARCH = { year: 2026, month: 'March' };
 
-function Page({ name, refuseBack = false }: { name: string; refuseBack?: boolean }) {
+/** A screen that shows its route's name and what it was last handed on becoming the top again. */
+function Page({ name }: { name: string }) {
+  const [returned, setReturned] = useState('');
+  useOnReturn((result) => setReturned(String(result)));
   useEffect(() => {
     mounted.add(name);
     return () => void mounted.delete(name);
   }, [name]);
-  return refuseBack ? <Refusing name={name} /> : <h1>{name}</h1>;
-}
-
-function Refusing({ name }: { name: string }) {
-  useRefuseSystemBack();
-  return <h1>{name}</h1>;
+  return (
+    <h1>
+      {name}
+      {returned && ` (${returned})`}
+    </h1>
+  );
 }
 
 function renderStack(): AppServices {
@@ -27,39 +32,41 @@ function renderStack(): AppServices {
   const services = createAppServices();
   render(
     <AppServicesProvider services={services}>
-      <NavigatorView />
+      <NavigatorView render={(route: Route) => <Page name={route.screen} />} />
     </AppServicesProvider>,
   );
   return services;
 }
 
-describe('NavigatorView', () => {
-  it('keeps covered screens mounted but hidden, and shows the top one', () => {
-    const { nav } = renderStack();
-    act(() => nav.resetTo(<Page name="Calendar" />));
-    act(() => void nav.push(<Page name="Modules" />));
+const heading = () => screen.getByRole('heading').textContent;
 
-    expect(mounted).toEqual(new Set(['Calendar', 'Modules']));
-    expect(screen.getByRole('heading').textContent).toBe('Modules');
+describe('NavigatorView', () => {
+  it('keeps covered screens mounted but hidden, shows the top one, and tells it of a result', () => {
+    const { nav } = renderStack();
+    act(() => nav.resetTo({ screen: 'calendar' }));
+    act(() => void nav.push({ screen: 'modules', period: MARCH }));
+
+    expect(mounted).toEqual(new Set(['calendar', 'modules']));
+    expect(heading()).toBe('modules');
     expect(
-      screen.getByRole('heading', { name: 'Calendar', hidden: true }).closest('[hidden]'),
+      screen.getByRole('heading', { name: 'calendar', hidden: true }).closest('[hidden]'),
     ).not.toBeNull();
 
-    act(() => nav.pop());
-    expect(mounted).toEqual(new Set(['Calendar']));
-    expect(screen.getByRole('heading').textContent).toBe('Calendar');
+    act(() => nav.pop(true));
+    expect(mounted).toEqual(new Set(['calendar']));
+    expect(heading()).toBe('calendar (true)');
   });
 
-  it('lets a screen refuse the system back while it is shown', () => {
+  it('refuses the system back on the login screen, and takes it on the screen that replaced it', () => {
     const { nav } = renderStack();
-    act(() => nav.resetTo(<Page name="Landing" />));
-    act(() => void nav.push(<Page name="Login" refuseBack />));
+    act(() => nav.resetTo({ screen: 'landing' }));
+    act(() => void nav.push({ screen: 'login' }));
 
     act(() => void nav.handleSystemBack());
-    expect(screen.getByRole('heading').textContent).toBe('Login');
+    expect(heading()).toBe('login');
 
-    act(() => nav.replace(<Page name="Details" />));
+    act(() => nav.replace({ screen: 'modules', period: MARCH }));
     act(() => void nav.handleSystemBack());
-    expect(screen.getByRole('heading').textContent).toBe('Landing');
+    expect(heading()).toBe('landing (undefined)');
   });
 });

@@ -1,15 +1,25 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScreenContext, useScreen, useServices } from './app-services';
 import { Spinner } from './loading-overlay';
-import type { ScreenEntry } from './navigator';
+import type { ReturnListener, StackEntry } from './navigator';
 import styles from './navigator-view.module.css';
+import type { Route } from './route';
 import { useStore } from './store';
+
+/** Draws one route: the app's route table. */
+export type RenderRoute = (route: Route) => ReactNode;
 
 /**
  * Draws every screen of the stack; only the top one is visible and reachable. `onScreenDrawn` is told, before
  * the paint, each time a screen's content (not its loading stand-in) is first in the page.
  */
-export function NavigatorView({ onScreenDrawn }: { onScreenDrawn?: () => void }) {
+export function NavigatorView({
+  render,
+  onScreenDrawn,
+}: {
+  render: RenderRoute;
+  onScreenDrawn?: () => void;
+}) {
   const { nav } = useServices();
   const { entries } = useStore(nav.state);
   return (
@@ -19,6 +29,7 @@ export function NavigatorView({ onScreenDrawn }: { onScreenDrawn?: () => void })
           key={entry.id}
           entry={entry}
           isTop={index === entries.length - 1}
+          render={render}
           onDrawn={onScreenDrawn}
         />
       ))}
@@ -26,7 +37,14 @@ export function NavigatorView({ onScreenDrawn }: { onScreenDrawn?: () => void })
   );
 }
 
-function ScreenSlot({ entry, isTop, onDrawn }: { entry: ScreenEntry; isTop: boolean; onDrawn?: () => void }) {
+interface ScreenSlotProps {
+  entry: StackEntry;
+  isTop: boolean;
+  render: RenderRoute;
+  onDrawn?: () => void;
+}
+
+function ScreenSlot({ entry, isTop, render, onDrawn }: ScreenSlotProps) {
   const { nav } = useServices();
   const handle = useMemo(
     () => ({ id: entry.id, close: (result?: unknown) => nav.close(entry.id, result) }),
@@ -37,12 +55,14 @@ function ScreenSlot({ entry, isTop, onDrawn }: { entry: ScreenEntry; isTop: bool
     if (isTop && !slot.current?.contains(document.activeElement))
       slot.current?.focus({ preventScroll: true });
   }, [isTop]);
+  // The route never changes for an entry: the screen is drawn once and keeps its state.
+  const screen = useMemo(() => render(entry.route), [render, entry.route]);
   return (
     <ScreenContext.Provider value={handle}>
       <div ref={slot} className={styles.slot} hidden={!isTop} inert={!isTop} tabIndex={-1}>
         <Suspense fallback={<ScreenLoading />}>
           <Drawn onDrawn={onDrawn} />
-          {entry.element}
+          {screen}
         </Suspense>
       </div>
     </ScreenContext.Provider>
@@ -55,14 +75,13 @@ function Drawn({ onDrawn }: { onDrawn?: () => void }) {
   return null;
 }
 
-/** A screen that takes the system back action and ignores it (the login screen, the calendar). */
-export function useRefuseSystemBack(): void {
+/** Runs the listener each time this screen becomes the top again, with the closed screen's result. */
+export function useOnReturn(listener: ReturnListener): void {
   const { nav } = useServices();
   const { id } = useScreen();
-  useEffect(() => {
-    nav.setRefusesBack(id, true);
-    return () => nav.setRefusesBack(id, false);
-  }, [nav, id]);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => nav.onReturn(id, (result) => latest.current(result)), [nav, id]);
 }
 
 /** Shown while a screen that loads on demand arrives. */

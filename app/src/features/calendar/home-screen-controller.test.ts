@@ -6,7 +6,6 @@ import { MonthStatus } from './month-status';
 
 // 15 March 2025, local time.
 const NOW = new Date(2025, 2, 15, 10, 30);
-const CONFIG = { apiBaseUrl: 'http://api.test/' };
 
 const submitted = (month: string) => ({
   fld_assessment_month: month,
@@ -19,7 +18,7 @@ function scriptedApi() {
   const requests: { year: string; facilityId: string; answer: (data: unknown) => void; fail: () => void }[] =
     [];
   const api: MonthlyStatusApi = {
-    getFacilityEnergyGhgMonthlyStatus: (year, facilityId) =>
+    getFacilityEnergyGhgMonthlyStatus: ({ year, facilityId }) =>
       new Promise((resolve, reject) => {
         requests.push({
           year,
@@ -41,18 +40,16 @@ function setUp() {
   const showNoDataPopup = vi.fn();
   const makeApi = vi.fn(() => api);
   const controller = new HomeScreenController({
-    config: CONFIG,
     context,
     api: makeApi,
     facilityId: () => 'facility-7',
     now: () => NOW,
     nav,
-    moduleList: () => 'module list',
     pickYear,
     showNoDataPopup,
   });
   const statuses = () => [...controller.state.get().monthStatuses.values()];
-  const pushed = () => nav.state.get().entries.map((entry) => entry.element);
+  const pushed = () => nav.toJSON().map((route) => route.screen);
   return { controller, requests, context, nav, pickYear, showNoDataPopup, makeApi, statuses, pushed };
 }
 
@@ -70,7 +67,6 @@ describe('HomeScreenController start and fetch', () => {
   it('writes the context and asks for the current year with its own client', async () => {
     const { controller, requests, context, makeApi, statuses } = setUp();
     controller.start();
-    expect(context.config).toBe(CONFIG);
     expect(context.yearId).toBe(2025);
     expect(context.monthId).toBe('March');
     expect(controller.state.get()).toMatchObject({ selectedYear: 2025, currentYear: 2025, currentMonth: 3 });
@@ -237,7 +233,7 @@ describe('HomeScreenController month taps', () => {
     const { controller, showNoDataPopup, pushed } = setUp();
     controller.handleMonthTap(month, status);
     expect(showNoDataPopup).toHaveBeenCalledTimes(popup ? 1 : 0);
-    expect(pushed()).toEqual(opens ? ['module list'] : []);
+    expect(pushed()).toEqual(opens ? ['modules'] : []);
   });
 
   it('writes the tapped month and the selected year into the context', () => {
@@ -256,7 +252,7 @@ describe('HomeScreenController month taps', () => {
     controller.enterDataNow();
     expect([context.monthId, context.yearId]).toEqual(['March', 2025]);
     expect(controller.state.get().selectedYear).toBe(2024);
-    expect(pushed()).toEqual(['module list', 'module list']);
+    expect(pushed()).toEqual(['modules', 'modules']);
 
     // Back on the calendar, a tile of the selected year opens that year's month.
     controller.handleMonthTap(5, MonthStatus.pending);

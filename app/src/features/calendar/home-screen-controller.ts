@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import type { EnvironmentConfig } from '../../config/environment';
 import type { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
@@ -16,7 +14,10 @@ import { MonthlyStatusResponse } from './monthly-status-response';
 
 /** The one server call the calendar makes; `ApiService` has it. */
 export interface MonthlyStatusApi {
-  getFacilityEnergyGhgMonthlyStatus(year: string, facilityId: string): Promise<{ data: unknown }>;
+  getFacilityEnergyGhgMonthlyStatus(request: {
+    year: string;
+    facilityId: string;
+  }): Promise<{ data: unknown }>;
 }
 
 export interface HomeScreenState {
@@ -31,15 +32,14 @@ export interface HomeScreenState {
 }
 
 export interface HomeScreenDeps {
-  readonly config: EnvironmentConfig;
+  /** Where the calendar's choice of month and year is kept. */
   readonly context: GlobalTempClass;
   /** A fresh client for each fetch. */
   readonly api: () => MonthlyStatusApi;
   /** The signed-in facility, whose states are asked for. */
   readonly facilityId: () => string;
   readonly now: () => Date;
-  readonly nav: Navigator;
-  readonly moduleList: () => ReactNode;
+  readonly nav: Pick<Navigator, 'push'>;
   /** Opens the year popup; resolves with the picked year, or undefined when it was dismissed. */
   readonly pickYear: (page: { selectedYear: number; currentYear: number }) => Promise<number | undefined>;
   readonly showNoDataPopup: () => void;
@@ -69,7 +69,6 @@ export class HomeScreenController {
 
   start(): void {
     const { selectedYear, currentMonth } = this.state.get();
-    this.deps.context.config = this.deps.config;
     this.deps.context.yearId = selectedYear;
     this.deps.context.monthId = monthName(currentMonth);
     void this.getMonthlyStatusFromServer();
@@ -90,7 +89,7 @@ export class HomeScreenController {
     try {
       const reply = await this.deps
         .api()
-        .getFacilityEnergyGhgMonthlyStatus(String(year), this.deps.facilityId());
+        .getFacilityEnergyGhgMonthlyStatus({ year: String(year), facilityId: this.deps.facilityId() });
       const response = MonthlyStatusResponse.fromJson(reply.data);
       if (response.status === '1') statuses = buildMonthStatusMap(response.items, year, this.deps.now());
     } catch {
@@ -129,6 +128,11 @@ export class HomeScreenController {
     this.yearPickTimer = setTimeout(() => void this.getMonthlyStatusFromServer(), YEAR_PICK_DELAY_MS);
   }
 
+  /** Back on top (a screen above closed, or "Home" on a later screen): the states may have changed. */
+  returned(): void {
+    void this.getMonthlyStatusFromServer();
+  }
+
   /** Pull-to-refresh. */
   async refresh(): Promise<void> {
     log.line('🔄 Calendar pulled: refetching the month states');
@@ -141,8 +145,9 @@ export class HomeScreenController {
   }
 
   private openModuleList(month: number, year: number): void {
-    this.deps.context.monthId = monthName(month);
-    this.deps.context.yearId = year;
-    void this.deps.nav.push(this.deps.moduleList());
+    const { context } = this.deps;
+    context.monthId = monthName(month);
+    context.yearId = year;
+    void this.deps.nav.push({ screen: 'modules', period: context.period });
   }
 }

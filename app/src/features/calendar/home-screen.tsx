@@ -1,40 +1,40 @@
 import { CalendarDays, ChevronDown } from 'lucide-react';
-import type { EnvironmentConfig } from '../../config/environment';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
-import { useServices } from '../../ui/app-services';
+import { type AppServices, useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
-import { useRefuseSystemBack } from '../../ui/navigator-view';
+import { useOnReturn } from '../../ui/navigator-view';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
-import { openAppDrawer } from '../drawer';
 import styles from './home-screen.module.css';
 import { HomeScreenController } from './home-screen-controller';
-import { ModuleList } from './module-list';
 import { MONTH_NUMBERS, MonthStatus, monthName, monthTileLook } from './month-status';
 import { MonthTile } from './month-tile';
 import { NO_DATA_HEADING, NoDataPopup } from './no-data-popup';
 import { YearPopup } from './year-popup';
 
 /** The reporting calendar: the year's month states, the current month's shortcut and the year switch. */
-export function HomeScreen({ config }: { config: EnvironmentConfig }) {
+export interface HomeScreenProps extends RouteScreenProps<'calendar'> {
+  /** The side menu, which the root brings in from its own feature. */
+  readonly openMenu: (services: AppServices) => Promise<void>;
+}
+
+export function HomeScreen({ config, openMenu }: HomeScreenProps) {
   const { t } = useTranslation();
   const services = useServices();
   const { nav, overlays } = services;
-  useRefuseSystemBack();
   const controller = useController(
     () =>
       new HomeScreenController({
-        config,
         context: GlobalTempClass.instance,
         api: () => apiServiceFor(config),
-        facilityId: () => SessionManager.userId,
+        facilityId: () => SessionManager.facilityId,
         now: () => new Date(),
         nav,
-        moduleList: () => <ModuleList />,
         pickYear: (page) =>
           overlays.open<number>('sheet', (close) => <YearPopup {...page} onPick={close} />, {
             label: 'Select the reporting year',
@@ -45,6 +45,7 @@ export function HomeScreen({ config }: { config: EnvironmentConfig }) {
           }),
       }),
   );
+  useOnReturn(() => controller.returned());
   const state = useStore(controller.state);
 
   return (
@@ -52,7 +53,7 @@ export function HomeScreen({ config }: { config: EnvironmentConfig }) {
       title={t('Reporting Period Month')}
       showBack={false}
       showMenu
-      onMenu={() => void openAppDrawer(services)}
+      onMenu={() => void openMenu(services)}
     >
       <CustomRefreshIndicator onRefresh={() => controller.refresh()} syncing={state.loading}>
         <div className={styles.column}>

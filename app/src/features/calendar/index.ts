@@ -1,3 +1,3 @@
-// What other features use of the calendar.
+// The calendar's screens, for the route table.
 export { HomeScreen } from './home-screen';
 export { ModuleList } from './module-list';

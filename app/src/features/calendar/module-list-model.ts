@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import type { Navigator } from '../../ui/navigator';
 
 export const ENERGY_MODULE = 'Energy & GHG';
@@ -20,6 +20,6 @@ export function isModuleEnabled(index: number): boolean {
 }
 
 /** "Energy & GHG" opens the energy-source selection, without waiting for its result; any other name does nothing. */
-export function onModuleTap(name: string, nav: Navigator, energySourceScreen: () => ReactNode): void {
-  if (name === ENERGY_MODULE) void nav.push(energySourceScreen());
+export function onModuleTap(name: string, nav: Pick<Navigator, 'push'>, period: ReportingPeriod): void {
+  if (name === ENERGY_MODULE) void nav.push({ screen: 'energy-sources', period });
 }

@@ -1,18 +1,13 @@
 import { ChevronRight } from 'lucide-react';
-import { lazy } from 'react';
 import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import styles from './module-list.module.css';
 import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
 
-// The energy and refrigerant screens load on demand, so the first screen stays small.
-const ReportingPeriodScreen = lazy(() =>
-  import('../energy').then((energy) => ({ default: energy.ReportingPeriodScreen })),
-);
-
 /** Which reporting module to work on for the month already chosen. */
-export function ModuleList() {
+export function ModuleList({ route }: RouteScreenProps<'modules'>) {
   const { t } = useTranslation();
   const { nav } = useServices();
   return (
@@ -34,7 +29,7 @@ export function ModuleList() {
                     disabled={!enabled}
                     aria-label={name}
                     aria-describedby={enabled ? undefined : soonId}
-                    onClick={() => onModuleTap(name, nav, () => <ReportingPeriodScreen />)}
+                    onClick={() => onModuleTap(name, nav, route.period)}
                   >
                     <span>{name}</span>
                     {enabled ? (

@@ -4,18 +4,20 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SessionManager } from '../../config/session-manager';
 import { createTranslator } from '../../i18n/translator';
 import { TranslatorProvider } from '../../i18n/use-translation';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { preferences } from '../../platform/preference-store';
 import { type AppServices, AppServicesProvider, createAppServices } from '../../ui/app-services';
 import { NavigatorView } from '../../ui/navigator-view';
 import { OverlayHost } from '../../ui/overlay-host';
+import type { Route } from '../../ui/route';
 import { openAppDrawer } from './app-drawer';
 
 afterEach(cleanup);
 
+/** Each screen as its name: the drawer is drawn over the calendar. */
+const renderRoute = (route: Route) => <p>{route.screen}</p>;
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  GlobalTempClass.resetForTest().config = { apiBaseUrl: 'http://127.0.0.1:9/' };
   await SessionManager.init(preferences);
   await preferences.setString('email', 'demo@tevrano.example');
   await preferences.setString('user_sw_id', '7');
@@ -26,12 +28,12 @@ async function showCalendarWithDrawer(): Promise<AppServices> {
   render(
     <TranslatorProvider translator={await createTranslator('en')}>
       <AppServicesProvider services={services}>
-        <NavigatorView />
+        <NavigatorView render={renderRoute} />
         <OverlayHost />
       </AppServicesProvider>
     </TranslatorProvider>,
   );
-  act(() => services.nav.resetTo(<p>calendar</p>));
+  act(() => services.nav.resetTo({ screen: 'calendar' }));
   act(() => void openAppDrawer(services));
   return services;
 }
@@ -64,8 +66,8 @@ it('signs out on confirmation: the stores emptied, only a login screen left', as
   const dialog = confirmation() as HTMLElement;
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' })));
 
-  expect(await screen.findByRole('heading', { name: 'WELCOME BACK' }, { timeout: 5000 })).toBeTruthy();
-  expect(services.nav.depth).toBe(1);
+  expect(await screen.findByText('login', undefined, { timeout: 5000 })).toBeTruthy();
+  expect(services.nav.toJSON()).toEqual([{ screen: 'login' }]);
   expect(screen.queryByText('calendar')).toBeNull();
   expect(preferences.getString('email')).toBeUndefined();
   expect(SessionManager.email).toBe('');

@@ -1,12 +1,11 @@
 import { UserRound, X } from 'lucide-react';
 import { useState } from 'react';
+import { signOut, signOutDepsFor } from '../../config/session';
 import { SessionManager } from '../../config/session-manager';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
-import { signOut, signOutDepsFor } from './sign-out';
 
 /** The side panel of the calendar: who is signed in, and "Sign Out". */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
@@ -23,7 +22,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             confirmLabel: 'Sign Out',
             cancelLabel: 'Cancel',
           }),
-        signOut: () => signOut(signOutDepsFor(services), GlobalTempClass.instance.config),
+        signOut: () => signOut(signOutDepsFor(services)),
         unsentCount: async () => (await services.localWork?.current?.unsentCount()) ?? 0,
         clearLocalWork: async () => {
           await services.localWork?.current?.clear();

@@ -1,2 +1,2 @@
-export { AppDrawer, openAppDrawer } from './app-drawer';
-export { signOutDepsFor, signOutWhenSessionRejected } from './sign-out';
+// The side menu, which the route table hands to the calendar.
+export { openAppDrawer } from './app-drawer';

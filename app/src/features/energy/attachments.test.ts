@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  attachmentMapsEqual,
-  buildAttachmentMaps,
-  emptyAttachmentMaps,
-  findAttachmentForColumn,
-  readAttachmentEntries,
-} from './attachments';
+import { readAttachmentEntries } from '../evidence';
+import { attachmentMapsEqual, buildAttachmentMaps, emptyAttachmentMaps } from './attachments';
 
 const ELECTRICITY = '2_monthly_energy_file_Scope2Purchased Electricity';
 const DIESEL = '2_monthly_energy_file_Stationary_CombustionDiesel';
@@ -15,53 +10,6 @@ const stored = (column: string, name: unknown, url?: unknown) => ({
   fld_entity_column: column,
   fld_file_name: name,
   file_url: url,
-});
-
-describe('readAttachmentEntries', () => {
-  const bill = stored(ELECTRICITY, 'bill.pdf', 'https://files.example/bill.pdf');
-  const billEntry = {
-    entityColumn: ELECTRICITY,
-    fileName: 'bill.pdf',
-    fileUrl: 'https://files.example/bill.pdf',
-  };
-
-  it.each([
-    ['an object with a data list', { status: '1', data: [bill] }, [billEntry]],
-    ['the list itself', [bill], [billEntry]],
-    ['an object without data', { status: '1' }, []],
-    ['an object whose data is null', { data: null }, []],
-    [
-      'an entry with members missing or null',
-      [{ fld_entity_column: DIESEL, file_url: null }],
-      [{ entityColumn: DIESEL, fileName: undefined, fileUrl: undefined }],
-    ],
-  ])('reads %s', (_, reply, entries) => {
-    expect(readAttachmentEntries(reply)).toEqual(entries);
-  });
-
-  it.each([
-    ['text', 'bill.pdf'],
-    ['null', null],
-    ['a data member that is an object', { data: { bill } }],
-    ['an entry that is text', ['bill.pdf']],
-    ['a column that is a number', [{ fld_entity_column: 7, fld_file_name: 'bill.pdf' }]],
-    ['a file name that is a number', [stored(DIESEL, 12)]],
-    ['a file URL that is an object', [stored(DIESEL, 'bill.pdf', { href: 'x' })]],
-  ])('refuses %s', (_, reply) => {
-    expect(() => readAttachmentEntries(reply)).toThrow();
-  });
-});
-
-describe('findAttachmentForColumn', () => {
-  it('takes the first entry for the column', () => {
-    const entries = readAttachmentEntries([
-      stored(DIESEL, 'a.pdf'),
-      stored(REFRIGERANT, 'first.png', 'https://x/1'),
-      stored(REFRIGERANT, 'second.png', 'https://x/2'),
-    ]);
-    expect(findAttachmentForColumn(entries, REFRIGERANT)?.fileName).toBe('first.png');
-    expect(findAttachmentForColumn(entries, 'refrigerant_file_2')).toBeUndefined();
-  });
 });
 
 describe('buildAttachmentMaps', () => {

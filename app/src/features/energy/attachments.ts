@@ -1,40 +1,4 @@
-import { asArray, asObject, asText, isJsonObject, type JsonObject } from '../../network/json';
-
-/** One stored file of the attachment list; members the server left out are undefined. */
-export interface AttachmentEntry {
-  readonly entityColumn?: string;
-  readonly fileName?: string;
-  readonly fileUrl?: string;
-}
-
-function optionalMember(object: JsonObject, key: string): string | undefined {
-  const value = object[key];
-  return value === undefined || value === null ? undefined : asText(value, key);
-}
-
-/** The attachment list reply: an object whose `data` is the list (absent: empty), or the list itself. */
-export function readAttachmentEntries(reply: unknown): AttachmentEntry[] {
-  let list: unknown;
-  if (Array.isArray(reply)) list = reply;
-  else if (isJsonObject(reply)) list = reply.data ?? [];
-  else throw new TypeError('The attachment list reply is neither an object nor a list');
-  return asArray(list, 'the attachment list').map((item) => {
-    const entry = asObject(item, 'an attachment entry');
-    return {
-      entityColumn: optionalMember(entry, 'fld_entity_column'),
-      fileName: optionalMember(entry, 'fld_file_name'),
-      fileUrl: optionalMember(entry, 'file_url'),
-    };
-  });
-}
-
-/** The first stored file for one attachment column. */
-export function findAttachmentForColumn(
-  entries: readonly AttachmentEntry[],
-  column: string,
-): AttachmentEntry | undefined {
-  return entries.find((entry) => entry.entityColumn === column);
-}
+import type { AttachmentEntry } from '../evidence';
 
 export type UploadState = 'done';
 

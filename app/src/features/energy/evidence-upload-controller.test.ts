@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalTempClass } from '../../network/global-temp-class';
-import { pendingRequests } from '../../network/pending-requests';
+import type { AttachmentListRequest } from '../../network/api-service';
+import { pendingRequests } from '../../network/pending-requests.fixture';
 import { Navigator } from '../../ui/navigator';
-import {
-  ATTACHMENT_POLL_MS,
-  type AttachmentListApi,
-  type DetailPageInput,
-  EvidenceUploadController,
-} from './evidence-upload-controller';
+import type { AttachmentListApi } from '../evidence';
+import { ATTACHMENT_POLL_MS, EvidenceUploadController } from './evidence-upload-controller';
 import type { SelectedOption } from './selected-option';
 
+const MARCH_2026 = { year: 2026, month: 'March' };
+
 function scriptedApi() {
-  const { requests, call } = pendingRequests();
+  const { requests, call } = pendingRequests<AttachmentListRequest>();
   const api: AttachmentListApi = { listAttachmentsByUser: call };
   return { api, requests };
 }
@@ -42,28 +40,19 @@ const bill = (overrides: object = {}) => ({
 
 function setUp(options = [STATIONARY_DIESEL, MOBILE_DIESEL, ELECTRICITY]) {
   const { api, requests } = scriptedApi();
-  const context = GlobalTempClass.resetForTest(new Date(2026, 2, 1));
-  context.yearId = 2026;
-  context.monthId = 'March';
   const nav = new Navigator();
-  const detailInputs: DetailPageInput[] = [];
   const controller = new EvidenceUploadController({
     options,
     api,
-    context,
-    userEmail: () => 'user@example.org',
+    period: MARCH_2026,
+    attachmentUserId: 'user@example.org',
     nav,
-    detailPage: (input) => {
-      detailInputs.push(input);
-      return 'detail page';
-    },
-    nextPage: () => 'refrigerant list',
   });
   let emissions = 0;
   controller.state.subscribe(() => emissions++);
-  const pushed = () => nav.state.get().entries.map((entry) => entry.element);
+  const pushed = () => nav.toJSON();
   const attachments = () => controller.state.get().attachments;
-  return { controller, requests, nav, pushed, detailInputs, attachments, emissions: () => emissions };
+  return { controller, requests, nav, pushed, attachments, emissions: () => emissions };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -94,7 +83,7 @@ describe('EvidenceUploadController', () => {
   it('asks for the month of the signed-in user and logs the payload', async () => {
     const { controller, requests, attachments } = setUp();
     controller.start();
-    expect(requests[0].args).toEqual(['March', 'user@example.org', '2026']);
+    expect(requests[0].request).toEqual({ month: 'March', userId: 'user@example.org', year: '2026' });
     expect(console.log).toHaveBeenCalledWith(
       '🟡 [ATTACHMENT SYNC PAYLOAD] ',
       '{"fld_uploaded_user_id":"user@example.org","fld_year_id":"2026","fld_month_id":"March"}',
@@ -174,45 +163,42 @@ describe('EvidenceUploadController', () => {
     expect(attachments().fileNames.size).toBe(0);
   });
 
-  it.each([
-    ['with a stored file', [bill()], { fileName: 'bill.pdf', fileUrl: 'https://files.test/bill.pdf' }],
-    [
-      'with a stored file without an address',
-      [bill({ file_url: '' })],
-      { fileName: 'bill.pdf', fileUrl: undefined },
-    ],
-    ['without a file', [bill({ fld_file_name: '' })], { fileName: undefined, fileUrl: undefined }],
-  ])('opens the detail page %s with its four inputs', async (_, list, file) => {
-    const { controller, requests, pushed, detailInputs } = setUp();
-    controller.start();
-    requests[0].answer(list);
-    await settle();
-    void controller.navigateToUploadPage(ELECTRICITY);
-    expect(pushed()).toEqual(['detail page']);
-    expect(detailInputs).toEqual([{ option: ELECTRICITY, columnName: ELECTRICITY_COLUMN, ...file }]);
-  });
-
-  it.each([true, undefined, false])('re-syncs after the detail page closes with %s', async (result) => {
-    const { controller, requests, nav, attachments } = setUp();
+  it('opens the detail page of the source and its column; the page reads the stored file itself', async () => {
+    const { controller, requests, pushed } = setUp();
     controller.start();
     requests[0].answer([bill()]);
     await settle();
-    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
-    requests[1].answer([bill()]);
-    await settle();
-    const opened = controller.navigateToUploadPage(ELECTRICITY);
-    nav.pop(result);
-    await settle();
-    expect(requests).toHaveLength(3);
-    // After a server delete the column is gone and the row loses its file.
-    requests[2].answer([]);
-    await opened;
-    expect(attachments().fileNames.has(ELECTRICITY_COLUMN)).toBe(false);
+    controller.navigateToUploadPage(ELECTRICITY);
+    expect(pushed()).toEqual([
+      { screen: 'energy-detail', period: MARCH_2026, option: ELECTRICITY, column: ELECTRICITY_COLUMN },
+    ]);
   });
+
+  it.each([true, undefined, false])(
+    're-syncs when back on top after the detail page closed with %s',
+    async (result) => {
+      const { controller, requests, attachments } = setUp();
+      controller.start();
+      requests[0].answer([bill()]);
+      await settle();
+      await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+      requests[1].answer([bill()]);
+      await settle();
+      controller.navigateToUploadPage(ELECTRICITY);
+      void result;
+      const opened = controller.returned();
+      await settle();
+      expect(requests).toHaveLength(3);
+      // After a server delete the column is gone and the row loses its file.
+      requests[2].answer([]);
+      await opened;
+      expect(attachments().fileNames.has(ELECTRICITY_COLUMN)).toBe(false);
+    },
+  );
 
   it('pushes the refrigerant list without waiting', () => {
     const { controller, pushed } = setUp();
     controller.goNextPage();
-    expect(pushed()).toEqual(['refrigerant list']);
+    expect(pushed()).toEqual([{ screen: 'refrigerant-list', period: MARCH_2026 }]);
   });
 });

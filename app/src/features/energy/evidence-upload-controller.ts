@@ -1,31 +1,17 @@
-import type { ReactNode } from 'react';
-import type { GlobalTempClass } from '../../network/global-temp-class';
+import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
 import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
+import { type AttachmentListApi, readAttachmentEntries } from '../evidence';
 import {
   type AttachmentMaps,
   attachmentMapsEqual,
   buildAttachmentMaps,
   emptyAttachmentMaps,
-  readAttachmentEntries,
 } from './attachments';
 import { columnName, type GroupedOptions, group, type SelectedOption } from './selected-option';
-
-/** The one server call the screen makes; `ApiService` has it. */
-export interface AttachmentListApi {
-  listAttachmentsByUser(month: string, userId: string, year: string): Promise<{ data: unknown }>;
-}
-
-/** What the detail page of one source is opened with. */
-export interface DetailPageInput {
-  readonly option: SelectedOption;
-  readonly columnName: string;
-  readonly fileName?: string;
-  readonly fileUrl?: string;
-}
 
 export interface EvidenceUploadState {
   readonly attachments: AttachmentMaps;
@@ -37,12 +23,9 @@ export interface EvidenceUploadDeps {
   readonly options: readonly SelectedOption[];
   /** A client for the screen's requests, made once with the screen. */
   readonly api: AttachmentListApi;
-  readonly context: GlobalTempClass;
-  /** The signed-in user's e-mail: the user id of attachment requests. */
-  readonly userEmail: () => string;
-  readonly nav: Navigator;
-  readonly detailPage: (input: DetailPageInput) => ReactNode;
-  readonly nextPage: () => ReactNode;
+  readonly period: ReportingPeriod;
+  readonly attachmentUserId: string;
+  readonly nav: Pick<Navigator, 'push'>;
   /** Pauses the poll while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
 }
@@ -63,13 +46,13 @@ export class EvidenceUploadController extends PollingController {
   /** One request at a time: a poll, a pull or a return from a detail page during a sync does nothing. */
   protected async syncOnce(): Promise<void> {
     try {
-      const { monthId, yearText } = this.deps.context;
-      const userId = this.deps.userEmail();
+      const { month, year } = periodFields(this.deps.period);
+      const userId = this.deps.attachmentUserId;
       log.line(
         '🟡 [ATTACHMENT SYNC PAYLOAD] ',
-        JSON.stringify({ fld_uploaded_user_id: userId, fld_year_id: yearText, fld_month_id: monthId }),
+        JSON.stringify({ fld_uploaded_user_id: userId, fld_year_id: year, fld_month_id: month }),
       );
-      const reply = await this.deps.api.listAttachmentsByUser(monthId, userId, yearText);
+      const reply = await this.deps.api.listAttachmentsByUser({ month, userId, year });
       if (this.disposed) return;
       const next = buildAttachmentMaps(readAttachmentEntries(reply.data));
       if (!attachmentMapsEqual(this.state.get().attachments, next)) this.state.update({ attachments: next });
@@ -86,25 +69,25 @@ export class EvidenceUploadController extends PollingController {
     await this.syncFromServer();
   }
 
+  /** Opens the source's detail page; it reads the source's figures and stored file itself. */
+  navigateToUploadPage(option: SelectedOption): void {
+    void this.deps.nav.push({
+      screen: 'energy-detail',
+      period: this.deps.period,
+      option,
+      column: columnName(option),
+    });
+  }
+
   /**
-   * Opens the source's detail page and reads the list again when it closes, whatever it closes with: a
-   * page that deleted its file and stayed open for what was typed is later left by a plain back.
+   * On top again: reads the list again whatever the page above closed with, as a detail page that
+   * deleted its file and stayed open for what was typed is later left by a plain back.
    */
-  async navigateToUploadPage(option: SelectedOption): Promise<void> {
-    const column = columnName(option);
-    const { fileNames, fileUrls } = this.state.get().attachments;
-    await this.deps.nav.push(
-      this.deps.detailPage({
-        option,
-        columnName: column,
-        fileName: fileNames.get(column),
-        fileUrl: fileUrls.get(column),
-      }),
-    );
+  async returned(): Promise<void> {
     await this.syncFromServer();
   }
 
   goNextPage(): void {
-    void this.deps.nav.push(this.deps.nextPage());
+    void this.deps.nav.push({ screen: 'refrigerant-list', period: this.deps.period });
   }
 }

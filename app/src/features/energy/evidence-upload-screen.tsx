@@ -2,39 +2,37 @@ import { Check, ChevronRight } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { useOnReturn } from '../../ui/navigator-view';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
-import { ReportingRefrigerantScreen } from '../refrigerant';
 import type { AttachmentMaps } from './attachments';
 import shared from './energy-screen.module.css';
 import { EvidenceUploadController } from './evidence-upload-controller';
 import styles from './evidence-upload-screen.module.css';
-import { FileUploadDetailPage } from './file-upload-detail-page';
 import { columnName, type SelectedOption } from './selected-option';
 
 /** The month's selected sources by scope, each with the evidence file the server holds for it. */
-export function EvidenceUploadScreen({ options }: { options: readonly SelectedOption[] }) {
+export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy-evidence'>) {
   const { t } = useTranslation();
   const { nav, activity } = useServices();
-  const controller = useController(() => {
-    const context = GlobalTempClass.instance;
-    return new EvidenceUploadController({
-      options,
-      activity,
-      api: apiServiceFor(context.config),
-      context,
-      userEmail: () => SessionManager.email,
-      nav,
-      detailPage: (input) => <FileUploadDetailPage {...input} />,
-      nextPage: () => <ReportingRefrigerantScreen />,
-    });
-  });
+  const controller = useController(
+    () =>
+      new EvidenceUploadController({
+        options: route.options,
+        activity,
+        api: apiServiceFor(config),
+        period: route.period,
+        attachmentUserId: SessionManager.attachmentUserId,
+        nav,
+      }),
+  );
+  useOnReturn(() => void controller.returned());
   const { attachments, firstLoad } = useStore(controller.state);
 
   const nextButton = <ActionButton onClick={() => controller.goNextPage()}>Next</ActionButton>;
@@ -57,7 +55,7 @@ export function EvidenceUploadScreen({ options }: { options: readonly SelectedOp
                       <OptionRow
                         option={option}
                         attachments={attachments}
-                        onOpen={() => void controller.navigateToUploadPage(option)}
+                        onOpen={() => controller.navigateToUploadPage(option)}
                       />
                     </li>
                   ))}

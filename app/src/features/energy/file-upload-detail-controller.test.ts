@@ -2,18 +2,15 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
-import { SessionManager } from '../../config/session-manager';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
-import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer';
+import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer.fixture';
 import { Drafts, PageDraft } from '../../offline/drafts';
 import { FILE_WAITS, type PageOutbox, SAVED_ON_PHONE } from '../../offline/kept-save';
 import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
-import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
 import { fakeImageScaler } from '../evidence/image-scaler.fixture';
 import type { FigureCheck, FigureQuestion } from '../figures';
 import { stationary } from './energy-tracking.fixture';
@@ -105,14 +102,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   overrides.clear();
   readBarrier = undefined;
-  SessionManager.reset();
-  await SessionManager.init(
-    new PreferenceStore(memoryPreferences({ user_id: facilityId, email, org_name: 'Tevrano Demo Textiles' })),
-  );
-  const context = GlobalTempClass.resetForTest();
-  context.config = { apiBaseUrl: peer.baseUrl };
-  context.yearId = 2026;
-  context.monthId = 'December';
 });
 
 afterEach(() => {
@@ -130,9 +119,10 @@ const pdf = (name = 'invoice.pdf'): PickedFile => ({
   data: new Blob(['%PDF-1.4\n']),
 });
 
+/** The page of the stationary Diesel in December of the year. */
 function openPage(
-  input: { fileName?: string; fileUrl?: string } = {},
   firstPick: PickedFile | null = pdf(),
+  year = 2026,
   draft?: PageDraft,
   outbox?: PageOutbox,
   figureCheck?: FigureCheck,
@@ -141,7 +131,13 @@ function openPage(
   const close = vi.fn();
   let file = firstPick;
   const controller = new FileUploadDetailController({
-    input: { option: STATIONARY_DIESEL, columnName: STATIONARY_DIESEL_COLUMN, ...input },
+    route: {
+      screen: 'energy-detail',
+      period: { year, month: 'December' },
+      option: STATIONARY_DIESEL,
+      column: STATIONARY_DIESEL_COLUMN,
+    },
+    session: { facilityId, attachmentUserId: email, userName: 'Tevrano Demo Textiles' },
     api: () =>
       new ApiService(
         new ApiProvider({ apiBaseUrl: peer.baseUrl }, { tokens: { get: async () => token } }).client,
@@ -167,17 +163,18 @@ function openPage(
   return { controller, messages, close, willPick };
 }
 
-/** Opens the page and waits for its fetch. */
+/** Opens the page and waits for its reads: the record and the stored file. */
 async function openLoaded(
-  input: { fileName?: string; fileUrl?: string } = {},
   file?: PickedFile | null,
+  year?: number,
   draft?: PageDraft,
   outbox?: PageOutbox,
   figureCheck?: FigureCheck,
 ) {
-  const page = openPage(input, file, draft, outbox, figureCheck);
+  const page = openPage(file, year, draft, outbox, figureCheck);
   page.controller.start();
   await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
+  await page.controller.loadStoredFile();
   return page;
 }
 
@@ -251,7 +248,7 @@ describe('FileUploadDetailController load', () => {
     controller.start();
     await controller.fetchEnergyTrackingData();
     await vi.waitFor(() => expect(controller.state.get().isLoading).toBe(false));
-    expect(requestsSince(mark)).toEqual([GET]);
+    expect(requestsSince(mark).sort()).toEqual([GET, LIST].sort());
     const { equipmentFields, uomOptions, selectedUom } = controller.state.get();
     expect(equipmentFields.map((row) => [row.label, row.value])).toEqual([
       ['Boiler 1', '10'],
@@ -263,9 +260,8 @@ describe('FileUploadDetailController load', () => {
   });
 
   it('keeps the two initial rows when the month has no record, and then refuses to save', async () => {
-    GlobalTempClass.instance.yearId = 2030;
+    const { controller, messages } = await openLoaded(undefined, 2030);
     const mark = peer.requests.length;
-    const { controller, messages } = await openLoaded();
     expect(controller.state.get().equipmentFields.map((row) => row.label)).toEqual([
       'Equipment One',
       'Total Consumption',
@@ -275,16 +271,16 @@ describe('FileUploadDetailController load', () => {
     expect(controller.state.get().isUomDropdownOpen).toBe(false);
     await controller.saveAndUpload();
     expect(messages).toEqual(['No data available to save']);
-    expect(requestsSince(mark)).toEqual([GET]);
+    expect(requestsSince(mark)).toEqual([]);
   });
 
   it('refuses to save when no reply arrived', async () => {
     override(GET, { status: 500, body: { status: '0' } });
-    const mark = peer.requests.length;
     const { controller, messages } = await openLoaded();
+    const mark = peer.requests.length;
     await controller.saveAndUpload();
     expect(messages).toEqual(['No data available to save']);
-    expect(requestsSince(mark)).toEqual([GET]);
+    expect(requestsSince(mark)).toEqual([]);
   });
 
   it('changes nothing when the reply arrives after the page closed', async () => {
@@ -494,8 +490,8 @@ describe('FileUploadDetailController save against the reference server', () => {
   );
 
   it('keeps both changes when two phones save the same month at once', async () => {
-    const first = await openLoaded({}, null);
-    const second = await openLoaded({}, null);
+    const first = await openLoaded(null);
+    const second = await openLoaded(null);
     first.controller.editRow(0, '21');
     second.controller.editRow(1, '22.5');
     readBarrier = { count: 2, waiting: [] };
@@ -535,7 +531,8 @@ describe('FileUploadDetailController save against the reference server', () => {
     const first = await openLoaded();
     await first.controller.evidence.pickFile();
     await first.controller.saveAndUpload();
-    const { controller, messages, close } = await openLoaded({ fileName: 'invoice.pdf' }, null);
+    const { controller, messages, close } = await openLoaded(null);
+    expect(controller.evidence.state.get().selectedFileName).toBe('invoice.pdf');
     const busy = new Promise<void>((resolve) => {
       const stop = controller.state.subscribe(() => {
         if (controller.state.get().isSaving) resolve(stop());
@@ -554,7 +551,7 @@ describe('FileUploadDetailController save against the reference server', () => {
     const first = await openLoaded();
     await first.controller.evidence.pickFile();
     await first.controller.saveAndUpload();
-    const { controller, messages, close } = await openLoaded({ fileName: 'invoice.pdf' }, null);
+    const { controller, messages, close } = await openLoaded(null);
     expect(controller.hasTypedChanges()).toBe(false);
     controller.editRow(0, '21');
     expect(controller.hasTypedChanges()).toBe(true);
@@ -595,7 +592,7 @@ describe('FileUploadDetailController figure check', () => {
         return answer;
       },
     };
-    const page = openPage({}, null, undefined, undefined, figureCheck);
+    const page = openPage(null, undefined, undefined, undefined, figureCheck);
     page.controller.start();
     await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
     return { ...page, asked, unit };
@@ -622,7 +619,7 @@ describe('FileUploadDetailController figure check', () => {
   });
 
   it('posts on "Save anyway" exactly the record a save without the check posts', async () => {
-    const plain = await openLoaded({}, null);
+    const plain = await openLoaded(null);
     const checked = await openChecked(true);
     plain.controller.editRow(0, '140');
     checked.controller.editRow(0, '140');
@@ -663,13 +660,13 @@ describe('FileUploadDetailController drafts', () => {
   });
 
   it('puts what was typed and picked back over the server copy when the page opens again', async () => {
-    const first = await openLoaded({}, pdf('meter.pdf'), pageDraft());
+    const first = await openLoaded(pdf('meter.pdf'), undefined, pageDraft());
     const second = first.controller.state.get().equipmentFields[1]?.value;
     first.controller.editRow(0, '42');
     await first.controller.evidence.pickFile();
     first.controller.dispose();
 
-    const again = await openLoaded({}, null, pageDraft());
+    const again = await openLoaded(null, undefined, pageDraft());
     await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE));
     const rows = again.controller.state.get().equipmentFields;
     expect(rows.map((row) => row.value)).toEqual(['42', second, String(42 + Number(second))]);
@@ -679,13 +676,13 @@ describe('FileUploadDetailController drafts', () => {
 
   it('says nothing and changes nothing when no draft is kept', async () => {
     const plain = await openLoaded();
-    const page = await openLoaded({}, null, pageDraft());
+    const page = await openLoaded(null, undefined, pageDraft());
     expect(page.controller.state.get().equipmentFields).toEqual(plain.controller.state.get().equipmentFields);
     expect(page.messages).toEqual([]);
   });
 
   it('removes the draft after a successful save', async () => {
-    const page = await openLoaded({}, null, pageDraft());
+    const page = await openLoaded(null, undefined, pageDraft());
     page.controller.editRow(0, '11');
     await page.controller.saveAndUpload();
     expect(page.messages).toEqual(['Saved successfully']);
@@ -711,7 +708,7 @@ describe('FileUploadDetailController with an outbox', () => {
     ['a 5xx', REG, { status: 500, body: {} }, 'Save failed: the server is not answering right now', []],
   ])('on %s keeps %s', async (_what, path, answer, message, states) => {
     const outbox = newOutbox();
-    const { controller, messages, close } = await openLoaded({}, pdf('meter.pdf'), undefined, outbox);
+    const { controller, messages, close } = await openLoaded(pdf('meter.pdf'), undefined, undefined, outbox);
     controller.editRow(0, '21');
     await controller.evidence.pickFile();
     override(path, answer);
@@ -731,14 +728,14 @@ describe('FileUploadDetailController with an outbox', () => {
 
   it('drops a kept save of the page once a newer save got through', async () => {
     const outbox = newOutbox();
-    const first = await openLoaded({}, null, undefined, outbox);
+    const first = await openLoaded(null, undefined, undefined, outbox);
     first.controller.editRow(0, '22');
     override(REG, 'drop');
     await first.controller.saveAndUpload();
     expect(outbox.items).toHaveLength(1);
 
     overrides.clear();
-    const again = await openLoaded({}, null, undefined, outbox);
+    const again = await openLoaded(null, undefined, undefined, outbox);
     again.controller.editRow(0, '23');
     await again.controller.saveAndUpload();
     expect(again.messages).toEqual(['Saved successfully']);

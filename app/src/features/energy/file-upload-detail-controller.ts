@@ -1,8 +1,9 @@
+import type { SessionIds } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject, type JsonObject } from '../../network/json';
 import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
-import { fetchMonthRecord, isNoRecord } from '../../network/monthly-record';
+import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
+import { periodFields } from '../../network/reporting-period';
 import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { keepForLater, type PageOutbox } from '../../offline/kept-save';
@@ -10,8 +11,9 @@ import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
+import type { RouteOf } from '../../ui/route';
 import { createStore } from '../../ui/store';
-import { busyFlagIn, EvidenceFilesController, type EvidencePlatform } from '../evidence';
+import { busyFlagIn, EvidenceFilesController, type EvidencePlatform, fetchStoredFile } from '../evidence';
 import { type FigureCheck, FigureGuard } from '../figures';
 import { energyFiguresToCheck } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
@@ -24,7 +26,6 @@ import {
   readEnergyTrackingReply,
 } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal } from './equipment-field';
-import type { DetailPageInput } from './evidence-upload-controller';
 import { draftFieldsOf, readDetailDraftFields, restoreRows } from './kept-edits';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
@@ -49,7 +50,9 @@ export interface FileUploadDetailState {
 }
 
 export interface FileUploadDetailDeps {
-  readonly input: DetailPageInput;
+  /** The source, its attachment column and the month. */
+  readonly route: RouteOf<'energy-detail'>;
+  readonly session: SessionIds;
   /** A fresh service for each server action. */
   readonly api: () => ApiService;
   readonly platform: EvidencePlatform;
@@ -65,10 +68,10 @@ export interface FileUploadDetailDeps {
   readonly figureCheck?: FigureCheck;
 }
 
-/** The page's drafts and kept saves belong to its source in the month open on the calendar. */
-export function detailWorkTarget(columnName: string): WorkTarget {
-  const context = GlobalTempClass.instance;
-  return { kind: 'energy', year: context.yearText, month: context.monthId, target: columnName };
+/** The page's drafts and kept saves belong to its source in its month. */
+export function detailWorkTarget({ period, column }: RouteOf<'energy-detail'>): WorkTarget {
+  const { month, year } = periodFields(period);
+  return { kind: 'energy', year, month, target: column };
 }
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
@@ -103,13 +106,11 @@ export class FileUploadDetailController {
   private readonly stopFollowingFile: () => void;
 
   constructor(private readonly deps: FileUploadDetailDeps) {
-    const { option, columnName, fileName, fileUrl } = deps.input;
+    const { option, column, period } = deps.route;
     this.evidence = new EvidenceFilesController({
-      input: {
-        attachmentColumn: columnName,
-        serverFileName: fileName ?? null,
-        serverFileUrl: fileUrl ?? null,
-      },
+      input: { attachmentColumn: column, serverFileName: null, serverFileUrl: null },
+      period,
+      attachmentUserId: deps.session.attachmentUserId,
       platform: deps.platform,
       api: deps.api,
       messages: deps.messages,
@@ -123,12 +124,33 @@ export class FileUploadDetailController {
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);
     log.line('📥 Detail page for', JSON.stringify(option));
-    log.line('📌 Column', columnName, '| file', fileName ?? '(none)', '| url', fileUrl ?? '(none)');
+    log.line('📌 Column', column);
   }
 
   start(): void {
     void this.fetchEnergyTrackingData();
     this.figureGuard.start(() => this.disposed);
+    void this.loadStoredFile();
+  }
+
+  /** The source's file on the server: the route names the column only, as a file link expires. */
+  async loadStoredFile(): Promise<void> {
+    const { period, column } = this.deps.route;
+    try {
+      const stored = await fetchStoredFile(this.deps.api(), {
+        period,
+        userId: this.deps.session.attachmentUserId,
+        column,
+      });
+      log.line('📎 Stored file', stored.fileName ?? '(none)');
+      this.evidence.showStoredFile(stored);
+    } catch (error) {
+      if (!this.disposed) log.error('🔴 Stored file not read → ', error);
+    }
+  }
+
+  private get recordKey(): RecordKey {
+    return { period: this.deps.route.period, facilityId: this.deps.session.facilityId };
   }
 
   dispose(): void {
@@ -145,10 +167,10 @@ export class FileUploadDetailController {
     }
     this.isFetching = true;
     try {
-      const reply = await fetchMonthRecord(this.deps.api());
+      const reply = await fetchMonthRecord(this.deps.api(), this.recordKey);
       if (this.disposed) return;
       this.fullPayload = { ...asObject(reply, 'the record reply') };
-      const load = readEnergyTrackingReply(reply, this.deps.input.columnName);
+      const load = readEnergyTrackingReply(reply, this.deps.route.column);
       for (const line of load.logs) log.line(line);
       this.loaded = load;
       this.state.update({
@@ -249,8 +271,10 @@ export class FileUploadDetailController {
       const file = this.evidence.state.get().selectedFile;
       const fileOnly = this.figuresSaved && file !== null && !hasPageEdits(edits);
       const outcome = await saveMonth(this.deps.api(), {
+        period: this.deps.route.period,
+        session: this.deps.session,
         applyEdits: fileOnly ? null : (fresh) => applyPageEdits(fresh, edits),
-        file: file && { column: this.deps.input.columnName, file },
+        file: file && { column: this.deps.route.column, file },
         onProgress: (sentBytes, totalBytes) => {
           if (!this.disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
         },
@@ -289,12 +313,12 @@ export class FileUploadDetailController {
   }
 
   private get workKey(): string {
-    return workKey(detailWorkTarget(this.deps.input.columnName));
+    return workKey(detailWorkTarget(this.deps.route));
   }
 
   /** The page's edits and file wait on the phone; its draft stays, so the page reopens with them. */
   private async keepForLater(edits: PageEdits, file: PickedFile | null, recordSaved: boolean) {
-    const { yearText, monthId } = GlobalTempClass.instance;
+    const { month: monthId, year: yearText } = periodFields(this.deps.route.period);
     await this.deps.draft?.flush();
     return keepForLater(
       this.deps.outbox,
@@ -304,11 +328,11 @@ export class FileUploadDetailController {
         kind: 'energy',
         year: yearText,
         month: monthId,
-        label: this.deps.input.option.label,
+        label: this.deps.route.option.label,
         periodLabel: `${monthId} ${yearText}`,
         edits,
         file,
-        attachmentColumn: this.deps.input.columnName,
+        attachmentColumn: this.deps.route.column,
       },
       recordSaved,
     ).catch(() => undefined);

@@ -1,19 +1,19 @@
+import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { CustomDropdown } from '../../ui/custom-dropdown';
 import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { useController } from '../../ui/use-controller';
 import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../evidence';
 import { TOTAL_CONSUMPTION } from './equipment-field';
-import type { DetailPageInput } from './evidence-upload-controller';
 import {
   detailWorkTarget,
   FileUploadDetailController,
@@ -23,19 +23,20 @@ import {
 import styles from './file-upload-detail-page.module.css';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
-export function FileUploadDetailPage(input: DetailPageInput) {
+export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy-detail'>) {
   const { t } = useTranslation();
   const { messages, overlays, localWork } = useServices();
   const screen = useScreen();
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
     return new FileUploadDetailController({
-      input,
-      api: () => apiServiceFor(GlobalTempClass.instance.config),
+      route,
+      session: SessionManager.ids,
+      api: () => apiServiceFor(config),
       platform: webEvidencePlatform,
       messages,
       close: screen.close,
-      draft: work?.pageDraft(detailWorkTarget(input.columnName)),
+      draft: work?.pageDraft(detailWorkTarget(route)),
       outbox: work?.outbox,
       confirm: (question) => confirm(overlays, question),
     });
@@ -51,7 +52,7 @@ export function FileUploadDetailPage(input: DetailPageInput) {
         <div className={styles.headerCard}>
           <HeaderBand>
             <h2 className={styles.headerTitle}>Upload your Reporting Month</h2>
-            <p className={styles.headerLine}>{`Invoice / Tracking Details for "${input.option.label}"`}</p>
+            <p className={styles.headerLine}>{`Invoice / Tracking Details for "${route.option.label}"`}</p>
           </HeaderBand>
         </div>
 

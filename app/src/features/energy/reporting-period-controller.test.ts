@@ -1,18 +1,15 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalTempClass } from '../../network/global-temp-class';
-import { pendingRequests } from '../../network/pending-requests';
+import type { MonthRecordApi } from '../../network/monthly-record';
+import { pendingRequests } from '../../network/pending-requests.fixture';
 import { MessageBar } from '../../ui/message-bar';
 import { Navigator } from '../../ui/navigator';
-import {
-  type MonthRecordApi,
-  ReportingPeriodController,
-  SELECTION_POLL_MS,
-} from './reporting-period-controller';
-import type { SelectedOption } from './selected-option';
+import { ReportingPeriodController, SELECTION_POLL_MS } from './reporting-period-controller';
+
+const MARCH_2026 = { year: 2026, month: 'March' };
 
 function scriptedApi() {
-  const { requests, call } = pendingRequests();
+  const { requests, call } = pendingRequests<unknown>();
   const api: MonthRecordApi = { getMonthlyFacilityEnergyGhg: call };
   return { api, requests };
 }
@@ -41,33 +38,25 @@ function httpError(status: number, body: unknown): AxiosError {
 
 function setUp() {
   const { api, requests } = scriptedApi();
-  const context = GlobalTempClass.resetForTest(new Date(2026, 2, 1));
-  context.yearId = 2026;
-  context.monthId = 'March';
   const nav = new Navigator();
   const messages = new MessageBar();
-  const handedOn: SelectedOption[][] = [];
   const controller = new ReportingPeriodController({
     api,
-    context,
-    facilityId: () => 'facility-7',
+    period: MARCH_2026,
+    facilityId: 'facility-7',
     nav,
     messages,
-    evidenceUpload: (options) => {
-      handedOn.push(options);
-      return 'evidence upload';
-    },
   });
   let emissions = 0;
   controller.state.subscribe(() => emissions++);
-  const pushed = () => nav.state.get().entries.map((entry) => entry.element);
+  const pushed = () => nav.toJSON();
   const chips = () =>
     controller.state
       .get()
       .scopes.map((scope) =>
         scope.categories.flatMap((c) => c.options.filter((o) => o.selected).map((o) => o.label)),
       );
-  return { controller, requests, nav, messages, pushed, handedOn, chips, emissions: () => emissions };
+  return { controller, requests, nav, messages, pushed, chips, emissions: () => emissions };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -86,7 +75,9 @@ describe('ReportingPeriodController sync', () => {
     const { controller, requests, chips } = setUp();
     expect(controller.state.get()).toMatchObject({ firstLoad: true, anySelected: false, noData: false });
     controller.start();
-    expect(requests.map((r) => r.args)).toEqual([['March', '2026', 'facility-7']]);
+    expect(requests.map((r) => r.request)).toEqual([
+      { month: 'March', year: '2026', facilityId: 'facility-7' },
+    ]);
     requests[0].answer(DIESEL_USED);
     await settle();
     expect(controller.state.get()).toMatchObject({ firstLoad: false, anySelected: true, noData: false });
@@ -273,7 +264,7 @@ describe('ReportingPeriodController poll', () => {
 
 describe('ReportingPeriodController going on', () => {
   it('hands one SelectedOption per selected source, in catalogue order, without waiting', async () => {
-    const { controller, requests, pushed, handedOn } = setUp();
+    const { controller, requests, pushed } = setUp();
     controller.start();
     requests[0].answer(
       record({
@@ -284,13 +275,16 @@ describe('ReportingPeriodController going on', () => {
     );
     await settle();
     controller.goToEvidenceUpload();
-    expect(pushed()).toEqual(['evidence upload']);
-    expect(handedOn).toEqual([
-      [
-        { label: 'Diesel', scopeLabel: 'Scope 1 - Stationary Combustion', categoryLabel: 'Fuels' },
-        { label: 'Petrol', scopeLabel: 'Scope 1 - Mobile Combustion', categoryLabel: 'Fuels' },
-        { label: 'Purchased Electricity', scopeLabel: 'Scope 2', categoryLabel: 'Electricity' },
-      ],
+    expect(pushed()).toEqual([
+      {
+        screen: 'energy-evidence',
+        period: MARCH_2026,
+        options: [
+          { label: 'Diesel', scopeLabel: 'Scope 1 - Stationary Combustion', categoryLabel: 'Fuels' },
+          { label: 'Petrol', scopeLabel: 'Scope 1 - Mobile Combustion', categoryLabel: 'Fuels' },
+          { label: 'Purchased Electricity', scopeLabel: 'Scope 2', categoryLabel: 'Electricity' },
+        ],
+      },
     ]);
     // The screen stays underneath and goes on polling.
     await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);

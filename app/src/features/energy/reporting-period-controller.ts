@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { errorReplyBody } from '../../network/api-service';
-import type { GlobalTempClass } from '../../network/global-temp-class';
 import { isJsonObject } from '../../network/json';
-import { firstRecord, isNoRecord } from '../../network/monthly-record';
+import { fetchMonthRecord, firstRecord, isNoRecord, type MonthRecordApi } from '../../network/monthly-record';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { log } from '../../platform/logger';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
@@ -10,7 +9,6 @@ import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
 import { createStore } from '../../ui/store';
 import { freshCatalogue, type Scope } from './scope-catalogue';
-import type { SelectedOption } from './selected-option';
 import {
   applyServerSelections,
   buildServerSelectionMap,
@@ -19,11 +17,6 @@ import {
   selectionHashFromScopes,
   serverSignature,
 } from './source-selection';
-
-/** The one server call the screen makes; `ApiService` has it. */
-export interface MonthRecordApi {
-  getMonthlyFacilityEnergyGhg(month: string, year: string, facilityId: string): Promise<{ data: unknown }>;
-}
 
 export interface ReportingPeriodState {
   /** The catalogue; its options' `selected` values are the server's current selection. */
@@ -38,11 +31,10 @@ export interface ReportingPeriodState {
 export interface ReportingPeriodDeps {
   /** A client for the screen's requests, made once with the screen. */
   readonly api: MonthRecordApi;
-  readonly context: GlobalTempClass;
-  readonly facilityId: () => string;
-  readonly nav: Navigator;
-  readonly messages: MessageBar;
-  readonly evidenceUpload: (options: SelectedOption[]) => ReactNode;
+  readonly period: ReportingPeriod;
+  readonly facilityId: string;
+  readonly nav: Pick<Navigator, 'push'>;
+  readonly messages: Pick<MessageBar, 'show'>;
   /** Pauses the poll while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
 }
@@ -67,14 +59,10 @@ export class ReportingPeriodController extends PollingController {
   /** One request at a time: a poll or a pull during a sync does nothing. */
   protected async syncOnce(): Promise<void> {
     try {
-      const { monthId, yearText } = this.deps.context;
-      const reply = await this.deps.api.getMonthlyFacilityEnergyGhg(
-        monthId,
-        yearText,
-        this.deps.facilityId(),
-      );
+      const { api, period, facilityId } = this.deps;
+      const reply = await fetchMonthRecord(api, { period, facilityId });
       if (this.disposed) return;
-      this.applyReply(reply.data);
+      this.applyReply(reply);
     } catch (error) {
       if (this.disposed) return;
       log.error('🔴 [SYNC] ERROR → ', error);
@@ -97,7 +85,7 @@ export class ReportingPeriodController extends PollingController {
       this.deps.messages.show('Please select at least one source', { durationMs: 4000 });
       return;
     }
-    void this.deps.nav.push(this.deps.evidenceUpload(options));
+    void this.deps.nav.push({ screen: 'energy-evidence', period: this.deps.period, options });
   }
 
   /** Throws when the reply cannot be read; nothing is changed then. */

@@ -2,18 +2,17 @@ import { Inbox, Upload } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
 import shared from './energy-screen.module.css';
-import { EvidenceUploadScreen } from './evidence-upload-screen';
 import { ReportingPeriodController } from './reporting-period-controller';
 import styles from './reporting-period-screen.module.css';
 import { ScopeCard } from './scope-card';
@@ -23,21 +22,20 @@ const SELECTION_HEADING =
   'Select All Sources Of Energy  Used In Your Facility During The Reporting Period Month';
 
 /** The energy sources the facility used in the chosen month, as selected in the web application. */
-export function ReportingPeriodScreen() {
+export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energy-sources'>) {
   const { t } = useTranslation();
   const { nav, messages, activity } = useServices();
-  const controller = useController(() => {
-    const context = GlobalTempClass.instance;
-    return new ReportingPeriodController({
-      activity,
-      api: apiServiceFor(context.config),
-      context,
-      facilityId: () => SessionManager.userId,
-      nav,
-      messages,
-      evidenceUpload: (options) => <EvidenceUploadScreen options={options} />,
-    });
-  });
+  const controller = useController(
+    () =>
+      new ReportingPeriodController({
+        activity,
+        api: apiServiceFor(config),
+        period: route.period,
+        facilityId: SessionManager.facilityId,
+        nav,
+        messages,
+      }),
+  );
   const { scopes, anySelected, noData, firstLoad } = useStore(controller.state);
 
   const evidenceButton = (

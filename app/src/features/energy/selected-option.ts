@@ -1,10 +1,7 @@
-// One selected energy source, handed from the source selection to the evidence screens.
+import type { SelectedOption } from '../../ui/route';
 
-export interface SelectedOption {
-  readonly label: string;
-  readonly scopeLabel: string;
-  readonly categoryLabel: string;
-}
+// One selected energy source, handed from the source selection to the evidence screens in their routes.
+export type { SelectedOption };
 
 export type GroupedOptions = Map<string, Map<string, SelectedOption[]>>;
 

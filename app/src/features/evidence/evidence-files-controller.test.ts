@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionManager } from '../../config/session-manager';
-import { GlobalTempClass } from '../../network/global-temp-class';
+import { describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../platform/picked-file';
-import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
 import {
@@ -30,6 +27,8 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
   const deleteAttachment = vi.fn(async (..._args: unknown[]): Promise<{ data: unknown }> => ({ data: {} }));
   const deps = {
     input,
+    period: { year: 2026, month: 'March' },
+    attachmentUserId: 'staff@mill.test',
     platform: {
       pickFile: vi.fn(async () => null),
       takePhoto: vi.fn(async () => null),
@@ -49,13 +48,6 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
   return { controller, page, deleteAttachment, ...deps };
 }
 
-beforeEach(async () => {
-  SessionManager.reset();
-  await SessionManager.init(new PreferenceStore(memoryPreferences({ email: 'staff@mill.test' })));
-  const context = GlobalTempClass.resetForTest(new Date(2026, 0, 10));
-  context.monthId = 'March';
-});
-
 describe('choosing a file', () => {
   it('starts with the server file name and no local file', () => {
     expect(setUp().controller.state.get()).toEqual({
@@ -64,6 +56,24 @@ describe('choosing a file', () => {
       preparingPhoto: false,
     });
     expect(setUp(emptyInput).controller.state.get().selectedFileName).toBeNull();
+  });
+
+  it('shows the server file once read, unless a file was picked meanwhile, and previews its address', async () => {
+    const stored = { fileName: serverInput.serverFileName, fileUrl: serverInput.serverFileUrl };
+    const { controller, platform } = setUp(emptyInput);
+    controller.showStoredFile(stored);
+    expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
+    await controller.previewFile();
+    expect(platform.openUrl).toHaveBeenCalledWith(serverInput.serverFileUrl);
+
+    const picked = file('meter.jpg', 10);
+    const later = setUp(emptyInput, { pickFile: async () => picked });
+    await later.controller.pickFile();
+    later.controller.showStoredFile(stored);
+    expect(later.controller.state.get()).toMatchObject({
+      selectedFile: picked,
+      selectedFileName: 'meter.jpg',
+    });
   });
 
   it('offers the accepted extensions in order', async () => {
@@ -316,13 +326,13 @@ describe('deleteAttachment', () => {
       return { data: {} };
     });
     await controller.deleteAttachment();
-    expect(deleteAttachment).toHaveBeenCalledWith(
-      serverInput.attachmentColumn,
-      'staff@mill.test',
-      'staff@mill.test',
-      'March',
-      '2026',
-    );
+    expect(deleteAttachment).toHaveBeenCalledWith({
+      attachmentColumn: serverInput.attachmentColumn,
+      entityId: 'staff@mill.test',
+      userId: 'staff@mill.test',
+      month: 'March',
+      year: '2026',
+    });
     expect(busyDuringCall).toEqual([true]);
     expect(messages.show).toHaveBeenCalledWith('File deleted successfully');
     expect(controller.state.get().selectedFileName).toBeNull();

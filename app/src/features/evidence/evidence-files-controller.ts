@@ -1,16 +1,16 @@
-import { SessionManager } from '../../config/session-manager';
 import { type ApiService, MAX_UPLOAD_BYTES } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
+import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
 import type { ImageScaler } from '../../platform/image-scaler';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { canOpenUrl as isWebAddress } from '../../platform/url-opener';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore, type Store } from '../../ui/store';
+import type { StoredFile } from './attachment-entries';
 import { evidenceFileExtensions } from './file-type';
 import { fitToUploadLimit, isScalablePhoto } from './photo-fit';
 
-/** What an evidence page was opened with. */
+/** The page's column and the server's file for it as far as known when the page opens. */
 export interface EvidenceFilesInput {
   readonly attachmentColumn: string;
   readonly serverFileName: string | null;
@@ -49,6 +49,8 @@ export function busyFlagIn<T extends object>(store: Store<T>, key: BooleanKeys<T
 
 export interface EvidenceFilesDeps {
   readonly input: EvidenceFilesInput;
+  readonly period: ReportingPeriod;
+  readonly attachmentUserId: string;
   readonly platform: EvidencePlatform;
   /** A fresh service for each server call. */
   readonly api: () => Pick<ApiService, 'deleteAttachment'>;
@@ -83,10 +85,13 @@ export interface EvidenceFilesState {
 /** File selection, preview and deletion of one evidence page. */
 export class EvidenceFilesController {
   readonly state: Store<EvidenceFilesState>;
+  /** The server's file for the column, as last read. */
+  #stored: StoredFile;
   #disposed = false;
   #preparing: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: EvidenceFilesDeps) {
+    this.#stored = { fileName: deps.input.serverFileName, fileUrl: deps.input.serverFileUrl };
     this.state = createStore<EvidenceFilesState>({
       selectedFile: null,
       selectedFileName: deps.input.serverFileName,
@@ -97,6 +102,18 @@ export class EvidenceFilesController {
   /** Settles once the photo being prepared, if any, is in the state. */
   ready(): Promise<void> {
     return this.#preparing;
+  }
+
+  /** The server's file, once the page has read it; a file picked meanwhile stays in the card. */
+  showStoredFile(stored: StoredFile): void {
+    if (this.#disposed) return;
+    this.#stored = stored;
+    if (this.state.get().selectedFile === null) this.state.update({ selectedFileName: stored.fileName });
+  }
+
+  /** The address of the server's file, if it came with one. */
+  get serverFileUrl(): string | null {
+    return this.#stored.fileUrl;
   }
 
   get busy(): boolean {
@@ -157,7 +174,7 @@ export class EvidenceFilesController {
       this.#show('Local file selected. Please save to upload.');
       return;
     }
-    const address = this.deps.input.serverFileUrl;
+    const address = this.#stored.fileUrl;
     if (!address) {
       this.#show('No file available to preview');
       return;
@@ -186,18 +203,20 @@ export class EvidenceFilesController {
       this.removeFile();
       return;
     }
-    if (!this.deps.input.serverFileName) {
+    if (!this.#stored.fileName) {
       this.#show('No file to delete');
       return;
     }
     if (!(await this.deps.confirm(DELETE_FILE_QUESTION)) || this.#disposed || this.busy) return;
     this.deps.busy.set(true);
     try {
-      const email = SessionManager.email;
-      const context = GlobalTempClass.instance;
-      await this.deps
-        .api()
-        .deleteAttachment(this.deps.input.attachmentColumn, email, email, context.monthId, context.yearText);
+      const userId = this.deps.attachmentUserId;
+      await this.deps.api().deleteAttachment({
+        attachmentColumn: this.deps.input.attachmentColumn,
+        entityId: userId,
+        userId,
+        ...periodFields(this.deps.period),
+      });
       if (this.#disposed) return;
       log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
       this.#show('File deleted successfully');

@@ -1,5 +1,13 @@
-// The evidence file handling that both evidence pages share.
-
+// The evidence file handling that both evidence pages share, and the readers of the stored-file list.
+// Every feature may use this folder; it uses no other feature.
+export {
+  type AttachmentEntry,
+  type AttachmentListApi,
+  fetchStoredFile,
+  findAttachmentForColumn,
+  readAttachmentEntries,
+  type StoredFile,
+} from './attachment-entries';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,

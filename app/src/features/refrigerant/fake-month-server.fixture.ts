@@ -1,10 +1,9 @@
 import { vi } from 'vitest';
-import { SessionManager } from '../../config/session-manager';
+import type { SessionIds } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import type { JsonObject } from '../../network/json';
 import { firstRecord } from '../../network/monthly-record';
-import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import type { RefrigerantFormValues } from './form-values';
 import { appendRow, completeSkeleton, findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import type { EpochClock } from './row-naming';
@@ -94,13 +93,10 @@ export function fakeMonthServer(initial: JsonObject | null, attachments: StoredA
   };
 }
 
-/** The signed-in user and the selected month that every request names. */
-export async function signInForMarch2026(): Promise<void> {
-  SessionManager.reset();
-  const store = new PreferenceStore(
-    memoryPreferences({ user_id: '7', email: 'staff@mill.test', org_name: 'Mill One' }),
-  );
-  await SessionManager.init(store);
-  const context = GlobalTempClass.resetForTest(new Date(2026, 2, 10));
-  context.monthId = 'March';
-}
+/** The month and the signed-in user that every request names. */
+export const MARCH_2026: ReportingPeriod = { year: 2026, month: 'March' };
+export const STAFF: SessionIds = {
+  facilityId: '7',
+  attachmentUserId: 'staff@mill.test',
+  userName: 'Mill One',
+};

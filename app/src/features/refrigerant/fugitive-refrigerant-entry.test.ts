@@ -33,7 +33,6 @@ describe('FugitiveRefrigerantEntry.hash', () => {
 describe('mapToEntry', () => {
   it('copies the summary and leaves remarks empty', () => {
     const entry = mapToEntry({
-      index: '17_1',
       type: 'R-22',
       equipment: 'Chillers',
       reference: 'CH-1',

@@ -1,3 +1,5 @@
+import type { RefrigerantRowValues } from '../../ui/route';
+
 export const entryFieldNames = [
   'type',
   'equipment',
@@ -42,20 +44,13 @@ export class FugitiveRefrigerantEntry implements EntryFields {
 }
 
 /** The list screen's flat view of one row; `index` is the row id. */
-export interface RowSummary {
+export interface RowSummary extends RefrigerantRowValues {
   index: string;
-  type: string;
-  equipment: string;
-  reference: string;
-  location: string;
-  trackingMethod: string;
-  uom: string;
-  quantity: string;
 }
 
-/** The entry a summary stands for; summaries carry no remarks. */
-export function mapToEntry(summary: RowSummary): FugitiveRefrigerantEntry {
-  const { type, equipment, reference, location, trackingMethod, uom, quantity } = summary;
+/** The entry a row's values stand for; the list's values carry no remarks. */
+export function mapToEntry(row: RefrigerantRowValues): FugitiveRefrigerantEntry {
+  const { type, equipment, reference, location, trackingMethod, uom, quantity } = row;
   return new FugitiveRefrigerantEntry({
     type,
     equipment,

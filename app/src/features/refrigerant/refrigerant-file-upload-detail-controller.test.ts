@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../platform/picked-file';
 import { fakeImageScaler } from '../evidence/image-scaler.fixture';
-import { signInForMarch2026 } from './fake-month-server.fixture';
+import { MARCH_2026, STAFF } from './fake-month-server.fixture';
 import {
   fileHeading,
   isEvidenceSelection,
@@ -28,6 +28,8 @@ function setUp(input: RefrigerantEvidenceInput) {
   const deleteAttachment = vi.fn(async (..._args: unknown[]): Promise<{ data: unknown }> => ({ data: {} }));
   const deps = {
     input,
+    period: MARCH_2026,
+    attachmentUserId: STAFF.attachmentUserId,
     platform: {
       pickFile: vi.fn(async () => picked),
       takePhoto: vi.fn(async () => null),
@@ -52,8 +54,6 @@ function setUp(input: RefrigerantEvidenceInput) {
   };
   return { controller, look, deleteAttachment, ...deps };
 }
-
-beforeEach(signInForMarch2026);
 
 describe('the page and its Save button', () => {
   it.each<

@@ -1,17 +1,20 @@
 import type { ApiService } from '../../network/api-service';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
+import type { RouteOf, SelectedOption } from '../../ui/route';
 import { createStore } from '../../ui/store';
-import type { SelectedOption } from '../energy';
 import {
   busyFlagIn,
   EvidenceFilesController,
   type EvidenceFilesState,
   type EvidencePlatform,
+  fetchStoredFile,
 } from '../evidence';
+import { attachmentColumn, evidenceLabel } from './row-naming';
 
-/** What the entry form opens the evidence page with. */
+/** What the page shows when it opens: a file name the form holds, or none until the server's is read. */
 export interface RefrigerantEvidenceInput {
   readonly option: SelectedOption;
   readonly columnName: string;
@@ -25,14 +28,29 @@ export interface EvidenceSelection {
   readonly fileName: string | null;
 }
 
+/** The page's input from its route. */
+export function evidenceInputFor({
+  rowId,
+  pickedFileName,
+}: RouteOf<'refrigerant-evidence'>): RefrigerantEvidenceInput {
+  return {
+    option: { label: evidenceLabel(rowId), scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
+    columnName: attachmentColumn(rowId),
+    fileName: pickedFileName,
+    fileUrl: null,
+  };
+}
+
 export function isEvidenceSelection(result: unknown): result is EvidenceSelection {
   return typeof result === 'object' && result !== null && 'file' in result && 'fileName' in result;
 }
 
 export interface RefrigerantFileUploadDetailDeps {
   readonly input: RefrigerantEvidenceInput;
+  readonly period: ReportingPeriod;
+  readonly attachmentUserId: string;
   readonly platform: EvidencePlatform;
-  readonly api: () => Pick<ApiService, 'deleteAttachment'>;
+  readonly api: () => Pick<ApiService, 'deleteAttachment' | 'listAttachmentsByUser'>;
   readonly messages: { show(text: string): void };
   readonly close: (result?: unknown) => void;
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
@@ -69,6 +87,8 @@ export class RefrigerantFileUploadDetailController {
         serverFileName: input.fileName,
         serverFileUrl: input.fileUrl,
       },
+      period: deps.period,
+      attachmentUserId: deps.attachmentUserId,
       platform: deps.platform,
       api: deps.api,
       messages: deps.messages,
@@ -83,15 +103,36 @@ export class RefrigerantFileUploadDetailController {
     const { option, columnName, fileName } = this.deps.input;
     log.line('📥 Evidence page for ', option.label);
     log.line('📌 Column: ', columnName, ' file: ', fileName ?? 'none');
+    if (fileName === null) void this.loadStoredFile();
+  }
+
+  /** The row's file on the server, when the form holds none of its own. */
+  async loadStoredFile(): Promise<void> {
+    const { period, attachmentUserId, input } = this.deps;
+    try {
+      const stored = await fetchStoredFile(this.deps.api(), {
+        period,
+        userId: attachmentUserId,
+        column: input.columnName,
+      });
+      this.files.showStoredFile(stored);
+    } catch (error) {
+      log.error('🔴 Stored file not read: ', error);
+    }
   }
 
   dispose(): void {
     this.files.dispose();
   }
 
+  /** The row's name in the page's header. */
+  get label(): string {
+    return this.deps.input.option.label;
+  }
+
   /** Whether the card adds "Uploaded file from server": no local file, and the page came with an address. */
   get showsServerLine(): boolean {
-    return this.files.state.get().selectedFile === null && Boolean(this.deps.input.fileUrl);
+    return this.files.state.get().selectedFile === null && Boolean(this.files.serverFileUrl);
   }
 
   saveAndReturn(): void {

@@ -1,31 +1,34 @@
+import { SessionManager } from '../../config/session-manager';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { HeaderBand } from '../../ui/header-band';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
 import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
 import {
+  evidenceInputFor,
   fileHeading,
-  type RefrigerantEvidenceInput,
   RefrigerantFileUploadDetailController,
   saveButtonLook,
 } from './refrigerant-file-upload-detail-controller';
 import styles from './refrigerant-file-upload-detail-page.module.css';
 
 /** Chooses the evidence document of one refrigerant row and hands it back to the form. */
-export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput) {
+export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenProps<'refrigerant-evidence'>) {
   const { messages, overlays } = useServices();
   const screen = useScreen();
   const controller = useController(
     () =>
       new RefrigerantFileUploadDetailController({
-        input,
+        input: evidenceInputFor(route),
+        period: route.period,
+        attachmentUserId: SessionManager.attachmentUserId,
         platform: webEvidencePlatform,
-        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        api: () => apiServiceFor(config),
         messages,
         close: (result) => screen.close(result),
         confirm: (question) => confirm(overlays, question),
@@ -46,7 +49,7 @@ export function RefrigerantFileUploadDetailPage(input: RefrigerantEvidenceInput)
       <div className={styles.column}>
         <HeaderBand className={styles.header}>
           <h2 className={styles.headerTitle}>Upload your Document</h2>
-          <p className={styles.headerText}>{`Evidence for "${input.option.label}"`}</p>
+          <p className={styles.headerText}>{`Evidence for "${controller.label}"`}</p>
         </HeaderBand>
         <EvidenceBox
           busy={isDeleting}

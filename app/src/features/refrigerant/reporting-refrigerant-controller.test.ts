@@ -1,27 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../network/json';
 import { repliedError } from '../../network/request-errors.fixture';
 import { colors } from '../../theme/colors';
-import { fakeMonthServer, formValues, recordWithRows, signInForMarch2026 } from './fake-month-server.fixture';
+import { Navigator } from '../../ui/navigator';
+import type { RouteOf } from '../../ui/route';
+import { fakeMonthServer, formValues, MARCH_2026, recordWithRows, STAFF } from './fake-month-server.fixture';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
+import { formInputFor } from './reporting-refrigerant-form-controller';
 
 function setUp(server: ReturnType<typeof fakeMonthServer>, confirm = true) {
   const deps = {
     api: server.api,
+    period: MARCH_2026,
+    session: STAFF,
     messages: { show: vi.fn() },
-    openForm: vi.fn(async () => undefined),
+    nav: new Navigator(),
     confirmDelete: vi.fn(async () => confirm),
   };
-  return { controller: new ReportingRefrigerantController(deps), ...deps };
+  /** The forms opened so far. */
+  const forms = () => deps.nav.toJSON();
+  return { controller: new ReportingRefrigerantController(deps), forms, ...deps };
 }
 
 /** Lets every pending reply and the work that follows it run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const fiveRows = [1, 2, 3, 4, 5].map((n) => formValues({ reference: `CH-0${n}` }));
-
-beforeEach(signInForMarch2026);
 
 describe('fetching the rows', () => {
   it('shows the loading layer until the first fetch ends, then one summary per row', async () => {
@@ -99,7 +104,11 @@ describe('fetching the rows', () => {
     await controller.handleManualRefresh();
     await first;
     expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledTimes(1);
-    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledWith('March', '2026', '7');
+    expect(server.fake.getMonthlyFacilityEnergyGhg).toHaveBeenCalledWith({
+      month: 'March',
+      year: '2026',
+      facilityId: '7',
+    });
   });
 
   it('a reply that comes after the screen closed changes nothing', async () => {
@@ -117,17 +126,17 @@ describe('adding and editing', () => {
     [4, true],
     [5, false],
   ])('with %i rows the add button is active: %s', async (count, active) => {
-    const { controller, openForm, messages } = setUp(
+    const { controller, forms, messages } = setUp(
       fakeMonthServer(recordWithRows(fiveRows.slice(0, count)).record),
     );
     await controller.fetchFugitiveRefrigerantData();
     expect(controller.canAddRow).toBe(active);
-    await controller.addRefrigerant();
+    controller.addRefrigerant();
     if (active) {
-      expect(openForm).toHaveBeenCalledWith({ entry: null, rowId: null, uomLocked: false });
+      expect(forms()).toEqual([{ screen: 'refrigerant-form', period: MARCH_2026, rowId: null, row: null }]);
       expect(messages.show).not.toHaveBeenCalled();
     } else {
-      expect(openForm).not.toHaveBeenCalled();
+      expect(forms()).toEqual([]);
       expect(messages.show).toHaveBeenCalledWith('You can add a maximum of 5 refrigerants only.', {
         floating: true,
         durationMs: 3000,
@@ -137,15 +146,13 @@ describe('adding and editing', () => {
     }
   });
 
-  it('fetches again once the form has closed', async () => {
+  it('fetches again once the form has closed and the list is on top again', async () => {
     const server = fakeMonthServer(recordWithRows([]).record);
-    const { controller, openForm } = setUp(server);
+    const { controller } = setUp(server);
     await controller.fetchFugitiveRefrigerantData();
-    openForm.mockImplementationOnce(async () => {
-      server.replace(recordWithRows(fiveRows).record);
-      return undefined;
-    });
-    await controller.addRefrigerant();
+    controller.addRefrigerant();
+    server.replace(recordWithRows(fiveRows).record);
+    controller.returned();
     await settle();
     expect(controller.state.get().rows).toHaveLength(5);
     expect(controller.canAddRow).toBe(false);
@@ -156,10 +163,17 @@ describe('adding and editing', () => {
     ['', false],
   ])('editing a row with the unit "%s" opens the form with the UOM lock %s', async (uom, locked) => {
     const { record, ids } = recordWithRows([formValues({ uom })]);
-    const { controller, openForm } = setUp(fakeMonthServer(record));
+    const { controller, forms } = setUp(fakeMonthServer(record));
     await controller.fetchFugitiveRefrigerantData();
-    await controller.editRow(controller.state.get().rows[0]);
-    expect(openForm).toHaveBeenCalledWith({
+    controller.editRow(controller.state.get().rows[0]);
+    const [route] = forms();
+    expect(route).toEqual({
+      screen: 'refrigerant-form',
+      period: MARCH_2026,
+      rowId: ids[0],
+      row: formValues({ uom }),
+    });
+    expect(formInputFor(route as RouteOf<'refrigerant-form'>)).toEqual({
       entry: new FugitiveRefrigerantEntry({ ...formValues({ uom }), remarks: '' } as never),
       rowId: ids[0],
       uomLocked: locked,
@@ -180,13 +194,13 @@ describe('deleting a row', () => {
     const posted = server.fake.regFacilityEnergyGhgMonthly.mock.invocationCallOrder[0];
     const deleted = server.fake.deleteAttachment.mock.invocationCallOrder[0];
     expect(posted).toBeLessThan(deleted);
-    expect(server.fake.deleteAttachment).toHaveBeenCalledWith(
-      `3_consumption_of_all_monthly_fugitive_related_${ids[0]}`,
-      'staff@mill.test',
-      'staff@mill.test',
-      'March',
-      '2026',
-    );
+    expect(server.fake.deleteAttachment).toHaveBeenCalledWith({
+      attachmentColumn: `3_consumption_of_all_monthly_fugitive_related_${ids[0]}`,
+      entityId: 'staff@mill.test',
+      userId: 'staff@mill.test',
+      month: 'March',
+      year: '2026',
+    });
     expect(controller.state.get().rows.map((row) => row.index)).toEqual([ids[1]]);
   });
 

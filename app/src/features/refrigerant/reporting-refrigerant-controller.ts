@@ -1,14 +1,15 @@
-import { SessionManager } from '../../config/session-manager';
+import type { SessionIds } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject } from '../../network/json';
 import { saveMonth } from '../../network/month-save';
-import { fetchMonthRecord, firstRecord, isNoRecord } from '../../network/monthly-record';
+import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
+import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
 import { describeError, log } from '../../platform/logger';
 import { colors } from '../../theme/colors';
 import type { MessageOptions } from '../../ui/message-bar';
+import type { Navigator } from '../../ui/navigator';
 import { createStore } from '../../ui/store';
-import { type FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
+import type { RowSummary } from './fugitive-refrigerant-entry';
 import { applyRowRemoval } from './refrigerant-save';
 import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';
 import { attachmentColumn } from './row-naming';
@@ -16,19 +17,12 @@ import { attachmentColumn } from './row-naming';
 /** The list offers adding a row only while it shows fewer than this many. */
 export const maxListedRows = 5;
 
-/** What the entry form is opened with: no entry and no row id add a row. */
-export interface RefrigerantFormInput {
-  readonly entry: FugitiveRefrigerantEntry | null;
-  readonly rowId: string | null;
-  /** The stored unit stays as it is: it is on when the row already has a unit. */
-  readonly uomLocked: boolean;
-}
-
 export interface ReportingRefrigerantDeps {
   readonly api: () => ApiService;
+  readonly period: ReportingPeriod;
+  readonly session: SessionIds;
   readonly messages: { show(text: string, options?: MessageOptions): void };
-  /** Opens the entry form and settles when it has closed. */
-  readonly openForm: (input: RefrigerantFormInput) => Promise<unknown>;
+  readonly nav: Pick<Navigator, 'push'>;
   /** Asks for the delete confirmation; true for "Yes, Delete". */
   readonly confirmDelete: (rowId: string) => Promise<boolean>;
 }
@@ -60,6 +54,10 @@ export class ReportingRefrigerantController {
     this.#disposed = true;
   }
 
+  private get recordKey(): RecordKey {
+    return { period: this.deps.period, facilityId: this.deps.session.facilityId };
+  }
+
   get canAddRow(): boolean {
     return this.state.get().rows.length < maxListedRows;
   }
@@ -68,7 +66,7 @@ export class ReportingRefrigerantController {
     if (this.#fetching || this.#disposed) return;
     this.#fetching = true;
     try {
-      const reply = await fetchMonthRecord(this.#api);
+      const reply = await fetchMonthRecord(this.#api, this.recordKey);
       if (this.#disposed) return;
       const record = isNoRecord(reply) ? undefined : firstRecord(asObject(reply, 'The record reply'));
       // Without a record the rows shown so far stay.
@@ -91,7 +89,7 @@ export class ReportingRefrigerantController {
     await this.fetchFugitiveRefrigerantData();
   }
 
-  async addRefrigerant(): Promise<void> {
+  addRefrigerant(): void {
     if (!this.canAddRow) {
       this.deps.messages.show('You can add a maximum of 5 refrigerants only.', {
         floating: true,
@@ -102,16 +100,15 @@ export class ReportingRefrigerantController {
       });
       return;
     }
-    await this.deps.openForm({ entry: null, rowId: null, uomLocked: false });
-    void this.fetchFugitiveRefrigerantData();
+    void this.deps.nav.push({ screen: 'refrigerant-form', period: this.deps.period, rowId: null, row: null });
   }
 
-  async editRow(summary: RowSummary): Promise<void> {
-    await this.deps.openForm({
-      entry: mapToEntry(summary),
-      rowId: summary.index,
-      uomLocked: summary.uom !== '',
-    });
+  editRow({ index, ...row }: RowSummary): void {
+    void this.deps.nav.push({ screen: 'refrigerant-form', period: this.deps.period, rowId: index, row });
+  }
+
+  /** On top again, after the form closed: its save may have changed the rows. */
+  returned(): void {
     void this.fetchFugitiveRefrigerantData();
   }
 
@@ -130,6 +127,8 @@ export class ReportingRefrigerantController {
    */
   async #deleteRefrigerant(rowId: string): Promise<void> {
     const outcome = await saveMonth(this.#api, {
+      period: this.deps.period,
+      session: this.deps.session,
       applyEdits: (fresh) => applyRowRemoval(fresh, rowId),
       file: null,
     });
@@ -145,9 +144,13 @@ export class ReportingRefrigerantController {
   async deleteAttachmentForRefrigerant(rowId: string): Promise<void> {
     const column = attachmentColumn(rowId);
     try {
-      const email = SessionManager.email;
-      const context = GlobalTempClass.instance;
-      await this.deps.api().deleteAttachment(column, email, email, context.monthId, context.yearText);
+      const userId = this.deps.session.attachmentUserId;
+      await this.deps.api().deleteAttachment({
+        attachmentColumn: column,
+        entityId: userId,
+        userId,
+        ...periodFields(this.deps.period),
+      });
       log.line('🗑 Attachment deleted for ', column);
     } catch (error) {
       log.line(`❌ Attachment delete failed for rowId ${rowId}: `, describeError(error));

@@ -1,24 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AttachmentUpload } from '../../network/api-service';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { Drafts, PageDraft } from '../../offline/drafts';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import type { PickedFile } from '../../platform/picked-file';
+import type { RouteOf } from '../../ui/route';
 import type { FigureCheck, FigureQuestion } from '../figures';
 import {
   countingClock,
   envelope,
   fakeMonthServer,
   formValues,
+  MARCH_2026,
   recordWithRows,
-  signInForMarch2026,
+  STAFF,
 } from './fake-month-server.fixture';
 import type { RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
+import { evidenceInputFor } from './refrigerant-file-upload-detail-controller';
 import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
-import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
 import {
   RESTORED_MESSAGE,
+  type RefrigerantFormInput,
   ReportingRefrigerantFormController,
 } from './reporting-refrigerant-form-controller';
 
@@ -45,10 +49,12 @@ function setUp(
     draft,
     figureCheck,
     input,
+    period: MARCH_2026,
+    session: STAFF,
     api: server.api,
     messages: { show: vi.fn((_text: string) => 1), hide: vi.fn() },
     close: vi.fn(),
-    openEvidencePage: vi.fn(async (_page: unknown): Promise<unknown> => undefined),
+    openEvidencePage: vi.fn(),
     clock: countingClock(),
   };
   return { controller: new ReportingRefrigerantFormController(deps), ...deps };
@@ -63,7 +69,11 @@ function storedRow(values = formValues()) {
 
 const picked: PickedFile = { name: 'refill-invoice.pdf', size: 2048, data: new Blob(['%PDF']) };
 
-beforeEach(signInForMarch2026);
+/** Opens the evidence page and comes back to the form with what the page closed with. */
+async function returnFromEvidence(controller: ReportingRefrigerantFormController, result: unknown) {
+  controller.openEvidencePage();
+  await controller.returned(result);
+}
 afterEach(() => vi.useRealTimers());
 
 describe('the unit when the form opens and when a type is picked', () => {
@@ -165,8 +175,10 @@ describe('the evidence row', () => {
   ])('in %s the page is given its label and column', async (_case, rowId, label, column) => {
     const input = rowId === null ? addMode : editMode(rowId, formValues());
     const { controller, openEvidencePage } = setUp(fakeMonthServer(recordWithRows([]).record), input);
-    await controller.openEvidencePage();
-    expect(openEvidencePage).toHaveBeenCalledWith({
+    controller.openEvidencePage();
+    const route = { screen: 'refrigerant-evidence', period: MARCH_2026, rowId, pickedFileName: null };
+    expect(openEvidencePage).toHaveBeenCalledWith(route);
+    expect(evidenceInputFor(route as RouteOf<'refrigerant-evidence'>)).toEqual({
       option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
       columnName: column,
       fileName: null,
@@ -190,12 +202,12 @@ describe('the evidence row', () => {
     ]);
     const { controller } = setUp(server, editMode(ids[0], formValues()));
     await controller.loadExistingFile();
-    expect(server.fake.listAttachmentsByUser).toHaveBeenCalledWith('March', 'staff@mill.test', '2026');
-    expect(controller.state.get()).toMatchObject({
-      knownFileName: 'refill.pdf',
-      knownFileUrl: 'https://files.test/refill.pdf',
-      loadingFile: false,
+    expect(server.fake.listAttachmentsByUser).toHaveBeenCalledWith({
+      month: 'March',
+      userId: 'staff@mill.test',
+      year: '2026',
     });
+    expect(controller.state.get()).toMatchObject({ knownFileName: 'refill.pdf', loadingFile: false });
   });
 
   it('asks nothing in add mode', async () => {
@@ -210,35 +222,33 @@ describe('the evidence row', () => {
     const column = `3_consumption_of_all_monthly_fugitive_related_${rowId}`;
     const { controller, openEvidencePage } = setUp(server, input);
 
-    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
-    await controller.openEvidencePage();
-    expect(controller.state.get()).toMatchObject({
-      pickedFile: picked,
-      knownFileName: picked.name,
-      knownFileUrl: null,
-    });
+    await returnFromEvidence(controller, { file: picked, fileName: picked.name });
+    expect(controller.state.get()).toMatchObject({ pickedFile: picked, knownFileName: picked.name });
+
+    // Reopened, the page shows the picked file by name; saved unchanged, the picked file stays.
+    controller.openEvidencePage();
+    expect(openEvidencePage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pickedFileName: picked.name }),
+    );
+    await controller.returned({ file: null, fileName: picked.name });
+    expect(controller.state.get()).toMatchObject({ pickedFile: picked, knownFileName: picked.name });
 
     server.fake.listAttachmentsByUser.mockResolvedValueOnce({
       data: { data: [{ fld_entity_column: column, fld_file_name: 'older.pdf', file_url: 'https://f/o' }] },
     });
-    openEvidencePage.mockResolvedValueOnce(true);
-    await controller.openEvidencePage();
+    await returnFromEvidence(controller, true);
     expect(controller.state.get()).toMatchObject({ pickedFile: null, knownFileName: 'older.pdf' });
 
-    openEvidencePage.mockResolvedValueOnce(undefined);
-    await controller.openEvidencePage();
+    await returnFromEvidence(controller, undefined);
     expect(controller.state.get()).toMatchObject({ knownFileName: 'older.pdf', openingEvidence: false });
   });
 
   it('opens the page only once while it is open', async () => {
     const { controller, openEvidencePage } = setUp(fakeMonthServer(null), addMode);
-    let closePage: (result: unknown) => void = () => {};
-    openEvidencePage.mockImplementationOnce(() => new Promise((resolve) => (closePage = resolve)));
-    const opening = controller.openEvidencePage();
-    await controller.openEvidencePage();
+    controller.openEvidencePage();
+    controller.openEvidencePage();
     expect(controller.state.get().openingEvidence).toBe(true);
-    closePage(undefined);
-    await opening;
+    await controller.returned(undefined);
     expect(openEvidencePage).toHaveBeenCalledTimes(1);
     expect(controller.state.get().openingEvidence).toBe(false);
   });
@@ -347,15 +357,14 @@ describe('the pull while editing', () => {
 describe('saving', () => {
   it('a new row on a month without a tracking document gets the skeleton, the row and its file', async () => {
     const server = fakeMonthServer({ fld_facility_id: '7' });
-    const { controller, messages, close, openEvidencePage } = setUp(server, addMode);
+    const { controller, messages, close } = setUp(server, addMode);
     controller.pickType('R-22');
     controller.pickEquipment('Air-Conditioner');
     controller.setText('reference', 'AC-3');
     controller.setText('location', 'Office');
     controller.pickTrackingMethod('Meter');
     controller.setText('quantity', '2.5');
-    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
-    await controller.openEvidencePage();
+    await returnFromEvidence(controller, { file: picked, fileName: picked.name });
     await controller.saveRefrigerant();
 
     const document = (server.stored().Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]
@@ -365,24 +374,23 @@ describe('saving', () => {
     });
     const rowId = Object.keys((server.rows() as JsonObject[])[0])[0];
     expect(server.row(rowId)).toMatchObject({ type: 'R-22', uom: 'Kgs', reference: 'AC-3', quantity: '2.5' });
-    expect(server.fake.uploadAttachmentMonthly).toHaveBeenCalledWith(
-      `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
-      picked,
-      'staff@mill.test',
-      'Mill One',
-      'March',
-      '2026',
-      expect.any(Function),
-    );
+    expect(server.fake.uploadAttachmentMonthly).toHaveBeenCalledWith({
+      attachmentColumn: `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+      file: picked,
+      userId: 'staff@mill.test',
+      userName: 'Mill One',
+      month: 'March',
+      year: '2026',
+      onProgress: expect.any(Function),
+    });
     expect(messages.show).toHaveBeenCalledWith('Saved successfully');
     expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('does not upload again a file that is only known by name', async () => {
     const { server, input } = storedRow();
-    const { controller, openEvidencePage } = setUp(server, input);
-    openEvidencePage.mockResolvedValueOnce({ file: null, fileName: 'refill.pdf' });
-    await controller.openEvidencePage();
+    const { controller } = setUp(server, input);
+    await returnFromEvidence(controller, { file: null, fileName: 'refill.pdf' });
     await controller.saveRefrigerant();
     expect(server.fake.uploadAttachmentMonthly).not.toHaveBeenCalled();
   });
@@ -503,10 +511,9 @@ describe('saving', () => {
     server.fake.uploadAttachmentMonthly
       .mockRejectedValueOnce(noReplyError())
       .mockRejectedValueOnce(noReplyError());
-    const { controller, messages, close, openEvidencePage } = setUp(server, addMode);
+    const { controller, messages, close } = setUp(server, addMode);
     controller.pickType('R-32');
-    openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
-    await controller.openEvidencePage();
+    await returnFromEvidence(controller, { file: picked, fileName: picked.name });
 
     await controller.saveRefrigerant();
     expect(messages.show).toHaveBeenLastCalledWith('Figures saved. The file was not sent: no connection');
@@ -520,7 +527,11 @@ describe('saving', () => {
     expect(rows).toHaveLength(1);
     const rowId = Object.keys(rows[0])[0];
     expect(server.row(rowId)).toMatchObject({ type: 'R-32', quantity: '4' });
-    expect(server.fake.uploadAttachmentMonthly.mock.calls.map((call) => call[0])).toEqual([
+    expect(
+      server.fake.uploadAttachmentMonthly.mock.calls.map(
+        ([upload]) => (upload as AttachmentUpload).attachmentColumn,
+      ),
+    ).toEqual([
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
       `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
@@ -621,8 +632,7 @@ describe('the draft', () => {
     const { server, rowId, input } = storedRow();
     const first = setUp(server, input, draftOf(store, rowId));
     first.controller.setText('quantity', '99');
-    first.openEvidencePage.mockResolvedValueOnce({ file: picked, fileName: picked.name });
-    await first.controller.openEvidencePage();
+    await returnFromEvidence(first.controller, { file: picked, fileName: picked.name });
     first.controller.dispose();
 
     vi.useFakeTimers();

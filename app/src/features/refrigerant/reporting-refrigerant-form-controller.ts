@@ -1,9 +1,9 @@
-import { SessionManager } from '../../config/session-manager';
+import type { SessionIds } from '../../config/session-manager';
 import type { ApiService } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { asObject } from '../../network/json';
 import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
-import { fetchMonthRecord, firstRecord, isNoRecord } from '../../network/monthly-record';
+import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
+import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
 import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { keepForLater, type PageOutbox } from '../../offline/kept-save';
@@ -11,8 +11,9 @@ import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
+import type { RouteOf } from '../../ui/route';
 import { createStore, type Store } from '../../ui/store';
-import { findAttachmentForColumn, readAttachmentEntries } from '../energy';
+import { fetchStoredFile } from '../evidence';
 import { type FigureCheck, FigureGuard } from '../figures';
 import {
   formValuesFromEntry,
@@ -20,22 +21,32 @@ import {
   type RefrigerantFormValues,
   sameFormValues,
 } from './form-values';
-import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
+import { FugitiveRefrigerantEntry, mapToEntry } from './fugitive-refrigerant-entry';
 import { refillFiguresToCheck } from './month-refills';
-import {
-  isEvidenceSelection,
-  type RefrigerantEvidenceInput,
-} from './refrigerant-file-upload-detail-controller';
+import { isEvidenceSelection } from './refrigerant-file-upload-detail-controller';
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
-import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
 import { readFormValues } from './row-edits';
-import { attachmentColumn, type EpochClock, evidenceLabel, generateRowId } from './row-naming';
+import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
 /** While a stored row is open, it is read again this often. */
 export const pullIntervalMs = 5000;
+
+/** What the form works on: no entry and no row id add a row. */
+export interface RefrigerantFormInput {
+  readonly entry: FugitiveRefrigerantEntry | null;
+  readonly rowId: string | null;
+  /** The stored unit stays as it is: it is on when the row already has a unit. */
+  readonly uomLocked: boolean;
+}
+
+/** The form's input from its route: the row as the list showed it, or none for a new row. */
+export function formInputFor({ rowId, row }: RouteOf<'refrigerant-form'>): RefrigerantFormInput {
+  if (rowId === null || row === null) return { entry: null, rowId: null, uomLocked: false };
+  return { entry: mapToEntry(row), rowId, uomLocked: row.uom !== '' };
+}
 
 export type FormDropdown = 'type' | 'equipment' | 'trackingMethod' | 'uom';
 export type FormTextField = 'reference' | 'location' | 'quantity';
@@ -47,8 +58,8 @@ export interface RefrigerantFormState {
   readonly unitOptions: readonly string[];
   /** Picked on the evidence page; uploaded by Save. */
   readonly pickedFile: PickedFile | null;
+  /** The picked file's name, or the server's file of the row. */
   readonly knownFileName: string | null;
-  readonly knownFileUrl: string | null;
   readonly loadingFile: boolean;
   readonly openingEvidence: boolean;
   readonly saving: boolean;
@@ -58,14 +69,16 @@ export interface RefrigerantFormState {
 
 export interface ReportingRefrigerantFormDeps {
   readonly input: RefrigerantFormInput;
+  readonly period: ReportingPeriod;
+  readonly session: SessionIds;
   /** A fresh service for each request. */
   readonly api: () => ApiService;
   /** The root's message bar; the form's own messages are hidden when it closes. */
   readonly messages: { show(text: string): number; hide(id: number): void };
   /** Closes the form (after a successful save). */
   readonly close: () => void;
-  /** Opens the row's evidence page and settles with its result. */
-  readonly openEvidencePage: (input: RefrigerantEvidenceInput) => Promise<unknown>;
+  /** Opens the row's evidence page; what it closes with comes to `returned`. */
+  readonly openEvidencePage: (route: RouteOf<'refrigerant-evidence'>) => void;
   readonly clock?: EpochClock;
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
   readonly draft?: PageDraft;
@@ -86,10 +99,10 @@ const allClosed: Record<FormDropdown, boolean> = {
   uom: false,
 };
 
-/** The form's drafts and kept saves belong to its row (a row not stored yet: "new") in the month open on the calendar. */
-export function formWorkTarget(rowId: string | null): WorkTarget {
-  const { yearText, monthId } = GlobalTempClass.instance;
-  return { kind: 'refrigerant', year: yearText, month: monthId, target: rowId ?? 'new' };
+/** The form's drafts and kept saves belong to its row (a row not stored yet: "new") in its month. */
+export function formWorkTarget(period: ReportingPeriod, rowId: string | null): WorkTarget {
+  const { month, year } = periodFields(period);
+  return { kind: 'refrigerant', year, month, target: rowId ?? 'new' };
 }
 
 /** Adds one refrigerant row or edits a stored one, with its evidence file. */
@@ -140,12 +153,15 @@ export class ReportingRefrigerantFormController {
       unitOptions,
       pickedFile: null,
       knownFileName: null,
-      knownFileUrl: null,
       loadingFile: false,
       openingEvidence: false,
       saving: false,
       uploadProgress: null,
     });
+  }
+
+  private get recordKey(): RecordKey {
+    return { period: this.deps.period, facilityId: this.deps.session.facilityId };
   }
 
   get isAddMode(): boolean {
@@ -189,9 +205,7 @@ export class ReportingRefrigerantFormController {
     this.state.update({
       values,
       unitOptions,
-      ...(draft.file !== null
-        ? { pickedFile: draft.file, knownFileName: draft.file.name, knownFileUrl: null }
-        : {}),
+      ...(draft.file !== null ? { pickedFile: draft.file, knownFileName: draft.file.name } : {}),
     });
     this.#show(RESTORED_MESSAGE);
   }
@@ -251,16 +265,15 @@ export class ReportingRefrigerantFormController {
     if (this.isAddMode) return;
     this.state.update({ loadingFile: true });
     try {
-      const context = GlobalTempClass.instance;
-      const reply = await this.deps
-        .api()
-        .listAttachmentsByUser(context.monthId, SessionManager.email, context.yearText);
-      if (this.#disposed) return;
       const column = this.getColumnName();
-      const stored = findAttachmentForColumn(readAttachmentEntries(reply.data), column);
-      if (stored === undefined) log.line('📎 No matching file found for column: ', column);
-      else
-        this.state.update({ knownFileName: stored.fileName ?? null, knownFileUrl: stored.fileUrl ?? null });
+      const stored = await fetchStoredFile(this.deps.api(), {
+        period: this.deps.period,
+        userId: this.deps.session.attachmentUserId,
+        column,
+      });
+      if (this.#disposed) return;
+      if (stored.fileName === null) log.line('📎 No matching file found for column: ', column);
+      else this.state.update({ knownFileName: stored.fileName });
     } catch (error) {
       log.line('❌ Error loading file: ', describeError(error));
     } finally {
@@ -268,33 +281,37 @@ export class ReportingRefrigerantFormController {
     }
   }
 
-  async openEvidencePage(): Promise<void> {
-    if (this.state.get().openingEvidence) return;
+  /** The evidence page of the row; it shows the file picked here, or else reads the server's. */
+  openEvidencePage(): void {
+    const { openingEvidence, pickedFile, knownFileName } = this.state.get();
+    if (openingEvidence) return;
     this.state.update({ openingEvidence: true });
     void this.deps.draft?.flush();
-    try {
-      const { knownFileName, knownFileUrl } = this.state.get();
-      const result = await this.deps.openEvidencePage({
-        option: {
-          label: evidenceLabel(this.#input.rowId),
-          scopeLabel: 'Fugitive Emission',
-          categoryLabel: 'Refrigerant',
-        },
-        columnName: this.getColumnName(),
-        fileName: knownFileName,
-        fileUrl: knownFileUrl,
-      });
-      if (this.#disposed) return;
-      if (isEvidenceSelection(result)) {
-        this.state.update({ pickedFile: result.file, knownFileName: result.fileName, knownFileUrl: null });
-        this.#keepDraft();
-      } else if (result === true) {
-        // The page deleted the stored file: forget it and ask the server what it holds now.
-        this.state.update({ pickedFile: null, knownFileName: null, knownFileUrl: null });
-        await this.loadExistingFile();
-      }
-    } finally {
-      if (!this.#disposed) this.state.update({ openingEvidence: false });
+    this.deps.openEvidencePage({
+      screen: 'refrigerant-evidence',
+      period: this.deps.period,
+      rowId: this.#input.rowId,
+      pickedFileName: pickedFile === null ? null : knownFileName,
+    });
+  }
+
+  /**
+   * On top again, with what the evidence page closed with. The page's result comes here rather than
+   * through the opener's promise, so a form reopened from the written-down stack gets it too.
+   */
+  async returned(result: unknown): Promise<void> {
+    if (this.#disposed) return;
+    this.state.update({ openingEvidence: false });
+    if (isEvidenceSelection(result)) {
+      const { pickedFile, knownFileName } = this.state.get();
+      // Saved without a new pick, the page hands back only the name: the picked file stays.
+      const keepsPick = result.file === null && pickedFile !== null && result.fileName === knownFileName;
+      this.state.update({ pickedFile: keepsPick ? pickedFile : result.file, knownFileName: result.fileName });
+      this.#keepDraft();
+    } else if (result === true) {
+      // The page deleted the stored file: forget it and ask the server what it holds now.
+      this.state.update({ pickedFile: null, knownFileName: null });
+      await this.loadExistingFile();
     }
   }
 
@@ -306,7 +323,7 @@ export class ReportingRefrigerantFormController {
     const rowId = this.#input.rowId;
     if (rowId === null) return;
     try {
-      const reply = await fetchMonthRecord(this.deps.api());
+      const reply = await fetchMonthRecord(this.deps.api(), this.recordKey);
       if (isNoRecord(reply)) return;
       const record = firstRecord(asObject(reply, 'The record reply'));
       const rows = record === undefined ? null : findRefrigerantRows(record);
@@ -345,6 +362,8 @@ export class ReportingRefrigerantFormController {
       const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
       const edit: RowEdit = { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked };
       const outcome = await saveMonth(this.deps.api(), {
+        period: this.deps.period,
+        session: this.deps.session,
         applyEdits: fileOnly ? null : (fresh) => applyRowEdit(fresh, edit),
         file: pickedFile && { column: attachmentColumn(rowId), file: pickedFile },
         onProgress: (sentBytes, totalBytes) => {
@@ -357,7 +376,7 @@ export class ReportingRefrigerantFormController {
       }
       if (outcome.kind === 'saved') {
         // This save is newer than any kept one of the row: that one must not be sent over it.
-        await this.deps.outbox?.discard(workKey(formWorkTarget(rowId)));
+        await this.deps.outbox?.discard(workKey(formWorkTarget(this.deps.period, rowId)));
         await this.deps.draft?.discard();
       }
       const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
@@ -376,8 +395,8 @@ export class ReportingRefrigerantFormController {
 
   /** The form's row and file wait on the phone, under the row's fixed id; its draft stays, so the form reopens with them. */
   async #keepForLater(edit: RowEdit, file: PickedFile | null, recordSaved: boolean) {
-    const { yearText, monthId } = GlobalTempClass.instance;
-    const key = workKey(formWorkTarget(edit.rowId));
+    const { month: monthId, year: yearText } = periodFields(this.deps.period);
+    const key = workKey(formWorkTarget(this.deps.period, edit.rowId));
     await this.deps.draft?.flush();
     return keepForLater(
       this.deps.outbox,

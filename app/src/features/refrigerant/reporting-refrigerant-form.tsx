@@ -1,13 +1,15 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
+import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
 import { Spinner } from '../../ui/loading-overlay';
+import { useOnReturn } from '../../ui/navigator-view';
 import { NumericField } from '../../ui/numeric-field';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
@@ -20,33 +22,36 @@ import {
   validateUom,
 } from './form-validators';
 import { RefrigerantCard } from './refrigerant-card';
-import { RefrigerantFileUploadDetailPage } from './refrigerant-file-upload-detail-page';
-import type { RefrigerantFormInput } from './reporting-refrigerant-controller';
 import styles from './reporting-refrigerant-form.module.css';
 import {
   type FormTextField,
+  formInputFor,
   formWorkTarget,
   ReportingRefrigerantFormController,
 } from './reporting-refrigerant-form-controller';
 
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
-export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
+export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'refrigerant-form'>) {
   const { t } = useTranslation();
   const { nav, messages, activity, localWork } = useServices();
   const screen = useScreen();
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
+    const input = formInputFor(route);
     return new ReportingRefrigerantFormController({
       input,
       activity,
-      api: () => apiServiceFor(GlobalTempClass.instance.config),
+      period: route.period,
+      session: SessionManager.ids,
+      api: () => apiServiceFor(config),
       messages,
       close: () => screen.close(),
-      openEvidencePage: (page) => nav.push(<RefrigerantFileUploadDetailPage {...page} />),
-      draft: work?.pageDraft(formWorkTarget(input.rowId)),
+      openEvidencePage: (page) => void nav.push(page),
+      draft: work?.pageDraft(formWorkTarget(route.period, input.rowId)),
       outbox: work?.outbox,
     });
   });
+  useOnReturn((result) => void controller.returned(result));
   const state = useStore(controller.state);
   const { values, open } = state;
   const evidenceBusy = state.loadingFile || state.openingEvidence;
@@ -126,7 +131,7 @@ export function ReportingRefrigerantForm(input: RefrigerantFormInput) {
           className={styles.evidence}
           disabled={state.openingEvidence}
           aria-busy={evidenceBusy}
-          onClick={() => void controller.openEvidencePage()}
+          onClick={() => controller.openEvidencePage()}
         >
           <span className={styles.evidenceText}>
             <span className={styles.evidenceTitle}>{t('Upload This Source')}</span>

@@ -1,33 +1,35 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
-import { GlobalTempClass } from '../../network/global-temp-class';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { useOnReturn } from '../../ui/navigator-view';
+import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
-import { HomeScreen } from '../calendar';
 import { DELETE_SHEET_TITLE, DeleteConfirmationSheet } from './delete-confirmation-sheet';
 import type { RowSummary } from './fugitive-refrigerant-entry';
 import { RefrigerantCard } from './refrigerant-card';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
-import { ReportingRefrigerantForm } from './reporting-refrigerant-form';
 import styles from './reporting-refrigerant-screen.module.css';
 import { short } from './short-text';
 
 /** The month's refrigerant and fire-extinguisher refills, one card per row. */
-export function ReportingRefrigerantScreen() {
+export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'refrigerant-list'>) {
   const { t } = useTranslation();
   const { nav, messages, overlays } = useServices();
   const controller = useController(
     () =>
       new ReportingRefrigerantController({
-        api: () => apiServiceFor(GlobalTempClass.instance.config),
+        api: () => apiServiceFor(config),
+        period: route.period,
+        session: SessionManager.ids,
         messages,
-        openForm: (input) => nav.push(<ReportingRefrigerantForm {...input} />),
+        nav,
         confirmDelete: async () =>
           (await overlays.open<boolean>(
             'sheet',
@@ -38,13 +40,11 @@ export function ReportingRefrigerantScreen() {
           )) === true,
       }),
   );
+  useOnReturn(() => controller.returned());
   const { rows, initialLoading } = useStore(controller.state);
 
-  const home = (
-    <ActionButton onClick={() => void nav.push(<HomeScreen config={GlobalTempClass.instance.config} />)}>
-      Home
-    </ActionButton>
-  );
+  // Back to the calendar already on the stack, which fetches its month states again.
+  const home = <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>Home</ActionButton>;
 
   return (
     <Screen
@@ -60,7 +60,7 @@ export function ReportingRefrigerantScreen() {
                 <RefrigerantRowCard
                   key={row.index}
                   row={row}
-                  onEdit={() => void controller.editRow(row)}
+                  onEdit={() => controller.editRow(row)}
                   onDelete={() => void controller.requestDelete(row.index)}
                 />
               ))}
@@ -69,7 +69,7 @@ export function ReportingRefrigerantScreen() {
           <ActionButton
             variant="outlined"
             disabled={!controller.canAddRow}
-            onClick={() => void controller.addRefrigerant()}
+            onClick={() => controller.addRefrigerant()}
           >
             <Plus size={18} aria-hidden="true" />
             Add Refrigerant

@@ -1,6 +1,2 @@
-import { lazy } from 'react';
-
+// The sign-in screen a signed-out start shows first; the login page loads on demand (route table).
 export { MainLanding } from './main-landing';
-
-// The login form loads on demand: a signed-in user's first screen does not need it.
-export const LoginPage = lazy(() => import('./login-page').then((module) => ({ default: module.LoginPage })));

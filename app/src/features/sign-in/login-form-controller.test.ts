@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
-import { jsonBody, replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer';
+import {
+  jsonBody,
+  replyJson,
+  type ScriptedPeer,
+  startScriptedPeer,
+} from '../../network/scripted-peer.fixture';
 import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
 import { memorySecureStore } from '../../platform/secure-store';
 import { Overlays } from '../../ui/overlays';

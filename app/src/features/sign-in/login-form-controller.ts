@@ -147,7 +147,7 @@ export class LoginFormController {
 
   private async submit(email: string, password: string): Promise<void> {
     const { deps } = this;
-    const reply = await deps.api().login(email, password);
+    const reply = await deps.api().login({ email, password });
     const body = asObject(reply.data, 'the login reply');
     const response = LoginResponse.fromJson(body);
     if (!response.isSuccess) {

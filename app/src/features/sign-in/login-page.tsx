@@ -1,19 +1,16 @@
 import { useCallback } from 'react';
-import type { EnvironmentConfig } from '../../config/environment';
 import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
-import { useRefuseSystemBack } from '../../ui/navigator-view';
-import { HomeScreen } from '../calendar';
+import type { RouteScreenProps } from '../../ui/route';
 import { BrandLogo } from './brand-logo';
 import { LoginFormWidget } from './login-form-widget';
 import styles from './login-page.module.css';
 
 /** The login screen; after a successful login the calendar takes its place on the stack. */
-export function LoginPage({ config }: { config: EnvironmentConfig }) {
-  useRefuseSystemBack();
+export function LoginPage({ config }: RouteScreenProps<'login'>) {
   const { t } = useTranslation();
   const { nav } = useServices();
-  const onLoginSuccess = useCallback(() => nav.replace(<HomeScreen config={config} />), [nav, config]);
+  const onLoginSuccess = useCallback(() => nav.replace({ screen: 'calendar' }), [nav]);
   return (
     <div className={styles.page}>
       <header className={styles.header}>

@@ -1,13 +1,11 @@
-import type { EnvironmentConfig } from '../../config/environment';
 import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
-import { LoginPage } from '.';
 import { BrandLogo } from './brand-logo';
 import styles from './main-landing.module.css';
 import { PoweredBy } from './powered-by';
 
 /** The first screen of a user who is not signed in. */
-export function MainLanding({ config }: { config: EnvironmentConfig }) {
+export function MainLanding() {
   const { t } = useTranslation();
   const { nav } = useServices();
   return (
@@ -15,11 +13,7 @@ export function MainLanding({ config }: { config: EnvironmentConfig }) {
       <BrandLogo />
       <h1 className={styles.name}>{t('Tevrano')}</h1>
       <p className={styles.tagline}>{t('Shaping a sustainable future for the \n textile industry')}</p>
-      <button
-        type="button"
-        className={styles.start}
-        onClick={() => void nav.push(<LoginPage config={config} />)}
-      >
+      <button type="button" className={styles.start} onClick={() => void nav.push({ screen: 'login' })}>
         {t('Get Started')}
       </button>
       <PoweredBy className={styles.footer} />

@@ -1,13 +1,12 @@
-import type { EnvironmentConfig } from '../../config/environment';
-import { authEvents } from '../../network/auth-events';
-import { log } from '../../platform/logger';
-import { type PreferenceStore, preferences } from '../../platform/preference-store';
-import { type SecureStore, secureStore } from '../../platform/secure-store';
-import type { AppServices } from '../../ui/app-services';
-import type { MessageBar } from '../../ui/message-bar';
-import type { Navigator } from '../../ui/navigator';
-import type { Overlays } from '../../ui/overlays';
-import { LoginPage } from '../sign-in';
+// Ending the session: on the user's sign-out and when the server refuses the access token.
+import { authEvents } from '../network/auth-events';
+import { log } from '../platform/logger';
+import { type PreferenceStore, preferences } from '../platform/preference-store';
+import { type SecureStore, secureStore } from '../platform/secure-store';
+import type { AppServices } from '../ui/app-services';
+import type { MessageBar } from '../ui/message-bar';
+import type { Navigator } from '../ui/navigator';
+import type { Overlays } from '../ui/overlays';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
@@ -37,10 +36,10 @@ export async function clearLoginData({ preferences, secure }: Pick<SignOutDeps, 
 }
 
 /** Empties the stores, then replaces the whole stack by a new login screen, whatever the stores report. */
-export async function signOut(deps: SignOutDeps, config: EnvironmentConfig): Promise<void> {
+export async function signOut(deps: SignOutDeps): Promise<void> {
   await clearLoginData(deps);
   deps.overlays.closeAll();
-  deps.nav.resetTo(<LoginPage config={config} />);
+  deps.nav.resetTo({ screen: 'login' });
   log.line('User signed out');
 }
 
@@ -48,14 +47,10 @@ export async function signOut(deps: SignOutDeps, config: EnvironmentConfig): Pro
  * Signs the user out when the server refuses the access token. The memory copy of the preference
  * store is emptied at once, so the refusals of the other requests in flight find nobody signed in.
  */
-export function signOutWhenSessionRejected(
-  deps: SignOutDeps,
-  config: EnvironmentConfig,
-  events = authEvents,
-): () => void {
+export function signOutWhenSessionRejected(deps: SignOutDeps, events = authEvents): () => void {
   return events.onSessionRejected(() => {
     // The login writes user_sw_id first of all, and sign-out removes it.
     if (deps.preferences.getString('user_sw_id') === undefined) return;
-    void signOut(deps, config).then(() => deps.messages.show(SESSION_ENDED_MESSAGE));
+    void signOut(deps).then(() => deps.messages.show(SESSION_ENDED_MESSAGE));
   });
 }

@@ -1,14 +1,9 @@
-import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnvironmentConfig } from '../../config/environment';
-import { memoryPreferences, PreferenceStore } from '../../platform/preference-store';
-import { memorySecureStore, type SecureStore } from '../../platform/secure-store';
-import { Navigator } from '../../ui/navigator';
-import { Overlays } from '../../ui/overlays';
-import { LoginPage } from '../sign-in';
-import { clearLoginData, SESSION_ENDED_MESSAGE, signOut, signOutWhenSessionRejected } from './sign-out';
-
-const config: EnvironmentConfig = { apiBaseUrl: 'https://api.example/' };
+import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
+import { memorySecureStore, type SecureStore } from '../platform/secure-store';
+import { Navigator } from '../ui/navigator';
+import { Overlays } from '../ui/overlays';
+import { clearLoginData, SESSION_ENDED_MESSAGE, signOut, signOutWhenSessionRejected } from './session';
 
 const signedInKeys = {
   user_sw_id: '7',
@@ -26,21 +21,18 @@ async function setUp(secure: SecureStore = memorySecureStore()) {
   await secure.set('accessToken', 'access-123');
   await secure.set('refreshToken', 'refresh-456');
   const nav = new Navigator();
-  for (const screen of ['calendar', 'modules', 'sources']) void nav.push(screen);
+  const period = { year: 2026, month: 'March' };
+  nav.resetTo({ screen: 'calendar' });
+  void nav.push({ screen: 'modules', period });
+  void nav.push({ screen: 'energy-sources', period });
   const overlays = new Overlays();
   const messages = { show: vi.fn() };
   return { deps: { nav, overlays, messages, preferences, secure }, backend, nav, overlays, messages };
 }
 
-/** The stack holds exactly one screen, a login screen built with the configuration. */
+/** The stack holds exactly one screen, a login screen. */
 function expectOnlyLogin(nav: Navigator) {
-  const entries = nav.state.get().entries;
-  expect(entries).toHaveLength(1);
-  const [only] = entries;
-  expect(isValidElement(only.element) && only.element.type === LoginPage).toBe(true);
-  expect(isValidElement<{ config: EnvironmentConfig }>(only.element) && only.element.props.config).toBe(
-    config,
-  );
+  expect(nav.toJSON()).toEqual([{ screen: 'login' }]);
 }
 
 beforeEach(() => {
@@ -54,7 +46,7 @@ describe('signOut', () => {
     const { deps, backend, nav, overlays } = await setUp();
     void overlays.open('dialog', () => null, { label: 'left open' });
 
-    await signOut(deps, config);
+    await signOut(deps);
 
     for (const key of Object.keys(signedInKeys)) expect(deps.preferences.getString(key)).toBeUndefined();
     expect(await backend.keys()).toEqual([]);
@@ -68,7 +60,7 @@ describe('signOut', () => {
   it('goes to the login screen even when the secure store refuses', async () => {
     const broken = { ...memorySecureStore(), remove: () => Promise.reject(new Error('keystore locked')) };
     const { deps, nav } = await setUp(broken);
-    await signOut(deps, config);
+    await signOut(deps);
     expect(deps.preferences.getString('user_sw_id')).toBeUndefined();
     expectOnlyLogin(nav);
   });
@@ -98,7 +90,7 @@ describe('signOutWhenSessionRejected', () => {
   it('signs out once for several refusals at once, and says why', async () => {
     const { deps, nav, messages } = await setUp();
     const bus = events();
-    signOutWhenSessionRejected(deps, config, bus);
+    signOutWhenSessionRejected(deps, bus);
 
     bus.emitSessionRejected();
     bus.emitSessionRejected();
@@ -113,7 +105,7 @@ describe('signOutWhenSessionRejected', () => {
   it('ignores refusals that arrive after the sign-out, acts again after a new login, stops when unsubscribed', async () => {
     const { deps, nav, messages } = await setUp();
     const bus = events();
-    const stop = signOutWhenSessionRejected(deps, config, bus);
+    const stop = signOutWhenSessionRejected(deps, bus);
     bus.emitSessionRejected();
     await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(1));
     const loginEntry = nav.state.get().entries[0];

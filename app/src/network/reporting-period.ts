@@ -1,0 +1,22 @@
+import { MONTH_NAMES } from './global-temp-class';
+import { isJsonObject } from './json';
+
+/** The reporting year and month a screen works on; the month by its full English name, as requests carry it. */
+export interface ReportingPeriod {
+  readonly year: number;
+  readonly month: string;
+}
+
+/** The period as the text members of the record and attachment requests. */
+export function periodFields(period: ReportingPeriod): { month: string; year: string } {
+  return { month: period.month, year: String(period.year) };
+}
+
+export function isReportingPeriod(value: unknown): value is ReportingPeriod {
+  return (
+    isJsonObject(value) &&
+    Number.isInteger(value.year) &&
+    typeof value.month === 'string' &&
+    (MONTH_NAMES as readonly string[]).includes(value.month)
+  );
+}

@@ -1,0 +1,64 @@
+import { type ComponentType, createElement, lazy } from 'react';
+import type { EnvironmentConfig } from './config/environment';
+import { MainLanding } from './features/sign-in';
+import type { RenderRoute } from './ui/navigator-view';
+import type { RouteScreenProps, ScreenName } from './ui/route';
+
+// Every way through the app, in one table: each route names its screen here, and features open one
+// another only by pushing routes (ui/route.ts), never by importing a screen.
+//
+//   landing ─▶ login ═▶ calendar ─▶ modules ─▶ energy-sources ─▶ energy-evidence ─▶ energy-detail
+//                          ▲                                            │
+//                          │ "Home"                                     ▼ "Next"
+//                          └──────────────── refrigerant-list ─▶ refrigerant-form ─▶ refrigerant-evidence
+//
+// (═▶ replaces the login; sign-out and a refused session reset the stack to the login.)
+// The landing comes with the first script; every other screen loads on demand, one chunk per feature
+// (a signed-in start fetches the calendar's at once).
+
+type Screen<S extends ScreenName> = ComponentType<RouteScreenProps<S>>;
+
+/** A screen from a module that loads on first use; one feature's screens share the module. */
+function onDemand<M, S extends ScreenName>(
+  load: () => Promise<M>,
+  pick: (module: M) => Screen<S>,
+): Screen<S> {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+// The calendar opens the side menu, which the root brings in beside it.
+const calendar = async () => {
+  const [screens, drawer] = await Promise.all([import('./features/calendar'), import('./features/drawer')]);
+  return { ...screens, openMenu: drawer.openAppDrawer };
+};
+const energy = () => import('./features/energy');
+const refrigerant = () => import('./features/refrigerant');
+
+const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
+  landing: MainLanding,
+  login: onDemand(
+    () => import('./features/sign-in/login-page'),
+    (module) => module.LoginPage,
+  ),
+  calendar: onDemand(
+    calendar,
+    ({ HomeScreen, openMenu }) =>
+      (props) =>
+        createElement(HomeScreen, { ...props, openMenu }),
+  ),
+  modules: onDemand(calendar, (module) => module.ModuleList),
+  'energy-sources': onDemand(energy, (module) => module.ReportingPeriodScreen),
+  'energy-evidence': onDemand(energy, (module) => module.EvidenceUploadScreen),
+  'energy-detail': onDemand(energy, (module) => module.FileUploadDetailPage),
+  'refrigerant-list': onDemand(refrigerant, (module) => module.ReportingRefrigerantScreen),
+  'refrigerant-form': onDemand(refrigerant, (module) => module.ReportingRefrigerantForm),
+  'refrigerant-evidence': onDemand(refrigerant, (module) => module.RefrigerantFileUploadDetailPage),
+};
+
+/** Draws a route with its screen and the app's configuration. */
+export function routeRenderer(config: EnvironmentConfig): RenderRoute {
+  return (route) => {
+    const Screen = SCREENS[route.screen] as Screen<typeof route.screen>;
+    return createElement(Screen, { route, config });
+  };
+}
