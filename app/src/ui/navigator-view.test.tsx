@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AppServices, AppServicesProvider, createAppServices } from './app-services';
 import { NavigatorView, useOnReturn } from './navigator-view';
 import type { Route } from './route';
+import { useController } from './use-controller';
 
 afterEach(cleanup);
 
@@ -68,5 +69,59 @@ describe('NavigatorView', () => {
     act(() => nav.replace({ screen: 'modules', period: MARCH }));
     act(() => void nav.handleSystemBack());
     expect(heading()).toBe('landing (undefined)');
+  });
+});
+
+describe('"Home" on a later screen', () => {
+  /** Screens that poll while they are in the stack, as the energy screens do; `polling` counts them. */
+  let polling = 0;
+  function Polling({ name }: { name: string }) {
+    useController(() => {
+      let timer: ReturnType<typeof setInterval> | undefined;
+      return {
+        start: () => {
+          polling++;
+          timer = setInterval(() => {}, 5000);
+        },
+        dispose: () => {
+          polling--;
+          clearInterval(timer);
+        },
+      };
+    });
+    return <h1>{name}</h1>;
+  }
+
+  it('returns to the calendar below each time, so three rounds leave as many polls as one', () => {
+    polling = 0;
+    const services = createAppServices();
+    render(
+      <AppServicesProvider services={services}>
+        <NavigatorView render={(route: Route) => <Polling name={route.screen} />} />
+      </AppServicesProvider>,
+    );
+    const { nav } = services;
+    act(() => nav.resetTo({ screen: 'calendar' }));
+    const calendarReturns: unknown[] = [];
+    nav.onReturn(nav.state.get().entries[0].id, (result) => calendarReturns.push(result));
+    /** Down the road to the refrigerant list and "Home": the polls on the way, and those left after. */
+    const round = () => {
+      act(() => {
+        void nav.push({ screen: 'modules', period: MARCH });
+        void nav.push({ screen: 'energy-sources', period: MARCH });
+        void nav.push({ screen: 'refrigerant-list', period: MARCH });
+      });
+      const onTheWay = polling;
+      act(() => nav.returnTo({ screen: 'calendar' }));
+      return [onTheWay, polling];
+    };
+
+    const first = round();
+    expect(first).toEqual([4, 1]);
+    expect([round(), round()]).toEqual([first, first]);
+    expect(nav.toJSON()).toEqual([{ screen: 'calendar' }]);
+    // Each "Home" told the calendar it is on top again: it fetches its month states once more.
+    expect(calendarReturns).toEqual([undefined, undefined, undefined]);
+    expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { filterItems } from '../../ui/dropdown-filter';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 
 describe('catalogues', () => {
@@ -35,5 +36,17 @@ describe('catalogues', () => {
       'Others',
     ]);
     expect(trackingMethods).toEqual(['Invoice', 'Meter', 'Estimation']);
+  });
+});
+
+describe('searching the refrigerant types', () => {
+  it('finds the 30 refrigerants containing r-4, in catalogue order', () => {
+    expect(filterItems(refrigerantTypes, 'r-4')).toEqual([
+      'R-410A',
+      ...['R-401A', 'R-401B', 'R-401C', 'R-402A', 'R-402B', 'R-403B', 'R-404A', 'R-406A'],
+      ...['R-407A', 'R-407B', 'R-407C', 'R-407D', 'R-407E', 'R-408A', 'R-409A', 'R-410B'],
+      ...['R-411A', 'R-411B', 'R-413A', 'R-414A', 'R-414B', 'R-417A', 'R-422A', 'R-422D'],
+      ...['R-423A', 'R-424A', 'R-426A', 'R-428A', 'R-434A'],
+    ]);
   });
 });
