@@ -72,26 +72,26 @@ describe('NavigatorView', () => {
   });
 });
 
-describe('"Home" on a later screen', () => {
-  /** Screens that poll while they are in the stack, as the energy screens do; `polling` counts them. */
-  let polling = 0;
-  function Polling({ name }: { name: string }) {
-    useController(() => {
-      let timer: ReturnType<typeof setInterval> | undefined;
-      return {
-        start: () => {
-          polling++;
-          timer = setInterval(() => {}, 5000);
-        },
-        dispose: () => {
-          polling--;
-          clearInterval(timer);
-        },
-      };
-    });
-    return <h1>{name}</h1>;
-  }
+/** Screens that poll while they are in the stack, as the energy screens do; `polling` counts them. */
+let polling = 0;
+function Polling({ name }: { name: string }) {
+  useController(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    return {
+      start: () => {
+        polling++;
+        timer = setInterval(() => {}, 5000);
+      },
+      dispose: () => {
+        polling--;
+        clearInterval(timer);
+      },
+    };
+  });
+  return <h1>{name}</h1>;
+}
 
+describe('"Home" on a later screen', () => {
   it('returns to the calendar below each time, so three rounds leave as many polls as one', () => {
     polling = 0;
     const services = createAppServices();
