@@ -1,44 +1,46 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../../../server/src/test-server';
 import { DemoConfig } from '../config/demo-config';
-import { SessionManager } from '../config/session-manager';
-import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
+import type { SessionIds } from '../config/session-manager';
 import { memorySecureStore } from '../platform/secure-store';
 import { ApiProvider } from './api-provider';
 import { ApiService } from './api-service';
-import { GlobalTempClass } from './global-temp-class';
 import { asArray, asObject, asText, type JsonObject } from './json';
 import { type AppliedEdits, saveMonth } from './month-save';
 import { beginWriteBack, fetchMonthRecord, firstRecord } from './monthly-record';
+
+const DECEMBER_2026 = { year: 2026, month: 'December' };
 
 // Two phones of one facility save December at the same moment, each a different boiler, against the
 // reference server: the one whose copy went stale meanwhile is refused, reads again and saves once more.
 
 let server: TestServer;
+/** The demo user, as both phones signed in. */
+let session: SessionIds;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startTestServer();
-  SessionManager.reset();
-  const prefs = new PreferenceStore(memoryPreferences());
-  await SessionManager.init(prefs);
-  GlobalTempClass.resetForTest(new Date(2026, 11, 19)).monthId = 'December';
   const user = asObject((await signedInPhone()).login.user_info, 'user_info');
-  for (const key of ['user_id', 'email', 'org_name', 'login_status_id']) {
-    await prefs.setString(key, asText(user[key], key));
-  }
+  session = {
+    facilityId: asText(user.user_id, 'user_id'),
+    attachmentUserId: asText(user.email, 'email'),
+    userName: asText(user.org_name, 'org_name'),
+  };
 });
 
 afterAll(async () => {
   vi.restoreAllMocks();
-  SessionManager.reset();
   await server?.close();
 });
 
 async function signedInPhone(): Promise<{ api: ApiService; login: JsonObject }> {
   const tokens = memorySecureStore();
   const api = new ApiService(new ApiProvider(new DemoConfig(server.baseUrl, ''), { tokens }).client);
-  const login = asObject((await api.login(server.demoEmail, TEST_PASSWORD)).data, 'login');
+  const login = asObject(
+    (await api.login({ email: server.demoEmail, password: TEST_PASSWORD })).data,
+    'login',
+  );
   await tokens.set('accessToken', asText(login.access_token, 'access_token'));
   return { api, login };
 }
@@ -79,9 +81,11 @@ describe('two phones saving one month at once', () => {
       .mockImplementation(post);
     const firstEdit = setBoiler(0, '31');
 
-    const firstSave = saveMonth(first, { applyEdits: firstEdit, file: null });
+    const firstSave = saveMonth(first, { period: DECEMBER_2026, session, applyEdits: firstEdit, file: null });
     await vi.waitFor(() => expect(firstPosts).toHaveBeenCalledTimes(1));
-    expect(await saveMonth(second, { applyEdits: setBoiler(1, '32'), file: null })).toEqual({
+    expect(
+      await saveMonth(second, { period: DECEMBER_2026, session, applyEdits: setBoiler(1, '32'), file: null }),
+    ).toEqual({
       kind: 'saved',
     });
     secondSaved();
@@ -89,7 +93,12 @@ describe('two phones saving one month at once', () => {
     expect(await firstSave).toEqual({ kind: 'saved' });
     expect(firstPosts).toHaveBeenCalledTimes(2);
     expect(firstEdit).toHaveBeenCalledTimes(2);
-    const stored = firstRecord(asObject(await fetchMonthRecord(first), 'reply'));
+    const stored = firstRecord(
+      asObject(
+        await fetchMonthRecord(first, { period: DECEMBER_2026, facilityId: session.facilityId }),
+        'reply',
+      ),
+    );
     expect(stored && [boiler(stored, 0).name, boiler(stored, 1).name]).toEqual(['31', '32']);
   });
 });
