@@ -8,8 +8,11 @@ import { findCycles, type ImportGraph, importGraph, runtimeSpecifiers } from './
 const APP = resolve(import.meta.dirname, '../app/src');
 const SERVER = resolve(import.meta.dirname, '../server/src');
 
-/** The evidence pieces both evidence pages use: a folder of features that every feature may use. */
-const SHARED_FEATURES = new Set(['evidence']);
+/**
+ * Feature folders that every feature may use, as they serve both reporting features and use none:
+ * the evidence pieces of both evidence pages, and the checks of new figures against earlier months.
+ */
+const SHARED_FEATURES = new Set(['evidence', 'figures']);
 /** The root: start-up (in the browser and the build's drawing of the landing) and the route table, which bring the features together. */
 const ROOT_FILES = new Set(['main.tsx', 'app.tsx', 'routes.ts', 'start/prerender.tsx']);
 
