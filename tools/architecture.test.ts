@@ -13,11 +13,13 @@ const SERVER = resolve(import.meta.dirname, '../server/src');
  * the evidence pieces of both evidence pages, and the checks of new figures against earlier months.
  */
 const SHARED_FEATURES = new Set(['evidence', 'figures']);
-/** The root: start-up (in the browser and the build's drawing of the landing) and the route table, which bring the features together. */
-const ROOT_FILES = new Set(['main.tsx', 'app.tsx', 'routes.ts', 'start/prerender.tsx']);
+/**
+ * The root, which brings the features together: the files at the top of the source folder (start-up,
+ * the route table, the outbox's senders) and the start-up pieces in start/.
+ */
+const isRoot = (file: string) => !file.includes('/') || file.startsWith('start/');
 
 const featureOf = (file: string) => /^features\/([^/]+)\//.exec(file)?.[1];
-const isRoot = (file: string) => ROOT_FILES.has(file);
 
 /** Each import the layer rules forbid, as "importer → imported". */
 function layerViolations(graph: ImportGraph): string[] {
