@@ -2,11 +2,13 @@ import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import { type RunningServer, startServer } from '../server/src/child-server';
+import { CLIENT_LIMITS } from '../server/src/slow-clients';
 import type { LoadJob } from './load-worker';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
-const UPLOADS = 20;
+/** As many at once as the server takes from one address. */
+const UPLOADS = CLIENT_LIMITS.uploadsPerAddress;
 const UPLOAD_BYTES = 5_242_880;
 
 type JsonObject = Record<string, unknown>;
@@ -161,7 +163,9 @@ export async function benchServer(): Promise<Figure[]> {
     const record = (envelope.Facility_Energy_GHG_Monthly_Data as JsonObject[])[0];
     const firstBlock = (record.fld_energy_source_tracking_name as JsonObject[])[0];
     const firstEntry = (Object.values(firstBlock)[0] as JsonObject[])[0];
-    // A new figure in every write-back, so that each one is a real write that keeps a version.
+    // A new figure in every write-back, so that each one is a real write that keeps a version; posted as an
+    // older app does, without the revision read, or all but the first would be refused as stale.
+    delete record.fld_record_version;
     ((Object.values(firstEntry)[0] as JsonObject)['Equipment wise Consumption'] as JsonObject).name = '{{n}}';
 
     await throughput(server.baseUrl, { method: 'GET', path: '/api/health', headers: {} }); // warm-up

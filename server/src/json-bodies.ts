@@ -8,8 +8,10 @@ export const MAX_JSON_DEPTH = 32;
 export function nestsDeeperThan(value: unknown, limit: number, depth = 1): boolean {
   if (typeof value !== 'object' || value === null) return false;
   if (depth > limit) return true;
-  for (const child of Object.values(value)) {
-    if (nestsDeeperThan(child, limit, depth + 1)) return true;
+  // A loop over the keys in place of Object.values: this runs over every body, and allocates nothing.
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    if (nestsDeeperThan(object[key], limit, depth + 1)) return true;
   }
   return false;
 }

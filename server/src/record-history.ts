@@ -4,25 +4,26 @@ import jsonPatch, { type Operation } from 'fast-json-patch';
 export type StateDocument = Record<string, unknown>;
 
 /**
- * The JSON Patch that turns `after` back into `before`: what a version keeps, so history grows with what a
- * write changed rather than with the record. Member by member, each checked to give back `before`'s exact
- * text; a member the patch cannot give back exactly (its keys reordered, say) is kept whole.
+ * The JSON Patch that turns the state `after` back into `before`, each given as its members' JSON text: what a
+ * version keeps, so history grows with what a write changed rather than with the record. Only members whose
+ * text differs are compared, and each patch is checked to give back `before`'s exact text; a member it cannot
+ * give back exactly (its keys reordered, say) is kept whole.
  */
-export function undoPatch(after: StateDocument, before: StateDocument): Operation[] {
+export function undoPatch(after: Record<string, string>, before: Record<string, string>): Operation[] {
   return Object.keys(before).flatMap((member): Operation[] => {
-    const from = after[member];
-    const to = before[member];
-    const text = JSON.stringify(to);
-    if (JSON.stringify(from) === text) return [];
-    const path = `/${member}`;
-    const patch = jsonPatch.compare({ [member]: from }, { [member]: to });
+    const text = before[member];
+    if (after[member] === text) return [];
+    const to = JSON.parse(text);
+    const patch = jsonPatch.compare({ [member]: JSON.parse(after[member]) }, { [member]: to });
     const undone = jsonPatch.applyPatch(
-      { [member]: jsonPatch.deepClone(from) },
+      { [member]: JSON.parse(after[member]) },
       patch,
       false,
       true,
     ).newDocument;
-    return JSON.stringify(undone[member]) === text ? patch : [{ op: 'replace', path, value: to }];
+    return JSON.stringify(undone[member]) === text
+      ? patch
+      : [{ op: 'replace', path: `/${member}`, value: to }];
   });
 }
 

@@ -104,6 +104,17 @@ function stateDocument(row: StateRow): StateDocument {
   return document;
 }
 
+/** A state's members as JSON text: the documents as stored, the other columns written as JSON. */
+function memberTexts(row: StateRow): Record<string, string> {
+  const texts: Record<string, string> = { updated_at: JSON.stringify(row.updated_at) };
+  for (const column of STATE_COLUMNS) {
+    texts[column] = (DOCUMENT_COLUMNS as readonly string[]).includes(column)
+      ? row[column]
+      : JSON.stringify(row[column]);
+  }
+  return texts;
+}
+
 function stateRowOf(document: StateDocument): StateRow {
   const row = { ...document } as Record<string, unknown>;
   for (const column of DOCUMENT_COLUMNS) row[column] = JSON.stringify(document[column]);
@@ -170,7 +181,7 @@ export class RecordStore {
         const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
         const next: StateRow = { ...row, ...columns, updated_at: at };
         if (STATE_COLUMNS.every((column) => next[column] === row[column])) return 'unchanged';
-        const undo = undoPatch(stateDocument(next), stateDocument(row));
+        const undo = undoPatch(memberTexts(next), memberTexts(row));
         this.keepVersion.run({
           id: row.id,
           version: row.revision + 1,
@@ -363,7 +374,7 @@ export function keepHistoryAsPatches(db: Db): void {
     const versions = versionsOf.all(record.id);
     versions.forEach((version, index) => {
       const after = versions[index + 1] ?? record;
-      const patch = undoPatch(stateDocument(after), stateDocument(version));
+      const patch = undoPatch(memberTexts(after), memberTexts(version));
       insert.run(record.id, version.version, JSON.stringify(patch), version.replaced_at, version.replaced_by);
     });
   }
