@@ -23,10 +23,10 @@ function secondsUntilCutOff(bytesInSecond: (second: number) => number, seconds: 
 
 describe('a body arriving slowly', () => {
   it.each([
-    ['nothing at all', () => 0, 60],
-    ['one byte every 10 s', (second: number) => (second % 10 === 0 ? 1 : 0), 60],
-    ['900 bytes a second', () => 900, 60],
-    ['a burst, then nothing', (second: number) => (second === 1 ? 500_000 : 0), 61],
+    ['nothing at all', () => 0, 59],
+    ['one byte every 10 s', (second: number) => (second % 10 === 0 ? 1 : 0), 59],
+    ['900 bytes a second', () => 900, 59],
+    ['a burst, then nothing', (second: number) => (second === 1 ? 500_000 : 0), 60],
   ])('is cut off when it sends %s, within a minute of going slow', (_case, bytesInSecond, second) => {
     expect(secondsUntilCutOff(bytesInSecond, 600)).toBe(second);
   });

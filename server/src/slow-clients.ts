@@ -39,7 +39,7 @@ export class BodyWatch {
   private timer: NodeJS.Timeout | null = null;
 
   constructor(private readonly limits: ClientLimits) {
-    this.checksPerWindow = Math.max(1, Math.round(limits.bodyWindowMs / limits.checkEveryMs));
+    this.checksPerWindow = Math.max(2, Math.round(limits.bodyWindowMs / limits.checkEveryMs));
   }
 
   /** Starts watching; the function returned stops it. */
@@ -54,11 +54,15 @@ export class BodyWatch {
   }
 
   check(): void {
+    // The oldest sample is a window less one check old, so a silent body is cut off within the window; the
+    // bytes asked of that span are the window's minimum in proportion.
+    const span = this.checksPerWindow - 1;
+    const minimum = (this.limits.minBytesPerWindow * span) / this.checksPerWindow;
     for (const entry of this.watched) {
       entry.samples.push(entry.bytesRead());
-      if (entry.samples.length <= this.checksPerWindow) continue;
+      if (entry.samples.length < this.checksPerWindow) continue;
       const arrived = (entry.samples.at(-1) as number) - (entry.samples.shift() as number);
-      if (arrived < this.limits.minBytesPerWindow) {
+      if (arrived < minimum) {
         this.unwatch(entry);
         entry.cutOff();
       }
