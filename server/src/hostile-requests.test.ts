@@ -81,6 +81,11 @@ describe('bad input', () => {
     ],
     ['a Content-Length shorter than the body', request(WRITE_BACK, 'application/json', '{"a":"b"}', 3), 400],
     [
+      'an address that does not decode',
+      (socket: import('node:net').Socket) => socket.write('GET /files/% HTTP/1.1\r\nhost: localhost\r\n\r\n'),
+      400,
+    ],
+    [
       'headers too large',
       (socket: import('node:net').Socket) =>
         socket.write(`GET /api/health HTTP/1.1\r\nhost: localhost\r\nx-big: ${'a'.repeat(20_000)}\r\n\r\n`),

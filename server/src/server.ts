@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
 import { type LogLevel, originOf, type Settings } from './config';
@@ -9,6 +9,7 @@ import type { DataPaths } from './data-dir';
 import type { Db } from './db';
 import { registerErrorReplies } from './error-replies';
 import { FileLinkSigner } from './file-links';
+import { envelope } from './http-errors';
 import { registerJsonBodies } from './json-bodies';
 import { RecordStore } from './records';
 import { registerAppPages } from './routes/app-pages';
@@ -49,6 +50,10 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     // limit on a whole request, so a slow phone's upload that keeps moving is not cut off.
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
     clientErrorHandler: answerClientError,
+    // An address the router cannot even decode (a lone "%") is refused before any route or error handler.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send(envelope('0', 'The address is not valid'));
+    },
   });
   const services: Services = {
     settings,
