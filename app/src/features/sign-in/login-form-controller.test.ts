@@ -17,8 +17,10 @@ const INCORRECT = 'The username or password you entered is incorrect, please try
 const CANNOT_REACH = 'Cannot reach the server. Please try again.';
 const SERVER_FAILED = 'The server is not answering right now. Please try again later.';
 const TOO_MANY = 'Too many failed sign-ins. Please try again in 15 minutes.';
-/** The request limit of these tests, so a peer that never answers soon counts as a time-out. */
-const TIMEOUT_MS = 300;
+/** The request limit of the case whose peer never answers, so it soon counts as a time-out. */
+const SILENT_TIMEOUT_MS = 300;
+/** Every other case answers; a generous limit keeps a busy machine from turning a reply into a time-out. */
+const ANSWERED_TIMEOUT_MS = 10_000;
 
 // Each test says what the login answers, and reads what was sent.
 interface Scripted {
@@ -78,7 +80,7 @@ const success = (members: Record<string, unknown> = {}) => ({
 const { org_id: _orgId, ...withoutOrgId } = userInfo;
 const { remarks: _remarks, ...withoutRemarks } = userInfo;
 
-async function setUp(baseUrl = peer.baseUrl) {
+async function setUp(baseUrl = peer.baseUrl, requestMs = ANSWERED_TIMEOUT_MS) {
   const preferences = new PreferenceStore(memoryPreferences());
   await preferences.load();
   const secure = memorySecureStore();
@@ -92,7 +94,7 @@ async function setUp(baseUrl = peer.baseUrl) {
       new ApiService(
         new ApiProvider(
           { apiBaseUrl: baseUrl },
-          { tokens: memorySecureStore(), limits: { requestMs: TIMEOUT_MS } },
+          { tokens: memorySecureStore(), limits: { requestMs } },
         ).client,
       ),
     preferences,
@@ -187,6 +189,7 @@ describe('the login flow against a scripted peer', () => {
     if (scripted !== 'down') script = scripted;
     const { controller, preferences, secure, messages, onLoginSuccess, wait } = await setUp(
       scripted === 'down' ? downUrl : peer.baseUrl,
+      scripted === 'silent' ? SILENT_TIMEOUT_MS : ANSWERED_TIMEOUT_MS,
     );
 
     await controller.loginFromServer();
