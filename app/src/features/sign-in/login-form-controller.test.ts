@@ -92,10 +92,8 @@ async function setUp(baseUrl = peer.baseUrl, requestMs = ANSWERED_TIMEOUT_MS) {
   const controller = new LoginFormController({
     api: () =>
       new ApiService(
-        new ApiProvider(
-          { apiBaseUrl: baseUrl },
-          { tokens: memorySecureStore(), limits: { requestMs } },
-        ).client,
+        new ApiProvider({ apiBaseUrl: baseUrl }, { tokens: memorySecureStore(), limits: { requestMs } })
+          .client,
       ),
     preferences,
     secure,
