@@ -1,5 +1,8 @@
 import type { SaveOutcome } from './month-save';
 
+/** A delete is never kept for later: with no reply the user is told to try again online. */
+export const OFFLINE_DELETE_MESSAGE = 'You are offline. Try again when you are online.';
+
 /** What the user is told after a save; a stop is worded by the page that made it. */
 export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind: 'stopped' }>): string {
   switch (outcome.kind) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { noReplyError } from '../../network/request-errors.fixture';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { createStore } from '../../ui/store';
@@ -348,6 +349,15 @@ describe('deleteAttachment', () => {
     expect(close).not.toHaveBeenCalled();
     expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
     expect(page.get().isDeleting).toBe(false);
+  });
+
+  it('with no network, the delete says so and keeps the file', async () => {
+    const { controller, messages, close, deleteAttachment } = setUp();
+    deleteAttachment.mockRejectedValueOnce(noReplyError());
+    await controller.deleteAttachment();
+    expect(messages.show).toHaveBeenCalledWith('You are offline. Try again when you are online.');
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().selectedFileName).toBe('invoice.pdf');
   });
 
   it('a reply after the page closed shows nothing and closes nothing', async () => {

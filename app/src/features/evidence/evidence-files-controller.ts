@@ -1,5 +1,7 @@
 import { type ApiService, MAX_UPLOAD_BYTES } from '../../network/api-service';
 import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
+import { requestFailure } from '../../network/request-failure';
+import { OFFLINE_DELETE_MESSAGE } from '../../network/save-outcome-message';
 import type { ImageScaler } from '../../platform/image-scaler';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -224,7 +226,9 @@ export class EvidenceFilesController {
       if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
     } catch (error) {
       log.error('🔴 DELETE ERROR → ', error);
-      this.#show('Failed to delete file');
+      this.#show(
+        requestFailure(error).kind === 'no-reply' ? OFFLINE_DELETE_MESSAGE : 'Failed to delete file',
+      );
     } finally {
       if (!this.#disposed) this.deps.busy.set(false);
     }

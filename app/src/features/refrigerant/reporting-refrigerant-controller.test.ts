@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../network/json';
-import { repliedError } from '../../network/request-errors.fixture';
+import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { colors } from '../../theme/colors';
 import { Navigator } from '../../ui/navigator';
 import type { RouteOf } from '../../ui/route';
@@ -227,6 +227,17 @@ describe('deleting a row', () => {
     expect(server.fake.deleteAttachment).not.toHaveBeenCalled();
     expect(server.rows()).toHaveLength(1);
     expect(messages.show).not.toHaveBeenCalled();
+  });
+
+  it('with no network, says so and deletes nothing', async () => {
+    const { record, ids } = recordWithRows([formValues()]);
+    const server = fakeMonthServer(record);
+    server.fake.getMonthlyFacilityEnergyGhg.mockRejectedValueOnce(noReplyError());
+    const { controller, messages } = setUp(server);
+    await controller.deleteRefrigerant(ids[0]);
+    expect(messages.show).toHaveBeenCalledWith('You are offline. Try again when you are online.');
+    expect(server.rows()).toHaveLength(1);
+    expect(server.fake.deleteAttachment).not.toHaveBeenCalled();
   });
 
   it('a stale write-back is read and posted again, and the file is deleted once', async () => {

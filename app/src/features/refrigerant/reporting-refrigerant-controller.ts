@@ -4,6 +4,7 @@ import { asObject } from '../../network/json';
 import { saveMonth } from '../../network/month-save';
 import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
 import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
+import { OFFLINE_DELETE_MESSAGE } from '../../network/save-outcome-message';
 import { describeError, log } from '../../platform/logger';
 import { colors } from '../../theme/colors';
 import type { MessageOptions } from '../../ui/message-bar';
@@ -134,6 +135,7 @@ export class ReportingRefrigerantController {
     });
     if (outcome.kind !== 'saved') {
       log.line('❌ Delete failed: ', outcome.kind);
+      if (outcome.kind === 'no-reply') this.deps.messages.show(OFFLINE_DELETE_MESSAGE);
       return;
     }
     void this.fetchFugitiveRefrigerantData();
