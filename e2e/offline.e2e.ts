@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+import { minimalPdf } from './pdf-file';
+import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import { storedFiles, storedStationaryDiesel } from './stored-month';
+
+// Work that survives the field: saves with no network wait on the phone and are sent once it is
+// back, with the app open. Each test has a facility of its own.
+
+const PASSWORD = 'offline-e2e-password';
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
+const dieselInvoice = { column: '2_monthly_energy_file_Stationary_CombustionDiesel', name: 'meter.pdf' };
+
+test('a save with no network waits on the phone, outlives a restart and is sent once online', async ({
+  page,
+  context,
+  api,
+}, testInfo) => {
+  const email = `offline-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  const session = await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+
+  await context.setOffline(true);
+  const boiler2 = page.getByLabel('Boiler 2');
+  await boiler2.fill('');
+  await boiler2.pressSequentially('8.5');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse to upload' }).click();
+  await (await chooser).setFiles(minimalPdf('meter.pdf'));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('saved-on-phone.png') });
+
+  // The app ends and starts again, still with no network.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '5.5', 'Litres']);
+
+  await context.setOffline(false);
+  await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 40_000 });
+  await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 2', '8.5', 'Litres']);
+  expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
+});
