@@ -12,9 +12,15 @@ export type SaveFailure =
   /** A 5xx, or an answer the app cannot read. */
   | { readonly kind: 'server-failed' };
 
+/** Statuses by which a server asks to be tried again later: the save waits, as with no reply. */
+const TRY_LATER = [408, 429];
+
 export function saveFailure(error: unknown): SaveFailure {
   if (error instanceof ApiException) return { kind: 'refused', message: 'File must be under 5 MB' };
   const failure = requestFailure(error);
+  if ('status' in failure && failure.status !== undefined && TRY_LATER.includes(failure.status)) {
+    return { kind: 'no-reply' };
+  }
   switch (failure.kind) {
     case 'no-reply':
     case 'conflict':

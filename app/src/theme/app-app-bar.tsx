@@ -1,4 +1,5 @@
 import { ArrowLeft, Menu } from 'lucide-react';
+import type { ReactNode } from 'react';
 import styles from './app-app-bar.module.css';
 
 export interface AppAppBarProps {
@@ -7,10 +8,19 @@ export interface AppAppBarProps {
   showMenu?: boolean;
   onBack?: () => void;
   onMenu?: () => void;
+  /** Drawn before the menu button (the count of saves waiting to be sent). */
+  actions?: ReactNode;
 }
 
 /** The common title bar of every screen after the login. */
-export function AppAppBar({ title, showBack = false, showMenu = false, onBack, onMenu }: AppAppBarProps) {
+export function AppAppBar({
+  title,
+  showBack = false,
+  showMenu = false,
+  onBack,
+  onMenu,
+  actions,
+}: AppAppBarProps) {
   return (
     <header className={styles.bar}>
       {showBack && (
@@ -19,6 +29,7 @@ export function AppAppBar({ title, showBack = false, showMenu = false, onBack, o
         </button>
       )}
       <h1 className={styles.title}>{title}</h1>
+      {actions}
       {showMenu && (
         <button type="button" className={styles.menu} onClick={onMenu} aria-label="Open menu">
           <Menu size={26} color="#fff" aria-hidden="true" />

@@ -1,23 +1,16 @@
 import { useTranslation } from '../../i18n/use-translation';
-import type { LocalWork } from '../../offline/local-work';
-import type { OutboxState } from '../../offline/outbox';
+import { useOutbox } from '../../offline/use-outbox';
 import { useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { Screen } from '../../ui/screen';
-import { createStore, useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
 import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
 import styles from './waiting-to-send-screen.module.css';
-
-// What the screen shows where the app runs without a local store.
-const noWork = createStore<{ current: LocalWork | null }>({ current: null });
-const nothingWaiting = createStore<OutboxState>({ items: [], sending: null });
 
 /** The saves kept on the phone until they reach the server. */
 export function WaitingToSendScreen() {
   const { t } = useTranslation();
   const { localWork, overlays } = useServices();
-  const outbox = useStore(localWork?.state ?? noWork).current?.outbox ?? null;
   const controller = useController(
     () =>
       new WaitingToSendController({
@@ -31,10 +24,10 @@ export function WaitingToSendScreen() {
           }),
       }),
   );
-  const rows = waitingRows(useStore(outbox?.state ?? nothingWaiting));
+  const rows = waitingRows(useOutbox(localWork).state);
 
   return (
-    <Screen title={t('Waiting to send')}>
+    <Screen title={t('Waiting to send')} showOutboxBadge={false}>
       <p className={styles.line}>{t('They are sent while the app is open and online.')}</p>
       <ul className={styles.items} aria-label={t('Waiting to send')}>
         {rows.map((row) => (

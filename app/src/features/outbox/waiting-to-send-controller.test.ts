@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryLocalStore } from '../../offline/memory-store.fixture';
+import { Outbox, type OutboxItem } from '../../offline/outbox';
+import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
+
+const item = (key: string, patch: Partial<OutboxItem> = {}): OutboxItem => ({
+  key,
+  draftKey: key,
+  kind: 'energy',
+  year: '2026',
+  month: 'December',
+  label: 'Diesel',
+  periodLabel: 'December 2026',
+  edits: {},
+  file: { name: 'meter.pdf', size: 5, data: new Blob(['%PDF-']) },
+  attachmentColumn: 'column',
+  queuedAt: 1,
+  state: 'waiting',
+  ...patch,
+});
+
+describe('the list of saves waiting to be sent', () => {
+  it.each<[string, Partial<OutboxItem>, string | null, string]>([
+    ['waiting', {}, null, 'waiting'],
+    ['being sent', {}, 'a', 'sending'],
+    ['with its figures sent', { state: 'file-waiting' }, null, 'file waiting'],
+    ['refused', { state: 'refused', reason: 'Month is closed' }, null, 'refused: Month is closed'],
+  ])('names an item %s', (_name, patch, sending, state) => {
+    expect(waitingRows({ items: [item('a', patch)], sending })).toEqual([
+      { key: 'a', month: 'December 2026', what: 'Diesel', fileName: 'meter.pdf', state },
+    ]);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['a']],
+  ])('discards an item only once the user confirmed (%s)', async (answer, left) => {
+    const outbox = new Outbox({ store: memoryLocalStore(), senders: new Map(), removeDraft: async () => {} });
+    await outbox.queue(item('a'));
+    const confirmDiscard = vi.fn(async () => answer);
+    const controller = new WaitingToSendController({ outbox: () => outbox, confirmDiscard });
+    const [row] = waitingRows(outbox.state.get());
+    if (row === undefined) throw new Error('nothing listed');
+    await controller.discard(row);
+    expect(confirmDiscard).toHaveBeenCalledWith(
+      expect.objectContaining({ what: 'Diesel', month: 'December 2026' }),
+    );
+    expect(outbox.items.map((kept) => kept.key)).toEqual(left);
+  });
+});

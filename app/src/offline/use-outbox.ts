@@ -1,0 +1,18 @@
+import { createStore, useStore } from '../ui/store';
+import type { LocalWork } from './local-work';
+import type { LocalWorkHolder } from './local-work-holder';
+import type { Outbox, OutboxState } from './outbox';
+
+// What a screen shows where the app runs without a local store, or before it has opened.
+const noWork = createStore<{ current: LocalWork | null }>({ current: null });
+const nothingWaiting = createStore<OutboxState>({ items: [], sending: null });
+
+/** The signed-in user's outbox and what it holds, followed as it changes. */
+export function useOutbox(holder: LocalWorkHolder | undefined): {
+  outbox: Outbox | null;
+  state: OutboxState;
+} {
+  const outbox = useStore(holder?.state ?? noWork).current?.outbox ?? null;
+  const state = useStore(outbox?.state ?? nothingWaiting);
+  return { outbox, state };
+}
