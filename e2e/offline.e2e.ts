@@ -33,15 +33,30 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  const badge = page.getByRole('button', { name: '1 waiting to send' });
+  await expect(badge).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('saved-on-phone.png') });
 
   // The app ends and starts again, still with no network.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  await expect(badge).toBeVisible();
   expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '5.5', 'Litres']);
+
+  // The list of what waits.
+  await badge.click();
+  const list = page.getByRole('list', { name: 'Waiting to send' });
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list).toContainText('Diesel');
+  await expect(list).toContainText('meter.pdf');
+  await expect(list).toContainText('waiting');
+  await expect(page.getByText('They are sent while the app is open and online.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('waiting-to-send.png') });
 
   await context.setOffline(false);
   await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 40_000 });
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await expect(badge).toBeHidden();
   await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 2', '8.5', 'Litres']);
   expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
 });

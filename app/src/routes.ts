@@ -13,6 +13,7 @@ import type { RouteScreenProps, ScreenName } from './ui/route';
 //                          └──────────────── refrigerant-list ─▶ refrigerant-form ─▶ refrigerant-evidence
 //
 // (═▶ replaces the login; sign-out and a refused session reset the stack to the login.)
+// Every screen after the login also opens waiting-to-send, from the app bar's count of kept saves.
 // The landing comes with the first script; every other screen loads on demand, one chunk per feature
 // (a signed-in start fetches the calendar's at once).
 
@@ -53,6 +54,10 @@ const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
   'refrigerant-list': onDemand(refrigerant, (module) => module.ReportingRefrigerantScreen),
   'refrigerant-form': onDemand(refrigerant, (module) => module.ReportingRefrigerantForm),
   'refrigerant-evidence': onDemand(refrigerant, (module) => module.RefrigerantFileUploadDetailPage),
+  'waiting-to-send': onDemand(
+    () => import('./features/outbox/waiting-to-send-screen'),
+    (module) => module.WaitingToSendScreen,
+  ),
 };
 
 /** Draws a route with its screen and the app's configuration. */

@@ -40,6 +40,7 @@ const ROUTES: { readonly [S in ScreenName]: Route & { screen: S } } = {
     rowId: null,
     pickedFileName: 'refill.pdf',
   },
+  'waiting-to-send': { screen: 'waiting-to-send' },
 };
 
 const screens = (nav: Navigator) => nav.toJSON().map((route) => route.screen);

@@ -56,7 +56,9 @@ export type Route =
       readonly rowId: string | null;
       /** The name of a file the form holds and has not uploaded yet; the page shows it in place of the server's. */
       readonly pickedFileName: string | null;
-    };
+    }
+  /** The saves kept on the phone until they reach the server. */
+  | { readonly screen: 'waiting-to-send' };
 
 export type ScreenName = Route['screen'];
 export type RouteOf<S extends ScreenName> = Extract<Route, { screen: S }>;
@@ -104,6 +106,7 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
     hasPeriod(route) && isTextOrNull(route.rowId) && (route.row === null || isRowValues(route.row)),
   'refrigerant-evidence': (route) =>
     hasPeriod(route) && isTextOrNull(route.rowId) && isTextOrNull(route.pickedFileName),
+  'waiting-to-send': nothingMore,
 };
 
 export function isRoute(value: unknown): value is Route {

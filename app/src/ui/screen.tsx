@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { AppAppBar } from '../theme/app-app-bar';
-import { useScreen } from './app-services';
+import { useScreen, useServices } from './app-services';
+import { OutboxBadge } from './outbox-badge';
 import styles from './screen.module.css';
 import { useMessageClearance } from './use-message-clearance';
 
@@ -14,11 +15,23 @@ export interface ScreenProps {
   /** Drawn over the body only (the loading layer); the app bar stays usable. */
   overlay?: ReactNode;
   children: ReactNode;
+  /** The app bar's count of saves waiting to be sent; off on the list of them. */
+  showOutboxBadge?: boolean;
 }
 
 /** The frame of every screen after the login: app bar, body, optional footer. */
-export function Screen({ title, showBack = true, showMenu, onMenu, footer, overlay, children }: ScreenProps) {
+export function Screen({
+  title,
+  showBack = true,
+  showMenu,
+  onMenu,
+  footer,
+  overlay,
+  children,
+  showOutboxBadge = true,
+}: ScreenProps) {
   const screen = useScreen();
+  const { nav } = useServices();
   const footerRef = useRef<HTMLDivElement>(null);
   useMessageClearance(`screen-${screen.id}`, footerRef, footer !== undefined);
   return (
@@ -29,6 +42,11 @@ export function Screen({ title, showBack = true, showMenu, onMenu, footer, overl
         showMenu={showMenu}
         onMenu={onMenu}
         onBack={() => screen.close()}
+        actions={
+          showOutboxBadge ? (
+            <OutboxBadge onOpen={() => void nav.push({ screen: 'waiting-to-send' })} />
+          ) : undefined
+        }
       />
       <main className={styles.body}>
         <div className={styles.content} inert={overlay ? true : undefined}>
