@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { build, createServer, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+
 import { preactAliases } from './renderer';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -31,13 +34,43 @@ async function renderLanding(): Promise<string> {
   }
 }
 
+// The modules whose chunks each start needs right after its first screen.
+const NEXT_MODULES = {
+  landing: ['/src/features/sign-in/login-page.tsx'],
+  app: ['/src/features/calendar/index.ts', '/src/features/drawer/index.ts'],
+};
+
+/** The chunks holding `modules`, with the chunks they import, less those the entry already loads. */
+function chunksFor(modules: string[], bundle: OutputBundle, base: string): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loadedByEntry = new Set<string>();
+  const collect = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return;
+    into.add(fileName);
+    for (const imported of byName.get(fileName)?.imports ?? []) collect(imported, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, loadedByEntry);
+  const needed = new Set<string>();
+  for (const chunk of chunks) {
+    if (chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module))))
+      collect(chunk.fileName, needed);
+  }
+  return [...needed].filter((file) => !loadedByEntry.has(file)).map((file) => base + file);
+}
+
 /** The head script, bundled on its own and minified, to be written inline. */
-async function headScript(): Promise<string> {
+async function headScript(bundle: OutputBundle, base: string): Promise<string> {
+  const preloads = {
+    landing: chunksFor(NEXT_MODULES.landing, bundle, base),
+    app: chunksFor(NEXT_MODULES.app, bundle, base),
+  };
   const result = await build({
     root: APP_ROOT,
     configFile: false,
     logLevel: 'error',
     publicDir: false,
+    define: { START_PRELOADS: JSON.stringify(preloads) },
     build: {
       write: false,
       minify: true,
@@ -93,7 +126,10 @@ export function prerenderPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const [landing, script] = await Promise.all([renderLanding(), headScript()]);
+        const [landing, script] = await Promise.all([
+          renderLanding(),
+          headScript(context.bundle ?? {}, base),
+        ]);
         const page = inlineEntryCss(html, context, base)
           .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`)
           .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`)

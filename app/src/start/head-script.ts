@@ -20,10 +20,27 @@ function decide(): PageStart['kind'] {
   }
 }
 
+// Written in by the build: the chunks each start needs next (the login after the landing, the calendar and
+// what it reads with for a signed-in start).
+declare const START_PRELOADS: Record<PageStart['kind'], string[]>;
+
 const start: PageStart = { kind: decide(), taps: [], live: false };
 (window as unknown as Record<string, PageStart>)[PAGE_START] = start;
 // "app" hides the drawn landing behind a neutral start until the app's first screen is drawn.
 document.documentElement.dataset.start = start.kind;
+
+// Fetched beside the entry script, rather than one after another once it has run: a signed-in start at once,
+// the landing's next screen once the landing is painted, so that nothing competes with its first frame.
+function preloadNext(): void {
+  for (const href of START_PRELOADS[start.kind]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+if (start.kind === 'app') preloadNext();
+else requestAnimationFrame(() => setTimeout(preloadNext));
 
 // A tap on the drawn "Get Started" before the app has taken the page over is kept, to be answered then.
 document.addEventListener(
