@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
 import { storedFiles, storedStationaryDiesel } from './stored-month';
 
@@ -98,6 +99,8 @@ test('a user records consumption, unit and evidence for an energy source, and de
   // Deleting the stored file asks first; Cancel keeps it.
   const question = page.getByRole('dialog', { name: 'Delete this file?' });
   await page.getByRole('button', { name: 'Remove file' }).click();
+  await expect(question).toBeVisible();
+  await expectNoAxeViolations(page, '[role="dialog"]');
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toBeHidden();
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
