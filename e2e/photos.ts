@@ -33,16 +33,23 @@ export async function makePhoto(page: Page, recipe: PhotoRecipe): Promise<FilePa
     context.fillRect(0, 0, half, r.height);
     context.fillStyle = '#2040d0';
     context.fillRect(half, 0, r.width - half, r.height);
-    const pixels = context.getImageData(0, 0, r.width, r.height);
-    const data = pixels.data;
+    // Noise in bands of whole rows, repeated down the picture: cheap to make, and no encoder finds the
+    // repeats (JPEG codes 8-pixel blocks alone; a band is far longer than PNG's 32 KB window).
+    const bandHeight = 64;
+    const band = context.getImageData(0, 0, r.width, bandHeight);
+    const left = context.getImageData(0, 0, 1, 1).data;
+    const right = context.getImageData(r.width - 1, 0, 1, 1).data;
+    const data = band.data;
     for (let i = 0; i < data.length; i += 4) {
+      const x = (i / 4) % r.width;
+      const base = x < half ? left : right;
       const shift = (Math.random() - 0.5) * r.noise;
-      data[i] += shift;
-      data[i + 1] += shift;
-      data[i + 2] += shift;
-      if (r.transparentLeft && (i / 4) % r.width < half) data[i + 3] = 0;
+      data[i] = base[0] + shift;
+      data[i + 1] = base[1] + shift;
+      data[i + 2] = base[2] + shift;
+      data[i + 3] = r.transparentLeft && x < half ? 0 : 255;
     }
-    context.putImageData(pixels, 0, 0);
+    for (let y = 0; y < r.height; y += bandHeight) context.putImageData(band, 0, y);
     const blob = await new Promise<Blob>((resolve) =>
       canvas.toBlob((b) => resolve(b as Blob), r.type, r.quality),
     );

@@ -14,6 +14,8 @@ function chromiumPath(): string {
   }
 }
 
+const PHOTO_TESTS = /evidence-photos\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -27,6 +29,12 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   timeout: 30_000,
   expect: { timeout: 5_000 },
+  // The photo tests make, scale and send camera-sized pictures, which loads the machine: they run once the
+  // others are done, so that tests timing a message bar or a poll keep their pace.
+  projects: [
+    { name: 'app', testIgnore: PHOTO_TESTS },
+    { name: 'photos', testMatch: PHOTO_TESTS, dependencies: ['app'] },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
