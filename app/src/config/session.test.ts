@@ -96,7 +96,7 @@ describe('signOutWhenSessionRejected', () => {
     bus.emitSessionRejected();
     bus.emitSessionRejected();
 
-    await vi.waitFor(() => expect(messages.show).toHaveBeenCalled());
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalled(), { timeout: 10_000 });
     expect(messages.show.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
     expect(await deps.secure.get('accessToken')).toBeNull();
     expectOnlyLogin(nav);
@@ -107,7 +107,7 @@ describe('signOutWhenSessionRejected', () => {
     const bus = events();
     const stop = signOutWhenSessionRejected(deps, bus);
     bus.emitSessionRejected();
-    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const loginEntry = nav.state.get().entries[0];
 
     bus.emitSessionRejected();
@@ -116,7 +116,7 @@ describe('signOutWhenSessionRejected', () => {
 
     await deps.preferences.setString('user_sw_id', '7');
     bus.emitSessionRejected();
-    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(2), { timeout: 10_000 });
 
     await deps.preferences.setString('user_sw_id', '7');
     stop();

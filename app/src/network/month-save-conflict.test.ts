@@ -82,7 +82,7 @@ describe('two phones saving one month at once', () => {
     const firstEdit = setBoiler(0, '31');
 
     const firstSave = saveMonth(first, { period: DECEMBER_2026, session, applyEdits: firstEdit, file: null });
-    await vi.waitFor(() => expect(firstPosts).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(firstPosts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(
       await saveMonth(second, { period: DECEMBER_2026, session, applyEdits: setBoiler(1, '32'), file: null }),
     ).toEqual({

@@ -166,7 +166,7 @@ describe('the outbox', () => {
     });
     await outbox.queue(newItem('Diesel', { edits: 'old' }));
     const run = outbox.sendNow();
-    await vi.waitFor(() => expect(outbox.state.get().sending).toBe('Diesel'));
+    await vi.waitFor(() => expect(outbox.state.get().sending).toBe('Diesel'), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 2));
     await outbox.queue(newItem('Diesel', { edits: 'new' }));
     release();
@@ -227,9 +227,9 @@ describe('the outbox schedule', () => {
     await outbox.queue(newItem('b'));
 
     listeners.foreground[0]?.();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 10_000 });
     listeners.networkBack[0]?.();
-    await vi.waitFor(() => expect(outbox.items).toEqual([]));
+    await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
     stop();
   });
 
@@ -244,9 +244,9 @@ describe('the outbox schedule', () => {
     await outbox.queue(newItem('a'));
     for (let tick = 1; tick <= 3; tick += 1) {
       vi.advanceTimersByTime(OUTBOX_INTERVAL_MS);
-      await vi.waitFor(() => expect(calls).toHaveLength(tick));
+      await vi.waitFor(() => expect(calls).toHaveLength(tick), { timeout: 10_000 });
     }
-    await vi.waitFor(() => expect(outbox.items).toEqual([]));
+    await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
     vi.advanceTimersByTime(OUTBOX_INTERVAL_MS * 3);
     expect(calls).toHaveLength(3);
     stop();

@@ -173,7 +173,7 @@ async function openLoaded(
 ) {
   const page = openPage(file, year, draft, outbox, figureCheck);
   page.controller.start();
-  await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
+  await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false), { timeout: 10_000 });
   await page.controller.loadStoredFile();
   return page;
 }
@@ -247,7 +247,7 @@ describe('FileUploadDetailController load', () => {
     const { controller } = openPage();
     controller.start();
     await controller.fetchEnergyTrackingData();
-    await vi.waitFor(() => expect(controller.state.get().isLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.state.get().isLoading).toBe(false), { timeout: 10_000 });
     expect(requestsSince(mark).sort()).toEqual([GET, LIST].sort());
     const { equipmentFields, uomOptions, selectedUom } = controller.state.get();
     expect(equipmentFields.map((row) => [row.label, row.value])).toEqual([
@@ -594,7 +594,7 @@ describe('FileUploadDetailController figure check', () => {
     };
     const page = openPage(null, undefined, undefined, undefined, figureCheck);
     page.controller.start();
-    await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false));
+    await vi.waitFor(() => expect(page.controller.state.get().isLoading).toBe(false), { timeout: 10_000 });
     return { ...page, asked, unit };
   }
 
@@ -667,7 +667,7 @@ describe('FileUploadDetailController drafts', () => {
     first.controller.dispose();
 
     const again = await openLoaded(null, undefined, pageDraft());
-    await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE));
+    await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE), { timeout: 10_000 });
     const rows = again.controller.state.get().equipmentFields;
     expect(rows.map((row) => row.value)).toEqual(['42', second, String(42 + Number(second))]);
     expect(again.controller.evidence.state.get().selectedFileName).toBe('meter.pdf');

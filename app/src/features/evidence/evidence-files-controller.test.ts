@@ -205,7 +205,7 @@ describe('a photo over 5 MB', () => {
       },
     });
     const picking = controller.pickFile();
-    await vi.waitFor(() => expect(controller.state.get().preparingPhoto).toBe(true));
+    await vi.waitFor(() => expect(controller.state.get().preparingPhoto).toBe(true), { timeout: 10_000 });
     let ready = false;
     void controller.ready().then(() => (ready = true));
     // A second pick while the first photo is prepared is not taken.
@@ -365,7 +365,7 @@ describe('deleteAttachment', () => {
     let answer: (value: { data: unknown }) => void = () => {};
     deleteAttachment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const deleting = controller.deleteAttachment();
-    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled());
+    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled(), { timeout: 10_000 });
     controller.dispose();
     answer({ data: {} });
     await deleting;

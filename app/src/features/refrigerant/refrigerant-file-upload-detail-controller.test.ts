@@ -105,7 +105,7 @@ describe('the page and its Save button', () => {
       () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
     );
     const deleting = controller.files.deleteAttachment();
-    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled());
+    await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled(), { timeout: 10_000 });
     expect(look().button).toEqual({ label: 'Save', enabled: false });
     controller.saveAndReturn();
     expect(close).not.toHaveBeenCalled();

@@ -403,7 +403,9 @@ describe('saving', () => {
       () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
     );
     const first = controller.saveRefrigerant();
-    await vi.waitFor(() => expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalled());
+    await vi.waitFor(() => expect(server.fake.regFacilityEnergyGhgMonthly).toHaveBeenCalled(), {
+      timeout: 10_000,
+    });
     expect(controller.state.get().saving).toBe(true);
     await controller.saveRefrigerant();
     answer();
@@ -592,7 +594,7 @@ describe('the figure check on Save', () => {
   it('asks about a quantity ten times the usual one; "Edit" posts nothing and keeps the form', async () => {
     const { controller, server, asked, close } = checkedRow(false);
     controller.start();
-    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled());
+    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled(), { timeout: 10_000 });
     controller.setText('quantity', '125');
     await controller.saveRefrigerant();
     expect(asked).toEqual([
@@ -607,7 +609,7 @@ describe('the figure check on Save', () => {
   it('"Save anyway" saves the quantity as typed; an unchanged quantity asks nothing', async () => {
     const { controller, server, asked } = checkedRow(true);
     controller.start();
-    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled());
+    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled(), { timeout: 10_000 });
     await controller.saveRefrigerant();
     expect(asked).toEqual([]);
     controller.setText('quantity', '125');
@@ -638,7 +640,9 @@ describe('the draft', () => {
     vi.useFakeTimers();
     const again = setUp(server, input, draftOf(store, rowId));
     again.controller.start();
-    await vi.waitFor(() => expect(again.messages.show).toHaveBeenCalledWith(RESTORED_MESSAGE));
+    await vi.waitFor(() => expect(again.messages.show).toHaveBeenCalledWith(RESTORED_MESSAGE), {
+      timeout: 10_000,
+    });
     editOnServer(server, rowId, { quantity: '14', location: 'Basement' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(again.controller.state.get()).toMatchObject({

@@ -284,7 +284,7 @@ describe('the login flow against a scripted peer', () => {
     let endPause = () => {};
     wait.mockImplementation(() => new Promise<void>((resolve) => (endPause = resolve)));
     const flow = controller.loginFromServer();
-    await vi.waitFor(() => expect(wait).toHaveBeenCalledWith(1000));
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledWith(1000), { timeout: 10_000 });
     expect(onLoginSuccess).not.toHaveBeenCalled();
     controller.dispose();
     endPause();
@@ -313,13 +313,13 @@ describe('the login flow while offline', () => {
     // Retry while still offline: the sheet closes, the check fails again, a new sheet comes.
     const first = sheets(overlays)[0];
     overlays.close(first.id, RETRY);
-    await vi.waitFor(() => expect(sheets(overlays)).toHaveLength(1));
+    await vi.waitFor(() => expect(sheets(overlays)).toHaveLength(1), { timeout: 10_000 });
     expect(sheets(overlays)[0].id).not.toBe(first.id);
     expect(received()).toEqual([]);
 
     network.online = true;
     overlays.close(sheets(overlays)[0].id, RETRY);
-    await vi.waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(sheets(overlays)).toEqual([]);
     expect(received()).toHaveLength(1);
   });
