@@ -40,8 +40,9 @@ export function registerErrorReplies(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(envelope('0', 'Something went wrong on the server; please try again'));
     }
-    // A refused upload need not be read to its end.
-    if (request.raw.headers['content-type']?.startsWith('multipart/')) reply.header('connection', 'close');
+    // A request refused before its body has all arrived is not read to its end (a slow sender would hold the
+    // connection while it drains): the connection closes after the reply.
+    if (!request.raw.complete) reply.header('connection', 'close');
     return reply.code(refusal.statusCode).send(envelope('0', refusal.message));
   });
 }

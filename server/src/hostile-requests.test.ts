@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RawReply, requestHead, sendRaw } from './raw-http';
@@ -187,6 +188,28 @@ describe('slow clients', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.body?.status).toBe('1');
+  });
+
+  it('does not read on a body it has refused before it arrived, however slowly it comes', async () => {
+    const { hostname, port } = new URL(server.baseUrl);
+    const started = Date.now();
+    const closedAfterMs = await new Promise<number>((resolve) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write(
+          requestHead(WRITE_BACK, { 'content-type': 'application/json', 'content-length': 1_000_000 }),
+        ),
+      );
+      // Fast enough for the body watch, far too slow to finish: only the refusal can end it.
+      const trickle = setInterval(() => socket.writable && socket.write('x'.repeat(200)), 10);
+      const giveUp = setTimeout(() => socket.destroy(), 3_000);
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(trickle);
+        clearTimeout(giveUp);
+        resolve(Date.now() - started);
+      });
+    });
+    expect(closedAfterMs).toBeLessThan(1_500);
   });
 
   it('takes at most the allowed number of uploads from one address at once', async () => {
