@@ -13,6 +13,7 @@ import { useStore } from '../../ui/store';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { useController } from '../../ui/use-controller';
 import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../evidence';
+import { useFigureCheck } from '../figures';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import {
   detailWorkTarget,
@@ -27,18 +28,21 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const { t } = useTranslation();
   const { messages, overlays, localWork } = useServices();
   const screen = useScreen();
+  const figureCheck = useFigureCheck();
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
+    const api = () => apiServiceFor(config);
     return new FileUploadDetailController({
       route,
       session: SessionManager.ids,
-      api: () => apiServiceFor(config),
+      api,
       platform: webEvidencePlatform,
       messages,
       close: screen.close,
       draft: work?.pageDraft(detailWorkTarget(route)),
       outbox: work?.outbox,
       confirm: (question) => confirm(overlays, question),
+      figureCheck: figureCheck(route.period, api),
     });
   });
   const state = useStore(controller.state);

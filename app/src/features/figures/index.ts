@@ -1,5 +1,4 @@
 // What the energy and refrigerant pages use of the figures: the check before a save.
-export { askAboutFigures } from './check-figure-sheet';
 export {
   checkFigures,
   type FigureQuestion,
@@ -9,4 +8,5 @@ export {
 } from './figure-check';
 export { type FigureCheck, FigureGuard, figureCheckFor } from './figure-check-service';
 export type { MonthPeriod, MonthReply, ReadMonth } from './month-records';
+export { useFigureCheck } from './screen-figure-check';
 export type { MonthFigures, MonthRefill, MonthSource } from './year-overview-model';

@@ -1,4 +1,7 @@
+import type { ApiService } from '../../network/api-service';
 import { MONTH_NAMES } from '../../network/global-temp-class';
+import { requestFailure } from '../../network/request-failure';
+import { type LastCopies, monthRecordCopyKey, type ReplyOrCopy } from '../../offline/last-copies';
 
 // Other months' records, read a few at a time for the figure check and the year overview. Each is
 // asked of the server, or of the phone's last copy when no reply comes (see offline/last-copies).
@@ -10,10 +13,7 @@ export interface MonthPeriod {
 }
 
 /** A month's record reply; `offlineSince` is set when it is the phone's last copy. */
-export interface MonthReply {
-  readonly reply: unknown;
-  readonly offlineSince?: number;
-}
+export type MonthReply = ReplyOrCopy;
 
 export type ReadMonth = (period: MonthPeriod) => Promise<MonthReply>;
 
@@ -48,4 +48,26 @@ export async function readMonths(
   };
   await Promise.all(Array.from({ length: Math.min(MONTHS_AT_ONCE, periods.length) }, worker));
   return replies;
+}
+
+export interface MonthReaderDeps {
+  /** A fresh service for each request. */
+  readonly api: () => Pick<ApiService, 'getMonthlyFacilityEnergyGhg'>;
+  readonly facilityId: string;
+  /** The phone's last copies; none where there is no local store. */
+  readonly copies?: Pick<LastCopies, 'fetch'>;
+}
+
+/** Reads a month's record from the server, keeping it as the last copy, or the copy when no reply comes. */
+export function monthReader({ api, facilityId, copies }: MonthReaderDeps): ReadMonth {
+  return async (period) => {
+    const request = async () =>
+      (await api().getMonthlyFacilityEnergyGhg(period.month, String(period.year), facilityId)).data;
+    if (copies === undefined) return { reply: await request() };
+    return copies.fetch(
+      monthRecordCopyKey(period),
+      request,
+      (error) => requestFailure(error).kind === 'no-reply',
+    );
+  };
 }

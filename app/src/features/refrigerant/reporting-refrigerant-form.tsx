@@ -14,6 +14,7 @@ import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
 import { SendingProgress } from '../evidence';
+import { useFigureCheck } from '../figures';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
   validateEquipmentType,
@@ -35,20 +36,23 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   const { t } = useTranslation();
   const { nav, messages, activity, localWork } = useServices();
   const screen = useScreen();
+  const figureCheck = useFigureCheck();
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
     const input = formInputFor(route);
+    const api = () => apiServiceFor(config);
     return new ReportingRefrigerantFormController({
       input,
       activity,
       period: route.period,
       session: SessionManager.ids,
-      api: () => apiServiceFor(config),
+      api,
       messages,
       close: () => screen.close(),
       openEvidencePage: (page) => void nav.push(page),
       draft: work?.pageDraft(formWorkTarget(route.period, input.rowId)),
       outbox: work?.outbox,
+      figureCheck: figureCheck(route.period, api),
     });
   });
   useOnReturn((result) => void controller.returned(result));

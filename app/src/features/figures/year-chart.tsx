@@ -1,0 +1,120 @@
+import { useId } from 'react';
+import type { TranslationKey } from '../../i18n/tables';
+import { MONTH_NAMES } from '../../network/global-temp-class';
+import styles from './year-chart.module.css';
+import type { ChartBar, YearChart } from './year-overview-model';
+
+// One small bar chart: months on the axis, the figures in the chart's unit. The drawing is SVG; the
+// months are buttons laid over it, and the figures are also a table for screen readers.
+
+const SLOT = 10;
+const BAR = 6;
+const HEIGHT = 100;
+
+type Translate = (key: TranslationKey) => string;
+
+function figureText(bar: ChartBar<unknown>, t: Translate): string {
+  if (bar.text === undefined) return t('No figure');
+  return bar.unit ? `${bar.text} ${bar.unit}` : bar.text;
+}
+
+function Bars<Target>({ chart }: { chart: YearChart<Target> }) {
+  return (
+    <svg
+      className={styles.drawing}
+      viewBox={`0 0 ${12 * SLOT} ${HEIGHT}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <line className={styles.baseline} x1={0} x2={12 * SLOT} y1={HEIGHT} y2={HEIGHT} />
+      {chart.bars.map((bar) => {
+        if (bar.value === undefined) return null;
+        const x = (bar.month - 1) * SLOT + (SLOT - BAR) / 2;
+        // A figure in another unit has no place on this scale: its outline spans the chart.
+        const height = bar.otherUnit ? HEIGHT : chart.max > 0 ? (bar.value / chart.max) * HEIGHT : 0;
+        return (
+          <rect
+            key={bar.month}
+            className={bar.otherUnit ? styles.otherUnit : styles.bar}
+            x={x}
+            y={HEIGHT - height}
+            width={BAR}
+            height={height}
+          />
+        );
+      })}
+    </svg>
+  );
+}
+
+export interface YearChartViewProps<Target> {
+  readonly chart: YearChart<Target>;
+  readonly year: number;
+  readonly t: Translate;
+  readonly onOpen: (target: Target) => void;
+}
+
+export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewProps<Target>) {
+  const headingId = useId();
+  const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
+  return (
+    <section className={styles.card} aria-labelledby={headingId}>
+      <h3 id={headingId} className={styles.title}>
+        {chart.title}
+      </h3>
+      <p className={styles.scope}>{chart.unit === '' ? chart.scope : `${chart.scope} · ${chart.unit}`}</p>
+      <div className={styles.plot}>
+        <div className={styles.axis} aria-hidden="true">
+          <span>{chart.max > 0 ? String(chart.max) : ''}</span>
+          <span>0</span>
+        </div>
+        <div className={styles.area}>
+          <Bars chart={chart} />
+          <div className={styles.months}>
+            {chart.bars.map((bar) => {
+              const label = `${MONTH_NAMES[bar.month - 1]} ${year}: ${figureText(bar, t)}`;
+              const initial = MONTH_NAMES[bar.month - 1].slice(0, 1);
+              const target = bar.target;
+              return target === undefined ? (
+                <span key={bar.month} className={styles.month} aria-hidden="true">
+                  <span className={styles.initial}>{initial}</span>
+                </span>
+              ) : (
+                <button
+                  key={bar.month}
+                  type="button"
+                  className={styles.month}
+                  aria-label={label}
+                  onClick={() => onOpen(target)}
+                >
+                  <span className={styles.initial} aria-hidden="true">
+                    {initial}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+      {hasOtherUnit && <p className={styles.legend}>{t('Outlined bars: a figure in another unit')}</p>}
+      <table className="visually-hidden">
+        <caption>{chart.unit === '' ? chart.title : `${chart.title} (${chart.unit})`}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{t('Month')}</th>
+            <th scope="col">{t('Figure')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {chart.bars.map((bar) => (
+            <tr key={bar.month}>
+              <th scope="row">{MONTH_NAMES[bar.month - 1]}</th>
+              <td>{figureText(bar, t)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}

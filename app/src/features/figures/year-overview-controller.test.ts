@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { MonthPeriod } from './month-records';
+import { monthsToRead, YearOverviewController } from './year-overview-controller';
+import type { MonthFigures } from './year-overview-model';
+
+const DECEMBER_20_2026 = new Date(2026, 11, 20);
+
+describe('monthsToRead', () => {
+  it.each([
+    ['an earlier year: all twelve', 2025, 12],
+    ['this year: up to this month', 2026, 12],
+    ['a later year: none', 2027, 0],
+  ])('%s', (_, year, count) => {
+    expect(monthsToRead(year, DECEMBER_20_2026)).toHaveLength(count);
+  });
+
+  it('stops at this month in the middle of the year', () => {
+    expect(monthsToRead(2026, new Date(2026, 2, 5)).map((period) => period.month)).toEqual([
+      'January',
+      'February',
+      'March',
+    ]);
+  });
+});
+
+/** A month holding one Diesel figure: the month's number. */
+const dieselMonth = (_reply: unknown, period: MonthPeriod): MonthFigures<string> => ({
+  sources: [
+    {
+      id: 'diesel',
+      title: 'Diesel',
+      scope: 'Stationary',
+      unit: 'Litres',
+      figures: [String(period.month.length)],
+      target: `diesel ${period.month}`,
+    },
+  ],
+  refills: [],
+});
+
+function overviewWith(read: (period: MonthPeriod) => Promise<{ reply: unknown; offlineSince?: number }>) {
+  const opened: string[] = [];
+  const asked: string[] = [];
+  const controller = new YearOverviewController<string>({
+    year: 2025,
+    now: () => DECEMBER_20_2026,
+    read: (period) => {
+      asked.push(period.month);
+      return read(period);
+    },
+    monthFigures: dieselMonth,
+    refillTarget: (period) => `refills ${period.month}`,
+    refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
+    open: (target) => opened.push(target),
+  });
+  return { controller, opened, asked };
+}
+
+describe('YearOverviewController', () => {
+  it('reads the twelve months, charts them, and says which came from the phone and which could not be read', async () => {
+    const { controller, opened, asked } = overviewWith(async (period) => {
+      if (period.month === 'May') throw new Error('no reply');
+      return period.month === 'March' ? { reply: {}, offlineSince: 1000 } : { reply: {} };
+    });
+    expect(controller.state.get().loading).toBe(true);
+    controller.start();
+    await expect.poll(() => controller.state.get().loading).toBe(false);
+    const { overview, offlineSince, unreadMonths } = controller.state.get();
+    expect(asked).toHaveLength(12);
+    expect(overview?.charts.map((chart) => chart.bars.map((bar) => bar.text ?? '-').join(' '))).toEqual([
+      '7 8 5 5 - 4 4 6 9 7 8 8',
+    ]);
+    expect([offlineSince, unreadMonths]).toEqual([1000, 1]);
+    const march = overview?.charts[0].bars[2].target;
+    if (march !== undefined) controller.open(march);
+    expect(opened).toEqual(['diesel March']);
+  });
+
+  it('stops reading and draws nothing once the screen closes', async () => {
+    let release = () => {};
+    const { controller, asked } = overviewWith(
+      () => new Promise((resolve) => (release = () => resolve({ reply: {} }))),
+    );
+    controller.start();
+    controller.dispose();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked.length).toBeLessThanOrEqual(3);
+    expect(controller.state.get()).toEqual({ loading: true, unreadMonths: 0 });
+  });
+});
