@@ -63,7 +63,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
       <h3 id={headingId} className={styles.title}>
         {chart.title}
       </h3>
-      <p className={styles.scope}>{chart.unit === '' ? chart.scope : `${chart.scope} · ${chart.unit}`}</p>
+      <p className={styles.scope}>{[chart.scope, chart.unit].filter((part) => part !== '').join(' · ')}</p>
       <div className={styles.plot}>
         <div className={styles.axis} aria-hidden="true">
           <span>{chart.max > 0 ? String(chart.max) : ''}</span>

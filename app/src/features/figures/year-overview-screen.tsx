@@ -1,0 +1,96 @@
+import { SessionManager } from '../../config/session-manager';
+import { useTranslation } from '../../i18n/use-translation';
+import { apiServiceFor } from '../../network/api-service';
+import { useServices } from '../../ui/app-services';
+import type { Route, RouteScreenProps, SelectedOption } from '../../ui/route';
+import { Screen } from '../../ui/screen';
+import { useStore } from '../../ui/store';
+import { ThreeDotLoader } from '../../ui/three-dot-loader';
+import { useController } from '../../ui/use-controller';
+import { monthReader } from './month-records';
+import { YearChartView } from './year-chart';
+import { YearOverviewController } from './year-overview-controller';
+import type { MonthSource } from './year-overview-model';
+import styles from './year-overview-screen.module.css';
+
+/** What the reporting features read from a month's record for the overview; the route table hands them in. */
+export interface MonthReaders {
+  energySources(reply: unknown): readonly MonthSource<{ option: SelectedOption; column: string }>[];
+  refills(reply: unknown): readonly { quantity: string; uom: string }[];
+}
+
+export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview'> {
+  readonly readers: MonthReaders;
+}
+
+/** The year at a glance: each energy source's figures and the refrigerant refills, month by month. */
+export function YearOverviewScreen({ route, config, readers }: YearOverviewScreenProps) {
+  const { t, language } = useTranslation();
+  const { nav, localWork } = useServices();
+  const controller = useController(
+    () =>
+      new YearOverviewController<Route>({
+        year: route.year,
+        now: () => new Date(),
+        read: monthReader({
+          api: () => apiServiceFor(config),
+          facilityId: SessionManager.facilityId,
+          copies: localWork?.current?.copies,
+        }),
+        monthFigures: (reply, period) => ({
+          sources: readers.energySources(reply).map((source) => ({
+            ...source,
+            target: { screen: 'energy-detail', period, ...source.target },
+          })),
+          refills: readers.refills(reply).map(({ quantity, uom }) => ({ quantity, unit: uom })),
+        }),
+        refillTarget: (period) => ({ screen: 'refrigerant-list', period }),
+        refillsHeading: { title: t('Refrigerant refills'), scope: '' },
+        open: (target) => void nav.push(target),
+      }),
+  );
+  const { loading, overview, offlineSince, unreadMonths } = useStore(controller.state);
+  const charts =
+    overview === undefined ? [] : [...overview.charts, ...(overview.refills ? [overview.refills] : [])];
+
+  return (
+    <Screen title={t('Year overview')}>
+      <div className={styles.column}>
+        <h2 className={styles.year}>{route.year}</h2>
+        {loading ? (
+          <div className={styles.loading}>
+            <ThreeDotLoader />
+          </div>
+        ) : (
+          <>
+            {offlineSince !== undefined && (
+              <p className={styles.notice}>
+                {t('Offline: figures as last received on {date}').replace(
+                  '{date}',
+                  new Date(offlineSince).toLocaleString(language),
+                )}
+              </p>
+            )}
+            {unreadMonths > 0 && <p className={styles.notice}>{t('Some months could not be read.')}</p>}
+            {charts.length === 0 ? (
+              <p className={styles.empty}>{t('Nothing has been reported for this year yet.')}</p>
+            ) : (
+              <>
+                <p className={styles.hint}>{t('Tap a month to open it.')}</p>
+                {charts.map((chart) => (
+                  <YearChartView
+                    key={chart.id}
+                    chart={chart}
+                    year={route.year}
+                    t={t}
+                    onOpen={(target) => controller.open(target)}
+                  />
+                ))}
+              </>
+            )}
+          </>
+        )}
+      </div>
+    </Screen>
+  );
+}
