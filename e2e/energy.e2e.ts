@@ -72,6 +72,10 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByText('Uploaded File Name')).toBeVisible();
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // The earlier months burnt Diesel in litres: the new unit is questioned, and saved as it is.
+  const check = page.getByRole('dialog', { name: 'Check this figure' });
+  await expect(check.getByRole('listitem')).toHaveText([/^Boiler 1: 10 Tons, usually about [\d.]+ Litres$/]);
+  await check.getByRole('button', { name: 'Save anyway' }).click();
   const saved = page.getByRole('status').getByText('Saved successfully');
   await expect(saved).toBeVisible();
 

@@ -8,8 +8,10 @@ import type { RouteScreenProps, ScreenName } from './ui/route';
 // another only by pushing routes (ui/route.ts), never by importing a screen.
 //
 //   landing ─▶ login ═▶ calendar ─▶ modules ─▶ energy-sources ─▶ energy-evidence ─▶ energy-detail
-//                          ▲                                            │
-//                          │ "Home"                                     ▼ "Next"
+//                          ▲  │                                         │
+//                          │  └─▶ year-overview ─▶ energy-detail,       ▼ "Next"
+//                          │                       refrigerant-list
+//                          │ "Home"
 //                          └──────────────── refrigerant-list ─▶ refrigerant-form ─▶ refrigerant-evidence
 //
 // (═▶ replaces the login; sign-out and a refused session reset the stack to the login.)
@@ -34,6 +36,18 @@ const calendar = async () => {
 };
 const energy = () => import('./features/energy');
 const refrigerant = () => import('./features/refrigerant');
+// The year overview reads each month's record with the two reporting features' own readers.
+const yearOverview = async () => {
+  const [screen, energySources, refills] = await Promise.all([
+    import('./features/figures/year-overview-screen'),
+    import('./features/energy/month-energy-sources'),
+    import('./features/refrigerant/month-refills'),
+  ]);
+  return {
+    ...screen,
+    readers: { energySources: energySources.monthEnergySources, refills: refills.monthRefills },
+  };
+};
 
 const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
   landing: MainLanding,
@@ -48,6 +62,12 @@ const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
         createElement(HomeScreen, { ...props, openMenu }),
   ),
   modules: onDemand(calendar, (module) => module.ModuleList),
+  'year-overview': onDemand(
+    yearOverview,
+    ({ YearOverviewScreen, readers }) =>
+      (props) =>
+        createElement(YearOverviewScreen, { ...props, readers }),
+  ),
   'energy-sources': onDemand(energy, (module) => module.ReportingPeriodScreen),
   'energy-evidence': onDemand(energy, (module) => module.EvidenceUploadScreen),
   'energy-detail': onDemand(energy, (module) => module.FileUploadDetailPage),

@@ -10,6 +10,7 @@ const ROUTES: { readonly [S in ScreenName]: Route & { screen: S } } = {
   landing: { screen: 'landing' },
   login: { screen: 'login' },
   calendar: { screen: 'calendar' },
+  'year-overview': { screen: 'year-overview', year: 2026 },
   modules: { screen: 'modules', period: MARCH },
   'energy-sources': { screen: 'energy-sources', period: MARCH },
   'energy-evidence': { screen: 'energy-evidence', period: MARCH, options: [DIESEL] },

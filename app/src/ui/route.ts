@@ -28,6 +28,8 @@ export type Route =
   | { readonly screen: 'landing' }
   | { readonly screen: 'login' }
   | { readonly screen: 'calendar' }
+  /** The figures of one reporting year, month by month. */
+  | { readonly screen: 'year-overview'; readonly year: number }
   | { readonly screen: 'modules'; readonly period: ReportingPeriod }
   | { readonly screen: 'energy-sources'; readonly period: ReportingPeriod }
   | {
@@ -96,6 +98,7 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
   landing: nothingMore,
   login: nothingMore,
   calendar: nothingMore,
+  'year-overview': (route) => Number.isInteger(route.year),
   modules: hasPeriod,
   'energy-sources': hasPeriod,
   'energy-evidence': (route) =>

@@ -244,6 +244,14 @@ describe('HomeScreenController month taps', () => {
     expect([context.monthId, context.yearId]).toEqual(['August', 2024]);
   });
 
+  it('"Year overview" opens the selected year', () => {
+    const { controller, nav } = setUp();
+    controller.start();
+    controller.selectYear(2024);
+    controller.openYearOverview();
+    expect(nav.toJSON().at(-1)).toEqual({ screen: 'year-overview', year: 2024 });
+  });
+
   it('"Enter Data Now" sets the context back to the current month and year', () => {
     const { controller, context, pushed } = setUp();
     controller.start();

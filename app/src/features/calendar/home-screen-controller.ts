@@ -114,6 +114,11 @@ export class HomeScreenController {
     this.openModuleList(currentMonth, currentYear);
   }
 
+  /** The selected year's figures at a glance. */
+  openYearOverview(): void {
+    void this.deps.nav.push({ screen: 'year-overview', year: this.state.get().selectedYear });
+  }
+
   async showYearPopup(): Promise<void> {
     const page = { selectedYear: this.state.get().selectedYear, currentYear: this.deps.now().getFullYear() };
     const year = await this.deps.pickYear(page);

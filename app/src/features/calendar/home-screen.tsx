@@ -1,4 +1,4 @@
-import { CalendarDays, ChevronDown } from 'lucide-react';
+import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
@@ -101,6 +101,14 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
                 );
               })}
             </div>
+            <button
+              type="button"
+              className={styles.yearOverview}
+              onClick={() => controller.openYearOverview()}
+            >
+              <ChartColumn size={18} aria-hidden="true" />
+              {t('Year overview')}
+            </button>
           </section>
         </div>
       </CustomRefreshIndicator>

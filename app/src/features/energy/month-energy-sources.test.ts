@@ -15,6 +15,7 @@ describe('monthEnergySources', () => {
         id: '2_1_Stationary_Combustion:diesel',
         title: 'Diesel',
         scope: 'Scope 1 - Stationary Combustion',
+        rank: 0,
         unit: 'Litres',
         figures: ['10', '5.5'],
         target: {

@@ -3,7 +3,7 @@ import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
 import { freshCatalogue, type ScopeId } from './scope-catalogue';
 import { columnName, type SelectedOption } from './selected-option';
-import { type CategoryKey, normalize } from './tracking-column';
+import { CATEGORY_KEYS, type CategoryKey, normalize } from './tracking-column';
 
 // What one month's record says about each energy source, for the year overview: the source as the
 // source selection names it, so that a tap opens the same detail page the evidence overview would.
@@ -49,6 +49,7 @@ export function monthEnergySources(reply: unknown): MonthSource<EnergyDetailTarg
       id,
       title: option.label,
       scope: option.scopeLabel,
+      rank: CATEGORY_KEYS.indexOf(entry.categoryKey),
       unit: entry.unit,
       figures: [entry.consumption],
       target: { option, column: columnName(option) },

@@ -1,5 +1,6 @@
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { checkFigures, type FigureQuestion, type FigureToCheck } from './figure-check';
-import { earlierPeriods, type MonthPeriod, type ReadMonth, readMonths } from './month-records';
+import { earlierPeriods, type ReadMonth, readMonths } from './month-records';
 
 /** How far back a page looks for the months it compares with: a year covers months left unfilled. */
 export const EARLIER_MONTHS = 12;
@@ -13,7 +14,7 @@ export interface FigureCheck {
 }
 
 export function figureCheckFor(
-  period: MonthPeriod,
+  period: ReportingPeriod,
   read: ReadMonth,
   ask: (questions: readonly FigureQuestion[]) => Promise<boolean>,
 ): FigureCheck {

@@ -7,6 +7,6 @@ export {
   type PastFigure,
 } from './figure-check';
 export { type FigureCheck, FigureGuard, figureCheckFor } from './figure-check-service';
-export type { MonthPeriod, MonthReply, ReadMonth } from './month-records';
+export type { MonthReply, ReadMonth } from './month-records';
 export { useFigureCheck } from './screen-figure-check';
 export type { MonthFigures, MonthRefill, MonthSource } from './year-overview-model';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { earlierPeriods, type MonthPeriod, readMonths } from './month-records';
+import type { ReportingPeriod } from '../../network/reporting-period';
+import { earlierPeriods, readMonths } from './month-records';
 
-const name = ({ year, month }: MonthPeriod) => `${month.slice(0, 3)} ${year}`;
+const name = ({ year, month }: ReportingPeriod) => `${month.slice(0, 3)} ${year}`;
 
 describe('earlierPeriods', () => {
   it('goes back across the turn of the year, most recent first', () => {

@@ -1,27 +1,22 @@
-import type { ApiService } from '../../network/api-service';
 import { MONTH_NAMES } from '../../network/global-temp-class';
+import { fetchMonthRecord, type MonthRecordApi } from '../../network/monthly-record';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { requestFailure } from '../../network/request-failure';
 import { type LastCopies, monthRecordCopyKey, type ReplyOrCopy } from '../../offline/last-copies';
 
 // Other months' records, read a few at a time for the figure check and the year overview. Each is
 // asked of the server, or of the phone's last copy when no reply comes (see offline/last-copies).
 
-export interface MonthPeriod {
-  readonly year: number;
-  /** The full English month name, as requests carry it. */
-  readonly month: string;
-}
-
 /** A month's record reply; `offlineSince` is set when it is the phone's last copy. */
 export type MonthReply = ReplyOrCopy;
 
-export type ReadMonth = (period: MonthPeriod) => Promise<MonthReply>;
+export type ReadMonth = (period: ReportingPeriod) => Promise<MonthReply>;
 
 /** How many requests may be under way at once. */
 export const MONTHS_AT_ONCE = 3;
 
 /** The `count` months before `period`, most recent first, across the turn of the year. */
-export function earlierPeriods(period: MonthPeriod, count: number): MonthPeriod[] {
+export function earlierPeriods(period: ReportingPeriod, count: number): ReportingPeriod[] {
   const index = period.year * 12 + (MONTH_NAMES as readonly string[]).indexOf(period.month);
   return Array.from({ length: count }, (_, back) => {
     const earlier = index - back - 1;
@@ -34,7 +29,7 @@ export function earlierPeriods(period: MonthPeriod, count: number): MonthPeriod[
  * read is undefined. Once `cancelled` says so, no further request starts and the result is not used.
  */
 export async function readMonths(
-  periods: readonly MonthPeriod[],
+  periods: readonly ReportingPeriod[],
   read: ReadMonth,
   cancelled: () => boolean,
 ): Promise<(MonthReply | undefined)[]> {
@@ -52,7 +47,7 @@ export async function readMonths(
 
 export interface MonthReaderDeps {
   /** A fresh service for each request. */
-  readonly api: () => Pick<ApiService, 'getMonthlyFacilityEnergyGhg'>;
+  readonly api: () => MonthRecordApi;
   readonly facilityId: string;
   /** The phone's last copies; none where there is no local store. */
   readonly copies?: Pick<LastCopies, 'fetch'>;
@@ -61,8 +56,7 @@ export interface MonthReaderDeps {
 /** Reads a month's record from the server, keeping it as the last copy, or the copy when no reply comes. */
 export function monthReader({ api, facilityId, copies }: MonthReaderDeps): ReadMonth {
   return async (period) => {
-    const request = async () =>
-      (await api().getMonthlyFacilityEnergyGhg(period.month, String(period.year), facilityId)).data;
+    const request = () => fetchMonthRecord(api(), { period, facilityId });
     if (copies === undefined) return { reply: await request() };
     return copies.fetch(
       monthRecordCopyKey(period),

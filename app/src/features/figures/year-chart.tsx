@@ -58,6 +58,7 @@ export interface YearChartViewProps<Target> {
 export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewProps<Target>) {
   const headingId = useId();
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
+  const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
   return (
     <section className={styles.card} aria-labelledby={headingId}>
       <h3 id={headingId} className={styles.title}>
@@ -71,6 +72,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
         </div>
         <div className={styles.area}>
           <Bars chart={chart} />
+          {!hasFigures && <p className={styles.noFigures}>{t('No figures this year')}</p>}
           <div className={styles.months}>
             {chart.bars.map((bar) => {
               const label = `${MONTH_NAMES[bar.month - 1]} ${year}: ${figureText(bar, t)}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthPeriod } from './month-records';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { monthsToRead, YearOverviewController } from './year-overview-controller';
 import type { MonthFigures } from './year-overview-model';
 
@@ -24,12 +24,13 @@ describe('monthsToRead', () => {
 });
 
 /** A month holding one Diesel figure: the month's number. */
-const dieselMonth = (_reply: unknown, period: MonthPeriod): MonthFigures<string> => ({
+const dieselMonth = (_reply: unknown, period: ReportingPeriod): MonthFigures<string> => ({
   sources: [
     {
       id: 'diesel',
       title: 'Diesel',
       scope: 'Stationary',
+      rank: 0,
       unit: 'Litres',
       figures: [String(period.month.length)],
       target: `diesel ${period.month}`,
@@ -38,7 +39,7 @@ const dieselMonth = (_reply: unknown, period: MonthPeriod): MonthFigures<string>
   refills: [],
 });
 
-function overviewWith(read: (period: MonthPeriod) => Promise<{ reply: unknown; offlineSince?: number }>) {
+function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknown; offlineSince?: number }>) {
   const opened: string[] = [];
   const asked: string[] = [];
   const controller = new YearOverviewController<string>({

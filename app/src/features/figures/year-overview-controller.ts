@@ -1,6 +1,7 @@
 import { MONTH_NAMES } from '../../network/global-temp-class';
+import type { ReportingPeriod } from '../../network/reporting-period';
 import { createStore } from '../../ui/store';
-import { type MonthPeriod, type ReadMonth, readMonths } from './month-records';
+import { type ReadMonth, readMonths } from './month-records';
 import { buildYearOverview, type MonthFigures, type YearOverview } from './year-overview-model';
 
 export interface YearOverviewState<Target> {
@@ -18,14 +19,14 @@ export interface YearOverviewDeps<Target> {
   readonly now: () => Date;
   readonly read: ReadMonth;
   /** What a month's record holds for the overview; what a tap on it opens. */
-  readonly monthFigures: (reply: unknown, period: MonthPeriod) => MonthFigures<Target>;
-  readonly refillTarget: (period: MonthPeriod) => Target;
+  readonly monthFigures: (reply: unknown, period: ReportingPeriod) => MonthFigures<Target>;
+  readonly refillTarget: (period: ReportingPeriod) => Target;
   readonly refillsHeading: { readonly title: string; readonly scope: string };
   readonly open: (target: Target) => void;
 }
 
 /** The months of the year that can have a record: none of a later year, up to this month of this one. */
-export function monthsToRead(year: number, now: Date): MonthPeriod[] {
+export function monthsToRead(year: number, now: Date): ReportingPeriod[] {
   const last = year < now.getFullYear() ? 12 : year === now.getFullYear() ? now.getMonth() + 1 : 0;
   return MONTH_NAMES.slice(0, last).map((month) => ({ year, month }));
 }

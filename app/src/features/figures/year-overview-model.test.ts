@@ -12,6 +12,7 @@ const diesel = (unit: string, ...figures: string[]): MonthSource<Target> => ({
   id: 'stationary:diesel',
   title: 'Diesel',
   scope: 'Stationary',
+  rank: 0,
   unit,
   figures,
   target: 'diesel',
@@ -20,6 +21,7 @@ const grid = (figure: string): MonthSource<Target> => ({
   id: 'scope2:grid',
   title: 'Purchased Electricity',
   scope: 'Scope 2',
+  rank: 2,
   unit: 'Kwh',
   figures: [figure],
   target: 'grid',
@@ -75,17 +77,28 @@ describe('buildYearOverview', () => {
     ]);
   });
 
-  it('keeps a source that only some months hold, in the place of its scope', () => {
+  it('keeps a source that only some months hold, in the place of its rank', () => {
     const overview = overviewOf({
       1: month([diesel('Litres', '9'), grid('4025')]),
       12: month([
         grid('4300'),
+        { ...diesel('Litres', '120'), id: 'mobile:diesel', scope: 'Mobile', rank: 1 },
         { ...diesel('Tons', '2'), id: 'stationary:coal', title: 'Coal' },
         diesel('Litres', '20'),
       ]),
     });
-    expect(overview.charts.map((chart) => chart.title)).toEqual(['Diesel', 'Coal', 'Purchased Electricity']);
+    expect(overview.charts.map((chart) => `${chart.title} ${chart.scope}`)).toEqual([
+      'Diesel Stationary',
+      'Coal Stationary',
+      'Diesel Mobile',
+      'Purchased Electricity Scope 2',
+    ]);
     expect(lines(overview.charts[1])?.filter((line) => !line.endsWith('—'))).toEqual(['12: 2 Tons']);
+  });
+
+  it('names the unit of a source that has no figure yet', () => {
+    const overview = overviewOf({ 11: month([diesel('Tons', '')]), 12: month([diesel('Tons', '')]) });
+    expect([overview.charts[0].unit, overview.charts[0].max]).toEqual(['Tons', 0]);
   });
 
   it('takes the unit of most months, on a tie the latest month’s', () => {

@@ -10,6 +10,8 @@ export interface MonthSource<Target> {
   readonly title: string;
   /** The scope the source is reported under, for telling two sources of the same name apart. */
   readonly scope: string;
+  /** Where the source's chart stands: sources of a lower rank first, then in the order the year shows them. */
+  readonly rank: number;
   /** The month's unit and the consumption texts of its rows (one per piece of equipment, or the total). */
   readonly unit: string;
   readonly figures: readonly string[];
@@ -98,7 +100,10 @@ export function buildChart<Target>(
       return read.length === 0 ? [] : [[month, read] as const];
     }),
   );
-  const unit = usualUnit(new Map([...withFigures].sort(([a], [b]) => a - b)));
+  // With no figure yet, the chart still names the unit the months' pages show.
+  const unit =
+    usualUnit(new Map([...withFigures].sort(([a], [b]) => a - b))) ||
+    usualUnit(new Map([...figuresByMonth].sort(([a], [b]) => a - b)));
   let max = 0;
   const bars = Array.from({ length: 12 }, (_, index): ChartBar<Target> => {
     const month = index + 1;
@@ -140,13 +145,12 @@ export function buildYearOverview<Target>(
       if (!entry.targets.has(month)) entry.targets.set(month, source.target);
     }
   }
-  // Sources of the same scope stand together, scopes in the order the year first shows them.
-  const scopes = [...new Set([...sources.values()].map(({ heading }) => heading.scope))];
+  const ranks = new Map([...sources].map(([id, { heading }]) => [id, heading.rank]));
   const charts = [...sources.values()]
     .map(({ heading, figures, targets }) =>
       buildChart({ id: heading.id, title: heading.title, scope: heading.scope }, figures, targets),
     )
-    .sort((a, b) => scopes.indexOf(a.scope) - scopes.indexOf(b.scope));
+    .sort((a, b) => (ranks.get(a.id) ?? 0) - (ranks.get(b.id) ?? 0));
 
   const refillFigures = new Map(
     inOrder.map(([month, { refills }]) => [
