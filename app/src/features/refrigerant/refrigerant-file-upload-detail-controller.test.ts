@@ -107,7 +107,7 @@ describe('the page and its Save button', () => {
     const deleting = controller.files.deleteAttachment();
     await vi.waitFor(() => expect(deleteAttachment).toHaveBeenCalled(), { timeout: 10_000 });
     expect(look().button).toEqual({ label: 'Save', enabled: false });
-    controller.saveAndReturn();
+    await controller.saveAndReturn();
     expect(close).not.toHaveBeenCalled();
     answer();
     await deleting;
@@ -116,9 +116,9 @@ describe('the page and its Save button', () => {
 });
 
 describe('saveAndReturn', () => {
-  it('hands back no file and the server file name when nothing was picked', () => {
+  it('hands back no file and the server file name when nothing was picked', async () => {
     const { controller, close } = setUp(withServerFile);
-    controller.saveAndReturn();
+    await controller.saveAndReturn();
     expect(close).toHaveBeenCalledWith({ file: null, fileName: 'refill.pdf' });
     expect(isEvidenceSelection(close.mock.calls[0][0])).toBe(true);
   });
@@ -126,13 +126,33 @@ describe('saveAndReturn', () => {
   it('hands back the picked file and its name', async () => {
     const { controller, close } = setUp(withoutFile);
     await controller.files.pickFile();
-    controller.saveAndReturn();
+    await controller.saveAndReturn();
     expect(close).toHaveBeenCalledWith({ file: picked, fileName: 'photo.jpg' });
   });
 
-  it('says "Please select a file" when there is nothing to hand back', () => {
+  it('waits for a photo being prepared and hands back the scaled one', async () => {
+    const { controller, close, platform } = setUp(withoutFile);
+    const camera: PickedFile = { name: 'photo_1.jpg', size: 7 * 1024 * 1024, data: new Blob([]) };
+    platform.takePhoto.mockResolvedValueOnce(camera as never);
+    let finish = () => {};
+    const scaled = fakeImageScaler([900_000]).scaler;
+    platform.imageScaler = {
+      scale: (image, side) => new Promise((resolve) => (finish = () => resolve(scaled.scale(image, side)))),
+    };
+    const taking = controller.files.openCamera();
+    await vi.waitFor(() => expect(controller.files.state.get().preparingPhoto).toBe(true));
+    const saving = controller.saveAndReturn();
+    finish();
+    await Promise.all([taking, saving]);
+    expect(close).toHaveBeenCalledWith({
+      file: expect.objectContaining({ name: 'photo_1.jpg', size: 900_000 }),
+      fileName: 'photo_1.jpg',
+    });
+  });
+
+  it('says "Please select a file" when there is nothing to hand back', async () => {
     const { controller, close, messages } = setUp(withoutFile);
-    controller.saveAndReturn();
+    await controller.saveAndReturn();
     expect(messages.show).toHaveBeenCalledWith('Please select a file');
     expect(close).not.toHaveBeenCalled();
   });

@@ -135,8 +135,10 @@ export class RefrigerantFileUploadDetailController {
     return this.files.state.get().selectedFile === null && Boolean(this.files.serverFileUrl);
   }
 
-  saveAndReturn(): void {
+  /** Waits for a photo still being prepared, then hands the selection back. */
+  async saveAndReturn(): Promise<void> {
     if (this.state.get().isDeleting) return;
+    await this.files.ready();
     const { selectedFile, selectedFileName } = this.files.state.get();
     if (selectedFile === null && selectedFileName === null) {
       this.deps.messages.show('Please select a file');

@@ -39,7 +39,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   const look = saveButtonLook(files, isDeleting);
 
   const save = (
-    <ActionButton disabled={!look.enabled} onClick={() => controller.saveAndReturn()}>
+    <ActionButton disabled={!look.enabled} onClick={() => void controller.saveAndReturn()}>
       {look.label}
     </ActionButton>
   );
@@ -53,6 +53,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
         </HeaderBand>
         <EvidenceBox
           busy={isDeleting}
+          preparingPhoto={files.preparingPhoto}
           onBrowse={() => void controller.files.pickFile()}
           onCamera={() => void controller.files.openCamera()}
         />
