@@ -60,6 +60,12 @@ const detailPage: Open = async (page, api) => {
   await openDieselDetail(page);
 };
 
+const yearOverview: Open = async (page, api) => {
+  await calendar(page, api);
+  await page.getByRole('button', { name: 'Year overview' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchased Electricity' })).toBeVisible();
+};
+
 const refrigerants: Open = async (page, api) => {
   await overview(page, api);
   await openRefrigerants(page);
@@ -91,6 +97,7 @@ const screens: { name: string; open: Open }[] = [
   },
   { name: 'calendar', open: calendar },
   { name: 'year sheet', open: yearSheet },
+  { name: 'year overview', open: yearOverview },
   {
     name: 'no-data dialog',
     open: async (page, api) => {
@@ -121,6 +128,15 @@ const screens: { name: string; open: Open }[] = [
       await detailPage(page, api);
       await page.getByRole('button', { name: 'Select UOM' }).click();
       await expect(page.getByRole('option', { name: 'Tons' })).toBeVisible();
+    },
+  },
+  {
+    name: 'figure question',
+    open: async (page, api) => {
+      await detailPage(page, api);
+      await page.getByLabel('Boiler 1').fill('1000');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Check this figure' })).toBeVisible();
     },
   },
   { name: 'refrigerant list', open: refrigerants },
@@ -187,6 +203,7 @@ const enlarged: { name: string; open: Open }[] = [
   { name: 'calendar', open: calendar },
   { name: 'detail page', open: detailPage },
   { name: 'refrigerant list', open: refrigerants },
+  { name: 'year overview', open: yearOverview },
 ];
 
 for (const { name, open } of enlarged) {

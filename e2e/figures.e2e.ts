@@ -44,10 +44,8 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   // The year overview, from the calendar's Monthly progress card.
   await page.goto('/');
   await page.getByRole('button', { name: 'Year overview' }).click();
-  const stationaryDiesel = page
-    .getByRole('region', { name: 'Diesel' })
-    .filter({ hasText: 'Scope 1 - Stationary Combustion' });
-  const grid = page.getByRole('region', { name: 'Purchased Electricity' });
+  const stationaryDiesel = page.getByRole('region', { name: /^Diesel Scope 1 - Stationary Combustion/ });
+  const grid = page.getByRole('region', { name: /^Purchased Electricity Scope 2/ });
   const withFigure = /^[A-Z][a-z]+ \d{4}: \d/;
   await expect(stationaryDiesel.getByRole('button', { name: withFigure }).first()).toBeVisible();
   await expect(grid.getByRole('button', { name: / Kwh$/ }).first()).toBeVisible();
@@ -59,4 +57,14 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
   await expect(page.getByLabel('Total Consumption')).not.toHaveValue('');
   expect(Number(await page.getByLabel('Total Consumption').inputValue())).toBe(figure);
+
+  // With no network the overview shows the months as the phone last received them, and says so.
+  await page.goBack();
+  await page.goBack();
+  await expect(heading(page, 'Reporting Period Month')).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Year overview' }).click();
+  await expect(page.getByText(/^Offline: figures as last received on /)).toBeVisible();
+  await expect(stationaryDiesel.getByRole('button', { name: withFigure }).first()).toBeVisible();
+  await page.context().setOffline(false);
 });

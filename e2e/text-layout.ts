@@ -43,6 +43,11 @@ export function brokenTexts(page: Page): Promise<string[]> {
             const style = getComputedStyle(clip);
             if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
             const clipBox = clip.getBoundingClientRect();
+            // A one-pixel box holds a text for screen readers, hidden on purpose.
+            if (isEmpty(clipBox)) {
+              box = clipBox;
+              break;
+            }
             // A scrolling box hides what is scrolled away, and an ellipsis or a line clamp shortens a long
             // text on purpose; any other box that cuts into a line's height hides part of it.
             const cutsOnPurpose =

@@ -57,14 +57,18 @@ export interface YearChartViewProps<Target> {
 
 export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewProps<Target>) {
   const headingId = useId();
+  const scopeId = useId();
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
   const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
   return (
-    <section className={styles.card} aria-labelledby={headingId}>
+    // Two sources may share a name (Diesel burnt in boilers and in vehicles): the scope tells them apart.
+    <section className={styles.card} aria-labelledby={`${headingId} ${scopeId}`}>
       <h3 id={headingId} className={styles.title}>
         {chart.title}
       </h3>
-      <p className={styles.scope}>{[chart.scope, chart.unit].filter((part) => part !== '').join(' · ')}</p>
+      <p id={scopeId} className={styles.scope}>
+        {[chart.scope, chart.unit].filter((part) => part !== '').join(' · ')}
+      </p>
       <div className={styles.plot}>
         <div className={styles.axis} aria-hidden="true">
           <span>{chart.max > 0 ? String(chart.max) : ''}</span>
@@ -100,23 +104,26 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
         </div>
       </div>
       {hasOtherUnit && <p className={styles.legend}>{t('Outlined bars: a figure in another unit')}</p>}
-      <table className="visually-hidden">
-        <caption>{chart.unit === '' ? chart.title : `${chart.title} (${chart.unit})`}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{t('Month')}</th>
-            <th scope="col">{t('Figure')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {chart.bars.map((bar) => (
-            <tr key={bar.month}>
-              <th scope="row">{MONTH_NAMES[bar.month - 1]}</th>
-              <td>{figureText(bar, t)}</td>
+      {/* A table ignores a one-pixel width, so the box around it is what hides it. */}
+      <div className="visually-hidden">
+        <table>
+          <caption>{chart.unit === '' ? chart.title : `${chart.title} (${chart.unit})`}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{t('Month')}</th>
+              <th scope="col">{t('Figure')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {chart.bars.map((bar) => (
+              <tr key={bar.month}>
+                <th scope="row">{MONTH_NAMES[bar.month - 1]}</th>
+                <td>{figureText(bar, t)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </section>
   );
 }
