@@ -1,18 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, createServer, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
+import Beasties from 'beasties';
+import { build, createServer, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 
 import { preactAliases } from './renderer';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-// The faces the landing draws with; preloaded so they are in before the first paint and nothing moves.
-const LANDING_FONTS = [
-  /^assets\/figtree-latin-400-normal-.*\.woff2$/,
-  /^assets\/figtree-latin-700-normal-.*\.woff2$/,
-];
 
 /** The landing as the app's first render draws it, rendered from the app's own components. */
 async function renderLanding(): Promise<string> {
@@ -86,32 +81,33 @@ async function headScript(bundle: OutputBundle, base: string): Promise<string> {
   return chunk.code.trim();
 }
 
-/** The entry's own CSS, written inline in place of its stylesheet link: one request fewer before the paint. */
-function inlineEntryCss(html: string, context: IndexHtmlTransformContext, base: string): string {
-  const bundle = context.bundle;
-  const css = context.chunk?.viteMetadata?.importedCss;
-  if (!bundle || !css) return html;
-  let result = html;
-  for (const file of css) {
-    const asset = bundle[file];
-    if (asset?.type !== 'asset') continue;
-    const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${file}"[^>]*>`);
-    result = result.replace(link, () => `<style>${String(asset.source)}</style>`);
-  }
-  return result;
-}
+// Where the critical CSS pass reads stylesheets: the bundle, before it is written.
+const BUNDLE_ROOT = '/bundle/';
 
-function fontPreloads(context: IndexHtmlTransformContext, base: string): string {
-  const files = Object.keys(context.bundle ?? {}).filter((name) =>
-    LANDING_FONTS.some((font) => font.test(name)),
-  );
-  return files
-    .map((file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`)
-    .join('');
+/**
+ * Inlines the CSS that the drawn landing uses (and the font faces it draws with, preloaded) and loads the
+ * rest of the entry's stylesheet without holding up the first paint.
+ */
+function inlineCriticalCss(html: string, bundle: OutputBundle, base: string): Promise<string> {
+  const beasties = new Beasties({
+    path: BUNDLE_ROOT,
+    publicPath: base,
+    preload: 'media',
+    fonts: true,
+    // The neutral start is drawn for a mark the head script sets, which the built page does not carry yet.
+    allowRules: [/data-start/],
+    logLevel: 'warn',
+  });
+  beasties.readFile = (file: string) => {
+    const asset = bundle[file.slice(BUNDLE_ROOT.length)];
+    if (asset?.type !== 'asset') throw new Error(`no stylesheet ${file} in the bundle`);
+    return String(asset.source);
+  };
+  return beasties.process(html);
 }
 
 /**
- * Writes the first screen into the built index.html: the landing's markup in #root, the entry's CSS inline,
+ * Writes the first screen into the built index.html: the landing's markup in #root, the CSS it uses inline,
  * the landing's fonts preloaded, and the head script that decides before the first paint whether the drawn
  * landing applies.
  */
@@ -126,17 +122,14 @@ export function prerenderPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const [landing, script] = await Promise.all([
-          renderLanding(),
-          headScript(context.bundle ?? {}, base),
-        ]);
-        const page = inlineEntryCss(html, context, base)
+        const bundle = context.bundle ?? {};
+        const [landing, script] = await Promise.all([renderLanding(), headScript(bundle, base)]);
+        const page = html
           .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`)
-          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`)
-          .replace('</head>', () => `${fontPreloads(context, base)}</head>`);
+          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`);
         if (!page.includes(landing) || !page.includes(script))
           throw new Error('index.html needs a <meta charset> and an empty <div id="root"></div>');
-        return page;
+        return inlineCriticalCss(page, bundle, base);
       },
     },
   };

@@ -10,7 +10,7 @@ import { connectDevtools } from './platform/devtools';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { registerServiceWorker } from './platform/service-worker';
-import { takesOverDrawnLanding } from './start/page-start';
+import { pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
 
@@ -32,6 +32,7 @@ async function start(): Promise<void> {
     />
   );
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
+  await pageStylesApplied();
   // The landing the build drew into the page is taken over as it is; any other start renders afresh.
   if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
   else createRoot(root).render(app);

@@ -22,6 +22,20 @@ export function takesOverDrawnLanding(container: Element, firstScreen: 'home' | 
   );
 }
 
+/**
+ * Settles once the stylesheet that the page loads beside its inline critical CSS applies (the build marks it
+ * media="print" until it has loaded), so the app draws nothing the critical CSS lacks.
+ */
+export function pageStylesApplied(): Promise<void> {
+  const pending = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][media="print"]');
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => {
+    pending.addEventListener('load', () => resolve(), { once: true });
+    // A stylesheet that fails to load leaves the app with the inline CSS rather than not starting.
+    pending.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 let drawn = false;
 
 /**

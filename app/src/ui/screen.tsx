@@ -4,6 +4,7 @@ import { useScreen, useServices } from './app-services';
 import { OutboxBadge } from './outbox-badge';
 import styles from './screen.module.css';
 import { useMessageClearance } from './use-message-clearance';
+import '../theme/screen-fonts.css';
 
 export interface ScreenProps {
   title: string;

@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../../ui/route';
 import { BrandLogo } from './brand-logo';
 import { LoginFormWidget } from './login-form-widget';
 import styles from './login-page.module.css';
+import '../../theme/screen-fonts.css';
 
 /** The login screen; after a successful login the calendar takes its place on the stack. */
 export function LoginPage({ config }: RouteScreenProps<'login'>) {
