@@ -565,6 +565,19 @@ describe('saving', () => {
     },
   );
 
+  it('posts back every member of the record it read, the record version among them, unchanged', async () => {
+    const { record } = recordWithRows([]);
+    const server = fakeMonthServer({ ...record, fld_record_version: '7', fld_remarks: 'kept' });
+    const { controller } = setUp(server, addMode);
+    await controller.saveRefrigerant();
+    const posted = server.fake.regFacilityEnergyGhgMonthly.mock.calls[0][0] as JsonObject;
+    expect((posted.Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]).toMatchObject({
+      fld_record_version: '7',
+      fld_remarks: 'kept',
+    });
+    expect(posted.server_datetime).toBe('2026-03-10 09:00:00');
+  });
+
   it('does not bring back a stored row that another phone deleted', async () => {
     const { server, input } = storedRow();
     server.replace(recordWithRows([]).record);
