@@ -18,6 +18,9 @@ import {
 import type { ServerApi } from './server-api';
 import { brokenTexts, textsCutByEllipsis } from './text-layout';
 
+/** How long the login's success bar stays on screen. */
+const SUCCESS_BAR_MS = 2000;
+
 // Every screen, sheet and dialog of the app, each reached from a fresh start and scanned with axe-core. Nothing
 // here is saved, so the shared demo account will do.
 
@@ -180,17 +183,36 @@ for (const { name, open } of screens) {
 }
 
 test('the message bar passes an accessibility scan', async ({ page, api }) => {
+  // The success bar lives two seconds, and on a busy machine the scan takes longer: hold the page's
+  // two-second timers until the scan is done, so the bar it scans is the bar the user sees.
+  await page.addInitScript((heldDelayMs) => {
+    const startTimer = window.setTimeout.bind(window);
+    const held: (() => void)[] = [];
+    const page = window as typeof window & { releaseHeldTimers?: () => void };
+    page.releaseHeldTimers = () => {
+      for (const run of held.splice(0)) run();
+    };
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if (delay !== heldDelayMs || typeof handler !== 'function') return startTimer(handler, delay, ...args);
+      held.push(() => handler(...args));
+      return 0;
+    }) as typeof window.setTimeout;
+  }, SUCCESS_BAR_MS);
   await openLogin(page);
   await fillLogin(page, api.demoEmail, api.demoPassword);
   await page.getByRole('button', { name: 'Submit' }).click();
-  // The success bar shows for two seconds: scan it alone, once it has risen, and check it was there throughout.
   const bar = page.getByRole('status').getByText('Login successful');
   await expect(bar).toBeVisible();
   await bar.evaluate((element) =>
     Promise.all(element.getAnimations().map((animation) => animation.finished)),
   );
   await expectNoAxeViolations(page, '[role="status"]');
-  await expect(bar).toBeVisible({ timeout: 0 });
+  await expect(bar).toBeVisible();
+  // Let go of the bar: it then leaves as it always does.
+  await page.evaluate(() =>
+    (window as typeof window & { releaseHeldTimers: () => void }).releaseHeldTimers(),
+  );
+  await expect(bar).toHaveCount(0);
 });
 
 /** The browser's own text size setting, as a reader who needs larger text sets it: twice the usual. */
