@@ -7,7 +7,7 @@ import type { FigureQuestion } from './figure-check';
 type Translate = (key: TranslationKey) => string;
 
 /** "Boiler 1: 1200 Litres, usually about 120 Litres", in the reader's language. */
-export function questionLine(question: FigureQuestion, t: Translate): string {
+function questionLine(question: FigureQuestion, t: Translate): string {
   const withUnit = (figure: string, unit: string) => (unit === '' ? figure : `${figure} ${unit}`);
   return t('{row}: {figure}, usually about {usual}')
     .replace('{row}', question.label)
@@ -31,8 +31,9 @@ function CheckFigureSheet({
       </span>
       <h2 className={styles.title}>{t('Check this figure')}</h2>
       <ul className={styles.lines}>
-        {questions.map((question) => (
-          <li key={question.label}>{questionLine(question, t)}</li>
+        {questions.map((question, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open, and two rows may share a title
+          <li key={index}>{questionLine(question, t)}</li>
         ))}
       </ul>
       <div className={styles.actions}>

@@ -3,7 +3,7 @@ import { checkFigures, type FigureQuestion, type FigureToCheck } from './figure-
 import { earlierPeriods, type ReadMonth, readMonths } from './month-records';
 
 /** How far back a page looks for the months it compares with: a year covers months left unfilled. */
-export const EARLIER_MONTHS = 12;
+const EARLIER_MONTHS = 12;
 
 /** What a page with figures needs to check them before its Save. */
 export interface FigureCheck {

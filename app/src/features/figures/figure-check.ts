@@ -28,7 +28,7 @@ export interface FigureQuestion {
 }
 
 /** How many earlier months in the same unit make "usually". */
-export const HISTORY_MONTHS = 6;
+const HISTORY_MONTHS = 6;
 /** A figure more than this many times the usual one, or less than its share, asks. */
 const FACTOR = 5;
 

@@ -13,7 +13,7 @@ export type MonthReply = ReplyOrCopy;
 export type ReadMonth = (period: ReportingPeriod) => Promise<MonthReply>;
 
 /** How many requests may be under way at once. */
-export const MONTHS_AT_ONCE = 3;
+const MONTHS_AT_ONCE = 3;
 
 /** The `count` months before `period`, most recent first, across the turn of the year. */
 export function earlierPeriods(period: ReportingPeriod, count: number): ReportingPeriod[] {
