@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
@@ -37,9 +38,9 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await expect(badge).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('saved-on-phone.png') });
 
-  // The app ends and starts again, still with no network.
+  // The app ends and starts again, still with no network: the same screens, the item still waiting.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
   await expect(badge).toBeVisible();
   expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '5.5', 'Litres']);
 
@@ -59,4 +60,49 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await expect(badge).toBeHidden();
   await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 2', '8.5', 'Litres']);
   expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
+});
+
+/** How many drafts the app keeps in the browser's IndexedDB. */
+function keptDrafts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('tevrano-local-work');
+        open.onsuccess = () => {
+          const count = open.result.transaction('drafts').objectStore('drafts').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
+}
+
+test('a page left unsaved when the app ended reopens with what was typed', async ({
+  page,
+  api,
+}, testInfo) => {
+  const email = `draft-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+
+  const boiler1 = page.getByLabel('Boiler 1');
+  await boiler1.fill('');
+  await boiler1.pressSequentially('42');
+  await expect.poll(() => keptDrafts(page)).toBe(1);
+
+  await page.reload();
+
+  await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Restored what you entered earlier')).toBeVisible();
+  await expect(page.getByLabel('Boiler 1')).toHaveValue('42');
+  await expect(page.getByLabel('Total Consumption')).toHaveValue(/^47\.50?$/);
+  await page.screenshot({ path: testInfo.outputPath('restored.png') });
+
+  // Back goes to the screens below, as before the app ended.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
 });

@@ -5,10 +5,12 @@ import { SessionManager } from './config/session-manager';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider } from './i18n/use-translation';
 import { wireLocalWork } from './local-work-wiring';
+import { readOpenScreens, writeDownOpenScreens } from './offline/open-screens';
+import { preferences } from './platform/preference-store';
 import { onSystemBack } from './platform/system-back';
 import { routeRenderer } from './routes';
 import { firstScreenDrawn } from './start/page-start';
-import { decideStartScreen } from './start-screen';
+import { decideStartRoutes } from './start-screen';
 import { type AppServices, AppServicesProvider } from './ui/app-services';
 import { MessageBarView } from './ui/message-bar-view';
 import { NavigatorView } from './ui/navigator-view';
@@ -27,8 +29,7 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   // Decided in the first render, so that it matches the landing the build drew into the page.
   useState(() => {
     if (nav.depth > 0) return;
-    const first = decideStartScreen(SessionManager.loginStatusId);
-    nav.resetTo({ screen: first === 'home' ? 'calendar' : 'landing' });
+    nav.restore(decideStartRoutes(SessionManager.loginStatusId, readOpenScreens(preferences, Date.now())));
   });
   const { open } = useStore(overlays.state);
   const render = useMemo(() => routeRenderer(config), [config]);
@@ -39,6 +40,8 @@ export function MyApp({ config, services, translator }: MyAppProps) {
     const { localWork } = services;
     return localWork ? wireLocalWork({ ...services, localWork }) : undefined;
   }, [services]);
+
+  useEffect(() => writeDownOpenScreens(nav, preferences), [nav]);
 
   useEffect(() => onSystemBack(() => overlays.dismissTop() || nav.handleSystemBack()), [nav, overlays]);
 

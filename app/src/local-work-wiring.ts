@@ -12,7 +12,7 @@ export interface LocalWorkWiring {
 }
 
 /** The signed-in user's ids, or null when nobody is signed in. */
-function signedInOwner() {
+export function signedInOwner() {
   const { facilityId, attachmentUserId } = SessionManager;
   return SessionManager.loginStatusId === '1' && facilityId !== '' && attachmentUserId !== ''
     ? { facilityId, attachmentUserId }
@@ -44,7 +44,7 @@ export function wireLocalWork({ nav, messages, localWork }: LocalWorkWiring): ()
       onNetworkBack,
       onForeground: (run) => onAppActiveChange((active) => active && run()),
     });
-    void work.outbox.sendNow();
+    void work.ready.then(() => work.outbox.sendNow());
   };
   const stops = [
     nav.state.subscribe(follow),
@@ -54,6 +54,8 @@ export function wireLocalWork({ nav, messages, localWork }: LocalWorkWiring): ()
     }),
   ];
   follow();
+  // A signed-in start opened the store before the wiring.
+  followWork();
   return () => {
     for (const stop of stops) stop();
     stopSchedule?.();

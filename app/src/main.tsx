@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { DemoConfig } from './config/demo-config';
 import { SessionManager } from './config/session-manager';
 import { initTranslator } from './i18n/translator';
+import { signedInOwner } from './local-work-wiring';
 import { LocalWorkHolder } from './offline/local-work-holder';
 import { onAppActiveChange } from './platform/app-lifecycle';
 import { connectDevtools } from './platform/devtools';
@@ -22,8 +23,11 @@ async function start(): Promise<void> {
   const config = new DemoConfig();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  // The local store and the outbox's senders load once a user is signed in.
+  // The local store loads once a user is signed in, the outbox's senders at the first send. A signed-in
+  // start opens the store first, so the screens it reopens find their drafts.
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
+  const owner = signedInOwner();
+  if (owner !== null) await localWork.open(owner).catch(() => undefined);
   const app = (
     <MyApp
       config={config}

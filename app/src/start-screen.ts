@@ -1,8 +1,20 @@
 import { LOCALE_KEY, LOGIN_STATUS_KEY, savedLanguageCode } from './config/stored-keys';
+import { type Route, readRoutes } from './ui/route';
 
 /** The first screen: the calendar for a signed-in user, the landing screen otherwise. */
 export function decideStartScreen(loginStatusId: string): 'home' | 'landing' {
   return loginStatusId === '1' ? 'home' : 'landing';
+}
+
+/**
+ * The stack a start opens: for a signed-in user the screens written down before the app was ended
+ * (less than a day ago; `written`), when they start on the calendar, else the calendar alone; the
+ * landing for anyone else.
+ */
+export function decideStartRoutes(loginStatusId: string, written: unknown[] | undefined): Route[] {
+  if (decideStartScreen(loginStatusId) === 'landing') return [{ screen: 'landing' }];
+  const routes = readRoutes(written);
+  return routes?.[0]?.screen === 'calendar' ? routes : [{ screen: 'calendar' }];
 }
 
 /**

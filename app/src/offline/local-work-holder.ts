@@ -14,15 +14,16 @@ function sameOwner(a: StoreOwner, b: StoreOwner): boolean {
 export class LocalWorkHolder {
   readonly state = createStore<{ current: LocalWork | null }>({ current: null });
   private opening: Promise<LocalWork> | undefined;
+  private senders: Promise<ReadonlyMap<string, OutboxSender>> | undefined;
 
-  /** `loadSenders` gives the outbox's sender of each kind, from the features that know how. */
+  /** `loadSenders` gives the outbox's sender of each kind, from the features that know how; loaded at the first send. */
   constructor(private readonly loadSenders: () => Promise<ReadonlyMap<string, OutboxSender>>) {}
 
   get current(): LocalWork | null {
     return this.state.get().current;
   }
 
-  /** Opens the user's work (the same user's again after a session ended) and reads the outbox. */
+  /** Opens the user's work (the same user's again after a session ended). */
   open(owner: StoreOwner): Promise<LocalWork> {
     const current = this.current;
     if (current !== null && sameOwner(current.owner, owner)) return Promise.resolve(current);
@@ -33,16 +34,19 @@ export class LocalWorkHolder {
   }
 
   private async load(owner: StoreOwner): Promise<LocalWork> {
-    const [{ LocalWork }, { askToPersist }, senders] = await Promise.all([
+    const [{ LocalWork }, { askToPersist }] = await Promise.all([
       import('./local-work'),
       import('./local-store'),
-      this.loadSenders(),
     ]);
-    const work = new LocalWork(owner, senders);
+    const work = new LocalWork(owner, { get: async (kind) => (await this.sendersLoaded()).get(kind) });
     askToPersist();
-    await work.outbox.load().catch(() => undefined);
     this.state.update({ current: work });
     return work;
+  }
+
+  private sendersLoaded(): Promise<ReadonlyMap<string, OutboxSender>> {
+    this.senders ??= this.loadSenders();
+    return this.senders;
   }
 
   /** Signed out: the work stays on the phone for the same user's next sign-in, unless cleared first. */

@@ -1,7 +1,7 @@
 import { Drafts, PageDraft } from './drafts';
 import { LastCopies } from './last-copies';
 import { openLocalStore, type StoreOwner } from './local-store';
-import { Outbox, type OutboxSender } from './outbox';
+import { Outbox, type OutboxDeps } from './outbox';
 import type { WorkTarget } from './work-key';
 
 /** The signed-in user's work kept on the phone: drafts, the outbox and the last replies. */
@@ -12,9 +12,12 @@ export class LocalWork {
   private readonly openDrafts = new Set<PageDraft>();
   private readonly store;
 
+  /** The outbox has read what was kept on the phone. */
+  readonly ready: Promise<void>;
+
   constructor(
     readonly owner: StoreOwner,
-    senders: ReadonlyMap<string, OutboxSender>,
+    senders: OutboxDeps['senders'],
   ) {
     this.store = openLocalStore(owner);
     this.drafts = new Drafts(this.store);
@@ -24,6 +27,7 @@ export class LocalWork {
       senders,
       removeDraft: (key, queuedAt) => this.drafts.removeKeyIfOlder(key, queuedAt),
     });
+    this.ready = this.outbox.load().catch(() => undefined);
   }
 
   /** The draft of a page while it is open; every open draft is written at once when the app goes to the background. */

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
+import { Navigator } from '../ui/navigator';
 import { LastCopies } from './last-copies';
 import { memoryLocalStore } from './memory-store.fixture';
-import { OPEN_SCREENS_KEY, REOPEN_WITHIN_MS, readOpenScreens, writeOpenScreens } from './open-screens';
+import {
+  OPEN_SCREENS_KEY,
+  REOPEN_WITHIN_MS,
+  readOpenScreens,
+  writeDownOpenScreens,
+  writeOpenScreens,
+} from './open-screens';
 
 const routes = [
   { screen: 'home' },
@@ -68,5 +75,26 @@ describe('the last copies', () => {
         isNoReply,
       ),
     ).rejects.toBe(error);
+  });
+});
+
+describe('writing the stack down', () => {
+  it('writes every change from the calendar up, and removes it once the calendar is gone', async () => {
+    const preferences = new PreferenceStore(memoryPreferences());
+    const nav = new Navigator();
+    const stop = writeDownOpenScreens(nav, preferences, () => 5000);
+    // A sign-in: the login gives way to the calendar, above the landing.
+    nav.resetTo({ screen: 'landing' });
+    void nav.push({ screen: 'login' });
+    nav.replace({ screen: 'calendar' });
+    void nav.push({ screen: 'waiting-to-send' });
+    expect(readOpenScreens(preferences, 6000)).toEqual([
+      { screen: 'calendar' },
+      { screen: 'waiting-to-send' },
+    ]);
+
+    nav.resetTo({ screen: 'login' });
+    expect(preferences.getString(OPEN_SCREENS_KEY)).toBeUndefined();
+    stop();
   });
 });

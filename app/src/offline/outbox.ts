@@ -56,8 +56,8 @@ export type OutboxSender = (item: OutboxItem) => Promise<SendOutcome>;
 
 export interface OutboxDeps {
   readonly store: LocalStore;
-  /** The sender of each kind, wired by the app's root. */
-  readonly senders: ReadonlyMap<string, OutboxSender>;
+  /** The sender of each kind, wired by the app's root (a Map, or one that loads them on first use). */
+  readonly senders: { get(kind: string): OutboxSender | undefined | Promise<OutboxSender | undefined> };
   /** Removes the draft an item was saved from, unless it changed after the item was kept. */
   readonly removeDraft: (draftKey: string, queuedAt: number) => Promise<void>;
   readonly now?: () => number;
@@ -186,7 +186,7 @@ export class Outbox {
       const item = this.find(queued.key);
       // Discarded or refused meanwhile.
       if (item === undefined || !isSendable(item)) continue;
-      const sender = this.deps.senders.get(item.kind);
+      const sender = await this.deps.senders.get(item.kind);
       if (sender === undefined) continue;
       this.state.update({ sending: item.key });
       let outcome: SendOutcome;
