@@ -41,8 +41,11 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
     ['Boiler 2', '5.5', 'Litres'],
   ]);
 
-  // The year overview, from the calendar's Monthly progress card.
-  await page.goto('/');
+  // The year overview, from the calendar's Monthly progress card, back the way the user came.
+  for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, below)).toBeVisible();
+  }
   await page.getByRole('button', { name: 'Year overview' }).click();
   const stationaryDiesel = page.getByRole('region', { name: /^Diesel Scope 1 - Stationary Combustion/ });
   const grid = page.getByRole('region', { name: /^Purchased Electricity Scope 2/ });
