@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   choose,
   currentPeriod,
+  earlierMonthsRead,
   fillLogin,
   monthTile,
   openDieselDetail,
@@ -136,7 +137,9 @@ const screens: { name: string; open: Open }[] = [
   {
     name: 'figure question',
     open: async (page, api) => {
+      const compared = earlierMonthsRead(page);
       await detailPage(page, api);
+      await compared;
       await page.getByLabel('Boiler 1').fill('1000');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Check this figure' })).toBeVisible();

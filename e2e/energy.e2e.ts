@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
+import { earlierMonthsRead } from './road';
 import { storedFiles, storedStationaryDiesel } from './stored-month';
 
 // The energy road of the current month: sources, overview, detail page, save with a file, reopen,
@@ -55,6 +56,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(dieselRow).not.toContainText('View');
 
   // Detail page: consumption, unit, file, Save.
+  const compared = earlierMonthsRead(page);
   await dieselRow.click();
   await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
   await expect(page.getByLabel('Boiler 1')).toHaveValue('10');
@@ -71,6 +73,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await (await chooser).setFiles(pdf('invoice.pdf'));
   await expect(page.getByText('Uploaded File Name')).toBeVisible();
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
+  await compared;
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   // The earlier months burnt Diesel in litres: the new unit is questioned, and saved as it is.
   const check = page.getByRole('dialog', { name: 'Check this figure' });

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { heading, openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import {
+  earlierMonthsRead,
+  heading,
+  openDieselDetail,
+  openEnergySources,
+  openModuleList,
+  openOverview,
+  signIn,
+} from './road';
 import { storedStationaryDiesel } from './stored-month';
 
 // A figure far from the facility's own months is questioned before it reaches the server, and the
@@ -17,7 +25,9 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   await openModuleList(page);
   await openEnergySources(page);
   await openOverview(page);
+  const compared = earlierMonthsRead(page);
   await openDieselDetail(page);
+  await compared;
 
   // Boiler 1 burns tens of litres a month: a thousand asks first, and Edit leaves the figure to mend.
   const boiler = page.getByLabel('Boiler 1');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { MONTH_NAMES as SERVER_MONTH_NAMES } from '../server/src/month-names';
 
 // The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
@@ -49,6 +49,26 @@ export async function openEnergySources(page: Page): Promise<void> {
 export async function openOverview(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Evidence upload' }).click();
   await expect(heading(page, 'Upload your Reporting Month')).toBeVisible();
+}
+
+/**
+ * Settles once the detail page or form that opens next has read the twelve months before the current one,
+ * which its Save compares new figures with (it asks nothing before they are in).
+ */
+export function earlierMonthsRead(page: Page): Promise<void> {
+  const { month, year } = currentPeriod();
+  let count = 0;
+  return new Promise((resolve) => {
+    const onResponse = (response: Response) => {
+      const body = response.request().postDataJSON() as Record<string, unknown> | null;
+      if (!response.url().endsWith('/get_facility_energy_ghg_monthly') || !body?.fld_assessment_month) return;
+      if (body.fld_assessment_month === month && body.fld_assessment_year === String(year)) return;
+      if (++count < 12) return;
+      page.off('response', onResponse);
+      resolve();
+    };
+    page.on('response', onResponse);
+  });
 }
 
 /** The overview's row of the stationary Diesel to its detail page. */

@@ -128,8 +128,8 @@ export class FileUploadDetailController {
   }
 
   start(): void {
-    void this.fetchEnergyTrackingData();
-    this.figureGuard.start(() => this.disposed);
+    // The earlier months are read once the page's own record is in, so they never slow it down.
+    void this.fetchEnergyTrackingData().then(() => this.figureGuard.start(() => this.disposed));
     void this.loadStoredFile();
   }
 

@@ -594,20 +594,29 @@ describe('the figure check on Save', () => {
     const { server, input } = storedRow();
     const earlier = [envelope(recordWithRows([formValues({ quantity: '12' })]).record)];
     const asked: FigureQuestion[][] = [];
+    let monthsRead = false;
     const figureCheck: FigureCheck = {
-      readEarlierMonths: async () => [...earlier, ...earlier],
+      readEarlierMonths: async () => {
+        monthsRead = true;
+        return [...earlier, ...earlier];
+      },
       ask: async (questions) => {
         asked.push([...questions]);
         return answer;
       },
     };
-    return { ...setUp(server, input, undefined, figureCheck), server, asked };
+    /** Once the form has the earlier months, after it found the row's file. */
+    const monthsIn = async () => {
+      await vi.waitFor(() => expect(monthsRead).toBe(true), { timeout: 10_000 });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { ...setUp(server, input, undefined, figureCheck), server, asked, monthsIn };
   }
 
   it('asks about a quantity ten times the usual one; "Edit" posts nothing and keeps the form', async () => {
-    const { controller, server, asked, close } = checkedRow(false);
+    const { controller, server, asked, close, monthsIn } = checkedRow(false);
     controller.start();
-    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled(), { timeout: 10_000 });
+    await monthsIn();
     controller.setText('quantity', '125');
     await controller.saveRefrigerant();
     expect(asked).toEqual([
@@ -620,9 +629,9 @@ describe('the figure check on Save', () => {
   });
 
   it('"Save anyway" saves the quantity as typed; an unchanged quantity asks nothing', async () => {
-    const { controller, server, asked } = checkedRow(true);
+    const { controller, server, asked, monthsIn } = checkedRow(true);
     controller.start();
-    await vi.waitFor(() => expect(server.fake.listAttachmentsByUser).toHaveBeenCalled(), { timeout: 10_000 });
+    await monthsIn();
     await controller.saveRefrigerant();
     expect(asked).toEqual([]);
     controller.setText('quantity', '125');

@@ -179,9 +179,9 @@ export class ReportingRefrigerantFormController {
 
   start(): void {
     void this.restoreDraft();
-    void this.loadExistingFile();
+    // The earlier months are read once the row's file is found, so they never slow that down.
+    void this.loadExistingFile().then(() => this.#figureGuard.start(() => this.#disposed));
     if (!this.isAddMode) this.#poller.start();
-    this.#figureGuard.start(() => this.#disposed);
   }
 
   dispose(): void {
