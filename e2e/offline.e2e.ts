@@ -106,3 +106,37 @@ test('a page left unsaved when the app ended reopens with what was typed', async
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
 });
+
+test('with no network, a month received before shows its last copy and says when it came', async ({
+  page,
+  context,
+  api,
+}, testInfo) => {
+  const email = `copy-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Module Lists', exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+  const offlineLine = page
+    .getByText(/^Offline: showing what was received at \d\d:\d\d$/)
+    .filter({ visible: true });
+  await expect(offlineLine).toBeVisible();
+  await expect(page.getByLabel('Boiler 2')).toHaveValue('5.5');
+  await page.screenshot({ path: testInfo.outputPath('last-copy.png') });
+
+  // The polls go on: once the server answers, the line goes.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(offlineLine).toHaveCount(0, { timeout: 40_000 });
+});

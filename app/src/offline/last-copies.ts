@@ -1,3 +1,4 @@
+import { createStore } from '../ui/store';
 import type { LocalStore } from './local-store';
 
 // The last reply each screen received, per user and month, so that a screen opened with no network
@@ -26,10 +27,18 @@ export function monthRecordCopyKey(period: { readonly year: number; readonly mon
 }
 
 export class LastCopies {
+  /** When the copy on screen was received; null while the server answers. */
+  readonly shown = createStore<{ receivedAt: number | null }>({ receivedAt: null });
+
   constructor(
     private readonly store: LocalStore,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** The latest read was answered by the server (undefined) or by a copy received at that time. */
+  noteAnswered(offlineSince: number | undefined): void {
+    this.shown.update({ receivedAt: offlineSince ?? null });
+  }
 
   async remember(key: string, reply: unknown): Promise<void> {
     await this.store.put('copies', key, { reply, receivedAt: this.now() } satisfies LastCopy);

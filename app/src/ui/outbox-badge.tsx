@@ -1,5 +1,5 @@
 import { CloudUpload } from 'lucide-react';
-import { useOutbox } from '../offline/use-outbox';
+import { useOutbox } from '../offline/use-local-work';
 import { useServices } from './app-services';
 import styles from './outbox-badge.module.css';
 

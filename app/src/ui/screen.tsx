@@ -1,6 +1,8 @@
 import { type ReactNode, useRef } from 'react';
+import { useLocalWork } from '../offline/use-local-work';
 import { AppAppBar } from '../theme/app-app-bar';
 import { useScreen, useServices } from './app-services';
+import { OfflineLine } from './offline-line';
 import { OutboxBadge } from './outbox-badge';
 import styles from './screen.module.css';
 import { useMessageClearance } from './use-message-clearance';
@@ -32,7 +34,8 @@ export function Screen({
   showOutboxBadge = true,
 }: ScreenProps) {
   const screen = useScreen();
-  const { nav } = useServices();
+  const { nav, localWork } = useServices();
+  const copies = useLocalWork(localWork)?.copies;
   const footerRef = useRef<HTMLDivElement>(null);
   useMessageClearance(`screen-${screen.id}`, footerRef, footer !== undefined);
   return (
@@ -49,6 +52,7 @@ export function Screen({
           ) : undefined
         }
       />
+      <OfflineLine copies={copies} />
       <main className={styles.body}>
         <div className={styles.content} inert={overlay ? true : undefined}>
           {children}

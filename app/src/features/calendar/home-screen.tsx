@@ -1,8 +1,8 @@
 import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
 import { GlobalTempClass } from '../../network/global-temp-class';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { useOnReturn } from '../../ui/navigator-view';
@@ -31,7 +31,7 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
     () =>
       new HomeScreenController({
         context: GlobalTempClass.instance,
-        api: () => apiServiceFor(config),
+        api: () => apiThroughCopies(config, services.localWork),
         facilityId: () => SessionManager.facilityId,
         now: () => new Date(),
         nav,

@@ -1,7 +1,7 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
@@ -20,13 +20,13 @@ import { columnName, type SelectedOption } from './selected-option';
 /** The month's selected sources by scope, each with the evidence file the server holds for it. */
 export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy-evidence'>) {
   const { t } = useTranslation();
-  const { nav, activity } = useServices();
+  const { nav, activity, localWork } = useServices();
   const controller = useController(
     () =>
       new EvidenceUploadController({
         options: route.options,
         activity,
-        api: apiServiceFor(config),
+        api: apiThroughCopies(config, localWork),
         period: route.period,
         attachmentUserId: SessionManager.attachmentUserId,
         nav,

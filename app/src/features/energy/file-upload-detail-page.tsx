@@ -1,6 +1,6 @@
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
@@ -31,7 +31,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const figureCheck = useFigureCheck();
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
-    const api = () => apiServiceFor(config);
+    const api = () => apiThroughCopies(config, localWork);
     return new FileUploadDetailController({
       route,
       session: SessionManager.ids,

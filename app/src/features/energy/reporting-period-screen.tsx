@@ -1,7 +1,7 @@
 import { Inbox, Upload } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
@@ -24,12 +24,12 @@ const SELECTION_HEADING =
 /** The energy sources the facility used in the chosen month, as selected in the web application. */
 export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energy-sources'>) {
   const { t } = useTranslation();
-  const { nav, messages, activity } = useServices();
+  const { nav, messages, activity, localWork } = useServices();
   const controller = useController(
     () =>
       new ReportingPeriodController({
         activity,
-        api: apiServiceFor(config),
+        api: apiThroughCopies(config, localWork),
         period: route.period,
         facilityId: SessionManager.facilityId,
         nav,

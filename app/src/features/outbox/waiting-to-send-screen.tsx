@@ -1,5 +1,5 @@
 import { useTranslation } from '../../i18n/use-translation';
-import { useOutbox } from '../../offline/use-outbox';
+import { useOutbox } from '../../offline/use-local-work';
 import { useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { Screen } from '../../ui/screen';

@@ -1,7 +1,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
@@ -21,11 +21,11 @@ import { short } from './short-text';
 /** The month's refrigerant and fire-extinguisher refills, one card per row. */
 export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'refrigerant-list'>) {
   const { t } = useTranslation();
-  const { nav, messages, overlays } = useServices();
+  const { nav, messages, overlays, localWork } = useServices();
   const controller = useController(
     () =>
       new ReportingRefrigerantController({
-        api: () => apiServiceFor(config),
+        api: () => apiThroughCopies(config, localWork),
         period: route.period,
         session: SessionManager.ids,
         messages,

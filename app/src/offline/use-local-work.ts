@@ -7,12 +7,17 @@ import type { Outbox, OutboxState } from './outbox';
 const noWork = createStore<{ current: LocalWork | null }>({ current: null });
 const nothingWaiting = createStore<OutboxState>({ items: [], sending: null });
 
+/** The signed-in user's local work, followed as users come and go. */
+export function useLocalWork(holder: LocalWorkHolder | undefined): LocalWork | null {
+  return useStore(holder?.state ?? noWork).current;
+}
+
 /** The signed-in user's outbox and what it holds, followed as it changes. */
 export function useOutbox(holder: LocalWorkHolder | undefined): {
   outbox: Outbox | null;
   state: OutboxState;
 } {
-  const outbox = useStore(holder?.state ?? noWork).current?.outbox ?? null;
+  const outbox = useLocalWork(holder)?.outbox ?? null;
   const state = useStore(outbox?.state ?? nothingWaiting);
   return { outbox, state };
 }
