@@ -5,7 +5,7 @@ import { build, createServer, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 
-import { preactAliases } from './renderer';
+import { preactAliases } from './renderer.js';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -55,7 +55,7 @@ function chunksFor(modules: string[], bundle: OutputBundle, base: string): strin
 }
 
 /** The head script, bundled on its own and minified, to be written inline. */
-async function headScript(bundle: OutputBundle, base: string): Promise<string> {
+async function headScript(bundle: OutputBundle, entry: string, base: string): Promise<string> {
   const preloads = {
     landing: chunksFor(NEXT_MODULES.landing, bundle, base),
     app: chunksFor(NEXT_MODULES.app, bundle, base),
@@ -65,7 +65,7 @@ async function headScript(bundle: OutputBundle, base: string): Promise<string> {
     configFile: false,
     logLevel: 'error',
     publicDir: false,
-    define: { START_PRELOADS: JSON.stringify(preloads) },
+    define: { START_ENTRY: JSON.stringify(base + entry), START_PRELOADS: JSON.stringify(preloads) },
     build: {
       write: false,
       minify: true,
@@ -123,12 +123,19 @@ export function prerenderPlugin(): Plugin {
       order: 'post',
       async handler(html, context) {
         const bundle = context.bundle ?? {};
-        const [landing, script] = await Promise.all([renderLanding(), headScript(bundle, base)]);
+        const entry = context.chunk?.fileName;
+        if (!entry) throw new Error('index.html has no entry script');
+        const [landing, script] = await Promise.all([renderLanding(), headScript(bundle, entry, base)]);
+        // The head script starts the entry; the page only fetches it from the start.
+        const entryTag = new RegExp(`<script type="module"[^>]*src="${base}${entry}"[^>]*></script>`);
         const page = html
+          .replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry}">`)
           .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`)
           .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`);
-        if (!page.includes(landing) || !page.includes(script))
-          throw new Error('index.html needs a <meta charset> and an empty <div id="root"></div>');
+        if (!page.includes(landing) || !page.includes(script) || entryTag.test(page))
+          throw new Error(
+            'index.html needs a <meta charset>, an empty <div id="root"></div> and its entry script',
+          );
         return inlineCriticalCss(page, bundle, base);
       },
     },

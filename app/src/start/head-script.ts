@@ -20,8 +20,9 @@ function decide(): PageStart['kind'] {
   }
 }
 
-// Written in by the build: the chunks each start needs next (the login after the landing, the calendar and
-// what it reads with for a signed-in start).
+// Written in by the build: the app's entry script, and the chunks each start needs next (the login after the
+// landing, the calendar and what it reads with for a signed-in start).
+declare const START_ENTRY: string;
 declare const START_PRELOADS: Record<PageStart['kind'], string[]>;
 
 const start: PageStart = { kind: decide(), taps: [], live: false };
@@ -39,8 +40,28 @@ function preloadNext(): void {
     document.head.append(link);
   }
 }
-if (start.kind === 'app') preloadNext();
-else requestAnimationFrame(() => setTimeout(preloadNext));
+
+// The entry script is fetched from the start (the page preloads it) but runs only once the drawn landing is
+// on screen, so that the first paint waits for none of it; a start that draws afresh runs it at once.
+function runApp(): void {
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = 'anonymous';
+  script.src = START_ENTRY;
+  document.head.append(script);
+}
+
+if (start.kind === 'app') {
+  runApp();
+  preloadNext();
+} else {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      runApp();
+      preloadNext();
+    }),
+  );
+}
 
 // A tap on the drawn "Get Started" before the app has taken the page over is kept, to be answered then.
 document.addEventListener(
