@@ -4,6 +4,7 @@ import Beasties from 'beasties';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 import { preactAliases } from './renderer.js';
 
@@ -55,17 +56,22 @@ function chunksFor(modules: string[], bundle: OutputBundle, base: string): strin
 }
 
 /** The head script, bundled on its own and minified, to be written inline. */
-async function headScript(bundle: OutputBundle, entry: string, base: string): Promise<string> {
+async function headScript(bundle: OutputBundle, entry: OutputChunk, base: string): Promise<string> {
   const preloads = {
     landing: chunksFor(NEXT_MODULES.landing, bundle, base),
     app: chunksFor(NEXT_MODULES.app, bundle, base),
   };
+  const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => base + file);
   const result = await build({
     root: APP_ROOT,
     configFile: false,
     logLevel: 'error',
     publicDir: false,
-    define: { START_ENTRY: JSON.stringify(base + entry), START_PRELOADS: JSON.stringify(preloads) },
+    define: {
+      START_ENTRY: JSON.stringify(base + entry.fileName),
+      START_STYLES: JSON.stringify(styles),
+      START_PRELOADS: JSON.stringify(preloads),
+    },
     build: {
       write: false,
       minify: true,
@@ -123,13 +129,15 @@ export function prerenderPlugin(): Plugin {
       order: 'post',
       async handler(html, context) {
         const bundle = context.bundle ?? {};
-        const entry = context.chunk?.fileName;
+        const entry = context.chunk;
         if (!entry) throw new Error('index.html has no entry script');
         const [landing, script] = await Promise.all([renderLanding(), headScript(bundle, entry, base)]);
         // The head script starts the entry; the page only fetches it from the start.
-        const entryTag = new RegExp(`<script type="module"[^>]*src="${base}${entry}"[^>]*></script>`);
+        const entryTag = new RegExp(
+          `<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`,
+        );
         const page = html
-          .replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry}">`)
+          .replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry.fileName}">`)
           .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`)
           .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`);
         if (!page.includes(landing) || !page.includes(script) || entryTag.test(page))

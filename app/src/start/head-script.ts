@@ -23,6 +23,7 @@ function decide(): PageStart['kind'] {
 // Written in by the build: the app's entry script, and the chunks each start needs next (the login after the
 // landing, the calendar and what it reads with for a signed-in start).
 declare const START_ENTRY: string;
+declare const START_STYLES: string[];
 declare const START_PRELOADS: Record<PageStart['kind'], string[]>;
 
 const start: PageStart = { kind: decide(), taps: [], live: false };
@@ -32,13 +33,17 @@ document.documentElement.dataset.start = start.kind;
 
 // Fetched beside the entry script, rather than one after another once it has run: a signed-in start at once,
 // the landing's next screen once the landing is painted, so that nothing competes with its first frame.
+function appendLink(rel: string, href: string, as?: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (as) link.as = as;
+  link.href = href;
+  link.crossOrigin = 'anonymous';
+  document.head.append(link);
+}
+
 function preloadNext(): void {
-  for (const href of START_PRELOADS[start.kind]) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.append(link);
-  }
+  for (const href of START_PRELOADS[start.kind]) appendLink('modulepreload', href);
 }
 
 // The entry script is fetched from the start (the page preloads it) but runs only once the drawn landing is
@@ -52,6 +57,8 @@ function runApp(): void {
 }
 
 if (start.kind === 'app') {
+  // The page loads its stylesheet last (it does not hold up the landing); this start draws once it applies.
+  for (const href of START_STYLES) appendLink('preload', href, 'style');
   runApp();
   preloadNext();
 } else {
