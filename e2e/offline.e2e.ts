@@ -34,6 +34,11 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
+  const dieselRow = page
+    .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
+    .getByRole('button', { name: /^Diesel/ });
+  await expect(dieselRow).toContainText('Waiting to send');
+  await expect(dieselRow).not.toContainText('View');
   const badge = page.getByRole('button', { name: '1 waiting to send' });
   await expect(badge).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('saved-on-phone.png') });

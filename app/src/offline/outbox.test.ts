@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeLocalStore, openLocalStore } from './local-store';
-import { type NewOutboxItem, Outbox, type OutboxItem, type SendOutcome } from './outbox';
+import { type NewOutboxItem, Outbox, type OutboxItem, type SendOutcome, waitingColumns } from './outbox';
 import { OUTBOX_INTERVAL_MS, scheduleOutbox } from './outbox-schedule';
 
 const owner = { facilityId: 'F1', attachmentUserId: 'user@example.com' };
@@ -190,6 +190,14 @@ describe('the outbox', () => {
       { key: 'Coal', state: 'waiting' },
     ]);
     expect(await reopened.items[0]?.file?.data.text()).toBe('%PDF-');
+  });
+
+  it('names the columns of one kind and month that wait', async () => {
+    const { outbox } = scriptedOutbox();
+    await outbox.queue(newItem('Diesel'));
+    await outbox.queue(newItem('Coal', { month: '11' }));
+    await outbox.queue(newItem('R-32', { kind: 'refrigerant' }));
+    expect(waitingColumns(outbox.items, 'energy', '2026', '12')).toEqual(new Set(['column-Diesel']));
   });
 
   it('discards an item for good', async () => {

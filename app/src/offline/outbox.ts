@@ -103,6 +103,17 @@ export function isSendable(item: OutboxItem): boolean {
   return item.state !== 'refused';
 }
 
+/** The attachment columns of one kind and month whose save waits on the phone. */
+export function waitingColumns(
+  items: readonly OutboxItem[],
+  kind: string,
+  year: string,
+  month: string,
+): Set<string> {
+  const waiting = items.filter((item) => item.kind === kind && item.year === year && item.month === month);
+  return new Set(waiting.map((item) => item.attachmentColumn));
+}
+
 export class Outbox {
   readonly state = createStore<OutboxState>({ items: [], sending: null });
   private readonly now: () => number;

@@ -1,7 +1,10 @@
-import { Check, ChevronRight } from 'lucide-react';
+import { Check, ChevronRight, CloudUpload } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
+import { periodFields } from '../../network/reporting-period';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { waitingColumns } from '../../offline/outbox';
+import { useOutbox } from '../../offline/use-local-work';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
@@ -34,6 +37,8 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
   );
   useOnReturn(() => void controller.returned());
   const { attachments, firstLoad } = useStore(controller.state);
+  const { month, year } = periodFields(route.period);
+  const waiting = waitingColumns(useOutbox(localWork).state.items, 'energy', year, month);
 
   const nextButton = <ActionButton onClick={() => controller.goNextPage()}>Next</ActionButton>;
 
@@ -55,6 +60,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
                       <OptionRow
                         option={option}
                         attachments={attachments}
+                        waiting={waiting.has(columnName(option))}
                         onOpen={() => controller.navigateToUploadPage(option)}
                       />
                     </li>
@@ -72,15 +78,18 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
 function OptionRow({
   option,
   attachments,
+  waiting,
   onOpen,
 }: {
   option: SelectedOption;
   attachments: AttachmentMaps;
+  /** Its save waits on the phone: that, not the server's file, is what the row shows. */
+  waiting: boolean;
   onOpen: () => void;
 }) {
   const column = columnName(option);
   const fileName = attachments.fileNames.get(column);
-  const done = attachments.uploadStates.get(column) === 'done';
+  const done = !waiting && attachments.uploadStates.get(column) === 'done';
   return (
     <button type="button" className={styles.row} onClick={onOpen}>
       <span className={styles.rowText}>
@@ -91,6 +100,12 @@ function OptionRow({
         <span className={styles.chip}>
           <Check size={14} aria-hidden="true" />
           View
+        </span>
+      )}
+      {waiting && (
+        <span className={styles.chip}>
+          <CloudUpload size={14} aria-hidden="true" />
+          Waiting to send
         </span>
       )}
       <ChevronRight
