@@ -145,3 +145,45 @@ test('with no network, a month received before shows its last copy and says when
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(offlineLine).toHaveCount(0, { timeout: 40_000 });
 });
+
+test('a save the server does not answer waits, is sent once it answers, and sign-out warns while it waits', async ({
+  page,
+  api,
+}, testInfo) => {
+  // The outbox tries again every 30 s while the phone says it is online.
+  test.setTimeout(90_000);
+  const email = `refused-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  const session = await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+
+  // The server stops answering: connections are refused, while the phone still says it is online.
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  const boiler1 = page.getByLabel('Boiler 1');
+  await boiler1.fill('');
+  await boiler1.pressSequentially('12');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
+
+  // Signing out now would lose it: the drawer asks first, and Cancel keeps everything.
+  for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: below, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
+  const question = page.getByRole('dialog', { name: 'Sign Out' });
+  await expect(question).toContainText(
+    '1 entry has not been sent yet. If you sign out now they will be lost.',
+  );
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+
+  // The server answers again: the next try (every 30 s) sends it.
+  await page.unroute('**/api/**');
+  await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 45_000 });
+  await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 1', '12', 'Litres']);
+});
