@@ -77,7 +77,9 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   await expect(heading(page, 'Reporting Period Month')).toBeVisible();
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Year overview' }).click();
-  await expect(page.getByText(/^Offline: figures as last received on /)).toBeVisible();
+  await expect(
+    page.getByText(/^Offline: showing what was received at /).filter({ visible: true }),
+  ).toBeVisible();
   await expect(stationaryDiesel.getByRole('button', { name: withFigure }).first()).toBeVisible();
   await page.context().setOffline(false);
 });

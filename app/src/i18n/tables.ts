@@ -50,7 +50,6 @@ const keys = [
   'Figure',
   'No figure',
   'No figures this year',
-  'Offline: figures as last received on {date}',
   'Some months could not be read.',
 ] as const;
 
@@ -118,7 +117,6 @@ export const ta: Record<TranslationKey, string> = {
   Figure: 'எண்',
   'No figure': 'எண் இல்லை',
   'No figures this year': 'இந்த ஆண்டு எண்கள் இல்லை',
-  'Offline: figures as last received on {date}': 'இணைப்பு இல்லை: {date} அன்று கடைசியாகப் பெற்ற எண்கள்',
   'Some months could not be read.': 'சில மாதங்களைப் படிக்க முடியவில்லை.',
 };
 
@@ -145,7 +143,6 @@ export const hi: LocaleTable = {
   Figure: 'आंकड़ा',
   'No figure': 'कोई आंकड़ा नहीं',
   'No figures this year': 'इस वर्ष कोई आंकड़ा नहीं',
-  'Offline: figures as last received on {date}': 'ऑफ़लाइन: {date} को अंतिम बार प्राप्त आंकड़े',
   'Some months could not be read.': 'कुछ महीने पढ़े नहीं जा सके।',
 };
 

@@ -21,11 +21,6 @@ function readCopy(value: unknown): LastCopy | undefined {
   return typeof receivedAt === 'number' ? { reply, receivedAt } : undefined;
 }
 
-/** The key of a month's record: the same for every screen that reads that month. */
-export function monthRecordCopyKey(period: { readonly year: number; readonly month: string }): string {
-  return JSON.stringify(['month-record', String(period.year), period.month]);
-}
-
 export class LastCopies {
   /** When the copy on screen was received; null while the server answers. */
   readonly shown = createStore<{ receivedAt: number | null }>({ receivedAt: null });

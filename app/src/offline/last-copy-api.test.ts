@@ -51,4 +51,15 @@ describe('reads through the last copies', () => {
     await api.getMonthlyFacilityEnergyGhg(december);
     await expect(api.getMonthlyFacilityEnergyGhg(december)).rejects.toThrow('403');
   });
+
+  it('answers a read in the background from the copy too, and leaves the offline line to the screen', async () => {
+    const copies = new LastCopies(memoryLocalStore(), () => 1000);
+    const api = readingThroughCopies(scriptedApi(['first', noReplyError()]), copies, false);
+    await api.getMonthlyFacilityEnergyGhg(december);
+    expect((await api.getMonthlyFacilityEnergyGhg(december)).data).toEqual({
+      month: 'December',
+      reply: 'first',
+    });
+    expect(copies.shown.get().receivedAt).toBeNull();
+  });
 });

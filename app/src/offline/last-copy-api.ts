@@ -18,8 +18,15 @@ const READS = [
 
 const gotNoReply = (error: unknown) => requestFailure(error).kind === 'no-reply';
 
-/** The service with its reads answered from the last copies when the network is down. */
-export function readingThroughCopies(api: ApiService, copies: LastCopies | undefined): ApiService {
+/**
+ * The service with its reads answered from the last copies when the network is down. Reads made in the
+ * background (`noting` off), which the screen does not show, leave its offline line alone.
+ */
+export function readingThroughCopies(
+  api: ApiService,
+  copies: LastCopies | undefined,
+  noting = true,
+): ApiService {
   if (copies === undefined) return api;
   const through: ApiService = Object.create(api);
   for (const name of READS) {
@@ -31,7 +38,7 @@ export function readingThroughCopies(api: ApiService, copies: LastCopies | undef
         async () => (await read(request)).data,
         gotNoReply,
       );
-      copies.noteAnswered(offlineSince);
+      if (noting) copies.noteAnswered(offlineSince);
       return { data: reply } as AxiosResponse<unknown>;
     };
     Object.defineProperty(through, name, { value: answer });
@@ -40,6 +47,10 @@ export function readingThroughCopies(api: ApiService, copies: LastCopies | undef
 }
 
 /** A screen's service, its reads answered from the signed-in user's last copies when offline. */
-export function apiThroughCopies(config: EnvironmentConfig, holder: LocalWorkHolder | undefined): ApiService {
-  return readingThroughCopies(apiServiceFor(config), holder?.current?.copies);
+export function apiThroughCopies(
+  config: EnvironmentConfig,
+  holder: LocalWorkHolder | undefined,
+  noting = true,
+): ApiService {
+  return readingThroughCopies(apiServiceFor(config), holder?.current?.copies, noting);
 }

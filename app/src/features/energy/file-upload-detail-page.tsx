@@ -42,7 +42,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
       draft: work?.pageDraft(detailWorkTarget(route)),
       outbox: work?.outbox,
       confirm: (question) => confirm(overlays, question),
-      figureCheck: figureCheck(route.period, api),
+      figureCheck: figureCheck(route.period, config),
     });
   });
   const state = useStore(controller.state);

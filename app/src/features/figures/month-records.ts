@@ -1,14 +1,14 @@
 import { MONTH_NAMES } from '../../network/global-temp-class';
 import { fetchMonthRecord, type MonthRecordApi } from '../../network/monthly-record';
 import type { ReportingPeriod } from '../../network/reporting-period';
-import { requestFailure } from '../../network/request-failure';
-import { type LastCopies, monthRecordCopyKey, type ReplyOrCopy } from '../../offline/last-copies';
 
-// Other months' records, read a few at a time for the figure check and the year overview. Each is
-// asked of the server, or of the phone's last copy when no reply comes (see offline/last-copies).
+// Other months' records, read a few at a time for the figure check and the year overview. The
+// services that read them answer from the phone's last copies when no reply comes (offline/last-copy-api).
 
-/** A month's record reply; `offlineSince` is set when it is the phone's last copy. */
-export type MonthReply = ReplyOrCopy;
+/** A month's record reply. */
+export interface MonthReply {
+  readonly reply: unknown;
+}
 
 export type ReadMonth = (period: ReportingPeriod) => Promise<MonthReply>;
 
@@ -45,23 +45,7 @@ export async function readMonths(
   return replies;
 }
 
-export interface MonthReaderDeps {
-  /** A fresh service for each request. */
-  readonly api: () => MonthRecordApi;
-  readonly facilityId: string;
-  /** The phone's last copies; none where there is no local store. */
-  readonly copies?: Pick<LastCopies, 'fetch'>;
-}
-
-/** Reads a month's record from the server, keeping it as the last copy, or the copy when no reply comes. */
-export function monthReader({ api, facilityId, copies }: MonthReaderDeps): ReadMonth {
-  return async (period) => {
-    const request = () => fetchMonthRecord(api(), { period, facilityId });
-    if (copies === undefined) return { reply: await request() };
-    return copies.fetch(
-      monthRecordCopyKey(period),
-      request,
-      (error) => requestFailure(error).kind === 'no-reply',
-    );
-  };
+/** Reads a month's record of the facility; the service given answers from the phone's copies offline. */
+export function monthReader(api: () => MonthRecordApi, facilityId: string): ReadMonth {
+  return async (period) => ({ reply: await fetchMonthRecord(api(), { period, facilityId }) });
 }

@@ -1,7 +1,8 @@
+import type { EnvironmentConfig } from '../../config/environment';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import type { MonthRecordApi } from '../../network/monthly-record';
 import type { ReportingPeriod } from '../../network/reporting-period';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { useServices } from '../../ui/app-services';
 import { askAboutFigures } from './check-figure-sheet';
 import { type FigureCheck, figureCheckFor } from './figure-check-service';
@@ -9,15 +10,16 @@ import { monthReader } from './month-records';
 
 /**
  * The check a page runs at Save, for the month it saves: the earlier months from the server, or the
- * phone's last copies with no network, and the question as a sheet in the user's language.
+ * phone's last copies with no network (read in the background, so the screen's offline line stays the
+ * page's own), and the question as a sheet in the user's language.
  */
-export function useFigureCheck(): (period: ReportingPeriod, api: () => MonthRecordApi) => FigureCheck {
+export function useFigureCheck(): (period: ReportingPeriod, config: EnvironmentConfig) => FigureCheck {
   const { overlays, localWork } = useServices();
   const { t } = useTranslation();
-  return (period, api) =>
+  return (period, config) =>
     figureCheckFor(
       period,
-      monthReader({ api, facilityId: SessionManager.facilityId, copies: localWork?.current?.copies }),
+      monthReader(() => apiThroughCopies(config, localWork, false), SessionManager.facilityId),
       (questions) => askAboutFigures(overlays, questions, t),
     );
 }

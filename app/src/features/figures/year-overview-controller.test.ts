@@ -39,7 +39,7 @@ const dieselMonth = (_reply: unknown, period: ReportingPeriod): MonthFigures<str
   refills: [],
 });
 
-function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknown; offlineSince?: number }>) {
+function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknown }>) {
   const opened: string[] = [];
   const asked: string[] = [];
   const controller = new YearOverviewController<string>({
@@ -58,20 +58,20 @@ function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknow
 }
 
 describe('YearOverviewController', () => {
-  it('reads the twelve months, charts them, and says which came from the phone and which could not be read', async () => {
+  it('reads the twelve months, charts them, and counts the months that could not be read', async () => {
     const { controller, opened, asked } = overviewWith(async (period) => {
       if (period.month === 'May') throw new Error('no reply');
-      return period.month === 'March' ? { reply: {}, offlineSince: 1000 } : { reply: {} };
+      return { reply: {} };
     });
     expect(controller.state.get().loading).toBe(true);
     controller.start();
     await expect.poll(() => controller.state.get().loading).toBe(false);
-    const { overview, offlineSince, unreadMonths } = controller.state.get();
+    const { overview, unreadMonths } = controller.state.get();
     expect(asked).toHaveLength(12);
     expect(overview?.charts.map((chart) => chart.bars.map((bar) => bar.text ?? '-').join(' '))).toEqual([
       '7 8 5 5 - 4 4 6 9 7 8 8',
     ]);
-    expect([offlineSince, unreadMonths]).toEqual([1000, 1]);
+    expect(unreadMonths).toBe(1);
     const march = overview?.charts[0].bars[2].target;
     if (march !== undefined) controller.open(march);
     expect(opened).toEqual(['diesel March']);

@@ -8,8 +8,6 @@ export interface YearOverviewState<Target> {
   /** The months are being read: the three-dot loader shows. */
   readonly loading: boolean;
   readonly overview?: YearOverview<Target>;
-  /** The earliest time a shown month came from the phone's last copy, when any did. */
-  readonly offlineSince?: number;
   /** Months that could be read neither from the server nor from the phone. */
   readonly unreadMonths: number;
 }
@@ -52,13 +50,11 @@ export class YearOverviewController<Target> {
     const replies = await readMonths(periods, read, () => this.disposed);
     if (this.disposed) return;
     const months = new Map<number, MonthFigures<Target>>();
-    const copiedAt: number[] = [];
     let unreadMonths = 0;
     replies.forEach((entry, index) => {
       try {
         if (entry === undefined) throw new Error('No reply and no copy');
         months.set(index + 1, monthFigures(entry.reply, periods[index]));
-        if (entry.offlineSince !== undefined) copiedAt.push(entry.offlineSince);
       } catch {
         // A month that could not be read, or whose record has another shape, is left empty.
         unreadMonths++;
@@ -70,7 +66,6 @@ export class YearOverviewController<Target> {
     this.state.set({
       loading: false,
       overview,
-      offlineSince: copiedAt.length > 0 ? Math.min(...copiedAt) : undefined,
       unreadMonths,
     });
   }

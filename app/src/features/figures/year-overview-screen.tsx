@@ -1,6 +1,6 @@
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { apiServiceFor } from '../../network/api-service';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { useServices } from '../../ui/app-services';
 import type { Route, RouteScreenProps, SelectedOption } from '../../ui/route';
 import { Screen } from '../../ui/screen';
@@ -25,18 +25,15 @@ export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview
 
 /** The year at a glance: each energy source's figures and the refrigerant refills, month by month. */
 export function YearOverviewScreen({ route, config, readers }: YearOverviewScreenProps) {
-  const { t, language } = useTranslation();
+  const { t } = useTranslation();
   const { nav, localWork } = useServices();
   const controller = useController(
     () =>
       new YearOverviewController<Route>({
         year: route.year,
         now: () => new Date(),
-        read: monthReader({
-          api: () => apiServiceFor(config),
-          facilityId: SessionManager.facilityId,
-          copies: localWork?.current?.copies,
-        }),
+        // Offline the months come from the phone's last copies, and the screen's offline line says so.
+        read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
         monthFigures: (reply, period) => ({
           sources: readers.energySources(reply).map((source) => ({
             ...source,
@@ -49,7 +46,7 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
         open: (target) => void nav.push(target),
       }),
   );
-  const { loading, overview, offlineSince, unreadMonths } = useStore(controller.state);
+  const { loading, overview, unreadMonths } = useStore(controller.state);
   const charts =
     overview === undefined ? [] : [...overview.charts, ...(overview.refills ? [overview.refills] : [])];
 
@@ -63,14 +60,6 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
           </div>
         ) : (
           <>
-            {offlineSince !== undefined && (
-              <p className={styles.notice}>
-                {t('Offline: figures as last received on {date}').replace(
-                  '{date}',
-                  new Date(offlineSince).toLocaleString(language),
-                )}
-              </p>
-            )}
             {unreadMonths > 0 && <p className={styles.notice}>{t('Some months could not be read.')}</p>}
             {charts.length === 0 ? (
               <p className={styles.empty}>{t('Nothing has been reported for this year yet.')}</p>

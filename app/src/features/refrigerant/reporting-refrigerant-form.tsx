@@ -40,19 +40,18 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   const controller = useController(() => {
     const work = localWork?.current ?? undefined;
     const input = formInputFor(route);
-    const api = () => apiServiceFor(config);
     return new ReportingRefrigerantFormController({
       input,
       activity,
       period: route.period,
       session: SessionManager.ids,
-      api,
+      api: () => apiServiceFor(config),
       messages,
       close: () => screen.close(),
       openEvidencePage: (page) => void nav.push(page),
       draft: work?.pageDraft(formWorkTarget(route.period, input.rowId)),
       outbox: work?.outbox,
-      figureCheck: figureCheck(route.period, api),
+      figureCheck: figureCheck(route.period, config),
     });
   });
   useOnReturn((result) => void controller.returned(result));
