@@ -8,6 +8,7 @@ import { signedInOwner } from './local-work-wiring';
 import { LocalWorkHolder } from './offline/local-work-holder';
 import { onAppActiveChange } from './platform/app-lifecycle';
 import { connectDevtools } from './platform/devtools';
+import { isNative } from './platform/is-native';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { registerServiceWorker } from './platform/service-worker';
@@ -17,6 +18,10 @@ import { createAppServices } from './ui/app-services';
 
 // Start-up, each step finished before the next; the first frame comes after the last.
 async function start(): Promise<void> {
+  // On Android a photo taken while the phone ended the app comes with the restart; the camera's code
+  // stays out of the first screen's script elsewhere.
+  if (isNative())
+    void import('./platform/camera').then(({ listenForRestoredPhoto }) => listenForRestoredPhoto());
   await SessionManager.init(preferences);
   const translator = await initTranslator(preferences);
   await lockPortrait();

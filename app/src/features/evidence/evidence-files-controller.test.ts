@@ -50,6 +50,21 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
 }
 
 describe('choosing a file', () => {
+  it('takes a photo the camera delivered after the phone ended the app, as if the camera had returned', async () => {
+    const photo: PickedFile = { name: 'photo_1.jpg', size: 3, data: new Blob(['jpg']) };
+    let deliver: (photo: PickedFile) => void = () => {};
+    const { controller } = setUp(serverInput, {
+      onRestoredPhoto: (listener) => {
+        deliver = listener;
+        return () => {};
+      },
+    });
+    controller.acceptRestoredPhoto();
+    deliver(photo);
+    await vi.waitFor(() => expect(controller.state.get().selectedFileName).toBe('photo_1.jpg'));
+    expect(controller.state.get().selectedFile).toBe(photo);
+  });
+
   it('starts with the server file name and no local file', () => {
     expect(setUp().controller.state.get()).toEqual({
       selectedFile: null,

@@ -23,6 +23,8 @@ export interface EvidenceFilesInput {
 export interface EvidencePlatform {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
   takePhoto(): Promise<PickedFile | null>;
+  /** A photo the camera delivered after the phone had ended the app (Android); none in a browser. */
+  onRestoredPhoto?(listener: (photo: PickedFile) => void): () => void;
   canOpenUrl(address: string): boolean | Promise<boolean>;
   /** False when the address could not be opened. */
   openUrl(address: string): Promise<boolean>;
@@ -132,6 +134,20 @@ export class EvidenceFilesController {
 
   openCamera(): Promise<void> {
     return this.#choose(() => this.deps.platform.takePhoto(), 'Failed to capture image');
+  }
+
+  /**
+   * Takes, as if the camera had returned to this page, a photo the camera delivered after the phone
+   * ended the app (the page was reopened from the written-down screens). Returns the unsubscribe.
+   */
+  acceptRestoredPhoto(): () => void {
+    return this.deps.platform.onRestoredPhoto?.((photo) => void this.#fitWhenFree(photo)) ?? (() => {});
+  }
+
+  async #fitWhenFree(photo: PickedFile): Promise<void> {
+    if (this.#disposed) return;
+    this.#preparing = this.#fit(photo);
+    await this.#preparing;
   }
 
   async #choose(choose: () => Promise<PickedFile | null>, failure: string): Promise<void> {

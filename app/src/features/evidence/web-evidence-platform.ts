@@ -1,4 +1,4 @@
-import { takePhoto } from '../../platform/camera';
+import { onRestoredPhoto, takePhoto } from '../../platform/camera';
 import { pickFile } from '../../platform/file-picker';
 import { imageScaler } from '../../platform/image-scaler';
 import { canOpenUrl, openUrl } from '../../platform/url-opener';
@@ -8,6 +8,7 @@ import type { EvidencePlatform } from './evidence-files-controller';
 export const webEvidencePlatform: EvidencePlatform = {
   pickFile,
   takePhoto,
+  onRestoredPhoto,
   canOpenUrl,
   openUrl,
   imageScaler,
