@@ -9,8 +9,9 @@ const APP = resolve(import.meta.dirname, '../app/src');
 const SERVER = resolve(import.meta.dirname, '../server/src');
 
 /**
- * Feature folders that every feature may use, as they serve both reporting features and use none:
- * the evidence pieces of both evidence pages, and the checks of new figures against earlier months.
+ * Feature folders that every feature may use, as they have no screen of their own and use no feature:
+ * the evidence pieces of both evidence pages, and the figures of earlier months (the check before a
+ * save, the year's figures that the year overview draws).
  */
 const SHARED_FEATURES = new Set(['evidence', 'figures']);
 /**

@@ -39,7 +39,7 @@ const refrigerant = () => import('./features/refrigerant');
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
   const [screen, energySources, refills] = await Promise.all([
-    import('./features/figures/year-overview-screen'),
+    import('./features/year-overview/year-overview-screen'),
     import('./features/energy/month-energy-sources'),
     import('./features/refrigerant/month-refills'),
   ]);

@@ -1,6 +1,15 @@
-// What the energy and refrigerant pages use of the figures: the check before a save, and the types of
-// what their readers give the year overview.
+// The figures that several features share: the check before a save (energy and refrigerant pages), the
+// earlier months' records, and the year's figures that the year overview draws.
 export { type FigureQuestion, type FigureToCheck, hasFigure, type PastFigure } from './figure-check';
 export { type FigureCheck, FigureGuard } from './figure-check-service';
+export { monthReader, type ReadMonth, readMonths } from './month-records';
 export { useFigureCheck } from './screen-figure-check';
 export type { MonthSource } from './year-overview-model';
+export {
+  buildChart,
+  buildYearOverview,
+  type ChartBar,
+  type MonthFigures,
+  type YearChart,
+  type YearOverview,
+} from './year-overview-model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReportingPeriod } from '../../network/reporting-period';
+import type { MonthFigures } from '../figures';
 import { monthsToRead, YearOverviewController } from './year-overview-controller';
-import type { MonthFigures } from './year-overview-model';
 
 const DECEMBER_20_2026 = new Date(2026, 11, 20);
 

@@ -7,10 +7,10 @@ import { Screen } from '../../ui/screen';
 import { useStore } from '../../ui/store';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
-import { monthReader } from './month-records';
+import type { MonthSource } from '../figures';
+import { monthReader } from '../figures';
 import { YearChartView } from './year-chart';
 import { YearOverviewController } from './year-overview-controller';
-import type { MonthSource } from './year-overview-model';
 import styles from './year-overview-screen.module.css';
 
 /** What the reporting features read from a month's record for the overview; the route table hands them in. */

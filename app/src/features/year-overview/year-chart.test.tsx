@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../i18n/tables';
+import { buildChart } from '../figures';
 import { YearChartView } from './year-chart';
-import { buildChart } from './year-overview-model';
 
 afterEach(cleanup);
 

@@ -1,8 +1,13 @@
 import { MONTH_NAMES } from '../../network/global-temp-class';
 import type { ReportingPeriod } from '../../network/reporting-period';
 import { createStore } from '../../ui/store';
-import { type ReadMonth, readMonths } from './month-records';
-import { buildYearOverview, type MonthFigures, type YearOverview } from './year-overview-model';
+import {
+  buildYearOverview,
+  type MonthFigures,
+  type ReadMonth,
+  readMonths,
+  type YearOverview,
+} from '../figures';
 
 export interface YearOverviewState<Target> {
   /** The months are being read: the three-dot loader shows. */

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import type { TranslationKey } from '../../i18n/tables';
 import { MONTH_NAMES } from '../../network/global-temp-class';
+import type { ChartBar, YearChart } from '../figures';
 import styles from './year-chart.module.css';
-import type { ChartBar, YearChart } from './year-overview-model';
 
 // One small bar chart: months on the axis, the figures in the chart's unit. The drawing is SVG; the
 // months are buttons laid over it, and the figures are also a table for screen readers.
