@@ -33,7 +33,12 @@ async function renderLanding(): Promise<string> {
 // The modules whose chunks each start needs right after its first screen.
 const NEXT_MODULES = {
   landing: ['/src/features/sign-in/login-page.tsx'],
-  app: ['/src/features/calendar/index.ts', '/src/features/drawer/index.ts'],
+  app: [
+    '/src/features/calendar/index.ts',
+    '/src/features/drawer/index.ts',
+    '/src/offline/local-work.ts',
+    '/src/offline/local-store.ts',
+  ],
 };
 
 /** The chunks holding `modules`, with the chunks they import, less those the entry already loads. */

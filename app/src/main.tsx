@@ -11,6 +11,7 @@ import { connectDevtools } from './platform/devtools';
 import { isNative } from './platform/is-native';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
+import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
 import { pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
 import { decideStartScreen } from './start-screen';
@@ -32,7 +33,16 @@ async function start(): Promise<void> {
   // start opens the store first, so the screens it reopens find their drafts.
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const owner = signedInOwner();
-  if (owner !== null) await localWork.open(owner).catch(() => undefined);
+  // A signed-in start also opens the token store for its first request meanwhile, rather than after.
+  await Promise.all([
+    owner === null ? undefined : localWork.open(owner).catch(() => undefined),
+    owner === null
+      ? undefined
+      : secureStore()
+          .get('accessToken')
+          .catch(() => undefined),
+    pageStylesApplied(),
+  ]);
   const app = (
     <MyApp
       config={config}
@@ -41,7 +51,6 @@ async function start(): Promise<void> {
     />
   );
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
-  await pageStylesApplied();
   // The landing the build drew into the page is taken over as it is; any other start renders afresh.
   if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
   else createRoot(root).render(app);
