@@ -48,8 +48,8 @@ export type SaveOutcome<Stop extends string = never> =
   /** The record was not saved; a conflict means it kept changing through every post. */
   | SaveFailure
   /** The record was saved; its file was not. */
-  | { readonly kind: Exclude<FileFailureKind, 'file-refused'> }
-  | { readonly kind: 'file-refused'; readonly message: string };
+  | { readonly kind: Exclude<FileFailureKind, 'file-refused' | 'file-session-ended'> }
+  | { readonly kind: 'file-refused' | 'file-session-ended'; readonly message: string };
 
 /** Whether the record's changes are on the server, whatever became of the file. */
 export function recordWasSaved(outcome: SaveOutcome<string>): boolean {
@@ -119,6 +119,8 @@ async function uploadEvidence(
     switch (failure.kind) {
       case 'refused':
         return { kind: 'file-refused', message: failure.message };
+      case 'session-ended':
+        return { kind: 'file-session-ended', message: failure.message };
       case 'no-reply':
         return { kind: 'file-no-reply' };
       default:

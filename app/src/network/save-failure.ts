@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { ApiException } from './api-service';
 import { requestFailure } from './request-failure';
 
@@ -10,12 +11,25 @@ export type SaveFailure =
   /** The record changed since it was read (409). */
   | { readonly kind: 'conflict' }
   /** A 5xx, or an answer the app cannot read. */
-  | { readonly kind: 'server-failed' };
+  | { readonly kind: 'server-failed' }
+  /**
+   * A 401: the app signs out on its own; the message is the one a refusal would show. The outbox keeps
+   * its items for the same user's next sign-in instead of refusing them.
+   */
+  | { readonly kind: 'session-ended'; readonly message: string };
 
 /** Statuses by which a server asks to be tried again later: the save waits, as with no reply. */
 const TRY_LATER = [408, 429];
 
 export function saveFailure(error: unknown): SaveFailure {
+  const failure = failureOf(error);
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return failure.kind === 'refused' && status === 401
+    ? { kind: 'session-ended', message: failure.message }
+    : failure;
+}
+
+function failureOf(error: unknown): Exclude<SaveFailure, { kind: 'session-ended' }> {
   if (error instanceof ApiException) return { kind: 'refused', message: 'File must be under 5 MB' };
   const failure = requestFailure(error);
   if ('status' in failure && failure.status !== undefined && TRY_LATER.includes(failure.status)) {

@@ -24,6 +24,11 @@ describe('what the user is told when a save fails', () => {
       'Save failed: the server refused it (HTTP 404)',
     ],
     [
+      'a 401 (the app signs out on its own)',
+      repliedError(401, { status: '0', response_message: 'Session expired' }),
+      'Save failed: Session expired',
+    ],
+    [
       'a 5xx',
       repliedError(502, '<html>Bad gateway</html>'),
       'Save failed: the server is not answering right now',

@@ -10,7 +10,9 @@ export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind:
       return 'Saved successfully';
     case 'no-reply':
       return 'Save failed: no connection';
+    // A 401 reads as any refusal; the app signs out on its own.
     case 'refused':
+    case 'session-ended':
       return `Save failed: ${outcome.message}`;
     case 'server-failed':
       return 'Save failed: the server is not answering right now';
@@ -19,6 +21,7 @@ export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind:
     case 'file-no-reply':
       return 'Figures saved. The file was not sent: no connection';
     case 'file-refused':
+    case 'file-session-ended':
       return `Figures saved. The file was refused: ${outcome.message}`;
     case 'file-server-failed':
       return 'Figures saved. The file was not sent: the server is not answering right now';

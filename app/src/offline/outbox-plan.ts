@@ -1,17 +1,11 @@
-import type { JsonObject } from '../network/json';
-import type { PickedFile } from '../platform/picked-file';
+import type { EditsResult, EvidenceUpload } from '../network/month-save';
 import type { OutboxItem } from './outbox';
-
-/** A page's edits applied to a freshly read record reply: what to post, or why nothing is posted. */
-export type AppliedOrStopped =
-  | { readonly outcome: 'applied'; readonly payload: JsonObject; readonly logs?: readonly string[] }
-  | { readonly outcome: string };
 
 /** How an item is sent, as its page's own save would send it. */
 export interface OutboxPlan {
   /** Applies the item's edits to the record as read at sending; null when only the file is to go. */
-  readonly applyEdits: ((freshReply: unknown) => AppliedOrStopped) | null;
-  readonly file: { readonly column: string; readonly file: PickedFile } | null;
+  readonly applyEdits: ((freshReply: unknown) => EditsResult<string>) | null;
+  readonly file: EvidenceUpload | null;
   /** What the user is told when the edits found nothing to change. */
   readonly stopReason: (outcome: string) => string;
 }
@@ -28,7 +22,7 @@ export const UNREADABLE_ITEM = 'This entry could not be read. Please enter it ag
 export function keptSavePlan<Edits>(
   item: OutboxItem,
   readEdits: (kept: unknown) => Edits | undefined,
-  apply: (freshReply: unknown, edits: Edits) => AppliedOrStopped,
+  apply: (freshReply: unknown, edits: Edits) => EditsResult<string>,
   stopReason: (outcome: string) => string,
 ): OutboxPlan | string {
   const edits = readEdits(item.edits);
