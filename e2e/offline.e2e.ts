@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { startServer } from '../server/src/child-server';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import { ServerApi } from './server-api';
 import { storedFiles, storedStationaryDiesel } from './stored-month';
 
 // Work that survives the field: saves with no network wait on the phone and are sent once it is
@@ -10,6 +12,37 @@ import { storedFiles, storedStationaryDiesel } from './stored-month';
 const PASSWORD = 'offline-e2e-password';
 const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
 const dieselInvoice = { column: '2_monthly_energy_file_Stationary_CombustionDiesel', name: 'meter.pdf' };
+
+/** A server of the test's own, stopped and started again on the same port and data. */
+interface OwnServer {
+  readonly baseUrl: string;
+  readonly dataDir: string;
+  halt(): Promise<void>;
+  startAgain(): Promise<void>;
+}
+
+const ownServer = test.extend<{ server: OwnServer }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  server: async ({}, use) => {
+    let running = await startServer();
+    const place = { port: running.port, dataDir: running.dataDir };
+    await use({
+      ...place,
+      baseUrl: running.baseUrl,
+      halt: () => running.halt(),
+      startAgain: async () => {
+        running = await startServer({}, place);
+      },
+    });
+    await running.stop();
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.baseUrl);
+  },
+  api: async ({ server }, use) => {
+    await use(new ServerApi(server.baseUrl, server.dataDir));
+  },
+});
 
 test('a save with no network waits on the phone, outlives a restart and is sent once online', async ({
   page,
@@ -146,44 +179,46 @@ test('with no network, a month received before shows its last copy and says when
   await expect(offlineLine).toHaveCount(0, { timeout: 40_000 });
 });
 
-test('a save the server does not answer waits, is sent once it answers, and sign-out warns while it waits', async ({
-  page,
-  api,
-}, testInfo) => {
-  // The outbox tries again every 30 s while the phone says it is online.
-  test.setTimeout(90_000);
-  const email = `refused-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-  const session = await api.addDemoFacility(email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await openModuleList(page);
-  await openEnergySources(page);
-  await openOverview(page);
-  await openDieselDetail(page);
+ownServer(
+  'a save while the server is stopped waits, goes once it is back; sign-out warns',
+  async ({ page, api, server }, testInfo) => {
+    // The outbox tries again every 30 s while the phone says it is online.
+    test.setTimeout(90_000);
+    const email = `refused-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+    const session = await api.addDemoFacility(email, PASSWORD);
+    await signIn(page, email, PASSWORD);
+    await openModuleList(page);
+    await openEnergySources(page);
+    await openOverview(page);
+    await openDieselDetail(page);
 
-  // The server stops answering: connections are refused, while the phone still says it is online.
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  const boiler1 = page.getByLabel('Boiler 1');
-  await boiler1.fill('');
-  await boiler1.pressSequentially('12');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
+    // The server stops, while the phone still says it is online; the app itself comes from its cache.
+    await server.halt();
+    const boiler1 = page.getByLabel('Boiler 1');
+    await boiler1.fill('');
+    await boiler1.pressSequentially('12');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
 
-  // Signing out now would lose it: the drawer asks first, and Cancel keeps everything.
-  for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: below, exact: true })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
-  const question = page.getByRole('dialog', { name: 'Sign Out' });
-  await expect(question).toContainText(
-    '1 entry has not been sent yet. If you sign out now they will be lost.',
-  );
-  await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+    // Signing out now would lose it: the drawer asks first, and Cancel keeps everything.
+    for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: below, exact: true })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
+    const question = page.getByRole('dialog', { name: 'Sign Out' });
+    await expect(question).toContainText(
+      '1 entry has not been sent yet. If you sign out now they will be lost.',
+    );
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
 
-  // The server answers again: the next try (every 30 s) sends it.
-  await page.unroute('**/api/**');
-  await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 45_000 });
-  await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 1', '12', 'Litres']);
-});
+    // The server starts again with its data: the next try (every 30 s) sends it.
+    await server.startAgain();
+    await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 45_000 });
+    await expect
+      .poll(() => storedStationaryDiesel(api, session))
+      .toContainEqual(['Boiler 1', '12', 'Litres']);
+  },
+);

@@ -23,7 +23,10 @@ export class ServerApi {
   readonly demoEmail = environment('E2E_DEMO_EMAIL');
   readonly demoPassword = environment('E2E_DEMO_PASSWORD');
 
-  constructor(readonly baseUrl: string = environment('E2E_BASE_URL')) {}
+  constructor(
+    readonly baseUrl: string = environment('E2E_BASE_URL'),
+    readonly dataDir: string = environment('E2E_DATA_DIR'),
+  ) {}
 
   async post(urlPath: string, body: unknown, session?: Session): Promise<JsonObject> {
     const response = await fetch(this.baseUrl + urlPath, {
@@ -80,7 +83,7 @@ export class ServerApi {
         ['--import', 'tsx', 'src/admin.ts', 'seed-demo', '--email', email, '--password-stdin'],
         {
           cwd: serverDir,
-          env: { ...process.env, DATA_DIR: environment('E2E_DATA_DIR') },
+          env: { ...process.env, DATA_DIR: this.dataDir },
         },
         (error, _stdout, stderr) => (error ? reject(new Error(`seed-demo failed: ${stderr}`)) : resolve()),
       );

@@ -8,14 +8,22 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export interface RunningServer {
+/** Where a server listens and keeps its data: a server started again there finds what it had. */
+export interface ServerPlace {
+  readonly port: number;
+  readonly dataDir: string;
+}
+
+export interface RunningServer extends ServerPlace {
   baseUrl: string;
   pid: number;
   /** Settles when the server process has ended, whatever ended it. */
   exited: Promise<void>;
-  dataDir: string;
   demoEmail: string;
   demoPassword: string;
+  /** Ends the process and keeps DATA_DIR, for a start again at the same place. */
+  halt(): Promise<void>;
+  /** Ends the process and removes DATA_DIR. */
   stop(): Promise<void>;
 }
 
@@ -48,11 +56,11 @@ async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: 
 
 /**
  * The reference server as `npm start` runs it, in a child process on a free port with a fresh DATA_DIR holding
- * the demo facility: for the browser tests and the benchmark.
+ * the demo facility: for the browser tests and the benchmark. Given a place, it starts again there.
  */
-export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-e2e-'));
-  const port = await freePort();
+export async function startServer(env: NodeJS.ProcessEnv = {}, place?: ServerPlace): Promise<RunningServer> {
+  const dataDir = place?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-e2e-'));
+  const port = place?.port ?? (await freePort());
   const demoEmail = 'demo@tevrano.example';
   const demoPassword = randomBytes(9).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -78,9 +86,12 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
   child.stderr?.on('data', keep);
   const baseUrl = `http://127.0.0.1:${port}`;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
+  const halt = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
+  };
+  const stop = async () => {
+    await halt();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -89,5 +100,5 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
     await stop();
     throw error;
   }
-  return { baseUrl, pid: child.pid as number, exited, dataDir, demoEmail, demoPassword, stop };
+  return { baseUrl, port, pid: child.pid as number, exited, dataDir, demoEmail, demoPassword, halt, stop };
 }
