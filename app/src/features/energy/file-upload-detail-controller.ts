@@ -104,7 +104,6 @@ export class FileUploadDetailController {
   private readonly figureGuard: FigureGuard;
   private disposed = false;
   private readonly stopFollowingFile: () => void;
-  private stopRestoredPhoto: () => void = () => {};
 
   constructor(private readonly deps: FileUploadDetailDeps) {
     const { option, column, period } = deps.route;
@@ -132,7 +131,7 @@ export class FileUploadDetailController {
     // The earlier months are read once the page's own record is in, so they never slow it down.
     void this.fetchEnergyTrackingData().then(() => {
       // After the draft: a photo the camera delivered to the restarted app lands over it.
-      if (!this.disposed) this.stopRestoredPhoto = this.evidence.acceptRestoredPhoto();
+      this.evidence.acceptRestoredPhoto();
       this.figureGuard.start(() => this.disposed);
     });
     void this.loadStoredFile();
@@ -161,7 +160,6 @@ export class FileUploadDetailController {
   dispose(): void {
     this.disposed = true;
     this.stopFollowingFile();
-    this.stopRestoredPhoto();
     this.deps.draft?.close();
     this.evidence.dispose();
   }

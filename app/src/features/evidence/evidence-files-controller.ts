@@ -92,6 +92,7 @@ export class EvidenceFilesController {
   /** The server's file for the column, as last read. */
   #stored: StoredFile;
   #disposed = false;
+  #stopRestoredPhoto: () => void = () => {};
   #preparing: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: EvidenceFilesDeps) {
@@ -126,6 +127,7 @@ export class EvidenceFilesController {
 
   dispose(): void {
     this.#disposed = true;
+    this.#stopRestoredPhoto();
   }
 
   pickFile(): Promise<void> {
@@ -138,10 +140,13 @@ export class EvidenceFilesController {
 
   /**
    * Takes, as if the camera had returned to this page, a photo the camera delivered after the phone
-   * ended the app (the page was reopened from the written-down screens). Returns the unsubscribe.
+   * ended the app (the page was reopened from the written-down screens), until the page is disposed.
    */
-  acceptRestoredPhoto(): () => void {
-    return this.deps.platform.onRestoredPhoto?.((photo) => void this.#fitWhenFree(photo)) ?? (() => {});
+  acceptRestoredPhoto(): void {
+    if (this.#disposed) return;
+    this.#stopRestoredPhoto();
+    this.#stopRestoredPhoto =
+      this.deps.platform.onRestoredPhoto?.((photo) => void this.#fitWhenFree(photo)) ?? (() => {});
   }
 
   async #fitWhenFree(photo: PickedFile): Promise<void> {

@@ -150,6 +150,26 @@ describe('saveAndReturn', () => {
     });
   });
 
+  it('takes a photo the camera delivered after the phone ended the app, and hands it back', async () => {
+    const { controller, close, platform } = setUp(withServerFile);
+    const listeners = new Set<(photo: PickedFile) => void>();
+    Object.assign(platform, {
+      onRestoredPhoto: (listener: (photo: PickedFile) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    controller.start();
+    const photo: PickedFile = { name: 'photo_2.jpg', size: 3, data: new Blob(['jpg']) };
+    for (const listener of listeners) listener(photo);
+    await vi.waitFor(() => expect(controller.files.state.get().selectedFileName).toBe('photo_2.jpg'));
+    await controller.saveAndReturn();
+    expect(close).toHaveBeenCalledWith({ file: photo, fileName: 'photo_2.jpg' });
+
+    controller.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
   it('says "Please select a file" when there is nothing to hand back', async () => {
     const { controller, close, messages } = setUp(withoutFile);
     await controller.saveAndReturn();

@@ -104,6 +104,8 @@ export class RefrigerantFileUploadDetailController {
     log.line('📥 Evidence page for ', option.label);
     log.line('📌 Column: ', columnName, ' file: ', fileName ?? 'none');
     if (fileName === null) void this.loadStoredFile();
+    // The page reopened after the phone ended the app during capture: the camera's photo lands here.
+    this.files.acceptRestoredPhoto();
   }
 
   /** The row's file on the server, when the form holds none of its own. */
