@@ -86,7 +86,7 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await badge.click();
   const list = page.getByRole('list', { name: 'Waiting to send' });
   await expect(list.getByRole('listitem')).toHaveCount(1);
-  await expect(list).toContainText('Diesel');
+  await expect(list).toContainText('Diesel (Scope 1 - Stationary Combustion)');
   await expect(list).toContainText('meter.pdf');
   await expect(list).toContainText('waiting');
   await expect(page.getByText('They are sent while the app is open and online.')).toBeVisible();

@@ -36,6 +36,8 @@ export interface OutboxItem {
   readonly month: string;
   /** The source or refrigerant, as the user knows it. */
   readonly label: string;
+  /** Where the source is listed (its scope): sources of one name in two scopes tell apart by it. */
+  readonly group?: string;
   /** The month, as the user knows it ("December 2026"). */
   readonly periodLabel: string;
   /** The page's edits, in its sender's own shape; applied to the record read at sending. */
@@ -91,6 +93,7 @@ function readItem(value: unknown): OutboxItem | undefined {
     ...(item as unknown as OutboxItem),
     file: readStoredFile(item.file),
     reason: typeof item.reason === 'string' ? item.reason : undefined,
+    group: typeof item.group === 'string' ? item.group : undefined,
   };
 }
 

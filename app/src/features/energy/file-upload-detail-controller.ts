@@ -333,6 +333,7 @@ export class FileUploadDetailController {
         year: yearText,
         month: monthId,
         label: this.deps.route.option.label,
+        group: this.deps.route.option.scopeLabel,
         periodLabel: `${monthId} ${yearText}`,
         edits,
         file,

@@ -31,6 +31,16 @@ describe('the list of saves waiting to be sent', () => {
     ]);
   });
 
+  it('tells two sources of one name apart by their scope', () => {
+    const items = ['Scope 1 - Stationary Combustion', 'Scope 1 - Mobile Combustion'].map((group) =>
+      item(group, { group }),
+    );
+    expect(waitingRows({ items, sending: null }).map((row) => row.what)).toEqual([
+      'Diesel (Scope 1 - Stationary Combustion)',
+      'Diesel (Scope 1 - Mobile Combustion)',
+    ]);
+  });
+
   it.each([
     [true, []],
     [false, ['a']],

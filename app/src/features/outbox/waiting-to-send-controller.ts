@@ -6,7 +6,7 @@ export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.'
 export interface WaitingRow {
   readonly key: string;
   readonly month: string;
-  /** The source or refrigerant. */
+  /** The source with its scope, or the refrigerant. */
   readonly what: string;
   readonly fileName: string | null;
   readonly state: string;
@@ -28,7 +28,7 @@ export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
   return items.map((item) => ({
     key: item.key,
     month: item.periodLabel,
-    what: item.label,
+    what: item.group === undefined ? item.label : `${item.label} (${item.group})`,
     fileName: item.file?.name ?? null,
     state: stateText(item, sending),
   }));
