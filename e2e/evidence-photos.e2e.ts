@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import { colourName, lookAt, makePhoto, type PhotoRecipe } from './photos';
-import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import {
+  openDieselDetail,
+  openDieselOfOwnFacility,
+  openEnergySources,
+  openModuleList,
+  openOverview,
+  signIn,
+} from './road';
 import type { ServerApi, Session } from './server-api';
 import { storedFileBytes, storedFiles, storedStationaryDiesel } from './stored-month';
 
@@ -13,16 +20,9 @@ const MB = 1024 * 1024;
 const DIESEL_COLUMN = '2_monthly_energy_file_Stationary_CombustionDiesel';
 const PASSWORD = 'photos-e2e-password';
 
-async function openDieselOfOwnFacility(page: Page, api: ServerApi, tag: string): Promise<Session> {
-  const email = `photos-${tag}-${Date.now()}@e2e.example`;
-  const session = await api.addDemoFacility(email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await openModuleList(page);
-  await openEnergySources(page);
-  await openOverview(page);
-  await openDieselDetail(page);
-  return session;
-}
+/** A facility of the test's own, signed in, on its stationary Diesel page. */
+const openDieselOfPhotosFacility = (page: Page, api: ServerApi, tag: string): Promise<Session> =>
+  openDieselOfOwnFacility(page, api, `photos-${tag}-${Date.now()}@e2e.example`, PASSWORD);
 
 async function choosePhoto(page: Page, button: 'Browse to upload' | 'Camera', recipe: PhotoRecipe) {
   const photo = await makePhoto(page, recipe);
@@ -92,7 +92,7 @@ const scalingCases: readonly ScalingCase[] = [
 for (const scaling of scalingCases) {
   test(`photo sent: ${scaling.what}`, async ({ page, api }, testInfo) => {
     test.setTimeout(60_000);
-    const session = await openDieselOfOwnFacility(page, api, `scale-${testInfo.workerIndex}`);
+    const session = await openDieselOfPhotosFacility(page, api, `scale-${testInfo.workerIndex}`);
     const picked = await choosePhoto(page, 'Browse to upload', scaling.recipe);
     expect(picked.buffer.length > 5 * MB).toBe(scaling.sentSize !== undefined);
     await expect(page.getByTitle(scaling.sentName)).toBeVisible();
@@ -147,7 +147,7 @@ test('an undecodable photo and a 6 MB PDF are refused with a reason, and nothing
 
 test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async ({ page, api }, testInfo) => {
   test.setTimeout(180_000);
-  const session = await openDieselOfOwnFacility(page, api, `slow-${testInfo.workerIndex}`);
+  const session = await openDieselOfPhotosFacility(page, api, `slow-${testInfo.workerIndex}`);
   const photo = await choosePhoto(page, 'Camera', {
     name: 'camera.jpg',
     width: 6000,
@@ -182,7 +182,7 @@ test('a file the server refuses after the figures were saved: the reason, then o
   page,
   api,
 }, testInfo) => {
-  const session = await openDieselOfOwnFacility(page, api, `refused-${testInfo.workerIndex}`);
+  const session = await openDieselOfPhotosFacility(page, api, `refused-${testInfo.workerIndex}`);
   const sentPaths: string[] = [];
   page.on('request', (request) => sentPaths.push(new URL(request.url()).pathname));
   const boiler1 = page.getByLabel('Boiler 1');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { startServer } from '../server/src/child-server';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
-import { openDieselDetail, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import { openDieselDetail, openDieselOfOwnFacility, openEnergySources, openOverview } from './road';
 import { ServerApi } from './server-api';
 import { storedFiles, storedStationaryDiesel } from './stored-month';
 
@@ -50,12 +50,7 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   api,
 }, testInfo) => {
   const email = `offline-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-  const session = await api.addDemoFacility(email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await openModuleList(page);
-  await openEnergySources(page);
-  await openOverview(page);
-  await openDieselDetail(page);
+  const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
 
   await context.setOffline(true);
   const boiler2 = page.getByLabel('Boiler 2');
@@ -120,12 +115,7 @@ test('a page left unsaved when the app ended reopens with what was typed', async
   api,
 }, testInfo) => {
   const email = `draft-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-  await api.addDemoFacility(email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await openModuleList(page);
-  await openEnergySources(page);
-  await openOverview(page);
-  await openDieselDetail(page);
+  await openDieselOfOwnFacility(page, api, email, PASSWORD);
 
   const boiler1 = page.getByLabel('Boiler 1');
   await boiler1.fill('');
@@ -151,12 +141,7 @@ test('with no network, a month received before shows its last copy and says when
   api,
 }, testInfo) => {
   const email = `copy-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-  await api.addDemoFacility(email, PASSWORD);
-  await signIn(page, email, PASSWORD);
-  await openModuleList(page);
-  await openEnergySources(page);
-  await openOverview(page);
-  await openDieselDetail(page);
+  await openDieselOfOwnFacility(page, api, email, PASSWORD);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -185,12 +170,7 @@ ownServer(
     // The outbox tries again every 30 s while the phone says it is online.
     test.setTimeout(90_000);
     const email = `refused-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-    const session = await api.addDemoFacility(email, PASSWORD);
-    await signIn(page, email, PASSWORD);
-    await openModuleList(page);
-    await openEnergySources(page);
-    await openOverview(page);
-    await openDieselDetail(page);
+    const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
 
     // The server stops, while the phone still says it is online; the app itself comes from its cache.
     await server.halt();

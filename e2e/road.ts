@@ -1,5 +1,6 @@
 import { expect, type Page, type Response } from '@playwright/test';
 import { MONTH_NAMES as SERVER_MONTH_NAMES } from '../server/src/month-names';
+import type { ServerApi, Session } from './server-api';
 
 // The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
 
@@ -97,4 +98,20 @@ export async function choose(page: Page, label: string, item: string, search = t
   await page.getByRole('button', { name: label, exact: true }).click();
   if (search) await page.getByLabel(`Search ${label}`).fill(item);
   await page.getByRole('option', { name: item, exact: true }).click();
+}
+
+/** Makes a facility of the test's own with the demo data, signs in to it and opens its stationary Diesel page. */
+export async function openDieselOfOwnFacility(
+  page: Page,
+  api: ServerApi,
+  email: string,
+  password: string,
+): Promise<Session> {
+  const session = await api.addDemoFacility(email, password);
+  await signIn(page, email, password);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openDieselDetail(page);
+  return session;
 }
