@@ -79,7 +79,8 @@ function isSelectedOption(value: unknown): boolean {
   );
 }
 
-const ROW_FIELDS = [
+/** The fields of a refrigerant row as the list hands it to the form, in the form's order. */
+export const REFRIGERANT_ROW_FIELDS = [
   'type',
   'equipment',
   'reference',
@@ -87,10 +88,10 @@ const ROW_FIELDS = [
   'trackingMethod',
   'uom',
   'quantity',
-] as const;
+] as const satisfies readonly (keyof RefrigerantRowValues)[];
 
 function isRowValues(value: unknown): boolean {
-  return isJsonObject(value) && ROW_FIELDS.every((field) => isText(value[field]));
+  return isJsonObject(value) && REFRIGERANT_ROW_FIELDS.every((field) => isText(value[field]));
 }
 
 /** What each screen's route must hold besides its name. */

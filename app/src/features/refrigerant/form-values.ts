@@ -1,3 +1,4 @@
+import { REFRIGERANT_ROW_FIELDS } from '../../ui/route';
 import type { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 
 /** What the entry form holds: the four picked values (null while none is picked) and the three typed texts. */
@@ -11,15 +12,7 @@ export interface RefrigerantFormValues {
   quantity: string;
 }
 
-const formFieldNames = [
-  'type',
-  'equipment',
-  'reference',
-  'location',
-  'trackingMethod',
-  'uom',
-  'quantity',
-] as const satisfies readonly (keyof RefrigerantFormValues)[];
+const formFieldNames = REFRIGERANT_ROW_FIELDS satisfies readonly (keyof RefrigerantFormValues)[];
 
 export function sameFormValues(a: RefrigerantFormValues, b: RefrigerantFormValues): boolean {
   return formFieldNames.every((name) => a[name] === b[name]);

@@ -1,15 +1,6 @@
-import type { RefrigerantRowValues } from '../../ui/route';
+import { REFRIGERANT_ROW_FIELDS, type RefrigerantRowValues } from '../../ui/route';
 
-export const entryFieldNames = [
-  'type',
-  'equipment',
-  'reference',
-  'location',
-  'trackingMethod',
-  'uom',
-  'quantity',
-  'remarks',
-] as const;
+export const entryFieldNames = [...REFRIGERANT_ROW_FIELDS, 'remarks'] as const;
 
 export type EntryFieldName = (typeof entryFieldNames)[number];
 
