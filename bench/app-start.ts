@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../server/src/child-server';
 import { launchChromium, median, phoneContext, reasonOf } from './browser';
 import type { Figure } from './server';
@@ -13,6 +13,7 @@ const CPU_SLOWDOWN = 4;
 const PAINTED_BUDGET = 1.5;
 const ANSWERED_BUDGET = 2.5;
 const SIGNED_IN_BUDGET = 2;
+const MARK_PREFIX = 'bench-mark';
 const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 
 /**
@@ -57,19 +58,23 @@ fetch(${JSON.stringify(STATUS_PATH)}, {
 /**
  * Marks, each at the animation frame in which it is first on screen: "Get Started" (tapped in that same
  * frame) and the login fields it opens. Set up before any of the page's scripts; plain text, because tsx
- * would wrap inner functions in a helper the page does not have.
+ * would wrap inner functions in a helper the page does not have. A mark is told on the console: waiting on
+ * the page itself would load the test driver's own script into it, in the middle of the start it times.
  */
 const MARK_LANDING = `
+const mark = (name) => console.debug('${MARK_PREFIX}', name, performance.now());
+let tapped = false;
 const shown = (node) => node && node.checkVisibility({ visibilityProperty: true });
 const frame = () => {
-  if (!window.paintedMs) {
+  if (!tapped) {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Get Started');
     if (shown(button)) {
-      window.paintedMs = performance.now();
+      tapped = true;
+      mark('painted');
       button.click();
     }
   } else if (shown(document.querySelector('input[inputmode="email"]'))) {
-    window.answeredMs = performance.now();
+    mark('answered');
     return;
   }
   requestAnimationFrame(frame);
@@ -82,7 +87,7 @@ const MARK_CALENDAR = `
 const frame = () => {
   const tiles = document.querySelectorAll('button[aria-label$=": done"]');
   if ([...tiles].some((tile) => tile.checkVisibility({ visibilityProperty: true }))) {
-    window.calendarMs = performance.now();
+    console.debug('${MARK_PREFIX}', 'calendar', performance.now());
     return;
   }
   requestAnimationFrame(frame);
@@ -97,12 +102,26 @@ async function slowedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from navigation start until the page has set each of `marks`. */
+/** Milliseconds from navigation start until the page has told each of `marks`. */
 async function timeMarks(page: Page, url: string, marks: string[]): Promise<number[]> {
+  const told = new Map<string, number>();
+  const allTold = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${marks.join(', ')} within 30 s`)), 30_000);
+    const listen = (message: ConsoleMessage) => {
+      const [prefix, name, ms] = message.text().split(' ');
+      if (prefix !== MARK_PREFIX) return;
+      told.set(name, Number(ms));
+      if (marks.every((mark) => told.has(mark))) {
+        clearTimeout(timer);
+        page.off('console', listen);
+        resolve();
+      }
+    };
+    page.on('console', listen);
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const condition = marks.map((mark) => `window.${mark}`).join(' && ');
-  await page.waitForFunction(condition, null, { polling: 100, timeout: 30_000 });
-  return (await page.evaluate(`[${marks.map((mark) => `window.${mark}`).join(', ')}]`)) as number[];
+  await allTold;
+  return marks.map((mark) => told.get(mark) ?? Number.NaN);
 }
 
 /** A cold start on a fresh profile: when "Get Started" was painted, and when its tap showed the login fields. */
@@ -110,7 +129,7 @@ async function coldStart(browser: Browser, url: string): Promise<number[]> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(MARK_LANDING);
-    return await timeMarks(await slowedPage(context), url, ['paintedMs', 'answeredMs']);
+    return await timeMarks(await slowedPage(context), url, ['painted', 'answered']);
   } finally {
     await context.close();
   }
@@ -199,8 +218,8 @@ async function benchSignedInStart(browser: Browser, server: RunningServer): Prom
     await context.addInitScript(MARK_CALENDAR);
     const page = await slowedPage(context);
     const [calendar] = await alternate(
-      () => timeMarks(page, `${server.baseUrl}/`, ['calendarMs']),
-      () => timeMarks(page, `${server.baseUrl}/bench-static/calendar/`, ['calendarMs']),
+      () => timeMarks(page, `${server.baseUrl}/`, ['calendar']),
+      () => timeMarks(page, `${server.baseUrl}/bench-static/calendar/`, ['calendar']),
     );
     return [
       ratioFigure(

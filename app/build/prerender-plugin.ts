@@ -60,13 +60,23 @@ function chunksFor(modules: string[], bundle: OutputBundle, base: string): strin
   return [...needed].filter((file) => !loadedByEntry.has(file)).map((file) => base + file);
 }
 
+/** What the page loads once its first screen is drawn, written into the head script. */
+interface LoadedLater {
+  styles: string[];
+  fonts: string[];
+}
+
 /** The head script, bundled on its own and minified, to be written inline. */
-async function headScript(bundle: OutputBundle, entry: OutputChunk, base: string): Promise<string> {
+async function headScript(
+  bundle: OutputBundle,
+  entry: OutputChunk,
+  base: string,
+  later: LoadedLater,
+): Promise<string> {
   const preloads = {
     landing: chunksFor(NEXT_MODULES.landing, bundle, base),
     app: chunksFor(NEXT_MODULES.app, bundle, base),
   };
-  const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => base + file);
   const result = await build({
     root: APP_ROOT,
     configFile: false,
@@ -74,7 +84,8 @@ async function headScript(bundle: OutputBundle, entry: OutputChunk, base: string
     publicDir: false,
     define: {
       START_ENTRY: JSON.stringify(base + entry.fileName),
-      START_STYLES: JSON.stringify(styles),
+      START_STYLES: JSON.stringify(later.styles),
+      START_FONTS: JSON.stringify(later.fonts),
       START_PRELOADS: JSON.stringify(preloads),
     },
     build: {
@@ -82,6 +93,8 @@ async function headScript(bundle: OutputBundle, entry: OutputChunk, base: string
       minify: true,
       target: 'es2020',
       lib: { entry: 'src/start/head-script.ts', formats: ['iife'], name: 'tevranoStart' },
+      // Only what the script calls: the modules it reads a helper from carry other code too.
+      rolldownOptions: { treeshake: { moduleSideEffects: false } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
@@ -118,9 +131,28 @@ function inlineCriticalCss(html: string, bundle: OutputBundle, base: string): Pr
 }
 
 /**
+ * Takes out of the page the stylesheet and font links that the critical CSS pass left there (a `<noscript>`
+ * copy stays): the head script adds them once the first screen is drawn, so that none of their work comes
+ * before it.
+ */
+function takeLaterLinks(html: string): { page: string; later: LoadedLater } {
+  const later: LoadedLater = { styles: [], fonts: [] };
+  const page = html
+    .replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*media="print"[^>]*>/g, (_, href: string) => {
+      later.styles.push(href);
+      return '';
+    })
+    .replace(/<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>/g, (_, href: string) => {
+      later.fonts.push(href);
+      return '';
+    });
+  return { page, later };
+}
+
+/**
  * Writes the first screen into the built index.html: the landing's markup in #root, the CSS it uses inline,
- * the landing's fonts preloaded, and the head script that decides before the first paint whether the drawn
- * landing applies.
+ * and the head script that decides before the first paint whether the drawn landing applies and loads the
+ * rest of the page (the entry script, the stylesheet, the landing's fonts) after it.
  */
 export function prerenderPlugin(): Plugin {
   let base = '/';
@@ -136,20 +168,25 @@ export function prerenderPlugin(): Plugin {
         const bundle = context.bundle ?? {};
         const entry = context.chunk;
         if (!entry) throw new Error('index.html has no entry script');
-        const [landing, script] = await Promise.all([renderLanding(), headScript(bundle, entry, base)]);
-        // The head script starts the entry; the page only fetches it from the start.
+        // The head script starts the entry itself.
         const entryTag = new RegExp(
           `<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`,
         );
-        const page = html
-          .replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry.fileName}">`)
-          .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`)
-          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`);
-        if (!page.includes(landing) || !page.includes(script) || entryTag.test(page))
-          throw new Error(
-            'index.html needs a <meta charset>, an empty <div id="root"></div> and its entry script',
-          );
-        return inlineCriticalCss(page, bundle, base);
+        if (!entryTag.test(html) || !html.includes('<div id="root"></div>'))
+          throw new Error('index.html needs an empty <div id="root"></div> and its entry script');
+        const landing = await renderLanding();
+        const drawn = html
+          .replace(entryTag, '')
+          .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`);
+        const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
+        if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
+        const script = await headScript(bundle, entry, base, later);
+        const withScript = page.replace(
+          /<meta charset="[^"]*"\s*\/?>/i,
+          (charset) => `${charset}<script>${script}</script>`,
+        );
+        if (!withScript.includes(script)) throw new Error('index.html needs a <meta charset>');
+        return withScript;
       },
     },
   };

@@ -13,6 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
 import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
+import { preloadScreen } from './routes';
 import { pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
@@ -33,6 +34,9 @@ async function start(): Promise<void> {
   // start opens the store first, so the screens it reopens find their drafts.
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const owner = signedInOwner();
+  const firstScreen = decideStartScreen(SessionManager.loginStatusId);
+  // The first screen's next step loads meanwhile: the calendar for a signed-in start, else the login.
+  preloadScreen(firstScreen === 'home' ? 'calendar' : 'login');
   // A signed-in start also opens the token store for its first request meanwhile, rather than after.
   await Promise.all([
     owner === null ? undefined : localWork.open(owner).catch(() => undefined),
@@ -50,7 +54,6 @@ async function start(): Promise<void> {
       translator={translator}
     />
   );
-  const firstScreen = decideStartScreen(SessionManager.loginStatusId);
   // The landing the build drew into the page is taken over as it is; any other start renders afresh.
   if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
   else createRoot(root).render(app);

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { MainLanding } from './features/sign-in';
 import type { RenderRoute } from './ui/navigator-view';
@@ -21,12 +21,37 @@ import type { RouteScreenProps, ScreenName } from './ui/route';
 
 type Screen<S extends ScreenName> = ComponentType<RouteScreenProps<S>>;
 
-/** A screen from a module that loads on first use; one feature's screens share the module. */
+interface ScreenCode<S extends ScreenName> {
+  /** The screen once its code is loaded, else a stand-in that loads it (drawn in the loading fallback). */
+  readonly current: () => Screen<S>;
+  /** Loads the screen's code ahead of its first draw, which then needs no stand-in. */
+  readonly preload: () => Promise<unknown>;
+}
+
 function onDemand<M, S extends ScreenName>(
   load: () => Promise<M>,
   pick: (module: M) => Screen<S>,
-): Screen<S> {
-  return lazy(async () => ({ default: pick(await load()) }));
+): ScreenCode<S> {
+  let loaded: Screen<S> | undefined;
+  const preload = async () => {
+    loaded ??= pick(await load());
+    return loaded;
+  };
+  const standIn = lazy(async () => ({ default: await preload() }));
+  return { current: () => loaded ?? standIn, preload };
+}
+
+function drawnAtOnce<S extends ScreenName>(screen: Screen<S>): ScreenCode<S> {
+  return { current: () => screen, preload: async () => screen };
+}
+
+/** Draws a route's screen, chosen once: a screen first drawn through its stand-in keeps it, and its state. */
+function RouteScreen<S extends ScreenName>({
+  code,
+  ...props
+}: RouteScreenProps<S> & { code: ScreenCode<S> }) {
+  const [Drawn] = useState(code.current);
+  return createElement(Drawn, props as RouteScreenProps<S>);
 }
 
 // The calendar opens the side menu, which the root brings in beside it.
@@ -49,8 +74,8 @@ const yearOverview = async () => {
   };
 };
 
-const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
-  landing: MainLanding,
+const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
+  landing: drawnAtOnce(MainLanding),
   login: onDemand(
     () => import('./features/sign-in/login-page'),
     (module) => module.LoginPage,
@@ -83,7 +108,15 @@ const SCREENS: { readonly [S in ScreenName]: Screen<S> } = {
 /** Draws a route with its screen and the app's configuration. */
 export function routeRenderer(config: EnvironmentConfig): RenderRoute {
   return (route) => {
-    const Screen = SCREENS[route.screen] as Screen<typeof route.screen>;
-    return createElement(Screen, { route, config });
+    const code = SCREENS[route.screen] as ScreenCode<typeof route.screen>;
+    return createElement(RouteScreen, { code, route, config });
   };
+}
+
+/**
+ * Loads a screen's code before it is opened: the calendar while a signed-in start opens its stores, the
+ * login once the landing is on screen, so that neither waits on it when it is drawn.
+ */
+export function preloadScreen(screen: ScreenName): void {
+  SCREENS[screen].preload().catch(() => undefined);
 }

@@ -106,9 +106,40 @@ export function memorySecureStore(): SecureStore {
   };
 }
 
+/**
+ * The store with what it has read or written kept in memory (as any request header holds it), so that each
+ * request after the first does not open and decrypt it again. A failed read is not kept.
+ */
+export function rememberingSecureStore(store: SecureStore): SecureStore {
+  const known = new Map<string, Promise<string | null>>();
+  return {
+    get(name) {
+      let value = known.get(name);
+      if (!value) {
+        value = store.get(name);
+        known.set(name, value);
+        value.catch(() => {
+          if (known.get(name) === value) known.delete(name);
+        });
+      }
+      return value;
+    },
+    async set(name, value) {
+      known.delete(name);
+      await store.set(name, value);
+      known.set(name, Promise.resolve(value));
+    },
+    async remove(name) {
+      known.delete(name);
+      await store.remove(name);
+      known.delete(name);
+    },
+  };
+}
+
 let installed: SecureStore | undefined;
 
 export function secureStore(): SecureStore {
-  installed ??= isNative() ? nativeSecureStore() : webCryptoSecureStore();
+  installed ??= rememberingSecureStore(isNative() ? nativeSecureStore() : webCryptoSecureStore());
   return installed;
 }

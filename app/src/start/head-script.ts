@@ -20,10 +20,11 @@ function decide(): PageStart['kind'] {
   }
 }
 
-// Written in by the build: the app's entry script, and the chunks each start needs next (the login after the
-// landing, the calendar and what it reads with for a signed-in start).
+// Written in by the build: the app's entry script, its stylesheet and the landing's fonts, and the chunks each
+// start needs next (the login after the landing, the calendar and what it reads with for a signed-in start).
 declare const START_ENTRY: string;
 declare const START_STYLES: string[];
+declare const START_FONTS: string[];
 declare const START_PRELOADS: Record<PageStart['kind'], string[]>;
 
 const start: PageStart = { kind: decide(), taps: [], live: false };
@@ -31,44 +32,44 @@ const start: PageStart = { kind: decide(), taps: [], live: false };
 // "app" hides the drawn landing behind a neutral start until the app's first screen is drawn.
 document.documentElement.dataset.start = start.kind;
 
-// Fetched beside the entry script, rather than one after another once it has run: a signed-in start at once,
-// the landing's next screen once the landing is painted, so that nothing competes with its first frame.
-function appendLink(rel: string, href: string, as?: string): void {
+function appendLink(rel: string, href: string, as?: string): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = rel;
   if (as) link.as = as;
   link.href = href;
   link.crossOrigin = 'anonymous';
   document.head.append(link);
+  return link;
 }
 
-function preloadNext(): void {
-  for (const href of START_PRELOADS[start.kind]) appendLink('modulepreload', href);
-}
-
-// The entry script is fetched from the start (the page preloads it) but runs only once the drawn landing is
-// on screen, so that the first paint waits for none of it; a start that draws afresh runs it at once.
-function runApp(): void {
+// Everything but the drawn landing and its inline CSS: the stylesheet (print until it has loaded, so that it
+// never holds up a frame; the app waits for it), the fonts, the entry script and the chunks the start needs
+// next, all fetched side by side.
+function loadApp(): void {
+  for (const href of START_STYLES) {
+    const sheet = appendLink('stylesheet', href);
+    sheet.media = 'print';
+    sheet.onload = () => {
+      sheet.media = 'all';
+    };
+  }
+  for (const href of START_FONTS) appendLink('preload', href, 'font');
   const script = document.createElement('script');
   script.type = 'module';
   script.crossOrigin = 'anonymous';
   script.src = START_ENTRY;
   document.head.append(script);
+  for (const href of START_PRELOADS[start.kind]) appendLink('modulepreload', href);
 }
 
-if (start.kind === 'app') {
-  // The page loads its stylesheet last (it does not hold up the landing); this start draws once it applies.
-  for (const href of START_STYLES) appendLink('preload', href, 'style');
-  runApp();
-  preloadNext();
-} else {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      runApp();
-      preloadNext();
-    }),
-  );
-}
+// The landing is on screen before any of it is fetched, so that its first frame waits for nothing: the frame
+// after the page is parsed draws it, and the fetches start once that frame is out. A start that draws afresh
+// needs all of it and fetches it at once.
+if (start.kind === 'app') loadApp();
+else
+  document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => setTimeout(loadApp)), {
+    once: true,
+  });
 
 // A tap on the drawn "Get Started" before the app has taken the page over is kept, to be answered then.
 document.addEventListener(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export interface Controller {
   /** Starts the controller's work once its screen is shown (fetches, timers). */
@@ -7,10 +7,13 @@ export interface Controller {
   dispose(): void;
 }
 
-/** Creates a screen's controller once, starts it on mount and disposes it on unmount. */
+/**
+ * Creates a screen's controller once, starts it on mount and disposes it on unmount. It starts before the
+ * screen's first paint rather than after it, so that its first fetch is on its way while the screen is drawn.
+ */
 export function useController<C extends Controller>(create: () => C): C {
   const [controller] = useState(create);
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.start?.();
     return () => controller.dispose();
   }, [controller]);
