@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { heading, signIn } from './road';
+import { fillLogin, heading, signIn } from './road';
 
 // What the page shows before its script has run, and how the app takes it over.
 
@@ -73,21 +73,37 @@ test('the app takes the drawn landing over without drawing it again, and "Get St
   await expect(emailField(page)).toBeVisible();
 });
 
-test('a tap on "Get Started" before the script has loaded is answered once it has', async ({ page }) => {
+test('"Get Started" is answered before the script has loaded, and what is typed then signs the user in', async ({
+  page,
+  api,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   let releaseScript = () => {};
   const scriptHeld = new Promise<void>((resolve) => {
     releaseScript = resolve;
   });
-  // The entry script is held back until the tap is made.
+  // The entry script is held back until the login has been filled in.
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await scriptHeld;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
   await getStarted(page).tap();
-  releaseScript();
   await expect(emailField(page)).toBeVisible();
+  await fillLogin(page, api.demoEmail, api.demoPassword);
+  // The eye, tapped before the app is live, is tapped again once it is.
+  await page.getByRole('button', { name: 'Show password' }).tap();
+  releaseScript();
+  await appHasTakenOver(page);
+  expect(errors).toEqual([]);
   await expect(heading(page, 'WELCOME BACK')).toHaveCount(1);
+  await expect(emailField(page)).toHaveValue(api.demoEmail);
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(heading(page, 'Reporting Period Month')).toBeVisible();
 });
 
 test('a signed-in start never shows the landing, not even for one frame', async ({ page, api }) => {

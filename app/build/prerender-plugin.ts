@@ -6,12 +6,20 @@ import { build, createServer, type Plugin, type Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
+import { DRAWN_LOGIN_ID } from '../src/start/page-start-mark.js';
 import { preactAliases } from './renderer.js';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** The landing as the app's first render draws it, rendered from the app's own components. */
-async function renderLanding(): Promise<string> {
+interface DrawnStart {
+  /** The landing as the app's first render draws it. */
+  landing: string;
+  /** The landing with the login that its "Get Started" opens on top. */
+  login: string;
+}
+
+/** The drawn start, rendered from the app's own components. */
+async function renderStart(): Promise<DrawnStart> {
   const server = await createServer({
     root: APP_ROOT,
     configFile: false,
@@ -21,10 +29,12 @@ async function renderLanding(): Promise<string> {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // Bundled rather than loaded by Node, so that its components use the same renderer as the app's.
+    ssr: { noExternal: ['lucide-react'] },
   });
   try {
     const module = await server.ssrLoadModule('/src/start/prerender.tsx');
-    return await (module.renderLanding as () => Promise<string>)();
+    return await (module.renderStart as () => Promise<DrawnStart>)();
   } finally {
     await server.close();
   }
@@ -42,7 +52,7 @@ const NEXT_MODULES = {
 };
 
 /** The chunks holding `modules`, with the chunks they import, less those the entry already loads. */
-function chunksFor(modules: string[], bundle: OutputBundle, base: string): string[] {
+function chunksFor(modules: string[], bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loadedByEntry = new Set<string>();
@@ -57,7 +67,25 @@ function chunksFor(modules: string[], bundle: OutputBundle, base: string): strin
     if (chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module))))
       collect(chunk.fileName, needed);
   }
-  return [...needed].filter((file) => !loadedByEntry.has(file)).map((file) => base + file);
+  return [...needed].filter((file) => !loadedByEntry.has(file)).flatMap((file) => byName.get(file) ?? []);
+}
+
+function chunkAddresses(modules: string[], bundle: OutputBundle, base: string): string[] {
+  return chunksFor(modules, bundle).map((chunk) => base + chunk.fileName);
+}
+
+/** The CSS of the chunks that `modules` load, less the entry's. */
+function stylesFor(modules: string[], bundle: OutputBundle): string {
+  const files = new Set(
+    chunksFor(modules, bundle).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+  );
+  return [...files]
+    .map((file) => {
+      const asset = bundle[file];
+      if (asset?.type !== 'asset') throw new Error(`no stylesheet ${file} in the bundle`);
+      return String(asset.source);
+    })
+    .join('');
 }
 
 /** What the page loads once its first screen is drawn, written into the head script. */
@@ -74,8 +102,8 @@ async function headScript(
   later: LoadedLater,
 ): Promise<string> {
   const preloads = {
-    landing: chunksFor(NEXT_MODULES.landing, bundle, base),
-    app: chunksFor(NEXT_MODULES.app, bundle, base),
+    landing: chunkAddresses(NEXT_MODULES.landing, bundle, base),
+    app: chunkAddresses(NEXT_MODULES.app, bundle, base),
   };
   const result = await build({
     root: APP_ROOT,
@@ -174,18 +202,21 @@ export function prerenderPlugin(): Plugin {
         );
         if (!entryTag.test(html) || !html.includes('<div id="root"></div>'))
           throw new Error('index.html needs an empty <div id="root"></div> and its entry script');
-        const landing = await renderLanding();
+        const drawnStart = await renderStart();
         const drawn = html
           .replace(entryTag, '')
-          .replace('<div id="root"></div>', () => `<div id="root">${landing}</div>`);
+          .replace('<div id="root"></div>', () => `<div id="root">${drawnStart.landing}</div>`);
         const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
         const script = await headScript(bundle, entry, base, later);
-        const withScript = page.replace(
-          /<meta charset="[^"]*"\s*\/?>/i,
-          (charset) => `${charset}<script>${script}</script>`,
-        );
-        if (!withScript.includes(script)) throw new Error('index.html needs a <meta charset>');
+        // The login that the head script shows for a tap on "Get Started" before the app is live, with the
+        // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).
+        const drawnLogin = `<template id="${DRAWN_LOGIN_ID}">${drawnStart.login}<style>${stylesFor(NEXT_MODULES.landing, bundle)}</style></template>`;
+        const withScript = page
+          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`)
+          .replace('</body>', () => `${drawnLogin}</body>`);
+        if (!withScript.includes(script) || !withScript.includes(drawnLogin))
+          throw new Error('index.html needs a <meta charset> and a </body>');
         return withScript;
       },
     },

@@ -14,7 +14,7 @@ import { preferences } from './platform/preference-store';
 import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
 import { preloadScreen } from './routes';
-import { pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
+import { drawnScreens, pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
 
@@ -35,9 +35,9 @@ async function start(): Promise<void> {
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const owner = signedInOwner();
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
-  // The first screen's next step loads meanwhile: the calendar for a signed-in start, else the login.
-  preloadScreen(firstScreen === 'home' ? 'calendar' : 'login');
-  // A signed-in start also opens the token store for its first request meanwhile, rather than after.
+  // A signed-in start also opens the token store for its first request meanwhile, rather than after. The
+  // first screen's code loads meanwhile too, or the login's, which the landing may already show, so that
+  // neither is drawn through a loading stand-in.
   await Promise.all([
     owner === null ? undefined : localWork.open(owner).catch(() => undefined),
     owner === null
@@ -45,17 +45,15 @@ async function start(): Promise<void> {
       : secureStore()
           .get('accessToken')
           .catch(() => undefined),
+    preloadScreen(firstScreen === 'home' ? 'calendar' : 'login'),
     pageStylesApplied(),
   ]);
-  const app = (
-    <MyApp
-      config={config}
-      services={createAppServices(onAppActiveChange, localWork)}
-      translator={translator}
-    />
-  );
-  // The landing the build drew into the page is taken over as it is; any other start renders afresh.
-  if (takesOverDrawnLanding(root, firstScreen, translator.language)) hydrateRoot(root, app);
+  const services = createAppServices(onAppActiveChange, localWork);
+  const app = <MyApp config={config} services={services} translator={translator} />;
+  // The start the build drew into the page is taken over as it is; any other start renders afresh.
+  const takesOver = takesOverDrawnLanding(root, firstScreen, translator.language);
+  if (firstScreen === 'landing') services.nav.restore(drawnScreens());
+  if (takesOver) hydrateRoot(root, app);
   else createRoot(root).render(app);
   registerServiceWorker();
   connectDevtools();

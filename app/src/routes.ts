@@ -115,8 +115,9 @@ export function routeRenderer(config: EnvironmentConfig): RenderRoute {
 
 /**
  * Loads a screen's code before it is opened: the calendar while a signed-in start opens its stores, the
- * login once the landing is on screen, so that neither waits on it when it is drawn.
+ * login before the landing is taken over, so that neither waits on it when it is drawn.
  */
-export function preloadScreen(screen: ScreenName): void {
-  SCREENS[screen].preload().catch(() => undefined);
+export async function preloadScreen(screen: ScreenName): Promise<void> {
+  // A chunk that does not load leaves the screen to its stand-in, which tries again when it is drawn.
+  await SCREENS[screen].preload().catch(() => undefined);
 }

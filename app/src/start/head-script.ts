@@ -2,7 +2,7 @@
 // before any of the app's code has loaded, so it must stay small and import only what it needs.
 import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
 import { landingApplies } from '../start-screen';
-import { PAGE_START, type PageStart } from './page-start-mark';
+import { DRAWN_LOGIN_ID, PAGE_START, type PageStart } from './page-start-mark';
 
 function readStored(key: string): string | null {
   return localStorage.getItem(WEB_STORAGE_PREFIX + key);
@@ -27,7 +27,7 @@ declare const START_STYLES: string[];
 declare const START_FONTS: string[];
 declare const START_PRELOADS: Record<PageStart['kind'], string[]>;
 
-const start: PageStart = { kind: decide(), taps: [], live: false };
+const start: PageStart = { kind: decide(), drawn: 'landing', taps: [], live: false };
 (window as unknown as Record<string, PageStart>)[PAGE_START] = start;
 // "app" hides the drawn landing behind a neutral start until the app's first screen is drawn.
 document.documentElement.dataset.start = start.kind;
@@ -71,12 +71,36 @@ else
     once: true,
   });
 
-// A tap on the drawn "Get Started" before the app has taken the page over is kept, to be answered then.
+/**
+ * Shows the drawn login in place of the drawn landing, as its "Get Started" would: the app takes over
+ * whichever of the two is on the page. The landing's one button is "Get Started".
+ */
+function showDrawnLogin(): boolean {
+  const template = document.getElementById(DRAWN_LOGIN_ID);
+  const root = document.getElementById('root');
+  if (start.drawn !== 'landing' || !(template instanceof HTMLTemplateElement) || !root) return false;
+  root.replaceChildren(template.content.cloneNode(true));
+  template.remove();
+  start.drawn = 'login';
+  return true;
+}
+
+// Before the app has taken the page over, "Get Started" is answered here at once, and any other tap on a
+// drawn button is kept to be made again then; nothing of the drawn form is sent by the browser itself.
 document.addEventListener(
   'click',
   (event) => {
     const button = event.target instanceof Element ? event.target.closest('#root button') : null;
-    if (button && !start.live) start.taps.push(button);
+    if (!button || start.live) return;
+    event.preventDefault();
+    if (!showDrawnLogin()) start.taps.push(button);
+  },
+  true,
+);
+document.addEventListener(
+  'submit',
+  (event) => {
+    if (!start.live) event.preventDefault();
   },
   true,
 );

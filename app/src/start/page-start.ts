@@ -1,12 +1,13 @@
 import { hideSplashScreen } from '../platform/splash-screen';
-import { PAGE_START, type PageStart } from './page-start-mark';
+import type { Route } from '../ui/route';
+import { DRAWN_SCREENS, PAGE_START, type PageStart } from './page-start-mark';
 
 function pageStart(): PageStart | undefined {
   return (globalThis as unknown as Record<string, PageStart | undefined>)[PAGE_START];
 }
 
 /**
- * Whether the app takes over the landing drawn into the page (hydration) rather than rendering afresh: the
+ * Whether the app takes over the start drawn into the page (hydration) rather than rendering afresh: the
  * head script found that it applies, the app's own first screen is the landing in English, and the markup is
  * there. From this call on the app answers taps itself.
  */
@@ -20,6 +21,11 @@ export function takesOverDrawnLanding(container: Element, firstScreen: 'home' | 
     language === 'en' &&
     container.firstElementChild !== null
   );
+}
+
+/** The stack the page shows for a signed-out start: the landing, or the login its "Get Started" opened. */
+export function drawnScreens(): Route[] {
+  return DRAWN_SCREENS[pageStart()?.drawn ?? 'landing'].map((screen) => ({ screen }));
 }
 
 /**
@@ -39,8 +45,8 @@ export function pageStylesApplied(): Promise<void> {
 let drawn = false;
 
 /**
- * The first screen is on the page: the neutral start and the splash screen give way, and a tap made on the
- * drawn "Get Started" before the app was live is answered now.
+ * The first screen is on the page: the neutral start and the splash screen give way, and what was typed
+ * and tapped on the drawn screens before the app was live reaches it now.
  */
 export function firstScreenDrawn(): void {
   if (drawn) return;
@@ -48,8 +54,14 @@ export function firstScreenDrawn(): void {
   delete document.documentElement.dataset.start;
   void hideSplashScreen();
   const tapped = new Set(pageStart()?.taps.splice(0));
-  // After the commit, so the tapped button's handler is in place.
+  // What was typed into the drawn login is in its fields but not yet in the app, which hydration leaves
+  // them holding: it is told as typed.
+  const typed = [...document.querySelectorAll<HTMLInputElement>('#root input')].filter(
+    (input) => input.value,
+  );
+  // After the commit, so the handlers are in place.
   setTimeout(() => {
+    for (const input of typed) input.dispatchEvent(new Event('input', { bubbles: true }));
     for (const button of tapped) if (button.isConnected && button instanceof HTMLElement) button.click();
   });
 }
