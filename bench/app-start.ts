@@ -103,25 +103,46 @@ async function slowedPage(context: BrowserContext): Promise<Page> {
 }
 
 /** Milliseconds from navigation start until the page has told each of `marks`. */
-async function timeMarks(page: Page, url: string, marks: string[]): Promise<number[]> {
+async function timeMarksOnce(page: Page, url: string, marks: string[]): Promise<number[]> {
   const told = new Map<string, number>();
+  let listen = (_message: ConsoleMessage) => {};
   const allTold = new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${marks.join(', ')} within 30 s`)), 30_000);
-    const listen = (message: ConsoleMessage) => {
+    const timer = setTimeout(() => reject(new Error(`no ${marks.join(', ')} within 15 s`)), 15_000);
+    listen = (message) => {
       const [prefix, name, ms] = message.text().split(' ');
       if (prefix !== MARK_PREFIX) return;
       told.set(name, Number(ms));
       if (marks.every((mark) => told.has(mark))) {
         clearTimeout(timer);
-        page.off('console', listen);
         resolve();
       }
     };
-    page.on('console', listen);
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  await allTold;
+  page.on('console', listen);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await allTold;
+  } finally {
+    page.off('console', listen);
+  }
   return marks.map((mark) => told.get(mark) ?? Number.NaN);
+}
+
+const ATTEMPTS = 3;
+
+/**
+ * `timeMarksOnce`, made again when a run never tells its marks, which now and then happens for no cause
+ * found (about one run in a hundred). A run that hangs every time fails the figure.
+ */
+async function timeMarks(page: Page, url: string, marks: string[]): Promise<number[]> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await timeMarksOnce(page, url, marks);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+      console.error(`  (${url}: ${reasonOf(error)}; run again)`);
+    }
+  }
 }
 
 /** A cold start on a fresh profile: when "Get Started" was painted, and when its tap showed the login fields. */

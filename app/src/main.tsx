@@ -35,6 +35,11 @@ async function start(): Promise<void> {
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const owner = signedInOwner();
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
+  // The calendar's one read starts now rather than once it is drawn; it takes the reply then.
+  if (firstScreen === 'home' && owner !== null)
+    void import('./offline/last-copy-api').then(({ readMonthStatesAhead }) =>
+      readMonthStatesAhead(config, owner.facilityId, new Date()),
+    );
   // A signed-in start also opens the token store for its first request meanwhile, rather than after. The
   // first screen's code loads meanwhile too, or the login's, which the landing may already show, so that
   // neither is drawn through a loading stand-in.

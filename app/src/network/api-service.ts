@@ -59,6 +59,11 @@ export interface AttachmentDeletion extends MonthOfRequest {
   readonly userId: string;
 }
 
+/** A year's month states, as the calendar asks for them. */
+export function monthStatusRequest(year: number, facilityId: string): { year: string; facilityId: string } {
+  return { year: String(year), facilityId };
+}
+
 /** One operation per server call; each hands the raw reply back to its caller. */
 export class ApiService {
   constructor(private readonly client: AxiosInstance) {}

@@ -54,7 +54,8 @@ export class LastCopies {
   ): Promise<ReplyOrCopy> {
     try {
       const reply = await request();
-      await this.remember(key, reply).catch(() => undefined);
+      // Kept on the side: the screen does not wait for the write to show the reply.
+      void this.remember(key, reply).catch(() => undefined);
       return { reply };
     } catch (error) {
       if (!isNoReply(error)) throw error;

@@ -2,22 +2,25 @@ import { describe, expect, it } from 'vitest';
 import type { ApiService } from '../network/api-service';
 import { noReplyError, repliedError } from '../network/request-errors.fixture';
 import { LastCopies } from './last-copies';
-import { readingThroughCopies } from './last-copy-api';
+import { ReadsAhead, readingThroughCopies } from './last-copy-api';
 import { memoryLocalStore } from './memory-store.fixture';
 
 /** A service whose record read answers from a script: a reply, or an error to throw. */
 function scriptedApi(script: unknown[]) {
   const read = async (request: { month: string }) => {
+    reads.count++;
     const next = script.shift();
     if (next instanceof Error) throw next;
     return { data: { month: request.month, reply: next } };
   };
   const unused = async () => ({ data: null });
+  const reads = { count: 0 };
   return {
+    reads,
     getMonthlyFacilityEnergyGhg: read,
     getFacilityEnergyGhgMonthlyStatus: unused,
     listAttachmentsByUser: unused,
-  } as unknown as ApiService;
+  } as unknown as ApiService & { reads: { count: number } };
 }
 
 const december = { month: 'December', year: '2026', facilityId: '7' };
@@ -61,5 +64,64 @@ describe('reads through the last copies', () => {
       reply: 'first',
     });
     expect(copies.shown.get().receivedAt).toBeNull();
+  });
+});
+
+describe('a read made ahead of its screen', () => {
+  it.each([
+    {
+      case: 'answered: the screen takes its reply, and it is kept as the copy',
+      script: ['ahead'],
+      shown: 'ahead',
+      reads: 1,
+    },
+    {
+      case: 'with no reply: the screen is answered from the copy, with no read of its own',
+      script: [noReplyError()],
+      shown: 'kept',
+      reads: 1,
+    },
+    {
+      case: 'refused: the screen reads for itself, so that the refusal reaches it',
+      script: [repliedError(401, {}), 'own'],
+      shown: 'own',
+      reads: 2,
+    },
+  ])('$case', async ({ script, shown, reads }) => {
+    const copies = new LastCopies(memoryLocalStore());
+    const kept = readingThroughCopies(scriptedApi(['kept']), copies, true, new ReadsAhead());
+    await kept.getMonthlyFacilityEnergyGhg(december);
+    const service = scriptedApi(script);
+    const ahead = new ReadsAhead();
+    ahead.start(service, 'getMonthlyFacilityEnergyGhg', december);
+    const api = readingThroughCopies(service, copies, true, ahead);
+
+    expect((await api.getMonthlyFacilityEnergyGhg(december)).data).toEqual({
+      month: 'December',
+      reply: shown,
+    });
+    expect(service.reads.count).toBe(reads);
+    const offline = readingThroughCopies(scriptedApi([noReplyError()]), copies, true, new ReadsAhead());
+    expect((await offline.getMonthlyFacilityEnergyGhg(december)).data).toEqual({
+      month: 'December',
+      reply: shown,
+    });
+  });
+
+  it('answers one read only; another request, or the same one again, is read afresh', async () => {
+    const service = scriptedApi(['ahead', 'november', 'again']);
+    const ahead = new ReadsAhead();
+    ahead.start(service, 'getMonthlyFacilityEnergyGhg', december);
+    const api = readingThroughCopies(service, new LastCopies(memoryLocalStore()), true, ahead);
+    const replies = [
+      await api.getMonthlyFacilityEnergyGhg({ ...december, month: 'November' }),
+      await api.getMonthlyFacilityEnergyGhg(december),
+      await api.getMonthlyFacilityEnergyGhg(december),
+    ];
+    expect(replies.map((reply) => (reply.data as { reply: string }).reply)).toEqual([
+      'november',
+      'ahead',
+      'again',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import type { EnvironmentConfig } from '../config/environment';
-import { type ApiService, apiServiceFor } from '../network/api-service';
+import { type ApiService, apiServiceFor, monthStatusRequest } from '../network/api-service';
 import { requestFailure } from '../network/request-failure';
 import type { LastCopies } from './last-copies';
 import type { LocalWorkHolder } from './local-work-holder';
@@ -16,7 +16,37 @@ const READS = [
   'listAttachmentsByUser',
 ] as const;
 
+type ReadName = (typeof READS)[number];
+
 const gotNoReply = (error: unknown) => requestFailure(error).kind === 'no-reply';
+
+const keyOf = (name: ReadName, request: object) => `${name} ${JSON.stringify(request)}`;
+
+/**
+ * Reads started before the screen that makes them is drawn: the screen's own read of the same request takes
+ * the reply, once. A read ahead that got no reply fails as the screen's read would; one refused leaves the
+ * screen to read for itself, so that the refusal reaches a screen that is there to handle it.
+ */
+export class ReadsAhead {
+  private readonly started = new Map<string, Promise<unknown>>();
+
+  start(api: ApiService, name: ReadName, request: object): void {
+    const read = api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
+    const reply = read(request).then((response) => response.data);
+    // Handled by the read that takes it.
+    reply.catch(() => undefined);
+    this.started.set(keyOf(name, request), reply);
+  }
+
+  /** The read ahead for `key`, taken; undefined when none was started. */
+  take(key: string): Promise<unknown> | undefined {
+    const reply = this.started.get(key);
+    this.started.delete(key);
+    return reply;
+  }
+}
+
+const readsAhead = new ReadsAhead();
 
 /**
  * The service with its reads answered from the last copies when the network is down. Reads made in the
@@ -26,18 +56,26 @@ export function readingThroughCopies(
   api: ApiService,
   copies: LastCopies | undefined,
   noting = true,
+  ahead: ReadsAhead = readsAhead,
 ): ApiService {
   if (copies === undefined) return api;
   const through: ApiService = Object.create(api);
   for (const name of READS) {
     const read = api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
     const answer = async (request: object) => {
-      const key = `${name} ${JSON.stringify(request)}`;
-      const { reply, offlineSince } = await copies.fetch(
-        key,
-        async () => (await read(request)).data,
-        gotNoReply,
-      );
+      const key = keyOf(name, request);
+      const readAhead = ahead.take(key);
+      const fetchReply = async () => {
+        if (readAhead) {
+          try {
+            return await readAhead;
+          } catch (error) {
+            if (gotNoReply(error)) throw error;
+          }
+        }
+        return (await read(request)).data;
+      };
+      const { reply, offlineSince } = await copies.fetch(key, fetchReply, gotNoReply);
       if (noting) copies.noteAnswered(offlineSince);
       return { data: reply } as AxiosResponse<unknown>;
     };
@@ -53,4 +91,13 @@ export function apiThroughCopies(
   noting = true,
 ): ApiService {
   return readingThroughCopies(apiServiceFor(config), holder?.current?.copies, noting);
+}
+
+/** A signed-in start's calendar: its read of this year's month states starts while the app opens. */
+export function readMonthStatesAhead(config: EnvironmentConfig, facilityId: string, now: Date): void {
+  readsAhead.start(
+    apiServiceFor(config),
+    'getFacilityEnergyGhgMonthlyStatus',
+    monthStatusRequest(now.getFullYear(), facilityId),
+  );
 }

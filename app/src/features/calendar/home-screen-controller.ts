@@ -1,3 +1,4 @@
+import { monthStatusRequest } from '../../network/api-service';
 import type { GlobalTempClass } from '../../network/global-temp-class';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
@@ -89,7 +90,7 @@ export class HomeScreenController {
     try {
       const reply = await this.deps
         .api()
-        .getFacilityEnergyGhgMonthlyStatus({ year: String(year), facilityId: this.deps.facilityId() });
+        .getFacilityEnergyGhgMonthlyStatus(monthStatusRequest(year, this.deps.facilityId()));
       const response = MonthlyStatusResponse.fromJson(reply.data);
       if (response.status === '1') statuses = buildMonthStatusMap(response.items, year, this.deps.now());
     } catch {
