@@ -1,7 +1,10 @@
-import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import Beasties from 'beasties';
-import { build, createServer, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -18,25 +21,27 @@ interface DrawnStart {
   login: string;
 }
 
-/** The drawn start, rendered from the app's own components. */
+/**
+ * The drawn start, rendered from the app's own components: bundled for Node with every dependency inside, so
+ * that they all share the app's one renderer, and run from a folder of its own.
+ */
 async function renderStart(): Promise<DrawnStart> {
-  const server = await createServer({
-    root: APP_ROOT,
-    configFile: false,
-    plugins: [react()],
-    resolve: { alias: preactAliases },
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    // Bundled rather than loaded by Node, so that its components use the same renderer as the app's.
-    ssr: { noExternal: ['lucide-react'] },
-  });
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-prerender-'));
   try {
-    const module = await server.ssrLoadModule('/src/start/prerender.tsx');
+    await build({
+      root: APP_ROOT,
+      configFile: false,
+      plugins: [react()],
+      resolve: { alias: preactAliases },
+      logLevel: 'error',
+      publicDir: false,
+      ssr: { noExternal: true },
+      build: { ssr: 'src/start/prerender.tsx', outDir, emptyOutDir: true, target: 'node20' },
+    });
+    const module = await import(pathToFileURL(path.join(outDir, 'prerender.js')).href);
     return await (module.renderStart as () => Promise<DrawnStart>)();
   } finally {
-    await server.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
 
