@@ -216,7 +216,10 @@ export function prerenderPlugin(): Plugin {
         const script = await headScript(bundle, entry, base, later);
         // The login that the head script shows for a tap on "Get Started" before the app is live, with the
         // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).
-        const drawnLogin = `<template id="${DRAWN_LOGIN_ID}">${drawnStart.login}<style>${stylesFor(NEXT_MODULES.landing, bundle)}</style></template>`;
+        // As text, which the browser does not take apart before the first paint as it would a template.
+        const loginMarkup = `${drawnStart.login}<style>${stylesFor(NEXT_MODULES.landing, bundle)}</style>`;
+        if (loginMarkup.includes('</script')) throw new Error('the drawn login cannot be carried as text');
+        const drawnLogin = `<script type="text/html" id="${DRAWN_LOGIN_ID}">${loginMarkup}</script>`;
         const withScript = page
           .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`)
           .replace('</body>', () => `${drawnLogin}</body>`);

@@ -76,11 +76,11 @@ else
  * whichever of the two is on the page. The landing's one button is "Get Started".
  */
 function showDrawnLogin(): boolean {
-  const template = document.getElementById(DRAWN_LOGIN_ID);
+  const markup = document.getElementById(DRAWN_LOGIN_ID);
   const root = document.getElementById('root');
-  if (start.drawn !== 'landing' || !(template instanceof HTMLTemplateElement) || !root) return false;
-  root.replaceChildren(template.content.cloneNode(true));
-  template.remove();
+  if (start.drawn !== 'landing' || !markup || !root) return false;
+  root.innerHTML = markup.textContent ?? '';
+  markup.remove();
   start.drawn = 'login';
   return true;
 }

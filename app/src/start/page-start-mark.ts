@@ -1,7 +1,7 @@
 /** Where the page's head script leaves what it decided, for the app to read. */
 export const PAGE_START = '__tevranoStart';
 
-/** The id of the template that holds the drawn login, which the head script shows for "Get Started". */
+/** The id of the element whose text is the drawn login, which the head script shows for "Get Started". */
 export const DRAWN_LOGIN_ID = 'drawn-login';
 
 /** The stack each drawn start shows, bottom first. */
