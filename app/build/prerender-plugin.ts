@@ -93,14 +93,15 @@ function stylesFor(modules: string[], bundle: OutputBundle): string {
     .join('');
 }
 
-/** What the page loads once its first screen is drawn, written into the head script. */
+/** What the page loads once its first screen is drawn, written into its inline scripts. */
 interface LoadedLater {
   styles: string[];
   fonts: string[];
 }
 
-/** The head script, bundled on its own and minified, to be written inline. */
-async function headScript(
+/** One of the page's inline scripts (`src/start/<name>.ts`), bundled on its own and minified. */
+async function inlineScript(
+  name: 'head-script' | 'page-script',
   bundle: OutputBundle,
   entry: OutputChunk,
   base: string,
@@ -125,7 +126,7 @@ async function headScript(
       write: false,
       minify: true,
       target: 'es2020',
-      lib: { entry: 'src/start/head-script.ts', formats: ['iife'], name: 'tevranoStart' },
+      lib: { entry: `src/start/${name}.ts`, formats: ['iife'], name: 'tevranoStart' },
       // Only what the script calls: the modules it reads a helper from carry other code too.
       rolldownOptions: { treeshake: { moduleSideEffects: false } },
     },
@@ -134,7 +135,7 @@ async function headScript(
   const chunk = outputs
     .flatMap((output) => ('output' in output ? output.output : []))
     .find((o) => o.type === 'chunk');
-  if (chunk?.type !== 'chunk') throw new Error('the head script did not build');
+  if (chunk?.type !== 'chunk') throw new Error(`the ${name} did not build`);
   return chunk.code.trim();
 }
 
@@ -165,7 +166,7 @@ function inlineCriticalCss(html: string, bundle: OutputBundle, base: string): Pr
 
 /**
  * Takes out of the page the stylesheet and font links that the critical CSS pass left there (a `<noscript>`
- * copy stays): the head script adds them once the first screen is drawn, so that none of their work comes
+ * copy stays): the page's inline scripts add them once the first screen is drawn, so that none of their work comes
  * before it.
  */
 function takeLaterLinks(html: string): { page: string; later: LoadedLater } {
@@ -184,7 +185,7 @@ function takeLaterLinks(html: string): { page: string; later: LoadedLater } {
 
 /**
  * Writes the first screen into the built index.html: the landing's markup in #root, the CSS it uses inline,
- * and the head script that decides before the first paint whether the drawn landing applies and loads the
+ * and the inline scripts that decide before the first paint whether the drawn landing applies and load the
  * rest of the page (the entry script, the stylesheet, the landing's fonts) after it.
  */
 export function prerenderPlugin(): Plugin {
@@ -201,7 +202,7 @@ export function prerenderPlugin(): Plugin {
         const bundle = context.bundle ?? {};
         const entry = context.chunk;
         if (!entry) throw new Error('index.html has no entry script');
-        // The head script starts the entry itself.
+        // The inline scripts start the entry themselves.
         const entryTag = new RegExp(
           `<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`,
         );
@@ -213,19 +214,23 @@ export function prerenderPlugin(): Plugin {
           .replace('<div id="root"></div>', () => `<div id="root">${drawnStart.landing}</div>`);
         const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
-        const script = await headScript(bundle, entry, base, later);
-        // The login that the head script shows for a tap on "Get Started" before the app is live, with the
+        const [headScript, pageScript] = await Promise.all([
+          inlineScript('head-script', bundle, entry, base, later),
+          inlineScript('page-script', bundle, entry, base, later),
+        ]);
+        // The login that the page script shows for a tap on "Get Started" before the app is live, with the
         // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).
         // As text, which the browser does not take apart before the first paint as it would a template.
         const loginMarkup = `${drawnStart.login}<style>${stylesFor(NEXT_MODULES.landing, bundle)}</style>`;
         if (loginMarkup.includes('</script')) throw new Error('the drawn login cannot be carried as text');
         const drawnLogin = `<script type="text/html" id="${DRAWN_LOGIN_ID}">${loginMarkup}</script>`;
-        const withScript = page
-          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${script}</script>`)
-          .replace('</body>', () => `${drawnLogin}</body>`);
-        if (!withScript.includes(script) || !withScript.includes(drawnLogin))
+        // The head script decides before anything is drawn; the page script follows the drawn landing.
+        const withScripts = page
+          .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}<script>${headScript}</script>`)
+          .replace('</body>', () => `<script>${pageScript}</script>${drawnLogin}</body>`);
+        if (!withScripts.includes(headScript) || !withScripts.includes(drawnLogin))
           throw new Error('index.html needs a <meta charset> and a </body>');
-        return withScript;
+        return withScripts;
       },
     },
   };
