@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiService } from '../network/api-service';
 import { noReplyError, repliedError } from '../network/request-errors.fixture';
 import { LastCopies } from './last-copies';
-import { ReadsAhead, readingThroughCopies } from './last-copy-api';
+import { READ_AHEAD_FRESH_MS, ReadsAhead, readingThroughCopies } from './last-copy-api';
 import { memoryLocalStore } from './memory-store.fixture';
 
 /** A service whose record read answers from a script: a reply, or an error to throw. */
@@ -123,5 +123,18 @@ describe('a read made ahead of its screen', () => {
       'ahead',
       'again',
     ]);
+  });
+
+  it('is not taken once it is older than the start it was made for', async () => {
+    let now = 0;
+    const service = scriptedApi(['ahead', 'fresh']);
+    const ahead = new ReadsAhead(() => now);
+    ahead.start(service, 'getMonthlyFacilityEnergyGhg', december);
+    now = READ_AHEAD_FRESH_MS + 1;
+    const api = readingThroughCopies(service, new LastCopies(memoryLocalStore()), true, ahead);
+    expect((await api.getMonthlyFacilityEnergyGhg(december)).data).toEqual({
+      month: 'December',
+      reply: 'fresh',
+    });
   });
 });

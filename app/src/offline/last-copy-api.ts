@@ -28,23 +28,31 @@ const keyOf = (name: ReadName, request: object) => `${name} ${JSON.stringify(req
  * screen to read for itself, so that the refusal reaches a screen that is there to handle it.
  */
 export class ReadsAhead {
-  private readonly started = new Map<string, Promise<unknown>>();
+  private readonly started = new Map<string, { reply: Promise<unknown>; at: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   start(api: ApiService, name: ReadName, request: object): void {
     const read = api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
     const reply = read(request).then((response) => response.data);
     // Handled by the read that takes it.
     reply.catch(() => undefined);
-    this.started.set(keyOf(name, request), reply);
+    this.started.set(keyOf(name, request), { reply, at: this.now() });
   }
 
-  /** The read ahead for `key`, taken; undefined when none was started. */
+  /**
+   * The read ahead for `key`, taken; undefined when none was started, or when it was started so long ago
+   * (the screen did not take it at its start) that its reply may be stale.
+   */
   take(key: string): Promise<unknown> | undefined {
-    const reply = this.started.get(key);
+    const started = this.started.get(key);
     this.started.delete(key);
-    return reply;
+    return started && this.now() - started.at <= READ_AHEAD_FRESH_MS ? started.reply : undefined;
   }
 }
+
+/** How long a read ahead may wait for the screen that takes it. */
+export const READ_AHEAD_FRESH_MS = 10_000;
 
 const readsAhead = new ReadsAhead();
 
