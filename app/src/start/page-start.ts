@@ -29,8 +29,8 @@ export function drawnScreens(): Route[] {
 }
 
 /**
- * Settles once the stylesheet that the page loads beside its inline critical CSS applies (the build marks it
- * media="print" until it has loaded), so the app draws nothing the critical CSS lacks.
+ * Settles once the stylesheet that the page loads beside its inline critical CSS applies (the page's inline
+ * script adds it as media="print" until it has loaded), so the app draws nothing the critical CSS lacks.
  */
 export function pageStylesApplied(): Promise<void> {
   const pending = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][media="print"]');
@@ -53,12 +53,14 @@ export function firstScreenDrawn(): void {
   drawn = true;
   delete document.documentElement.dataset.start;
   void hideSplashScreen();
-  const tapped = new Set(pageStart()?.taps.splice(0));
+  const start = pageStart();
+  const tapped = new Set(start?.taps.splice(0));
   // What was typed into the drawn login is in its fields but not yet in the app, which hydration leaves
-  // them holding: it is told as typed.
-  const typed = [...document.querySelectorAll<HTMLInputElement>('#root input')].filter(
-    (input) => input.value,
-  );
+  // them holding: it is told as typed. No other start has fields the app did not fill itself.
+  const typed =
+    start?.drawn === 'login'
+      ? [...document.querySelectorAll<HTMLInputElement>('#root input')].filter((input) => input.value)
+      : [];
   // After the commit, so the handlers are in place.
   setTimeout(() => {
     for (const input of typed) input.dispatchEvent(new Event('input', { bubbles: true }));
