@@ -99,29 +99,36 @@ interface LoadedLater {
   fonts: string[];
 }
 
-/** One of the page's inline scripts (`src/start/<name>.ts`), bundled on its own and minified. */
-async function inlineScript(
-  name: 'head-script' | 'page-script',
+/** What the build writes into the page's inline scripts: the files each start loads. */
+function inlineScriptDefines(
   bundle: OutputBundle,
   entry: OutputChunk,
   base: string,
   later: LoadedLater,
-): Promise<string> {
+): Record<string, string> {
   const preloads = {
     landing: chunkAddresses(NEXT_MODULES.landing, bundle, base),
     app: chunkAddresses(NEXT_MODULES.app, bundle, base),
   };
+  return {
+    START_ENTRY: JSON.stringify(base + entry.fileName),
+    START_STYLES: JSON.stringify(later.styles),
+    START_FONTS: JSON.stringify(later.fonts),
+    START_PRELOADS: JSON.stringify(preloads),
+  };
+}
+
+/** One of the page's inline scripts (`src/start/<name>.ts`), bundled on its own and minified. */
+async function inlineScript(
+  name: 'head-script' | 'page-script',
+  define: Record<string, string>,
+): Promise<string> {
   const result = await build({
     root: APP_ROOT,
     configFile: false,
     logLevel: 'error',
     publicDir: false,
-    define: {
-      START_ENTRY: JSON.stringify(base + entry.fileName),
-      START_STYLES: JSON.stringify(later.styles),
-      START_FONTS: JSON.stringify(later.fonts),
-      START_PRELOADS: JSON.stringify(preloads),
-    },
+    define,
     build: {
       write: false,
       minify: true,
@@ -166,8 +173,8 @@ function inlineCriticalCss(html: string, bundle: OutputBundle, base: string): Pr
 
 /**
  * Takes out of the page the stylesheet and font links that the critical CSS pass left there (a `<noscript>`
- * copy stays): the page's inline scripts add them once the first screen is drawn, so that none of their work comes
- * before it.
+ * copy stays): the page's inline scripts add them once the first screen is drawn, so that none of their work
+ * comes before it.
  */
 function takeLaterLinks(html: string): { page: string; later: LoadedLater } {
   const later: LoadedLater = { styles: [], fonts: [] };
@@ -214,9 +221,10 @@ export function prerenderPlugin(): Plugin {
           .replace('<div id="root"></div>', () => `<div id="root">${drawnStart.landing}</div>`);
         const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
+        const define = inlineScriptDefines(bundle, entry, base, later);
         const [headScript, pageScript] = await Promise.all([
-          inlineScript('head-script', bundle, entry, base, later),
-          inlineScript('page-script', bundle, entry, base, later),
+          inlineScript('head-script', define),
+          inlineScript('page-script', define),
         ]);
         // The login that the page script shows for a tap on "Get Started" before the app is live, with the
         // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).

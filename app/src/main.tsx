@@ -14,7 +14,7 @@ import { preferences } from './platform/preference-store';
 import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
 import { preloadScreen } from './routes';
-import { drawnScreens, pageStylesApplied, takesOverDrawnLanding } from './start/page-start';
+import { drawnScreens, pageStylesApplied, takesOverDrawnStart } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
 
@@ -56,7 +56,7 @@ async function start(): Promise<void> {
   const services = createAppServices(onAppActiveChange, localWork);
   const app = <MyApp config={config} services={services} translator={translator} />;
   // The start the build drew into the page is taken over as it is; any other start renders afresh.
-  const takesOver = takesOverDrawnLanding(root, firstScreen, translator.language);
+  const takesOver = takesOverDrawnStart(root, firstScreen, translator.language);
   if (firstScreen === 'landing') services.nav.restore(drawnScreens());
   if (takesOver) hydrateRoot(root, app);
   else createRoot(root).render(app);

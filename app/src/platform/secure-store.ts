@@ -132,7 +132,7 @@ export function rememberingSecureStore(store: SecureStore): SecureStore {
     async remove(name) {
       known.delete(name);
       await store.remove(name);
-      known.delete(name);
+      known.set(name, Promise.resolve(null));
     },
   };
 }

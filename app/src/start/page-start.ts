@@ -11,7 +11,7 @@ function pageStart(): PageStart | undefined {
  * head script found that it applies, the app's own first screen is the landing in English, and the markup is
  * there. From this call on the app answers taps itself.
  */
-export function takesOverDrawnLanding(container: Element, firstScreen: 'home' | 'landing', language: string) {
+export function takesOverDrawnStart(container: Element, firstScreen: 'home' | 'landing', language: string) {
   const start = pageStart();
   if (!start) return false;
   start.live = true;

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readAttachmentEntries } from '../evidence';
+import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from '../evidence/stored-attachments.fixture';
 import { attachmentMapsEqual, buildAttachmentMaps, emptyAttachmentMaps } from './attachments';
-
-const ELECTRICITY = '2_monthly_energy_file_Scope2Purchased Electricity';
-const DIESEL = '2_monthly_energy_file_Stationary_CombustionDiesel';
-const REFRIGERANT = 'refrigerant_file_1';
-
-const stored = (column: string, name: unknown, url?: unknown) => ({
-  fld_entity_column: column,
-  fld_file_name: name,
-  file_url: url,
-});
 
 describe('buildAttachmentMaps', () => {
   const maps = (reply: unknown) => {

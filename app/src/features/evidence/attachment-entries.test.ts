@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findAttachmentForColumn, readAttachmentEntries } from './attachment-entries';
-
-const ELECTRICITY = '2_monthly_energy_file_Scope2Purchased Electricity';
-const DIESEL = '2_monthly_energy_file_Stationary_CombustionDiesel';
-const REFRIGERANT = 'refrigerant_file_1';
-
-const stored = (column: string, name: unknown, url?: unknown) => ({
-  fld_entity_column: column,
-  fld_file_name: name,
-  file_url: url,
-});
+import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from './stored-attachments.fixture';
 
 describe('readAttachmentEntries', () => {
   const bill = stored(ELECTRICITY, 'bill.pdf', 'https://files.example/bill.pdf');
