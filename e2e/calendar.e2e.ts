@@ -165,8 +165,9 @@ test('a pull shows "Syncing data..." and fetches the year again', async ({ page 
 });
 
 test('while the first fetch runs the calendar shows "Syncing data..."', async ({ page }) => {
+  // Longer than the start waits for it before the calendar is first drawn.
   await page.route(`**${STATUS_PATH}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   const fetched = statusReply(page, currentYear);

@@ -114,3 +114,38 @@ test('a signed-in start never shows the landing, not even for one frame', async 
   await expect(page.getByRole('button', { name: /: current$/ })).toBeVisible();
   expect(await page.evaluate('window.landingSeen')).toBe(false);
 });
+
+test.describe('a signed-in start asks for the month states before the app has loaded', () => {
+  // Routes see the app's files only when no service worker serves them.
+  test.use({ serviceWorkers: 'block' });
+  const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
+
+  for (const { pageRead, requests } of [
+    { pageRead: 'answered: the app takes its reply', requests: 1 },
+    { pageRead: 'refused: the app asks again', requests: 2 },
+  ]) {
+    test(pageRead, async ({ page, api }) => {
+      await signIn(page, api.demoEmail, api.demoPassword);
+      let asked = 0;
+      let firstAsked = () => {};
+      const askedOnce = new Promise<void>((resolve) => {
+        firstAsked = resolve;
+      });
+      await page.route(`**${STATUS_PATH}`, async (route) => {
+        asked++;
+        firstAsked();
+        if (asked === 1 && requests === 2) await route.fulfill({ status: 500, json: {} });
+        else await route.continue();
+      });
+      // The app's script comes only once the month states have been asked for.
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await askedOnce;
+        await route.continue();
+      });
+      await page.reload();
+      await expect(page.getByRole('button', { name: /: current$/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /: done$/ }).first()).toBeVisible();
+      expect(asked).toBe(requests);
+    });
+  }
+});

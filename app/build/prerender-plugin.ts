@@ -50,9 +50,9 @@ const NEXT_MODULES = {
   landing: ['/src/features/sign-in/login-page.tsx'],
   app: [
     '/src/features/calendar/index.ts',
-    '/src/features/drawer/index.ts',
     '/src/offline/local-work.ts',
     '/src/offline/local-store.ts',
+    '/node_modules/idb/build/index.js',
   ],
 };
 
@@ -120,7 +120,7 @@ function inlineScriptDefines(
 
 /** One of the page's inline scripts (`src/start/<name>.ts`), bundled on its own and minified. */
 async function inlineScript(
-  name: 'head-script' | 'page-script',
+  name: 'head-script' | 'page-script' | 'read-ahead-worker',
   define: Record<string, string>,
 ): Promise<string> {
   const result = await build({
@@ -222,8 +222,10 @@ export function prerenderPlugin(): Plugin {
         const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
         const define = inlineScriptDefines(bundle, entry, base, later);
+        // The head script carries its read-ahead worker's script as text.
+        const worker = await inlineScript('read-ahead-worker', define);
         const [headScript, pageScript] = await Promise.all([
-          inlineScript('head-script', define),
+          inlineScript('head-script', { ...define, READ_AHEAD_WORKER: JSON.stringify(worker) }),
           inlineScript('page-script', define),
         ]);
         // The login that the page script shows for a tap on "Get Started" before the app is live, with the

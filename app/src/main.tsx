@@ -14,9 +14,22 @@ import { preferences } from './platform/preference-store';
 import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
 import { preloadScreen } from './routes';
-import { drawnScreens, pageStylesApplied, takesOverDrawnStart } from './start/page-start';
+import {
+  drawnScreens,
+  pageReadAhead,
+  pageReadsAhead,
+  pageStylesApplied,
+  takesOverDrawnStart,
+} from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
+
+// How long a signed-in start's first frame waits for the calendar's month states; a slower reply comes after
+// the calendar is drawn.
+const FIRST_READ_WAIT_MS = 500;
+
+const settledOrLate = (work: Promise<unknown>, ms: number) =>
+  Promise.race([work.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, ms))]);
 
 // Start-up, each step finished before the next; the first frame comes after the last.
 async function start(): Promise<void> {
@@ -35,23 +48,29 @@ async function start(): Promise<void> {
   const localWork = new LocalWorkHolder(async () => (await import('./outbox-senders')).outboxSenders(config));
   const owner = signedInOwner();
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
-  // The calendar's one read starts now rather than once it is drawn; it takes the reply then.
-  if (firstScreen === 'home' && owner !== null)
-    void import('./offline/last-copy-api').then(({ readMonthStatesAhead }) =>
-      readMonthStatesAhead(config, owner.facilityId, new Date()),
-    );
-  // A signed-in start also opens the token store for its first request meanwhile, rather than after. The
-  // first screen's code loads meanwhile too, or the login's, which the landing may already show, so that
+  // The calendar's one read starts now (or was begun by the page) rather than once it is drawn; it takes the
+  // reply then. The first frame waits a little for it, so that the calendar is drawn once, with its states.
+  // Unless the page made that request, a signed-in start also opens the token store for its first request
+  // meanwhile, rather than after.
+  const tokenNeeded = owner !== null && !pageReadsAhead();
+  const calendarRead =
+    firstScreen === 'home' && owner !== null
+      ? import('./offline/last-copy-api').then(({ readMonthStatesAhead }) =>
+          readMonthStatesAhead(config, owner.facilityId, new Date(), pageReadAhead),
+        )
+      : undefined;
+  // The first screen's code loads meanwhile too, or the login's, which the landing may already show, so that
   // neither is drawn through a loading stand-in.
   await Promise.all([
     owner === null ? undefined : localWork.open(owner).catch(() => undefined),
-    owner === null
-      ? undefined
-      : secureStore()
+    tokenNeeded
+      ? secureStore()
           .get('accessToken')
-          .catch(() => undefined),
+          .catch(() => undefined)
+      : undefined,
     preloadScreen(firstScreen === 'home' ? 'calendar' : 'login'),
     pageStylesApplied(),
+    calendarRead && settledOrLate(calendarRead, FIRST_READ_WAIT_MS),
   ]);
   const services = createAppServices(onAppActiveChange, localWork);
   const app = <MyApp config={config} services={services} translator={translator} />;

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { MainLanding } from './features/sign-in';
+import type { AppServices } from './ui/app-services';
 import type { RenderRoute } from './ui/navigator-view';
 import type { RouteScreenProps, ScreenName } from './ui/route';
 
@@ -54,11 +55,11 @@ function RouteScreen<S extends ScreenName>({
   return createElement(Drawn, props as RouteScreenProps<S>);
 }
 
-// The calendar opens the side menu, which the root brings in beside it.
-const calendar = async () => {
-  const [screens, drawer] = await Promise.all([import('./features/calendar'), import('./features/drawer')]);
-  return { ...screens, openMenu: drawer.openAppDrawer };
-};
+// The calendar opens the side menu, which the root brings in when it is first opened.
+const calendar = async () => ({
+  ...(await import('./features/calendar')),
+  openMenu: async (services: AppServices) => (await import('./features/drawer')).openAppDrawer(services),
+});
 const energy = () => import('./features/energy');
 const refrigerant = () => import('./features/refrigerant');
 // The year overview reads each month's record with the two reporting features' own readers.

@@ -1,6 +1,6 @@
 import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
-import { LOGIN_STATUS_KEY } from './stored-keys';
+import { FACILITY_ID_KEY, LOGIN_STATUS_KEY } from './stored-keys';
 
 /** Who is signed in, as the requests name them. */
 export interface SessionIds {
@@ -30,7 +30,7 @@ export class SessionManager {
 
   /** The facility id of every record request (the login stores it as "user_id"). */
   static get facilityId(): string {
-    return SessionManager.read('user_id');
+    return SessionManager.read(FACILITY_ID_KEY);
   }
 
   /** The signed-in e-mail address. */

@@ -7,6 +7,9 @@ export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 /** "1" once a login succeeded. */
 export const LOGIN_STATUS_KEY = 'login_status_id';
 
+/** The signed-in facility's id, which every record request names (the login's "user_id"). */
+export const FACILITY_ID_KEY = 'user_id';
+
 /** The translation helper's saved locale, as JSON with `translator_language_code`. */
 export const LOCALE_KEY = 'translator_locale_key';
 

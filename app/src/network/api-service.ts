@@ -3,6 +3,7 @@ import type { EnvironmentConfig } from '../config/environment';
 import type { PickedFile } from '../platform/picked-file';
 import { lastPathSegment } from '../platform/picked-file';
 import { ApiProvider, buildAddress, LOGIN_PATH } from './api-provider';
+import { MONTHLY_DATA_PATH, type MonthStatusRequest, monthStatusBody } from './month-status-request';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -59,11 +60,6 @@ export interface AttachmentDeletion extends MonthOfRequest {
   readonly userId: string;
 }
 
-/** A year's month states, as the calendar asks for them. */
-export function monthStatusRequest(year: number, facilityId: string): { year: string; facilityId: string } {
-  return { year: String(year), facilityId };
-}
-
 /** One operation per server call; each hands the raw reply back to its caller. */
 export class ApiService {
   constructor(private readonly client: AxiosInstance) {}
@@ -77,16 +73,12 @@ export class ApiService {
     return this.post(LOGIN_PATH, { email, password });
   }
 
-  getFacilityEnergyGhgMonthlyStatus({ year, facilityId }: { year: string; facilityId: string }) {
-    return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
-      fld_facility_id: facilityId,
-      fld_assessment_year: year,
-      fld_assessment_month: '',
-    });
+  getFacilityEnergyGhgMonthlyStatus(request: MonthStatusRequest) {
+    return this.post(MONTHLY_DATA_PATH, monthStatusBody(request));
   }
 
   getMonthlyFacilityEnergyGhg({ month, year, facilityId }: RecordRequest) {
-    return this.post('api/monthly_energy_ghg/get_facility_energy_ghg_monthly', {
+    return this.post(MONTHLY_DATA_PATH, {
       fld_facility_id: facilityId,
       fld_assessment_year: year,
       fld_assessment_month: month,

@@ -87,13 +87,28 @@ describe('a read made ahead of its screen', () => {
       shown: 'own',
       reads: 2,
     },
-  ])('$case', async ({ script, shown, reads }) => {
+    {
+      case: 'begun by the page and answered: its reply is taken and kept, with no request of the app',
+      page: { month: 'December', reply: 'page' },
+      script: [],
+      shown: 'page',
+      reads: 0,
+    },
+    {
+      case: 'begun by the page with no usable reply: the app makes the request',
+      page: undefined,
+      script: ['own'],
+      shown: 'own',
+      reads: 1,
+    },
+  ])('$case', async ({ script, shown, reads, ...begun }) => {
     const copies = new LastCopies(memoryLocalStore());
     const kept = readingThroughCopies(scriptedApi(['kept']), copies, true, new ReadsAhead());
     await kept.getMonthlyFacilityEnergyGhg(december);
     const service = scriptedApi(script);
     const ahead = new ReadsAhead();
-    ahead.start(service, 'getMonthlyFacilityEnergyGhg', december);
+    const pageReply = 'page' in begun ? Promise.resolve(begun.page) : undefined;
+    ahead.start(service, 'getMonthlyFacilityEnergyGhg', december, pageReply);
     const api = readingThroughCopies(service, copies, true, ahead);
 
     expect((await api.getMonthlyFacilityEnergyGhg(december)).data).toEqual({

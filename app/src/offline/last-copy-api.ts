@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import type { EnvironmentConfig } from '../config/environment';
-import { type ApiService, apiServiceFor, monthStatusRequest } from '../network/api-service';
+import { type ApiService, apiServiceFor } from '../network/api-service';
+import { type MonthStatusRequest, monthStatusRequest } from '../network/month-status-request';
 import { requestFailure } from '../network/request-failure';
 import type { LastCopies } from './last-copies';
 import type { LocalWorkHolder } from './local-work-holder';
@@ -32,12 +33,20 @@ export class ReadsAhead {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  start(api: ApiService, name: ReadName, request: object): void {
-    const read = api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
-    const reply = read(request).then((response) => response.data);
+  /**
+   * Starts the read. `answered`, when given, is the reply of the same request that the page made before the
+   * app had loaded: its JSON, which spares the request, or undefined when it got none, and the read is made.
+   */
+  start(api: ApiService, name: ReadName, request: object, answered?: Promise<unknown>): Promise<unknown> {
+    const read = () =>
+      (api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>)(request).then(
+        (response) => response.data,
+      );
+    const reply = answered ? answered.then((data) => data ?? read()) : read();
     // Handled by the read that takes it.
     reply.catch(() => undefined);
     this.started.set(keyOf(name, request), { reply, at: this.now() });
+    return reply;
   }
 
   /**
@@ -101,11 +110,21 @@ export function apiThroughCopies(
   return readingThroughCopies(apiServiceFor(config), holder?.current?.copies, noting);
 }
 
-/** A signed-in start's calendar: its read of this year's month states starts while the app opens. */
-export function readMonthStatesAhead(config: EnvironmentConfig, facilityId: string, now: Date): void {
-  readsAhead.start(
+/**
+ * A signed-in start's calendar: its read of this year's month states starts while the app opens, or takes the
+ * one the page began (`pageReply`, for the request the page made, if it made this one). Settles with the read.
+ */
+export function readMonthStatesAhead(
+  config: EnvironmentConfig,
+  facilityId: string,
+  now: Date,
+  pageReply: (request: MonthStatusRequest) => Promise<unknown> | undefined,
+): Promise<unknown> {
+  const request = monthStatusRequest(now.getFullYear(), facilityId);
+  return readsAhead.start(
     apiServiceFor(config),
     'getFacilityEnergyGhgMonthlyStatus',
-    monthStatusRequest(now.getFullYear(), facilityId),
+    request,
+    pageReply(request),
   );
 }

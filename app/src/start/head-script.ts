@@ -5,16 +5,21 @@
 import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
 import { landingApplies } from '../start-screen';
 import { loadApp } from './load-app';
+import { readMonthStatesInWorker } from './page-read-ahead';
 import { PAGE_START, type PageStart } from './page-start-mark';
 
 function readStored(key: string): string | null {
   return localStorage.getItem(WEB_STORAGE_PREFIX + key);
 }
 
-function decide(): PageStart['kind'] {
-  // In the Android shell the login is read through a plugin: the splash screen covers the start instead.
+// In the Android shell the login and the token are read through plugins: the splash screen covers the start.
+function inNativeShell(): boolean {
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (capacitor?.isNativePlatform?.()) return 'app';
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+function decide(): PageStart['kind'] {
+  if (inNativeShell()) return 'app';
   try {
     return landingApplies(readStored) ? 'landing' : 'app';
   } catch {
@@ -26,6 +31,9 @@ function decide(): PageStart['kind'] {
 const start: PageStart = { kind: decide(), drawn: 'landing', taps: [], live: false };
 (window as unknown as Record<string, PageStart>)[PAGE_START] = start;
 // "app" hides the drawn landing behind a neutral start until the app's first screen is drawn; that start
-// needs all of the app and fetches it at once.
+// needs all of the app and fetches it at once, and the calendar's month states beside it.
 document.documentElement.dataset.start = start.kind;
-if (start.kind === 'app') loadApp('app');
+if (start.kind === 'app') {
+  loadApp('app');
+  if (!inNativeShell()) start.monthStates = readMonthStatesInWorker(readStored, new Date());
+}

@@ -1,3 +1,5 @@
+import type { MonthStatusRequest } from '../network/month-status-request';
+
 /** Where the page's head script leaves what it decided, for the app to read. */
 export const PAGE_START = '__tevranoStart';
 
@@ -10,6 +12,19 @@ export const DRAWN_SCREENS = {
   login: ['landing', 'login'],
 } as const;
 
+/** What the head script hands its read-ahead worker: the request, less the token, which the worker reads. */
+export interface ReadAheadOrder {
+  readonly address: string;
+  readonly body: string;
+  readonly timeoutMs: number;
+}
+
+/** The calendar's read that the page began: its JSON reply, or undefined when there was no usable reply. */
+export interface PageReadAhead {
+  readonly request: MonthStatusRequest;
+  readonly reply: Promise<unknown>;
+}
+
 export interface PageStart {
   /** "landing": the landing drawn into the page applies and is taken over; "app": a fresh render. */
   kind: 'landing' | 'app';
@@ -19,4 +34,6 @@ export interface PageStart {
   taps: Element[];
   /** Set once the app handles taps itself. */
   live: boolean;
+  /** A signed-in start's calendar read, begun by the page. */
+  monthStates?: PageReadAhead;
 }

@@ -1,3 +1,4 @@
+import type { MonthStatusRequest } from '../network/month-status-request';
 import { hideSplashScreen } from '../platform/splash-screen';
 import type { Route } from '../ui/route';
 import { DRAWN_SCREENS, PAGE_START, type PageStart } from './page-start-mark';
@@ -21,6 +22,22 @@ export function takesOverDrawnStart(container: Element, firstScreen: 'home' | 'l
     language === 'en' &&
     container.firstElementChild !== null
   );
+}
+
+/** Whether the page began the calendar's read, the one request a signed-in start makes first. */
+export function pageReadsAhead(): boolean {
+  return pageStart()?.monthStates !== undefined;
+}
+
+/** The page's reply to `request`, taken once, when the page began that read (see page-read-ahead.ts). */
+export function pageReadAhead(request: MonthStatusRequest): Promise<unknown> | undefined {
+  const start = pageStart();
+  const begun = start?.monthStates;
+  if (!start || !begun) return undefined;
+  delete start.monthStates;
+  return begun.request.year === request.year && begun.request.facilityId === request.facilityId
+    ? begun.reply
+    : undefined;
 }
 
 /** The stack the page shows for a signed-out start: the landing, or the login its "Get Started" opened. */

@@ -1,5 +1,5 @@
-import { monthStatusRequest } from '../../network/api-service';
 import type { GlobalTempClass } from '../../network/global-temp-class';
+import { monthStatusRequest } from '../../network/month-status-request';
 import { log } from '../../platform/logger';
 import type { Navigator } from '../../ui/navigator';
 import { createStore, type Store } from '../../ui/store';

@@ -1,0 +1,20 @@
+// The calendar's one read, in a module of its own: the page's read-ahead worker, which runs before the app
+// has loaded, makes the same request as the app's service.
+
+/** A year's month states of one facility, as the calendar asks for them. */
+export interface MonthStatusRequest {
+  readonly year: string;
+  readonly facilityId: string;
+}
+
+/** The facility's monthly data: one month's record, or with no month the whole year's states. */
+export const MONTHLY_DATA_PATH = 'api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
+
+export function monthStatusRequest(year: number, facilityId: string): MonthStatusRequest {
+  return { year: String(year), facilityId };
+}
+
+/** The request's JSON body: every month of the year. */
+export function monthStatusBody({ year, facilityId }: MonthStatusRequest) {
+  return { fld_facility_id: facilityId, fld_assessment_year: year, fld_assessment_month: '' };
+}

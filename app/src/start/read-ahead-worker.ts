@@ -1,0 +1,30 @@
+// The page's read-ahead worker (the build writes it into the head script as text). A signed-in start reads
+// the stored token and asks for the calendar's month states here, on a thread of its own, while the page's
+// main thread is busy loading the app. It answers with the reply's JSON, or with nothing when there is no
+// usable reply, in which case the app makes the request itself and handles what goes wrong.
+import { webCryptoSecureStore } from '../platform/web-secure-store';
+import type { ReadAheadOrder } from './page-start-mark';
+
+async function read({ address, body, timeoutMs }: ReadAheadOrder): Promise<unknown> {
+  try {
+    const token = await webCryptoSecureStore().get('accessToken');
+    if (!token) return undefined;
+    const reply = await fetch(address, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+      body,
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return reply.ok ? await reply.json() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+self.onmessage = async ({ data }: MessageEvent<ReadAheadOrder>) => {
+  postMessage(await read(data));
+};
