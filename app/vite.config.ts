@@ -3,10 +3,18 @@ import { defineConfig } from 'vite';
 import { prerenderPlugin } from './build/prerender-plugin.js';
 import { preactAliases } from './build/renderer.js';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
+import { signedInStartChunk } from './build/start-chunk.js';
+
+const startChunk = signedInStartChunk();
 
 export default defineConfig({
-  plugins: [react(), prerenderPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), startChunk.plugin, prerenderPlugin(), serviceWorkerPlugin()],
   resolve: { alias: preactAliases },
   // The manifest tells the benchmark which files the first screen loads.
-  build: { outDir: 'dist', target: 'es2020', manifest: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunk.groups } } },
+  },
 });

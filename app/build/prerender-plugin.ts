@@ -11,6 +11,7 @@ type OutputChunk = Rollup.OutputChunk;
 
 import { DRAWN_LOGIN_ID } from '../src/start/page-start-mark.js';
 import { preactAliases } from './renderer.js';
+import { SIGNED_IN_START_MODULES } from './start-chunk.js';
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -48,12 +49,7 @@ async function renderStart(): Promise<DrawnStart> {
 // The modules whose chunks each start needs right after its first screen.
 const NEXT_MODULES = {
   landing: ['/src/features/sign-in/login-page.tsx'],
-  app: [
-    '/src/features/calendar/index.ts',
-    '/src/offline/local-work.ts',
-    '/src/offline/local-store.ts',
-    '/node_modules/idb/build/index.js',
-  ],
+  app: SIGNED_IN_START_MODULES,
 };
 
 /** The chunks holding `modules`, with the chunks they import, less those the entry already loads. */

@@ -34,6 +34,7 @@ const start: PageStart = { kind: decide(), drawn: 'landing', taps: [], live: fal
 // needs all of the app and fetches it at once, and the calendar's month states beside it.
 document.documentElement.dataset.start = start.kind;
 if (start.kind === 'app') {
-  loadApp('app');
+  // The read first: it has the longest way to go.
   if (!inNativeShell()) start.monthStates = readMonthStatesInWorker(readStored, new Date());
+  loadApp('app');
 }

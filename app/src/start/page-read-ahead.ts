@@ -30,7 +30,7 @@ export function readMonthStatesInWorker(
   };
   try {
     const source = URL.createObjectURL(new Blob([READ_AHEAD_WORKER], { type: 'text/javascript' }));
-    const worker = new Worker(source);
+    const worker = new Worker(source, { name: JSON.stringify(order) });
     const reply = new Promise<unknown>((resolve) => {
       const done = (value: unknown) => {
         resolve(value);
@@ -40,7 +40,6 @@ export function readMonthStatesInWorker(
       worker.onmessage = ({ data }) => done(data);
       worker.onerror = () => done(undefined);
     });
-    worker.postMessage(order);
     return { request, reply };
   } catch {
     // A page that may not start a worker (a policy, say) leaves the read to the app.

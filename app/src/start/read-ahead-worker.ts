@@ -25,6 +25,5 @@ async function read({ address, body, timeoutMs }: ReadAheadOrder): Promise<unkno
   }
 }
 
-self.onmessage = async ({ data }: MessageEvent<ReadAheadOrder>) => {
-  postMessage(await read(data));
-};
+// The order comes as the worker's name, which it has at once; a message would wait on the page's busy thread.
+void read(JSON.parse(self.name) as ReadAheadOrder).then((reply) => postMessage(reply));
