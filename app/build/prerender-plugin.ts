@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -193,11 +194,18 @@ function takeLaterLinks(html: string): { page: string; later: LoadedLater } {
  */
 export function prerenderPlugin(): Plugin {
   let base = '/';
+  let workerFile = '';
   return {
     name: 'tevrano-prerender',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // The head script's read-ahead worker, a file of its own beside the app's (the service worker stores it).
+    async buildStart() {
+      const source = await inlineScript('read-ahead-worker', {});
+      workerFile = `assets/read-ahead-worker-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: workerFile, source });
     },
     transformIndexHtml: {
       order: 'post',
@@ -218,10 +226,8 @@ export function prerenderPlugin(): Plugin {
         const { page, later } = takeLaterLinks(await inlineCriticalCss(drawn, bundle, base));
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
         const define = inlineScriptDefines(bundle, entry, base, later);
-        // The head script carries its read-ahead worker's script as text.
-        const worker = await inlineScript('read-ahead-worker', define);
         const [headScript, pageScript] = await Promise.all([
-          inlineScript('head-script', { ...define, READ_AHEAD_WORKER: JSON.stringify(worker) }),
+          inlineScript('head-script', { ...define, READ_AHEAD_WORKER: JSON.stringify(base + workerFile) }),
           inlineScript('page-script', define),
         ]);
         // The login that the page script shows for a tap on "Get Started" before the app is live, with the

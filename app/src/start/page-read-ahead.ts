@@ -8,7 +8,7 @@ import { MONTHLY_DATA_PATH, monthStatusBody, monthStatusRequest } from '../netwo
 import { defaultTimeLimits } from '../network/time-limits';
 import type { PageReadAhead, ReadAheadOrder } from './page-start-mark';
 
-// Written in by the build: the worker's script.
+// Written in by the build: the address of the worker's script.
 declare const READ_AHEAD_WORKER: string;
 
 /** Starts the read for the stored facility, or nothing when there is none or no worker to read in. */
@@ -29,13 +29,11 @@ export function readMonthStatesInWorker(
     timeoutMs: defaultTimeLimits.requestMs,
   };
   try {
-    const source = URL.createObjectURL(new Blob([READ_AHEAD_WORKER], { type: 'text/javascript' }));
-    const worker = new Worker(source, { name: JSON.stringify(order) });
+    const worker = new Worker(READ_AHEAD_WORKER, { name: JSON.stringify(order) });
     const reply = new Promise<unknown>((resolve) => {
       const done = (value: unknown) => {
         resolve(value);
         worker.terminate();
-        URL.revokeObjectURL(source);
       };
       worker.onmessage = ({ data }) => done(data);
       worker.onerror = () => done(undefined);

@@ -1,4 +1,4 @@
-// The page's read-ahead worker (the build writes it into the head script as text). A signed-in start reads
+// The page's read-ahead worker (the build emits it as a file of its own). A signed-in start reads
 // the stored token and asks for the calendar's month states here, on a thread of its own, while the page's
 // main thread is busy loading the app. It answers with the reply's JSON, or with nothing when there is no
 // usable reply, in which case the app makes the request itself and handles what goes wrong.
