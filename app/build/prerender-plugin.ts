@@ -49,7 +49,8 @@ async function renderStart(): Promise<DrawnStart> {
 
 // The modules whose chunks each start needs right after its first screen.
 const NEXT_MODULES = {
-  landing: ['/src/features/sign-in/login-page.tsx'],
+  // The login, and the HTTP client it signs in with.
+  landing: ['/src/features/sign-in/login-page.tsx', '/src/network/api-provider.ts'],
   app: SIGNED_IN_START_MODULES,
 };
 

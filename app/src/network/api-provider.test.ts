@@ -1,27 +1,10 @@
 import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { memorySecureStore } from '../platform/secure-store';
-import { ApiProvider, buildAddress } from './api-provider';
+import { ApiProvider } from './api-provider';
 import { ApiService, errorReplyBody } from './api-service';
 import { authEvents } from './auth-events';
 import { type PeerScript, replyJson, type ScriptedPeer, startScriptedPeer } from './scripted-peer.fixture';
-
-describe('buildAddress', () => {
-  it.each([
-    ['https://api.example.org/', 'api/auth/login', 'https://api.example.org/api/auth/login'],
-    ['https://api.example.org/', '/api/Attachments/upload', 'https://api.example.org/api/Attachments/upload'],
-    ['https://api.example.org', 'api/auth/login', 'https://api.example.org/api/auth/login'],
-    ['https://api.example.org', '/api/Attachments/upload', 'https://api.example.org/api/Attachments/upload'],
-    [
-      'https://example.org/tevrano/',
-      '/api/Attachments/list-by-user',
-      'https://example.org/tevrano/api/Attachments/list-by-user',
-    ],
-    ['http://127.0.0.1:8080//', '//api/Attachments/delete', 'http://127.0.0.1:8080/api/Attachments/delete'],
-  ])('%s + %s gives %s', (base, path, expected) => {
-    expect(buildAddress(base, path)).toBe(expected);
-  });
-});
 
 const ACCESS_TOKEN = 'access-4f1c9e77';
 const REFRESH_TOKEN = 'refresh-a90d2b31';

@@ -7,22 +7,10 @@ import axios, {
 import type { EnvironmentConfig } from '../config/environment';
 import { log } from '../platform/logger';
 import { type SecureStore, secureStore } from '../platform/secure-store';
+import { LOGIN_PATH } from './address';
 import { authEvents } from './auth-events';
 import { maskBody, maskHeaders } from './http-log';
 import { defaultTimeLimits, type TimeLimits, timeLimitedAdapter } from './time-limits';
-
-export const LOGIN_PATH = 'api/auth/login';
-
-/**
- * The base URL followed by the path with exactly one slash between them, whether or not the base
- * ends with one or the path starts with one; any doubled slash after the scheme is collapsed.
- */
-export function buildAddress(baseUrl: string, path: string): string {
-  const joined = `${baseUrl}/${path}`;
-  const schemeEnd = joined.indexOf('://');
-  const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';
-  return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
-}
 
 export interface ApiProviderOptions {
   /** Where the access token is read from; every request after the login carries it. */

@@ -1,8 +1,9 @@
-import { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import type { EnvironmentConfig } from '../config/environment';
 import type { PickedFile } from '../platform/picked-file';
 import { lastPathSegment } from '../platform/picked-file';
-import { ApiProvider, buildAddress, LOGIN_PATH } from './api-provider';
+import { buildAddress, LOGIN_PATH } from './address';
+import { isHttpError } from './http-error';
 import { MONTHLY_DATA_PATH, type MonthStatusRequest, monthStatusBody } from './month-status-request';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -62,11 +63,13 @@ export interface AttachmentDeletion extends MonthOfRequest {
 
 /** One operation per server call; each hands the raw reply back to its caller. */
 export class ApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  /** `client`, or the client once loaded: a screen's service is made before the client's code is needed. */
+  constructor(private readonly client: AxiosInstance | Promise<AxiosInstance>) {}
 
-  private post(path: string, body: unknown): Promise<AxiosResponse<unknown>> {
-    const address = buildAddress(this.client.defaults.baseURL ?? '', path);
-    return this.client.post(address, body, { headers: { 'Content-Type': 'application/json' } });
+  private async post(path: string, body: unknown): Promise<AxiosResponse<unknown>> {
+    const client = await this.client;
+    const address = buildAddress(client.defaults.baseURL ?? '', path);
+    return client.post(address, body, { headers: { 'Content-Type': 'application/json' } });
   }
 
   login({ email, password }: { email: string; password: string }) {
@@ -115,8 +118,9 @@ export class ApiService {
       ['app_version', '1.0.0.0'],
     ];
     for (const [name, value] of fields) form.append(name, value);
-    const address = buildAddress(this.client.defaults.baseURL ?? '', '/api/Attachments/upload');
-    return this.client.post<unknown>(address, form, {
+    const client = await this.client;
+    const address = buildAddress(client.defaults.baseURL ?? '', '/api/Attachments/upload');
+    return client.post<unknown>(address, form, {
       onUploadProgress: (event: AxiosProgressEvent) => onProgress?.(event.loaded, event.total ?? file.size),
     });
   }
@@ -141,12 +145,15 @@ export class ApiService {
   }
 }
 
-/** A screen's own client and service, as every screen makes them. */
+/**
+ * A screen's own client and service, as every screen makes them. The client's code loads with the first
+ * request, so that a start whose first screen asks for nothing yet (or was answered by the page) goes without.
+ */
 export function apiServiceFor(config: EnvironmentConfig): ApiService {
-  return new ApiService(new ApiProvider(config).client);
+  return new ApiService(import('./api-provider').then(({ ApiProvider }) => new ApiProvider(config).client));
 }
 
 /** The decoded body of a failed request's reply, when the server sent one. */
 export function errorReplyBody(error: unknown): unknown {
-  return isAxiosError(error) ? error.response?.data : undefined;
+  return isHttpError(error) ? error.response?.data : undefined;
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http-error';
 import { isJsonObject } from './json';
 
 /**
@@ -15,7 +15,7 @@ export type RequestFailure =
   | { readonly kind: 'other'; readonly status?: number };
 
 export function requestFailure(error: unknown): RequestFailure {
-  if (!isAxiosError(error)) return { kind: 'other' };
+  if (!isHttpError(error)) return { kind: 'other' };
   const reply = error.response;
   if (!reply) return { kind: 'no-reply' };
   if (reply.status >= 500) return { kind: 'server-failed', status: reply.status };

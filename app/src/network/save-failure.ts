@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { ApiException } from './api-service';
+import { isHttpError } from './http-error';
 import { requestFailure } from './request-failure';
 
 /** Why a save's request failed, as the save's messages tell it. */
@@ -23,7 +23,7 @@ const TRY_LATER = [408, 429];
 
 export function saveFailure(error: unknown): SaveFailure {
   const failure = failureOf(error);
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   return failure.kind === 'refused' && status === 401
     ? { kind: 'session-ended', message: failure.message }
     : failure;

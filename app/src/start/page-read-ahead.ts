@@ -3,7 +3,7 @@
 
 import { resolveApiBaseUrl } from '../config/environment';
 import { FACILITY_ID_KEY } from '../config/stored-keys';
-import { buildAddress } from '../network/api-provider';
+import { buildAddress } from '../network/address';
 import { MONTHLY_DATA_PATH, monthStatusBody, monthStatusRequest } from '../network/month-status-request';
 import { defaultTimeLimits } from '../network/time-limits';
 import type { PageReadAhead, ReadAheadOrder } from './page-start-mark';
