@@ -150,7 +150,10 @@ export class ApiService {
  * request, so that a start whose first screen asks for nothing yet (or was answered by the page) goes without.
  */
 export function apiServiceFor(config: EnvironmentConfig): ApiService {
-  return new ApiService(import('./api-provider').then(({ ApiProvider }) => new ApiProvider(config).client));
+  const client = import('./api-provider').then(({ ApiProvider }) => new ApiProvider(config).client);
+  // A client that could not load fails each request made with it; a service never asked has nothing to say.
+  client.catch(() => undefined);
+  return new ApiService(client);
 }
 
 /** The decoded body of a failed request's reply, when the server sent one. */
