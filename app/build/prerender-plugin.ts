@@ -91,6 +91,22 @@ function stylesFor(modules: string[], bundle: OutputBundle): string {
     .join('');
 }
 
+/**
+ * Of `css`, the rules that `markup` uses, and every font face (the rules name their fonts through the
+ * page's own variables, which the pass cannot follow): the chunks the login loads carry the calendar's
+ * styles too, which the drawn login would only make the page longer with.
+ */
+async function usedCss(markup: string, css: string): Promise<string> {
+  const beasties = new Beasties({ logLevel: 'warn' });
+  const page = await beasties.process(
+    `<html><head><style>${css}</style></head><body>${markup}</body></html>`,
+  );
+  const used = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1];
+  if (used === undefined) throw new Error('the CSS of the drawn login was lost');
+  const fontFaces = css.match(/@font-face\{[^}]*\}/g) ?? [];
+  return fontFaces.join('') + used.replace(/@font-face\{[^}]*\}/g, '');
+}
+
 /** What the page loads once its first screen is drawn, written into its inline scripts. */
 interface LoadedLater {
   styles: string[];
@@ -234,7 +250,8 @@ export function prerenderPlugin(): Plugin {
         // The login that the page script shows for a tap on "Get Started" before the app is live, with the
         // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).
         // As text, which the browser does not take apart before the first paint as it would a template.
-        const loginMarkup = `${drawnStart.login}<style>${stylesFor(NEXT_MODULES.landing, bundle)}</style>`;
+        const loginCss = await usedCss(drawnStart.login, stylesFor(NEXT_MODULES.landing, bundle));
+        const loginMarkup = `${drawnStart.login}<style>${loginCss}</style>`;
         if (loginMarkup.includes('</script')) throw new Error('the drawn login cannot be carried as text');
         const drawnLogin = `<script type="text/html" id="${DRAWN_LOGIN_ID}">${loginMarkup}</script>`;
         // The head script decides before anything is drawn; the page script follows the drawn landing.
