@@ -132,8 +132,11 @@ function inlineScriptDefines(
   };
 }
 
-/** One of the page's inline scripts (`src/start/<name>.ts`), bundled on its own and minified. */
-async function inlineScript(
+/**
+ * One of the page's own scripts (`src/start/<name>.ts`): the two written inline and the read-ahead worker,
+ * each bundled on its own and minified.
+ */
+async function startScript(
   name: 'head-script' | 'page-script' | 'read-ahead-worker',
   define: Record<string, string>,
 ): Promise<string> {
@@ -220,7 +223,7 @@ export function prerenderPlugin(): Plugin {
     },
     // The head script's read-ahead worker, a file of its own beside the app's (the service worker stores it).
     async buildStart() {
-      const source = await inlineScript('read-ahead-worker', {});
+      const source = await startScript('read-ahead-worker', {});
       workerFile = `assets/read-ahead-worker-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName: workerFile, source });
     },
@@ -244,11 +247,11 @@ export function prerenderPlugin(): Plugin {
         if (later.styles.length === 0) throw new Error('the critical CSS pass left no stylesheet to load');
         const define = inlineScriptDefines(bundle, entry, base, later);
         const [headScript, pageScript] = await Promise.all([
-          inlineScript('head-script', { ...define, READ_AHEAD_WORKER: JSON.stringify(base + workerFile) }),
-          inlineScript('page-script', define),
+          startScript('head-script', { ...define, READ_AHEAD_WORKER: JSON.stringify(base + workerFile) }),
+          startScript('page-script', define),
         ]);
         // The login that the page script shows for a tap on "Get Started" before the app is live, with the
-        // CSS its chunk brings (after the critical CSS pass, which would cut that down to the landing's).
+        // CSS of its chunks that it uses (a pass of its own: the page's would cut it down to the landing's).
         // As text, which the browser does not take apart before the first paint as it would a template.
         const loginCss = await usedCss(drawnStart.login, stylesFor(NEXT_MODULES.landing, bundle));
         const loginMarkup = `${drawnStart.login}<style>${loginCss}</style>`;

@@ -38,7 +38,6 @@ function chunkOf(name: string, members: Set<string>) {
  * order) put them in their chunks.
  */
 export function signedInStartChunk() {
-  const roots = SIGNED_IN_START_MODULES;
   const entry = new Set<string>();
   const signedInStart = new Set<string>();
   const plugin: Plugin = {
@@ -52,9 +51,9 @@ export function signedInStartChunk() {
         info,
       ))
         entry.add(id);
-      const rootIds = ids.filter((id) => roots.some((root) => id.endsWith(root)));
-      if (rootIds.length !== roots.length)
-        throw new Error(`not every module of ${roots.join(', ')} is built`);
+      const rootIds = ids.filter((id) => SIGNED_IN_START_MODULES.some((root) => id.endsWith(root)));
+      if (rootIds.length !== SIGNED_IN_START_MODULES.length)
+        throw new Error(`not every module of ${SIGNED_IN_START_MODULES.join(', ')} is built`);
       for (const id of staticClosure(rootIds, info)) if (!entry.has(id)) signedInStart.add(id);
     },
   };

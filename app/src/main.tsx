@@ -11,16 +11,9 @@ import { connectDevtools } from './platform/devtools';
 import { isNative } from './platform/is-native';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
-import { secureStore } from './platform/secure-store';
 import { registerServiceWorker } from './platform/service-worker';
 import { preloadScreen } from './routes';
-import {
-  drawnScreens,
-  pageReadAhead,
-  pageReadsAhead,
-  pageStylesApplied,
-  takesOverDrawnStart,
-} from './start/page-start';
+import { drawnScreens, pageReadAhead, pageStylesApplied, takesOverDrawnStart } from './start/page-start';
 import { decideStartScreen } from './start-screen';
 import { createAppServices } from './ui/app-services';
 
@@ -49,10 +42,8 @@ async function start(): Promise<void> {
   const owner = signedInOwner();
   const firstScreen = decideStartScreen(SessionManager.loginStatusId);
   // The calendar's one read starts now (or was begun by the page) rather than once it is drawn; it takes the
-  // reply then. The first frame waits a little for it, so that the calendar is drawn once, with its states.
-  // Unless the page made that request, a signed-in start also opens the token store for its first request
-  // meanwhile, rather than after.
-  const tokenNeeded = owner !== null && !pageReadsAhead();
+  // reply then, and reads the token for it if the page did not. The first frame waits a little for it, so
+  // that the calendar is drawn once, with its states.
   const calendarRead =
     firstScreen === 'home' && owner !== null
       ? import('./offline/last-copy-api').then(({ readMonthStatesAhead }) =>
@@ -63,11 +54,6 @@ async function start(): Promise<void> {
   // neither is drawn through a loading stand-in.
   await Promise.all([
     owner === null ? undefined : localWork.open(owner).catch(() => undefined),
-    tokenNeeded
-      ? secureStore()
-          .get('accessToken')
-          .catch(() => undefined)
-      : undefined,
     preloadScreen(firstScreen === 'home' ? 'calendar' : 'login'),
     pageStylesApplied(),
     calendarRead && settledOrLate(calendarRead, FIRST_READ_WAIT_MS),

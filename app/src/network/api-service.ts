@@ -4,7 +4,12 @@ import type { PickedFile } from '../platform/picked-file';
 import { lastPathSegment } from '../platform/picked-file';
 import { buildAddress, LOGIN_PATH } from './address';
 import { isHttpError } from './http-error';
-import { MONTHLY_DATA_PATH, type MonthStatusRequest, monthStatusBody } from './month-status-request';
+import {
+  MONTHLY_DATA_PATH,
+  type MonthStatusRequest,
+  monthlyDataBody,
+  monthStatusBody,
+} from './month-status-request';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -81,11 +86,7 @@ export class ApiService {
   }
 
   getMonthlyFacilityEnergyGhg({ month, year, facilityId }: RecordRequest) {
-    return this.post(MONTHLY_DATA_PATH, {
-      fld_facility_id: facilityId,
-      fld_assessment_year: year,
-      fld_assessment_month: month,
-    });
+    return this.post(MONTHLY_DATA_PATH, monthlyDataBody(facilityId, year, month));
   }
 
   regFacilityEnergyGhgMonthly(recordReply: unknown) {

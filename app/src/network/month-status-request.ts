@@ -14,7 +14,12 @@ export function monthStatusRequest(year: number, facilityId: string): MonthStatu
   return { year: String(year), facilityId };
 }
 
-/** The request's JSON body: every month of the year. */
+/** The JSON body of a monthly-data request: one month's record, or with no month ("") the year's states. */
+export function monthlyDataBody(facilityId: string, year: string, month: string) {
+  return { fld_facility_id: facilityId, fld_assessment_year: year, fld_assessment_month: month };
+}
+
+/** The month-status request's JSON body: every month of the year. */
 export function monthStatusBody({ year, facilityId }: MonthStatusRequest) {
-  return { fld_facility_id: facilityId, fld_assessment_year: year, fld_assessment_month: '' };
+  return monthlyDataBody(facilityId, year, '');
 }

@@ -23,6 +23,10 @@ const gotNoReply = (error: unknown) => requestFailure(error).kind === 'no-reply'
 
 const keyOf = (name: ReadName, request: object) => `${name} ${JSON.stringify(request)}`;
 
+/** The service's read of that name, bound to it, as the copies and the reads ahead call it. */
+const readOf = (api: ApiService, name: ReadName) =>
+  api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
+
 /**
  * Reads started before the screen that makes them is drawn: the screen's own read of the same request takes
  * the reply, once. A read ahead that got no reply fails as the screen's read would; one refused leaves the
@@ -38,10 +42,7 @@ export class ReadsAhead {
    * app had loaded: its JSON, which spares the request, or undefined when it got none, and the read is made.
    */
   start(api: ApiService, name: ReadName, request: object, answered?: Promise<unknown>): Promise<unknown> {
-    const read = () =>
-      (api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>)(request).then(
-        (response) => response.data,
-      );
+    const read = () => readOf(api, name)(request).then((response) => response.data);
     const reply = answered ? answered.then((data) => data ?? read()) : read();
     // Handled by the read that takes it.
     reply.catch(() => undefined);
@@ -78,7 +79,7 @@ export function readingThroughCopies(
   if (copies === undefined) return api;
   const through: ApiService = Object.create(api);
   for (const name of READS) {
-    const read = api[name].bind(api) as (request: object) => Promise<AxiosResponse<unknown>>;
+    const read = readOf(api, name);
     const answer = async (request: object) => {
       const key = keyOf(name, request);
       const readAhead = ahead.take(key);

@@ -24,11 +24,6 @@ export function takesOverDrawnStart(container: Element, firstScreen: 'home' | 'l
   );
 }
 
-/** Whether the page began the calendar's read, the one request a signed-in start makes first. */
-export function pageReadsAhead(): boolean {
-  return pageStart()?.monthStates !== undefined;
-}
-
 /** The page's reply to `request`, taken once, when the page began that read (see page-read-ahead.ts). */
 export function pageReadAhead(request: MonthStatusRequest): Promise<unknown> | undefined {
   const start = pageStart();
