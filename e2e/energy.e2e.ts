@@ -92,7 +92,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(dieselRow).toContainText('invoice.pdf');
   expect(await storedStationaryDiesel(api, session)).toEqual([
     ['Boiler 1', '10', 'Tons'],
-    ['Boiler 2', '6.25', 'Litres'],
+    ['Boiler 2', '6.25', 'Tons'],
   ]);
   expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
 
@@ -125,7 +125,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByRole('heading', { name: 'Upload your Reporting Month', exact: true })).toBeVisible();
   await expect(dieselRow).not.toContainText('View');
   await expect(dieselRow).not.toContainText('invoice.pdf');
-  expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '7', 'Litres']);
+  expect((await storedStationaryDiesel(api, session))[1]).toEqual(['Boiler 2', '7', 'Tons']);
 });
 
 // Nothing is saved here, so the shared demo account will do.

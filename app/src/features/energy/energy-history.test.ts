@@ -73,14 +73,14 @@ describe('energyFiguresToCheck', () => {
     expect(item.unitPicked).toBe(false);
   });
 
-  it('gives a month the unit its page showed: the first unit of the source', () => {
+  it('gives each equipment of a month the unit stored for it', () => {
     const { loaded, current } = dieselPage({ 1: '60' });
     const month = stationaryMonth(
       stationary('Diesel', 'Boiler 1', '10', 'Tons'),
       stationary('Diesel', 'Boiler 2', '6', 'Litres'),
     );
     expect(energyFiguresToCheck(loaded, current, [month])[0].history).toEqual([
-      { figure: '6', unit: 'Tons' },
+      { figure: '6', unit: 'Litres' },
     ]);
   });
 

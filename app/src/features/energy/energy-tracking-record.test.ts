@@ -142,7 +142,7 @@ describe('applyPageEdits', () => {
     expectedTracking[0]['2_1_Stationary_Combustion'] = [
       stationary('Diesel', 'Boiler 1', '10', 'Tons'),
       stationary('Coal', 'Boiler 1', '3', 'Tons'),
-      stationary('Diesel', 'Boiler 2', '6', 'Litres'),
+      stationary('Diesel', 'Boiler 2', '6', 'Tons'),
     ];
     expectedTracking[1]['2_2_Mobile_Combustion'] = [total('Diesel', '55', 'Litres', 'Diesel')];
     expect(result.payload).toEqual(

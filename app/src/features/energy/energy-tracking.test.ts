@@ -90,14 +90,24 @@ describe('parseEnergyTrackingData', () => {
     const document = block(
       STATIONARY_KEY,
       stationary('Briquettes', 'Kiln', '2', 'Bags'),
-      stationary('Briquettes', 'Dryer', '1', 'Tons'),
+      stationary('Briquettes', 'Dryer', '1', 'Bags'),
     );
     const parsed = parseEnergyTrackingData(document, '2_monthly_energy_file_Stationary_CombustionBriquettes');
     expect(parsed).toMatchObject({
-      uomOptions: ['Bags', 'Tons'],
+      uomOptions: ['Bags'],
       selectedUom: 'Bags',
       repairedUom: undefined,
     });
+  });
+
+  it('selects no unit when the equipment are stored in different units', () => {
+    const document = block(
+      STATIONARY_KEY,
+      stationary('Diesel', 'Boiler 1', '14', 'Tons'),
+      stationary('Diesel', 'Boiler 2', '5.5', 'Litres'),
+    );
+    const parsed = parseEnergyTrackingData(document, STATIONARY_DIESEL);
+    expect(parsed).toMatchObject({ uomOptions: ['Litres', 'Tons'], selectedUom: undefined });
   });
 
   it('offers the schema units and selects none when no entry has a unit', () => {
@@ -284,23 +294,23 @@ describe('updateConsumptionInJson', () => {
 });
 
 describe('updateUomInJson', () => {
-  it('sets the unit of the first entry of the source only', () => {
+  it('sets the unit of every entry of the source, and the page then shows it for all', () => {
     const document = block(
       STATIONARY_KEY,
       stationary('Coal', 'Boiler', '1', 'Tons'),
       stationary('Diesel', 'Boiler 1', '10'),
-      stationary('DIESEL', 'Boiler 2', '5', 'Kgs'),
-      stationary('Diesel', 'Boiler 3', '5', 'Kgs'),
+      stationary('DIESEL', 'Boiler 2', '5', 'Litres'),
+      stationary('Diesel', 'Boiler 3', '5', 'Litres'),
     );
-    expect(updateUomInJson(document, STATIONARY_KEY, 'diesel', 'Litres')).toBe(true);
-    expect(parseEnergyTrackingData(document, STATIONARY_DIESEL).selectedUom).toBe('Litres');
+    expect(updateUomInJson(document, STATIONARY_KEY, 'diesel', 'Tons')).toBe(true);
+    expect(parseEnergyTrackingData(document, STATIONARY_DIESEL).selectedUom).toBe('Tons');
     expect(document).toEqual(
       block(
         STATIONARY_KEY,
         stationary('Coal', 'Boiler', '1', 'Tons'),
         stationary('Diesel', 'Boiler 1', '10'),
-        stationary('DIESEL', 'Boiler 2', '5', 'Litres'),
-        stationary('Diesel', 'Boiler 3', '5', 'Kgs'),
+        stationary('DIESEL', 'Boiler 2', '5', 'Tons'),
+        stationary('Diesel', 'Boiler 3', '5', 'Tons'),
       ),
     );
   });

@@ -123,18 +123,21 @@ export function parseEnergyTrackingData(
   if (entries.length === 0) return stopped('no-entries', '⛔ No equipment found for energy source');
 
   const uomOptions = [...new Set(getUomsFromSchema(categoryKey, energySourceKey))];
-  let selectedUom: string | undefined;
+  const storedUnits = new Set<string>();
   let sum = 0;
   const rows: EquipmentField[] = entries.map(({ key, source }) => {
     const { name, consumption, unit } = readEntry(source, key, categoryKey);
     const value = consumption ?? '0';
     if (unit !== '') {
       if (!uomOptions.includes(unit)) uomOptions.push(unit);
-      selectedUom ??= unit;
+      storedUnits.add(unit);
     }
     sum += readConsumption(value);
     return { label: name || 'Energy Source', value, categoryKey, sourceKey: key, equipmentName: name };
   });
+  // One unit is shown for the whole source: where its equipment are stored in different units,
+  // none is, until the user picks the one they all take.
+  let selectedUom = storedUnits.size === 1 ? [...storedUnits][0] : undefined;
 
   const logs: string[] = [];
   let repairedUom: string | undefined;
@@ -158,8 +161,9 @@ export function parseEnergyTrackingData(
 }
 
 /**
- * Writes the unit into the first entry of the source that has a unit member; other entries of the
- * same source (other equipment) keep theirs. Changes the document in place; false when no entry took it.
+ * Writes the unit into every entry of the source that has a unit member: the page offers one unit
+ * for the source, so every piece of equipment takes it. Changes the document in place; false when
+ * no entry took it.
  */
 export function updateUomInJson(
   document: readonly unknown[],
@@ -167,6 +171,7 @@ export function updateUomInJson(
   energySourceKey: string,
   unit: string,
 ): boolean {
+  let written = false;
   for (const entries of categoryEntries(document, categoryKey)) {
     for (const entry of entries) {
       const key = Object.keys(entry)[0];
@@ -174,10 +179,10 @@ export function updateUomInJson(
       const member = objectMember(sourceObject(entry, key), UNIT_OF_MEASURE);
       if (!member) continue;
       member.name = unit;
-      return true;
+      written = true;
     }
   }
-  return false;
+  return written;
 }
 
 /**
@@ -219,7 +224,7 @@ export interface StoredSourceEntry {
   readonly name: string;
   /** Empty where the month has no consumption member. */
   readonly consumption: string;
-  /** The unit the month's page showed for the source: the first unit of its entries, as stored. */
+  /** The entry's own unit as stored; for an entry without one, the first unit of its source's entries. */
   readonly unit: string;
 }
 
@@ -246,6 +251,8 @@ export function storedSourceEntries(document: readonly unknown[]): StoredSourceE
     const firstUnit = new Map<string, string>();
     for (const { energySourceKey, unit } of entries)
       if (unit !== '' && !firstUnit.has(energySourceKey)) firstUnit.set(energySourceKey, unit);
-    return entries.map((entry) => ({ ...entry, unit: firstUnit.get(entry.energySourceKey) ?? '' }));
+    return entries.map((entry) =>
+      entry.unit === '' ? { ...entry, unit: firstUnit.get(entry.energySourceKey) ?? '' } : entry,
+    );
   });
 }

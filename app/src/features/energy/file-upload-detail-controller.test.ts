@@ -334,7 +334,7 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
     expect(storedStationaryDiesel(await storedRecord())).toEqual([
       { equipment: 'Boiler 1', consumption: '10', unit: 'Tons' },
-      { equipment: 'Boiler 2', consumption: '7.25', unit: 'Litres' },
+      { equipment: 'Boiler 2', consumption: '7.25', unit: 'Tons' },
     ]);
     expect(await storedFiles()).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
   });

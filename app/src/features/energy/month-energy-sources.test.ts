@@ -16,14 +16,19 @@ describe('monthEnergySources', () => {
         title: 'Diesel',
         scope: 'Scope 1 - Stationary Combustion',
         rank: 0,
-        unit: 'Litres',
-        figures: ['10', '5.5'],
+        figures: [
+          { figure: '10', unit: 'Litres' },
+          { figure: '5.5', unit: 'Litres' },
+        ],
         target: {
           option: { label: 'Diesel', scopeLabel: 'Scope 1 - Stationary Combustion', categoryLabel: 'Fuels' },
           column: '2_monthly_energy_file_Stationary_CombustionDiesel',
         },
       },
-      expect.objectContaining({ id: '2_1_Stationary_Combustion:coal', figures: ['3'], unit: 'Tons' }),
+      expect.objectContaining({
+        id: '2_1_Stationary_Combustion:coal',
+        figures: [{ figure: '3', unit: 'Tons' }],
+      }),
       expect.objectContaining({ id: '2_2_Mobile_Combustion:diesel', scope: 'Scope 1 - Mobile Combustion' }),
       expect.objectContaining({
         id: '2_3_Scope_2:purchasedelectricity',
@@ -102,5 +107,27 @@ describe('the year overview from twelve month records', () => {
       '',
     ]);
     expect(overview.refills).toBeUndefined();
+  });
+
+  it('adds the equipment of a month only where they are in the same unit', () => {
+    const month = (boiler2Unit: string) =>
+      monthReply({
+        '2_1_Stationary_Combustion': [
+          stationary('Diesel', 'Boiler 1', '14', 'Tons'),
+          stationary('Diesel', 'Boiler 2', '5.5', boiler2Unit),
+        ],
+      });
+    const overview = buildYearOverview(
+      new Map([
+        [1, { sources: monthEnergySources(month('Tons')), refills: [] }],
+        [2, { sources: monthEnergySources(month('Litres')), refills: [] }],
+      ]),
+      { title: 'Refills', scope: 'Refrigerant' },
+      () => null,
+    );
+    expect(overview.charts[0].bars.slice(0, 2).map((bar) => `${bar.text} ${bar.unit}`)).toEqual([
+      '19.5 Tons',
+      '14 Tons',
+    ]);
   });
 });

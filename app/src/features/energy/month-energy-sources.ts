@@ -1,4 +1,4 @@
-import type { MonthSource } from '../figures';
+import type { MonthSource, PastFigure } from '../figures';
 import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
 import { freshCatalogue, type ScopeId } from './scope-catalogue';
@@ -36,12 +36,13 @@ function optionFor(categoryKey: CategoryKey, energySourceKey: string, sourceKey:
 export function monthEnergySources(reply: unknown): MonthSource<EnergyDetailTarget>[] {
   const document = replyTrackingDocument(reply);
   if (document === undefined) return [];
-  const sources = new Map<string, MonthSource<EnergyDetailTarget> & { figures: string[] }>();
+  const sources = new Map<string, MonthSource<EnergyDetailTarget> & { figures: PastFigure[] }>();
   for (const entry of storedSourceEntries(document)) {
     const id = `${entry.categoryKey}:${entry.energySourceKey}`;
+    const figure = { figure: entry.consumption, unit: entry.unit };
     const known = sources.get(id);
     if (known !== undefined) {
-      known.figures.push(entry.consumption);
+      known.figures.push(figure);
       continue;
     }
     const option = optionFor(entry.categoryKey, entry.energySourceKey, entry.sourceKey);
@@ -50,8 +51,7 @@ export function monthEnergySources(reply: unknown): MonthSource<EnergyDetailTarg
       title: option.label,
       scope: option.scopeLabel,
       rank: CATEGORY_KEYS.indexOf(entry.categoryKey),
-      unit: entry.unit,
-      figures: [entry.consumption],
+      figures: [figure],
       target: { option, column: columnName(option) },
     });
   }

@@ -13,8 +13,7 @@ const diesel = (unit: string, ...figures: string[]): MonthSource<Target> => ({
   title: 'Diesel',
   scope: 'Stationary',
   rank: 0,
-  unit,
-  figures,
+  figures: figures.map((figure) => ({ figure, unit })),
   target: 'diesel',
 });
 const grid = (figure: string): MonthSource<Target> => ({
@@ -22,8 +21,7 @@ const grid = (figure: string): MonthSource<Target> => ({
   title: 'Purchased Electricity',
   scope: 'Scope 2',
   rank: 2,
-  unit: 'Kwh',
-  figures: [figure],
+  figures: [{ figure, unit: 'Kwh' }],
   target: 'grid',
 });
 const month = (sources: MonthSource<Target>[], refills: [string, string][] = []): MonthFigures<Target> => ({

@@ -12,9 +12,8 @@ export interface MonthSource<Target> {
   readonly scope: string;
   /** Where the source's chart stands: sources of a lower rank first, then in the order the year shows them. */
   readonly rank: number;
-  /** The month's unit and the consumption texts of its rows (one per piece of equipment, or the total). */
-  readonly unit: string;
-  readonly figures: readonly string[];
+  /** The consumption texts of its rows (one per piece of equipment, or the total), each in its own unit. */
+  readonly figures: readonly PastFigure[];
   /** What a tap on the month opens. */
   readonly target: Target;
 }
@@ -138,10 +137,7 @@ export function buildYearOverview<Target>(
         entry = { heading: source, figures: new Map(), targets: new Map() };
         sources.set(source.id, entry);
       }
-      entry.figures.set(month, [
-        ...(entry.figures.get(month) ?? []),
-        ...source.figures.map((figure) => ({ figure, unit: source.unit })),
-      ]);
+      entry.figures.set(month, [...(entry.figures.get(month) ?? []), ...source.figures]);
       if (!entry.targets.has(month)) entry.targets.set(month, source.target);
     }
   }
