@@ -1,5 +1,4 @@
 import type { AddressInfo } from 'node:net';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
@@ -73,7 +72,6 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   registerJsonBodies(app);
   registerBodyWatch(app, limits);
   registerCors(app, settings.corsOrigins);
-  await app.register(fastifyRateLimit, { global: false });
 
   registerHealthRoute(app);
   registerLoginRoute(app, services);

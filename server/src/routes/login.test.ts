@@ -1,7 +1,8 @@
+import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminError, runAdminCommand } from '../admin-commands';
 import { postJson, startTestServer, TEST_PASSWORD, type TestServer } from '../test-server';
-import { ACCOUNT_DISABLED, FAILURES_PER_ADDRESS, FAILURES_PER_EMAIL, WRONG_CREDENTIALS } from './login';
+import { ACCOUNT_DISABLED, WRONG_CREDENTIALS } from './login';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -80,29 +81,117 @@ describe('login', () => {
   });
 });
 
-describe('login rate limits', () => {
-  it(`locks an e-mail after ${FAILURES_PER_EMAIL} failures, even for the right password`, async () => {
-    for (let attempt = 0; attempt < FAILURES_PER_EMAIL; attempt++) {
-      expect((await login({ email: server.demoEmail, password: 'wrong' })).body.status).toBe('0');
-    }
-    const locked = await login({ email: server.demoEmail, password: TEST_PASSWORD });
+type Outcome = 'signed in' | 'wrong' | 'refused';
 
-    expect(locked.status).toBe(429);
-    expect(locked.body.status).toBe('0');
-    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+/** One sign-in from a loopback address of its own (Linux answers the whole of 127/8), as a phone elsewhere. */
+function signInFrom(from: string, email: string, password: string): Promise<Outcome> {
+  const body = JSON.stringify({ email, password });
+  const { port } = new URL(server.baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: from,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        agent: false,
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => {
+          text += chunk;
+        });
+        response.on('end', () => {
+          if (response.statusCode === 429) return resolve('refused');
+          resolve(JSON.parse(text).status === '1' ? 'signed in' : 'wrong');
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** Sign-ins sent at once: from an address, for an e-mail (either may depend on the attempt's number). */
+interface Step {
+  from: string | ((index: number) => string);
+  email?: (index: number) => string;
+  right: boolean;
+  times?: number;
+  expect: Partial<Record<Outcome, number>>;
+}
+
+const X = '127.0.0.2';
+const Y = '127.0.0.3';
+const guess = (index: number) => `guess${index}@tevrano.example`;
+
+describe('sign-in limits', () => {
+  it.each<[string, Step[]]>([
+    [
+      '20 right sign-ins at once all pass',
+      [{ from: X, right: true, times: 20, expect: { 'signed in': 20 } }],
+    ],
+    [
+      '10 wrong from one address lock that address out of the e-mail, not its owner elsewhere',
+      [
+        { from: X, right: false, times: 10, expect: { wrong: 10 } },
+        { from: Y, right: true, expect: { 'signed in': 1 } },
+        { from: X, right: true, expect: { refused: 1 } },
+      ],
+    ],
+    [
+      '30 failures over many e-mails from one address stop only the e-mails that failed there',
+      [
+        { from: X, email: guess, right: false, times: 30, expect: { wrong: 30 } },
+        { from: Y, right: true, expect: { 'signed in': 1 } },
+        { from: X, right: true, expect: { 'signed in': 1 } },
+        { from: X, email: guess, right: false, expect: { refused: 1 } },
+      ],
+    ],
+    [
+      'a guess at one e-mail spread over many addresses is stopped after 50',
+      [
+        { from: (index) => `127.0.1.${(index % 5) + 1}`, right: false, times: 50, expect: { wrong: 50 } },
+        { from: Y, right: true, expect: { refused: 1 } },
+      ],
+    ],
+    [
+      'a burst of wrong guesses gets no more checks than the limit',
+      [
+        { from: X, right: false, times: 25, expect: { wrong: 10, refused: 15 } },
+        { from: X, right: true, expect: { refused: 1 } },
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    for (const step of steps) {
+      const outcomes = await Promise.all(
+        Array.from({ length: step.times ?? 1 }, (_, index) =>
+          signInFrom(
+            typeof step.from === 'string' ? step.from : step.from(index),
+            step.email?.(index) ?? server.demoEmail,
+            step.right ? TEST_PASSWORD : 'wrong',
+          ),
+        ),
+      );
+      const counted: Partial<Record<Outcome, number>> = {};
+      for (const outcome of outcomes) counted[outcome] = (counted[outcome] ?? 0) + 1;
+      expect(counted).toEqual(step.expect);
+    }
   });
 
-  it('does not count successful sign-ins', async () => {
-    for (let attempt = 0; attempt < FAILURES_PER_EMAIL + 5; attempt++) {
-      expect((await login({ email: server.demoEmail, password: TEST_PASSWORD })).body.status).toBe('1');
-    }
-  });
+  it('says when to try again', async () => {
+    for (let attempt = 0; attempt < 10; attempt++)
+      await login({ email: server.demoEmail, password: 'wrong' });
+    const refused = await login({ email: server.demoEmail, password: TEST_PASSWORD });
 
-  it(`stops an address after ${FAILURES_PER_ADDRESS} failures across e-mails`, async () => {
-    for (let attempt = 0; attempt < FAILURES_PER_ADDRESS; attempt++) {
-      await login({ email: `guess${attempt}@tevrano.example`, password: 'wrong' });
-    }
-    expect((await login({ email: server.demoEmail, password: TEST_PASSWORD })).status).toBe(429);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({
+      status: '0',
+      response_message: 'Too many failed sign-ins. Please try again in 15 minutes.',
+    });
+    expect(Number(refused.headers.get('retry-after'))).toBe(15 * 60);
   });
 });
 
