@@ -37,8 +37,6 @@ export function prepareDataDir(dataDir: string): DataPaths {
   const paths = dataPaths(dataDir);
   ownerOnlyFolder(dataDir);
   ownerOnlyFolder(paths.files);
-  // An upload cut off by a stopped server leaves a partial file: it was never committed.
-  fs.rmSync(paths.uploads, { recursive: true, force: true });
   ownerOnlyFolder(paths.uploads);
   return paths;
 }

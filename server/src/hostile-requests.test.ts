@@ -117,6 +117,32 @@ describe('bad input', () => {
   });
 });
 
+describe('what HTTP forbids or the server never serves', () => {
+  const raw = (text: string) => (socket: import('node:net').Socket) => socket.write(text);
+  it.each([
+    ['a request without Host', 'GET /api/health HTTP/1.1\r\n\r\n', 400],
+    ['two Host headers', 'GET /api/health HTTP/1.1\r\nhost: a\r\nhost: b\r\n\r\n', 400],
+    ['an unknown Expect', 'GET /api/health HTTP/1.1\r\nhost: a\r\nexpect: nonsense\r\n\r\n', 417],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nhost: example.com:443\r\n\r\n', 405],
+    ['PUT', 'PUT /api/health HTTP/1.1\r\nhost: a\r\ncontent-length: 0\r\n\r\n', 405],
+    ['TRACE', 'TRACE / HTTP/1.1\r\nhost: a\r\n\r\n', 405],
+    ['PROPFIND', 'PROPFIND /files/x HTTP/1.1\r\nhost: a\r\n\r\n', 405],
+  ])('answers %s in the envelope and closes the connection', async (_case, text, status) => {
+    const reply = await sendRaw(server.baseUrl, raw(text));
+    expectEnvelope(reply, status);
+    expect(reply.head).toMatch(/\r\nconnection: close(\r\n|$)/i);
+  });
+
+  it('still answers HTTP/1.0 without Host, and Expect: 100-continue', async () => {
+    expect((await sendRaw(server.baseUrl, raw('GET /api/health HTTP/1.0\r\n\r\n'))).status).toBe(200);
+    const continued = await sendRaw(
+      server.baseUrl,
+      raw('GET /api/health HTTP/1.1\r\nhost: a\r\nexpect: 100-continue\r\n\r\n'),
+    );
+    expect(continued.head).not.toMatch(/^HTTP\/1\.1 417/);
+  });
+});
+
 describe('slow clients', () => {
   it('cuts off headers that do not arrive in time', async () => {
     const reply = await sendRaw(server.baseUrl, (socket) =>

@@ -15,10 +15,11 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   console.log(`\nTevrano reference server at ${originOf(settings.host, port)}/`);
   console.log(`Data in ${settings.dataDir}; log (JSON, LOG_LEVEL ${settings.logLevel}) in ${paths.log}`);
-  const { unnamedFiles, unfinishedUploads } = opened.leftovers;
-  if (unnamedFiles + unfinishedUploads > 0) {
+  const { unnamedFiles, unfinishedUploads, partialUploads } = opened.leftovers;
+  if (unnamedFiles + unfinishedUploads + partialUploads > 0) {
     console.log(
-      `Removed what the last run left: ${unnamedFiles} files without a row, ${unfinishedUploads} unfinished uploads`,
+      `Removed what the last run left: ${unnamedFiles} files without a row, ${unfinishedUploads} unfinished ` +
+        `uploads, ${partialUploads} partial uploads`,
     );
   }
   if (opened.demoPassword !== null) {

@@ -3,6 +3,8 @@ import net from 'node:net';
 export interface RawReply {
   status: number | null;
   body: Record<string, unknown> | null;
+  /** The status line and headers as received. */
+  head: string;
   /** When the reply was done or the server closed the connection, in ms from the connection; null if neither. */
   endedAfterMs: number | null;
 }
@@ -36,6 +38,7 @@ export function sendRaw(
       resolve({
         status: status ? Number(status[1]) : null,
         body: json,
+        head,
         endedAfterMs: ended ? Date.now() - started : null,
       });
     };

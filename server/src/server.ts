@@ -10,6 +10,7 @@ import { registerErrorReplies } from './error-replies';
 import { FileLinkSigner } from './file-links';
 import { envelope } from './http-errors';
 import { registerJsonBodies } from './json-bodies';
+import { registerProtocolRefusals } from './protocol-refusals';
 import { RecordStore } from './records';
 import { registerAppPages } from './routes/app-pages';
 import { registerAttachmentRoutes } from './routes/attachments';
@@ -47,7 +48,12 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     bodyLimit: JSON_BODY_LIMIT,
     // Headers must arrive in time; bodies are held to a rate instead (registerBodyWatch), never to one
     // limit on a whole request, so a slow phone's upload that keeps moving is not cut off.
-    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    http: {
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: limits.checkEveryMs,
+      // Answered in the envelope by registerProtocolRefusals rather than by Node with an empty body.
+      requireHostHeader: false,
+    },
     clientErrorHandler: answerClientError,
     // An address the router cannot even decode (a lone "%") is refused before any route or error handler.
     frameworkErrors: (_error, _request, reply) => {
@@ -68,6 +74,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   };
 
   app.decorateRequest('caller', null);
+  registerProtocolRefusals(app);
   registerErrorReplies(app);
   registerJsonBodies(app);
   registerBodyWatch(app, limits);

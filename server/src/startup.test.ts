@@ -58,9 +58,10 @@ describe('opening DATA_DIR', () => {
 });
 
 describe('what a crashed run left behind', () => {
-  it('removes files that no row names and uploads left pending, and counts them', async () => {
+  it('removes files that no row names, uploads left pending and partial uploads, and counts them', async () => {
     const first = await openDataDir(readSettings({ DATA_DIR: dataDir }));
     const files = first.paths.files;
+    fs.writeFileSync(path.join(first.paths.uploads, 'cut-off.part'), '%PDF-1.4 half');
     fs.writeFileSync(path.join(files, 'moved-but-no-row.pdf'), '%PDF-');
     fs.writeFileSync(path.join(files, 'pending-moved.pdf'), '%PDF-');
     const attachments = new AttachmentStore(first.db);
@@ -70,9 +71,10 @@ describe('what a crashed run left behind', () => {
 
     const second = await open();
 
-    expect(second.leftovers).toEqual({ unnamedFiles: 1, unfinishedUploads: 2 });
+    expect(second.leftovers).toEqual({ unnamedFiles: 1, unfinishedUploads: 2, partialUploads: 1 });
     expect(fs.readdirSync(files)).toEqual([]);
-    expect((await open()).leftovers).toEqual({ unnamedFiles: 0, unfinishedUploads: 0 });
+    expect(fs.readdirSync(second.paths.uploads)).toEqual([]);
+    expect((await open()).leftovers).toEqual({ unnamedFiles: 0, unfinishedUploads: 0, partialUploads: 0 });
   });
 });
 

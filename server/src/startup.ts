@@ -26,7 +26,7 @@ export interface Opened {
 export async function openDataDir(settings: Settings = readSettings(), now = new Date()): Promise<Opened> {
   const paths = prepareDataDir(settings.dataDir);
   const { db, created } = openDatabase(paths.database);
-  const leftovers = removeLeftovers(new AttachmentStore(db), paths.files);
+  const leftovers = removeLeftovers(new AttachmentStore(db), paths);
   const tokenSecret = settings.tokenSecret ?? readOrCreateSecretFile(settings.dataDir, 'token-secret', 32);
   if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null, leftovers };
 
