@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { freshCatalogue } from './scope-catalogue';
+import { sourceEstimate } from './source-emissions';
+import { type CategoryKey, normalize } from './tracking-column';
+import { UNIT_SCHEMA } from './unit-schema';
+
+const CATEGORY_OF_SCHEMA: Record<string, CategoryKey> = {
+  stationary_combustion: '2_1_Stationary_Combustion',
+  mobile_combustions: '2_2_Mobile_Combustion',
+  purchased_energy: '2_3_Scope_2',
+};
+
+/** The sources and units that have no default factor, on purpose. */
+const NOT_ESTIMATED = new Set([
+  '2_1_Stationary_Combustion:CNG:Litres',
+  '2_1_Stationary_Combustion:Fabric Waste:Tons',
+  '2_1_Stationary_Combustion:Fabric Waste:Kgs',
+  '2_2_Mobile_Combustion:CNG:Litres',
+  ...['Purchased Steam', 'Purchased Cooling', 'Purchased Heat'].flatMap((source) =>
+    ['Mwh', 'MJ', 'GJ'].map((unit) => `2_3_Scope_2:${source}:${unit}`),
+  ),
+]);
+
+describe('the estimate of a source', () => {
+  const schemaUnits = UNIT_SCHEMA.flatMap((scope) =>
+    scope.categories.flatMap((category) =>
+      category.fuels.flatMap((fuel) =>
+        fuel.units.map((unit) => [CATEGORY_OF_SCHEMA[category.id], fuel.label, unit] as const),
+      ),
+    ),
+  );
+
+  it.each(schemaUnits)(
+    '%s %s in %s has a factor unless it is known to have none',
+    (category, label, unit) => {
+      const estimate = sourceEstimate(category, normalize(label), unit, ['1']);
+      expect(estimate === undefined).toBe(NOT_ESTIMATED.has(`${category}:${label}:${unit}`));
+    },
+  );
+
+  it('knows every source the catalogue offers, also where it spells it unlike the unit schema', () => {
+    const categories: Record<string, CategoryKey> = {
+      scope_1: '2_1_Stationary_Combustion',
+      scope_1_mobile: '2_2_Mobile_Combustion',
+      scope_2: '2_3_Scope_2',
+    };
+    const unknown = freshCatalogue().flatMap((scope) =>
+      scope.categories.flatMap((category) =>
+        category.options
+          .filter((option) =>
+            ['Tons', 'Kgs', 'Litres', 'Kwh', 'm3', 'Mwh'].every(
+              (unit) =>
+                sourceEstimate(categories[scope.id], normalize(option.label), unit, ['1']) === undefined,
+            ),
+          )
+          .map((option) => option.label),
+      ),
+    );
+    expect(unknown).toEqual(['Fabric Waste', 'Purchased Steam', 'Purchased Heat', 'Purchased Cooling']);
+  });
+
+  it('sums the rows as typed, reading an unreadable one as nothing', () => {
+    const estimate = sourceEstimate('2_1_Stationary_Combustion', 'diesel', 'Litres', [
+      '10',
+      '5.5',
+      'abc',
+      '',
+    ]);
+    expect(estimate?.tonnes).toBeCloseTo(((15.5 / 1210) * 43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1e6, 9);
+  });
+});
