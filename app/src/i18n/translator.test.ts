@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOCALE_KEY } from '../config/stored-keys';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
-import { en, type TranslationKey, ta } from './tables';
-import { createTranslator, initTranslator, savedLocale, saveLocale, tr } from './translator';
+import { allKeys, type TranslationKey } from './en';
+import ta from './ta';
+import { createTranslator, initTranslator, savedLocale, saveLocale, Translator, tr } from './translator';
 
 const emptyStore = () => new PreferenceStore(memoryPreferences());
 
@@ -14,27 +15,21 @@ describe('lookups', () => {
     info.mockRestore();
   });
 
-  it('English and Tamil share the same keys', () => {
-    expect(Object.keys(en).sort()).toEqual(Object.keys(ta).sort());
-  });
-
   it('English answers every key with itself, and home with Home', async () => {
-    const { t } = await createTranslator('en');
-    for (const key of Object.keys(ta) as TranslationKey[]) expect(t(key)).toBe(key === 'home' ? 'Home' : key);
+    const t = (await createTranslator('en')).t as (key: TranslationKey) => string;
+    for (const key of allKeys) expect(t(key)).toBe(key === 'home' ? 'Home' : key);
   });
 
   it.each([
     ['hi', 'Reporting Period Month', 'रिपोर्टिंग अवधि महीना'],
     ['hi', 'home', 'होम'],
-    ['hi', 'Submit', 'Submit not found'],
-    ['hi', 'Coming soon', 'जल्द आ रहा है'],
+    ['hi', 'Submit', 'जमा करें'],
     ['ta', 'Submit', 'சமர்ப்பிக்கவும்'],
     [
       'ta',
-      'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month',
-      ta['Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month'],
+      'Shaping a sustainable future for the \n textile industry',
+      ta['Shaping a sustainable future for the \n textile industry'],
     ],
-    ['en', 'Saved successfully', 'Saved successfully not found'],
     ['en', 'Status: done. Next?', 'Status: done. Next? not found'],
     [
       'ta',
@@ -42,17 +37,42 @@ describe('lookups', () => {
       'Upload Your Refrigerant / Fire Extinguisher Refilling Tracking for this month not found',
     ],
   ])('%s: %j gives %j', async (locale, key, expected) => {
-    const { t } = await createTranslator(locale);
     // A key no table has gets here only past the type check; the lookup still answers it.
-    expect(t(key as TranslationKey)).toBe(expected);
+    const t = (await createTranslator(locale)).t as (key: string) => string;
+    expect(t(key)).toBe(expected);
   });
 
-  it('refuses at compile time a key that no table has', async () => {
+  it('fills in the values a text names, in the text of the locale', async () => {
+    const values = { row: 'Boiler 1', figure: '1200 Litres', usual: '120 Litres' };
+    expect((await createTranslator('en')).t('{row}: {figure}, usually about {usual}', values)).toBe(
+      'Boiler 1: 1200 Litres, usually about 120 Litres',
+    );
+    expect((await createTranslator('ta')).t('{row}: {figure}, usually about {usual}', values)).toBe(
+      'Boiler 1: 1200 Litres, வழக்கமாக சுமார் 120 Litres',
+    );
+  });
+
+  it('refuses at compile time a key that no table has, or a text without its values', async () => {
     const { t } = await createTranslator('en');
     // @ts-expect-error: a misspelt key (one space before "Tracking") is not a TranslationKey
     t('Upload Your Refrigerant / Fire Extinguisher Refilling Tracking for this month');
-    // @ts-expect-error: messages are fixed English text, not looked up
-    tr('Saved successfully');
+    // @ts-expect-error: the text names its values
+    tr('{row}: {figure}, usually about {usual}');
+  });
+});
+
+describe('changing the language', () => {
+  it('loads the chosen table, then switches and tells the listeners once', async () => {
+    const translator = new Translator();
+    const listener = vi.fn();
+    translator.subscribe(listener);
+    await translator.changeLanguage('ta');
+    expect(translator.t('Submit')).toBe('சமர்ப்பிக்கவும்');
+    await translator.changeLanguage('ta');
+    await translator.changeLanguage('fr');
+    expect(listener).toHaveBeenCalledTimes(1);
+    await translator.changeLanguage('en');
+    expect(translator.t('Submit')).toBe('Submit');
   });
 });
 

@@ -1,29 +1,54 @@
 import { LOCALE_KEY, savedLanguageCode } from '../config/stored-keys';
 import type { PreferenceStore } from '../platform/preference-store';
-import { localeTables, type TranslationKey } from './tables';
+import { en, type LocaleTable, type TranslationKey } from './en';
+import { isLocale, type Locale, loadTable } from './locales';
 
-export const supportedLocales = localeTables.map(([code]) => code);
+/** The names in braces that a text carries: "{row}: {figure}" has "row" and "figure". */
+type ValueNames<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | ValueNames<Rest>
+  : never;
 
-// A lookup in three small tables needs no library: this helper holds the registered tables,
-// answers by key, keeps a chosen locale and tells its listeners when the locale changes.
+/** A text with values in it takes them all; any other takes none. */
+export type TextValues<Key extends TranslationKey> = [ValueNames<Key>] extends [never]
+  ? []
+  : [values: Readonly<Record<ValueNames<Key>, string>>];
+
+/** The lookup: the current locale's text for a key, its values filled in. */
+export type Translate = <Key extends TranslationKey>(key: Key, ...values: TextValues<Key>) => string;
+
+function fillIn(text: string, values: Readonly<Record<string, string>> | undefined): string {
+  return values ? text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole) : text;
+}
+
+// A lookup in three small tables needs no library: this helper holds the loaded tables, answers by key,
+// changes the locale once the chosen table has loaded and tells its listeners when it has changed.
 export class Translator {
-  private readonly tables = new Map(localeTables);
+  private readonly tables = new Map<Locale, LocaleTable>([['en', en]]);
   private readonly listeners = new Set<() => void>();
+  private locale: Locale;
 
-  constructor(private locale: string) {}
+  /** A helper in English, or in `locale` when its table is given. */
+  constructor(locale: Locale = 'en', table?: LocaleTable) {
+    this.locale = table ? locale : 'en';
+    if (table) this.tables.set(locale, table);
+  }
 
-  get language(): string {
+  get language(): Locale {
     return this.locale;
   }
 
   /** The current table's text for the key; a key it lacks answers "<key> not found". */
-  readonly t = (key: TranslationKey): string => {
+  readonly t: Translate = (key, ...values) => {
     const table = this.tables.get(this.locale);
-    return (table && Object.hasOwn(table, key) ? table[key] : undefined) ?? `${key} not found`;
+    const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
+    return text === undefined ? `${key} not found` : fillIn(text, values[0]);
   };
 
-  changeLanguage(code: string): void {
-    if (code === this.locale || !this.tables.has(code)) return;
+  /** Switches to `code` once its table has loaded; an unknown code changes nothing. */
+  async changeLanguage(code: string): Promise<void> {
+    if (!isLocale(code)) return;
+    if (!this.tables.has(code)) this.tables.set(code, await loadTable(code));
+    if (code === this.locale) return;
     this.locale = code;
     for (const listener of this.listeners) listener();
   }
@@ -35,19 +60,20 @@ export class Translator {
 }
 
 /** The locale saved under translator_locale_key, when it names a registered table. */
-export function savedLocale(store: PreferenceStore): string | undefined {
+export function savedLocale(store: PreferenceStore): Locale | undefined {
   const code = savedLanguageCode(store.getString(LOCALE_KEY));
-  return code && supportedLocales.includes(code) ? code : undefined;
+  return code && isLocale(code) ? code : undefined;
 }
 
 /** Keeps a chosen locale in the preference store, as the helper reads it at start-up. */
-export function saveLocale(store: PreferenceStore, code: string): Promise<void> {
+export function saveLocale(store: PreferenceStore, code: Locale): Promise<void> {
   const value = { translator_language_code: code, translator_country_code: '', translator_script_code: '' };
   return store.setString(LOCALE_KEY, JSON.stringify(value));
 }
 
+/** A helper in `locale` (English for one not registered), its table loaded. */
 export async function createTranslator(locale = 'en'): Promise<Translator> {
-  return new Translator(supportedLocales.includes(locale) ? locale : 'en');
+  return isLocale(locale) ? new Translator(locale, await loadTable(locale)) : new Translator();
 }
 
 let current: Translator | undefined;
@@ -59,6 +85,4 @@ export async function initTranslator(store: PreferenceStore): Promise<Translator
 }
 
 /** The lookup for plain TypeScript code (controllers); screens use the hook. */
-export function tr(key: TranslationKey): string {
-  return current ? current.t(key) : `${key} not found`;
-}
+export const tr: Translate = (key, ...values) => (current ? current.t(key, ...values) : `${key} not found`);

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { Translator } from './translator';
+import type { Locale } from './locales';
+import type { Translate, Translator } from './translator';
 
 const TranslatorContext = createContext<Translator | null>(null);
 
@@ -14,10 +15,10 @@ export function TranslatorProvider({
 }
 
 /** The lookup for screens; a change of locale redraws them. */
-export function useTranslation(): { t: Translator['t']; language: string } {
+export function useTranslation(): { t: Translate; language: Locale; translator: Translator } {
   const translator = useContext(TranslatorContext);
   if (!translator) throw new Error('useTranslation outside TranslatorProvider');
   const current = () => translator.language;
   const language = useSyncExternalStore((listener) => translator.subscribe(listener), current, current);
-  return { t: translator.t, language };
+  return { t: translator.t, language, translator };
 }

@@ -1,18 +1,17 @@
 import { AlertTriangle } from 'lucide-react';
-import type { TranslationKey } from '../../i18n/tables';
+import type { Translate } from '../../i18n/translator';
 import type { Overlays } from '../../ui/overlays';
 import styles from './check-figure-sheet.module.css';
 import type { FigureQuestion } from './figure-check';
 
-type Translate = (key: TranslationKey) => string;
-
 /** "Boiler 1: 1200 Litres, usually about 120 Litres", in the reader's language. */
 function questionLine(question: FigureQuestion, t: Translate): string {
   const withUnit = (figure: string, unit: string) => (unit === '' ? figure : `${figure} ${unit}`);
-  return t('{row}: {figure}, usually about {usual}')
-    .replace('{row}', question.label)
-    .replace('{figure}', withUnit(question.figure, question.unit))
-    .replace('{usual}', withUnit(question.usual, question.usualUnit));
+  return t('{row}: {figure}, usually about {usual}', {
+    row: question.label,
+    figure: withUnit(question.figure, question.unit),
+    usual: withUnit(question.usual, question.usualUnit),
+  });
 }
 
 function CheckFigureSheet({

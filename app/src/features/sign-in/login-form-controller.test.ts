@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Translator } from '../../i18n/translator';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import {
@@ -101,7 +102,7 @@ async function setUp(baseUrl = peer.baseUrl, requestMs = ANSWERED_TIMEOUT_MS) {
     overlays,
     messages,
     wait,
-    translate: (key) => key,
+    translate: new Translator().t,
     onLoginSuccess,
   });
   controller.setEmail('demo@tevrano.example');

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../i18n/tables';
+import type { Translate } from '../../i18n/translator';
 import type { ApiService } from '../../network/api-service';
 import { asObject, asText, type JsonObject, optionalText } from '../../network/json';
 import { type RequestFailure, requestFailure } from '../../network/request-failure';
@@ -39,7 +39,7 @@ export interface LoginFormDeps {
   overlays: Overlays;
   messages: Pick<MessageBar, 'show'>;
   wait: (ms: number) => Promise<void>;
-  translate: (key: TranslationKey) => string;
+  translate: Translate;
   /** Replaces the login screen by the calendar. */
   onLoginSuccess: () => void;
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../../i18n/tables';
+import { Translator } from '../../i18n/translator';
 import { buildChart } from '../figures';
 import { YearChartView } from './year-chart';
 
 afterEach(cleanup);
 
-const t = (key: keyof typeof en) => en[key];
+const { t } = new Translator();
 
 const diesel = buildChart(
   { id: 'diesel', title: 'Diesel', scope: 'Scope 1 - Stationary Combustion' },

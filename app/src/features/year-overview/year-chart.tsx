@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { TranslationKey } from '../../i18n/tables';
+import type { Translate } from '../../i18n/translator';
 import { MONTH_NAMES } from '../../network/global-temp-class';
 import type { ChartBar, YearChart } from '../figures';
 import styles from './year-chart.module.css';
@@ -10,8 +10,6 @@ import styles from './year-chart.module.css';
 const SLOT = 10;
 const BAR = 6;
 const HEIGHT = 100;
-
-type Translate = (key: TranslationKey) => string;
 
 function figureText(bar: ChartBar<unknown>, t: Translate): string {
   if (bar.text === undefined) return t('No figure');

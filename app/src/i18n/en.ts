@@ -1,0 +1,82 @@
+// The English table, which is also the list of every key: a key is the English text itself. To add a text,
+// add its key here in the group of its screen, and its Tamil and Hindi texts at the same place in ta.ts and
+// hi.ts; the type check and i18n/tables.test.ts fail until every table has it. A text with a value in it
+// names the value in braces ("Sent: {items}, {month}"); t() fills it in.
+
+const keys = [
+  // Shell: app bar, drawer, language choice
+  'home',
+  'Language',
+  // Sign-in: landing and login
+  'Tevrano',
+  'Shaping a sustainable future for the \n textile industry',
+  'Get Started',
+  'Powered by',
+  'Solvarine Corporation',
+  'WELCOME BACK',
+  'Log in to your account to continue',
+  'Enter Email Id',
+  'Enter your register email address',
+  'Password',
+  'Please enter your password to access your account',
+  'Forgot password?',
+  'Submit',
+  'The username or password you entered is incorrect, please try again !',
+  'Cannot reach the server. Please try again.',
+  'The server is not answering right now. Please try again later.',
+  // Calendar and module list
+  'Reporting Period Month',
+  'Module Lists',
+  'Select your module',
+  'Coming soon',
+  // Energy
+  'Upload your Reporting Month',
+  'Upload',
+  // Refrigerant
+  'Reporting - Refrigerant',
+  'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month',
+  'Type of Refrigerant',
+  'Equipment Type',
+  'Equipment Reference',
+  'Equipment Location',
+  'Tracking Method',
+  'UOM',
+  'Refilled Quantity in reporting Month',
+  'Upload This Source',
+  // Evidence
+  // Shared controls
+  'Numbers only, with one decimal point',
+  // Outbox
+  'Waiting to send',
+  'They are sent while the app is open and online.',
+  // Figure check
+  'Check this figure',
+  '{row}: {figure}, usually about {usual}',
+  'Save anyway',
+  'Edit',
+  // Year overview
+  'Year overview',
+  'Refrigerant refills',
+  'Nothing has been reported for this year yet.',
+  'Tap a month to open it.',
+  'Outlined bars: a figure in another unit',
+  'Month',
+  'Figure',
+  'No figure',
+  'No figures this year',
+  'Some months could not be read.',
+  // Messages
+] as const;
+
+export type TranslationKey = (typeof keys)[number];
+
+/** A locale's texts: one for every key. */
+export type LocaleTable = Readonly<Record<TranslationKey, string>>;
+
+/** The keys in the order written above, for the check that every table has every key once. */
+export const allKeys: readonly TranslationKey[] = keys;
+
+export const en: LocaleTable = {
+  ...(Object.fromEntries(keys.map((key) => [key, key])) as Record<TranslationKey, string>),
+  home: 'Home',
+};

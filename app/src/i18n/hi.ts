@@ -1,0 +1,72 @@
+import type { LocaleTable } from './en';
+
+// Hindi, loaded when it is chosen. Same groups and order as en.ts; the terms are in GLOSSARY.md.
+const hi: LocaleTable = {
+  // Shell: app bar, drawer, language choice
+  home: 'होम',
+  Language: 'भाषा',
+  // Sign-in: landing and login
+  Tevrano: 'टेवरानो',
+  'Shaping a sustainable future for the \n textile industry': 'कपड़ा उद्योग के लिए\nटिकाऊ भविष्य का निर्माण',
+  'Get Started': 'शुरू करें',
+  'Powered by': 'संचालक:',
+  'Solvarine Corporation': 'सोल्वेरिन कॉर्पोरेशन',
+  'WELCOME BACK': 'फिर से स्वागत है',
+  'Log in to your account to continue': 'आगे बढ़ने के लिए अपने खाते में लॉग इन करें',
+  'Enter Email Id': 'ईमेल आईडी डालें',
+  'Enter your register email address': 'अपना रजिस्टर्ड ईमेल पता डालें',
+  Password: 'पासवर्ड',
+  'Please enter your password to access your account': 'अपने खाते में जाने के लिए अपना पासवर्ड डालें',
+  'Forgot password?': 'पासवर्ड भूल गए?',
+  Submit: 'जमा करें',
+  'The username or password you entered is incorrect, please try again !':
+    'आपका डाला गया यूज़रनेम या पासवर्ड गलत है, कृपया फिर से कोशिश करें!',
+  'Cannot reach the server. Please try again.': 'सर्वर से संपर्क नहीं हो पा रहा है। कृपया फिर से कोशिश करें।',
+  'The server is not answering right now. Please try again later.':
+    'सर्वर अभी जवाब नहीं दे रहा है। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+  // Calendar and module list
+  'Reporting Period Month': 'रिपोर्टिंग अवधि महीना',
+  'Module Lists': 'मॉड्यूल सूची',
+  'Select your module': 'अपना मॉड्यूल चुनें',
+  'Coming soon': 'जल्द आ रहा है',
+  // Energy
+  'Upload your Reporting Month': 'अपने रिपोर्टिंग महीने का डेटा अपलोड करें',
+  Upload: 'अपलोड',
+  // Refrigerant
+  'Reporting - Refrigerant': 'रिपोर्टिंग - रेफ्रिजरेंट',
+  'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
+    'इस महीने की रेफ्रिजरेंट / अग्निशामक रीफिलिंग का रिकॉर्ड अपलोड करें',
+  'Type of Refrigerant': 'रेफ्रिजरेंट का प्रकार',
+  'Equipment Type': 'उपकरण का प्रकार',
+  'Equipment Reference': 'उपकरण का संदर्भ',
+  'Equipment Location': 'उपकरण का स्थान',
+  'Tracking Method': 'रिकॉर्ड करने का तरीका',
+  UOM: 'माप की इकाई',
+  'Refilled Quantity in reporting Month': 'रिपोर्टिंग महीने में भरी गई मात्रा',
+  'Upload This Source': 'इसका प्रमाण अपलोड करें',
+  // Evidence
+  // Shared controls
+  'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
+  // Outbox
+  'Waiting to send': 'भेजना बाकी है',
+  'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेज दिए जाते हैं।',
+  // Figure check
+  'Check this figure': 'इस आंकड़े की जाँच करें',
+  '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',
+  'Save anyway': 'फिर भी सेव करें',
+  Edit: 'बदलें',
+  // Year overview
+  'Year overview': 'साल का सारांश',
+  'Refrigerant refills': 'रेफ्रिजरेंट रीफिल',
+  'Nothing has been reported for this year yet.': 'इस साल के लिए अभी तक कुछ भी दर्ज नहीं किया गया है।',
+  'Tap a month to open it.': 'किसी महीने को खोलने के लिए उस पर टैप करें।',
+  'Outlined bars: a figure in another unit': 'खाली बार: किसी दूसरी इकाई में आंकड़ा',
+  Month: 'महीना',
+  Figure: 'आंकड़ा',
+  'No figure': 'कोई आंकड़ा नहीं',
+  'No figures this year': 'इस साल कोई आंकड़ा नहीं',
+  'Some months could not be read.': 'कुछ महीने पढ़े नहीं जा सके।',
+  // Messages
+};
+
+export default hi;

@@ -1,0 +1,73 @@
+import type { LocaleTable } from './en';
+
+// Tamil, loaded when it is chosen. Same groups and order as en.ts; the terms are in GLOSSARY.md.
+const ta: LocaleTable = {
+  // Shell: app bar, drawer, language choice
+  home: 'முகப்பு',
+  Language: 'மொழி',
+  // Sign-in: landing and login
+  Tevrano: 'டெவ்ரானோ',
+  'Shaping a sustainable future for the \n textile industry':
+    'நூல் தொழில்துறையின் நிலைத்திருக்கக்கூடிய எதிர்காலத்தை\nவடிவமைக்கிறோம்',
+  'Get Started': 'தொடங்குங்கள்',
+  'Powered by': 'ஆதரவு வழங்கியது',
+  'Solvarine Corporation': 'சால்வரைன் கார்ப்பரேஷன்',
+  'WELCOME BACK': 'மீண்டும் வருக',
+  'Log in to your account to continue': 'தொடர உங்கள் கணக்கில் உள்நுழைக',
+  'Enter Email Id': 'மின்னஞ்சல் ஐடியை உள்ளிடவும்',
+  'Enter your register email address': 'உங்கள் பதிவு செய்யப்பட்ட மின்னஞ்சல் முகவரியை உள்ளிடவும்',
+  Password: 'கடவுச்சொல்',
+  'Please enter your password to access your account': 'உங்கள் கணக்கில் அணுக கடவுச்சொல்லை உள்ளிடவும்',
+  'Forgot password?': 'கடவுச்சொல்லை மறந்துவிட்டீர்களா?',
+  Submit: 'சமர்ப்பிக்கவும்',
+  'The username or password you entered is incorrect, please try again !':
+    'நீங்கள் உள்ளிட்ட பயனர்பெயர் அல்லது கடவுச்சொல் தவறானது. மீண்டும் முயற்சிக்கவும்!',
+  'Cannot reach the server. Please try again.': 'சேவையகத்தை அடைய முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+  'The server is not answering right now. Please try again later.':
+    'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',
+  // Calendar and module list
+  'Reporting Period Month': 'அறிக்கை கால மாதம்',
+  'Module Lists': 'தொகுதி பட்டியல்',
+  'Select your module': 'உங்கள் தொகுதியைத் தேர்வு செய்யவும்',
+  'Coming soon': 'விரைவில் வருகிறது',
+  // Energy
+  'Upload your Reporting Month': 'உங்கள் அறிக்கை மாதத்தை பதிவேற்றவும்',
+  Upload: 'பதிவேற்றவும்',
+  // Refrigerant
+  'Reporting - Refrigerant': 'அறிக்கை - குளிரூட்டி',
+  'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
+    'இந்த மாதத்திற்கான குளிரூட்டி / தீ அணைப்பு கருவி நிரப்புதல் கண்காணிப்பை பதிவேற்றவும்',
+  'Type of Refrigerant': 'குளிரூட்டியின் வகை',
+  'Equipment Type': 'சாதனத்தின் வகை',
+  'Equipment Reference': 'சாதன குறிப்பு',
+  'Equipment Location': 'சாதனத்தின் இடம்',
+  'Tracking Method': 'கண்காணிப்பு முறை',
+  UOM: 'அளவுமுறை அலகு',
+  'Refilled Quantity in reporting Month': 'அறிக்கை மாதத்தில் நிரப்பப்பட்ட அளவு',
+  'Upload This Source': 'இந்த ஆதாரத்தைப் பதிவேற்றவும்',
+  // Evidence
+  // Shared controls
+  'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
+  // Outbox
+  'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
+  'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',
+  // Figure check
+  'Check this figure': 'இந்த எண்ணைச் சரிபார்க்கவும்',
+  '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாக சுமார் {usual}',
+  'Save anyway': 'இருந்தாலும் சேமிக்கவும்',
+  Edit: 'திருத்தவும்',
+  // Year overview
+  'Year overview': 'ஆண்டு கண்ணோட்டம்',
+  'Refrigerant refills': 'குளிரூட்டி நிரப்புதல்கள்',
+  'Nothing has been reported for this year yet.': 'இந்த ஆண்டுக்கு இதுவரை எதுவும் பதிவு செய்யப்படவில்லை.',
+  'Tap a month to open it.': 'ஒரு மாதத்தைத் திறக்க அதைத் தட்டவும்.',
+  'Outlined bars: a figure in another unit': 'வெளிக்கோட்டுப் பட்டைகள்: வேறு அலகில் உள்ள எண்',
+  Month: 'மாதம்',
+  Figure: 'எண்',
+  'No figure': 'எண் இல்லை',
+  'No figures this year': 'இந்த ஆண்டு எண்கள் இல்லை',
+  'Some months could not be read.': 'சில மாதங்களைப் படிக்க முடியவில்லை.',
+  // Messages
+};
+
+export default ta;
