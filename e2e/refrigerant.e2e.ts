@@ -32,6 +32,7 @@ function rowCards(page: Page): Locator {
 async function addRowWithType(page: Page, type: string): Promise<void> {
   await page.getByRole('button', { name: 'Add Refrigerant' }).click();
   await choose(page, 'Type of Refrigerant', type);
+  await page.getByLabel('Refilled Quantity in reporting Month').fill('1');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Add Refrigerant' })).toBeVisible();
 }
@@ -49,9 +50,24 @@ test('refrigerant rows: add with evidence, edit, the UOM lock, the five-row limi
   await expect(rowCards(page).first()).toContainText('Type of Refrigerant - R-32');
   await expectNoAxeViolations(page);
 
-  // Add a row with every field and a picked file.
+  // A refill without its type and quantity is refused under those fields, and nothing is posted.
   await page.getByRole('button', { name: 'Add Refrigerant' }).click();
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('reg_facility_energy_ghg_monthly')) posts.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Select the type of refrigerant')).toBeVisible();
+  await expect(page.getByText('Enter the refilled quantity')).toBeVisible();
+  await expect(page.getByLabel('Refilled Quantity in reporting Month')).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  expect(posts).toEqual([]);
+
+  // Add a row with every field and a picked file.
   await choose(page, 'Type of Refrigerant', 'R-717 (Ammonia)');
+  await expect(page.getByText('Select the type of refrigerant')).toHaveCount(0);
   await choose(page, 'Equipment Type', 'Chillers');
   await page.getByLabel('Equipment Reference').fill('CH-07');
   await page.getByLabel('Equipment Location').fill('Dye house');

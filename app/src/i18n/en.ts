@@ -43,6 +43,8 @@ const keys = [
   'UOM',
   'Refilled Quantity in reporting Month',
   'Upload This Source',
+  'Select the type of refrigerant',
+  'Enter the refilled quantity',
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point',

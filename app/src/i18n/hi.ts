@@ -44,6 +44,8 @@ const hi: LocaleTable = {
   UOM: 'माप की इकाई',
   'Refilled Quantity in reporting Month': 'रिपोर्टिंग महीने में भरी गई मात्रा',
   'Upload This Source': 'इसका प्रमाण अपलोड करें',
+  'Select the type of refrigerant': 'रेफ्रिजरेंट का प्रकार चुनें',
+  'Enter the refilled quantity': 'भरी गई मात्रा दर्ज करें',
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',

@@ -45,6 +45,8 @@ const ta: LocaleTable = {
   UOM: 'அளவுமுறை அலகு',
   'Refilled Quantity in reporting Month': 'அறிக்கை மாதத்தில் நிரப்பப்பட்ட அளவு',
   'Upload This Source': 'இந்த ஆதாரத்தைப் பதிவேற்றவும்',
+  'Select the type of refrigerant': 'குளிரூட்டியின் வகையைத் தேர்வு செய்யவும்',
+  'Enter the refilled quantity': 'நிரப்பிய அளவை உள்ளிடவும்',
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',

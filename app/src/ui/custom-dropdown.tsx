@@ -14,6 +14,8 @@ export interface CustomDropdownProps {
   validator?: (value: string) => string | null | undefined;
   /** The caller's own error text, shown when the validator gives none. */
   errorText?: string | null;
+  /** Shown at once and before the validator's text: what a Save refused the field for. */
+  refusal?: string | null;
   /** The field's accessible name, e.g. the title shown above it. */
   label?: string;
 }
@@ -31,6 +33,7 @@ export function CustomDropdown({
   isSearchable = false,
   validator,
   errorText,
+  refusal,
   label,
 }: CustomDropdownProps) {
   const id = useId();
@@ -53,7 +56,7 @@ export function CustomDropdown({
 
   const filteredItems = useMemo(() => filterItems(items, searchText), [items, searchText]);
   const currentError = validator?.(value ?? '') ?? errorText ?? null;
-  const shownError = hasInteracted ? currentError : null;
+  const shownError = refusal || (hasInteracted ? currentError : null);
   const hasValue = value != null && value !== '';
   // The option in the Tab order (roving focus): the chosen one when shown, else the first.
   const tabStop = Math.max(hasValue ? filteredItems.indexOf(value) : -1, 0);

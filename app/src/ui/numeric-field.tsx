@@ -17,6 +17,8 @@ export interface NumericFieldProps {
   placeholder: string;
   className: string;
   readOnly?: boolean;
+  /** Shown under the field while set (what a Save refused it for), unless a refusal hint is showing. */
+  error?: string | null;
 }
 
 /**
@@ -32,6 +34,7 @@ export function NumericField({
   placeholder,
   className,
   readOnly = false,
+  error = null,
 }: NumericFieldProps) {
   const { t } = useTranslation();
   const inputRef = useRef<HTMLInputElement>(null);
@@ -102,11 +105,12 @@ export function NumericField({
         readOnly={readOnly}
         aria-readonly={readOnly || undefined}
         aria-describedby={hintId}
+        aria-invalid={error ? true : undefined}
         tabIndex={readOnly ? -1 : undefined}
         onChange={handleChange}
       />
       <p ref={hintRef} id={hintId} className={styles.hint} aria-live="polite">
-        {hintShown ? t(NUMBER_HINT) : ''}
+        {hintShown ? t(NUMBER_HINT) : (error ?? '')}
       </p>
     </div>
   );

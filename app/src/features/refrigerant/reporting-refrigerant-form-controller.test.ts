@@ -74,6 +74,11 @@ async function returnFromEvidence(controller: ReportingRefrigerantFormController
   controller.openEvidencePage();
   await controller.returned(result);
 }
+/** A refill's type and quantity, without which it is not saved. */
+function fillIn(controller: ReportingRefrigerantFormController, type = 'R-32', quantity = '2') {
+  controller.pickType(type);
+  controller.setText('quantity', quantity);
+}
 afterEach(() => vi.useRealTimers());
 
 describe('the unit when the form opens and when a type is picked', () => {
@@ -101,7 +106,7 @@ describe('the unit when the form opens and when a type is picked', () => {
   it('picking "FM-200 (Heptafluoropropane)" empties the options and the unit; the row is saved with ""', async () => {
     const server = fakeMonthServer(recordWithRows([]).record);
     const { controller } = setUp(server, addMode);
-    controller.pickType('R-22');
+    fillIn(controller, 'R-22');
     controller.pickType('FM-200 (Heptafluoropropane)');
     expect(controller.state.get().unitOptions).toEqual([]);
     expect(controller.state.get().values.uom).toBeNull();
@@ -387,6 +392,26 @@ describe('saving', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Partial<RefrigerantFormValues>, string[]]>([
+    ['a blank row', { type: '', quantity: '' }, ['type', 'quantity']],
+    ['a refill without its quantity', { type: 'R-22', quantity: ' ' }, ['quantity']],
+    ['a refill without its type', { type: '', quantity: '2' }, ['type']],
+  ])('refuses %s under the missing fields and posts nothing', async (_, values, missing) => {
+    const { server, rowId } = storedRow();
+    const { controller, messages, close } = setUp(server, editMode(rowId, formValues(values)));
+    await controller.saveRefrigerant();
+    expect(controller.state.get().missing).toEqual(missing);
+    expect(server.fake.getMonthlyFacilityEnergyGhg).not.toHaveBeenCalled();
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+
+    fillIn(controller);
+    expect(controller.state.get().missing).toEqual([]);
+    await controller.saveRefrigerant();
+    expect(server.row(rowId)).toMatchObject({ type: 'R-32', quantity: '2' });
+  });
+
   it('does not upload again a file that is only known by name', async () => {
     const { server, input } = storedRow();
     const { controller } = setUp(server, input);
@@ -398,6 +423,7 @@ describe('saving', () => {
   it('a second press while a save runs does nothing; Save is busy until the save ends', async () => {
     const server = fakeMonthServer(recordWithRows([]).record);
     const { controller } = setUp(server, addMode);
+    fillIn(controller);
     let answer: () => void = () => {};
     server.fake.regFacilityEnergyGhgMonthly.mockImplementationOnce(
       () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
@@ -418,6 +444,7 @@ describe('saving', () => {
   it('a "2" reply stops the save without a message, and the form stays open', async () => {
     const server = fakeMonthServer(null);
     const { controller, messages, close } = setUp(server, addMode);
+    fillIn(controller);
     await controller.saveRefrigerant();
     expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
     expect(messages.show).not.toHaveBeenCalled();
@@ -432,6 +459,7 @@ describe('saving', () => {
     for (let n = 0; n < 50; n += 1) appendRow(rows, formValues(), clock);
     const server = fakeMonthServer(record);
     const { controller, messages, close } = setUp(server, addMode);
+    fillIn(controller);
     await controller.saveRefrigerant();
     expect(messages.show).toHaveBeenCalledWith('Maximum refrigerants limit reached');
     expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
@@ -466,6 +494,7 @@ describe('saving', () => {
     const server = fakeMonthServer(recordWithRows([]).record);
     fail(server);
     const { controller, messages, close } = setUp(server, addMode);
+    fillIn(controller);
     controller.setText('reference', 'AC-9');
     await controller.saveRefrigerant();
     expect(messages.show.mock.calls).toEqual([[message]]);
@@ -479,11 +508,13 @@ describe('saving', () => {
     server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError());
     const failed = setUp(server, addMode);
     failed.messages.show.mockReturnValueOnce(41);
+    fillIn(failed.controller);
     await failed.controller.saveRefrigerant();
     failed.controller.dispose();
     expect(failed.messages.hide).toHaveBeenCalledWith(41);
 
     const saved = setUp(server, addMode);
+    fillIn(saved.controller);
     await saved.controller.saveRefrigerant();
     saved.controller.dispose();
     expect(saved.messages.show).toHaveBeenCalledWith('Saved successfully');
@@ -498,7 +529,7 @@ describe('saving', () => {
       throw noReplyError();
     });
     const { controller, messages } = setUp(server, addMode);
-    controller.pickType('R-32');
+    fillIn(controller);
     await controller.saveRefrigerant();
     controller.setText('quantity', '3');
     await controller.saveRefrigerant();
@@ -514,7 +545,7 @@ describe('saving', () => {
       .mockRejectedValueOnce(noReplyError())
       .mockRejectedValueOnce(noReplyError());
     const { controller, messages, close } = setUp(server, addMode);
-    controller.pickType('R-32');
+    fillIn(controller);
     await returnFromEvidence(controller, { file: picked, fileName: picked.name });
 
     await controller.saveRefrigerant();
@@ -569,6 +600,7 @@ describe('saving', () => {
     const { record } = recordWithRows([]);
     const server = fakeMonthServer({ ...record, fld_record_version: '7', fld_remarks: 'kept' });
     const { controller } = setUp(server, addMode);
+    fillIn(controller);
     await controller.saveRefrigerant();
     const posted = server.fake.regFacilityEnergyGhgMonthly.mock.calls[0][0] as JsonObject;
     expect((posted.Facility_Energy_GHG_Monthly_Data as JsonObject[])[0]).toMatchObject({
@@ -679,7 +711,7 @@ describe('the draft', () => {
     const store = memoryLocalStore();
     const server = fakeMonthServer(recordWithRows([]).record);
     const { controller } = setUp(server, addMode, draftOf(store, null));
-    controller.setText('quantity', '3');
+    fillIn(controller, 'R-32', '3');
     await controller.saveRefrigerant();
     controller.dispose();
     expect(await draftOf(store, null).read()).toBeUndefined();

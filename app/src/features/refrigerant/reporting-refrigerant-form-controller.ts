@@ -15,6 +15,7 @@ import type { RouteOf } from '../../ui/route';
 import { createStore, type Store } from '../../ui/store';
 import { fetchStoredFile } from '../evidence';
 import { type FigureCheck, FigureGuard } from '../figures';
+import { missingFields, type RequiredField } from './form-validators';
 import {
   formValuesFromEntry,
   mergePulledEntry,
@@ -63,6 +64,8 @@ export interface RefrigerantFormState {
   readonly loadingFile: boolean;
   readonly openingEvidence: boolean;
   readonly saving: boolean;
+  /** The fields the last Save found empty, until each is filled in. */
+  readonly missing: readonly RequiredField[];
   /** While the evidence file goes up. */
   readonly uploadProgress: { readonly sentBytes: number; readonly totalBytes: number } | null;
 }
@@ -156,6 +159,7 @@ export class ReportingRefrigerantFormController {
       loadingFile: false,
       openingEvidence: false,
       saving: false,
+      missing: [],
       uploadProgress: null,
     });
   }
@@ -229,7 +233,13 @@ export class ReportingRefrigerantFormController {
       unitOptions: options,
       open: { ...open, type: false },
     });
+    this.#filledIn('type');
     this.#keepDraft();
+  }
+
+  #filledIn(field: RequiredField): void {
+    const { missing } = this.state.get();
+    if (missing.includes(field)) this.state.update({ missing: missing.filter((name) => name !== field) });
   }
 
   pickEquipment(equipment: string): void {
@@ -258,6 +268,7 @@ export class ReportingRefrigerantFormController {
   setText(field: FormTextField, text: string): void {
     const { values } = this.state.get();
     this.state.update({ values: { ...values, [field]: text } });
+    if (field === 'quantity' && text.trim() !== '') this.#filledIn('quantity');
     this.#keepDraft();
   }
 
@@ -348,6 +359,9 @@ export class ReportingRefrigerantFormController {
    */
   async saveRefrigerant(): Promise<void> {
     if (this.state.get().saving || this.#figureGuard.isAsking) return;
+    const missing = missingFields(this.state.get().values);
+    this.state.update({ missing });
+    if (missing.length > 0) return;
     const questions = this.#figureGuard.questions((earlier) =>
       refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
     );

@@ -17,6 +17,8 @@ import { SendingProgress } from '../evidence';
 import { useFigureCheck } from '../figures';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
+  missingFieldMessages,
+  type RequiredField,
   validateEquipmentType,
   validateRefrigerantType,
   validateTrackingMethod,
@@ -58,6 +60,8 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   const state = useStore(controller.state);
   const { values, open } = state;
   const evidenceBusy = state.loadingFile || state.openingEvidence;
+  const refusal = (field: RequiredField) =>
+    state.missing.includes(field) ? t(missingFieldMessages[field]) : null;
 
   const save = (
     <>
@@ -80,6 +84,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           onTap={() => controller.toggleDropdown('type')}
           onChanged={(item) => controller.pickType(item)}
           validator={validateRefrigerantType}
+          refusal={refusal('type')}
         />
         <DropdownField
           label={t('Equipment Type')}
@@ -128,6 +133,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           value={values.quantity}
           controller={controller}
           numeric
+          error={refusal('quantity')}
         />
         <button
           type="button"
@@ -177,9 +183,10 @@ interface TextFieldProps {
   value: string;
   controller: ReportingRefrigerantFormController;
   numeric?: boolean;
+  error?: string | null;
 }
 
-function TextField({ label, field, value, controller, numeric = false }: TextFieldProps) {
+function TextField({ label, field, value, controller, numeric = false, error = null }: TextFieldProps) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -193,6 +200,7 @@ function TextField({ label, field, value, controller, numeric = false }: TextFie
           placeholder="Enter"
           value={value}
           onChanged={(text) => controller.setText(field, text)}
+          error={error}
         />
       ) : (
         <input
