@@ -1,4 +1,6 @@
 import { SessionManager } from '../../config/session-manager';
+import { EstimateLine } from '../../emissions/estimate-line';
+import { explainEstimates, tonnesText } from '../../emissions/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiThroughCopies } from '../../offline/last-copy-api';
 import { ActionButton } from '../../ui/action-button';
@@ -22,6 +24,7 @@ import {
   uomValidator,
 } from './file-upload-detail-controller';
 import styles from './file-upload-detail-page.module.css';
+import { detailEstimate } from './source-emissions';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy-detail'>) {
@@ -49,6 +52,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const { selectedFile, selectedFileName, preparingPhoto } = useStore(controller.evidence.state);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
+  const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
 
   return (
     <Screen title={t('Upload')} overlay={state.isLoading ? <LoadingOverlay /> : undefined}>
@@ -85,6 +89,26 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
               onChanged={(text) => controller.editRow(index, text)}
             />
           ))}
+          {emissions !== undefined && (
+            <EstimateLine
+              text={emissions.estimate && tonnesText(emissions.estimate.tonnes, t)}
+              t={t}
+              onExplain={() =>
+                void explainEstimates(
+                  overlays,
+                  [
+                    {
+                      label: route.option.label,
+                      figure: emissions.total,
+                      unit: selectedUom ?? '',
+                      estimate: emissions.estimate,
+                    },
+                  ],
+                  t,
+                )
+              }
+            />
+          )}
         </div>
 
         <EvidenceBox

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshCatalogue } from './scope-catalogue';
-import { sourceEstimate } from './source-emissions';
+import { columnName } from './selected-option';
+import { detailEstimate, sourceEstimate } from './source-emissions';
 import { type CategoryKey, normalize } from './tracking-column';
 import { UNIT_SCHEMA } from './unit-schema';
 
@@ -67,5 +68,54 @@ describe('the estimate of a source', () => {
       '',
     ]);
     expect(estimate?.tonnes).toBeCloseTo(((15.5 / 1210) * 43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1e6, 9);
+  });
+});
+
+describe('the detail page estimate', () => {
+  const diesel = columnName({
+    label: 'Diesel',
+    scopeLabel: 'Scope 1 - Stationary Combustion',
+    categoryLabel: 'Fuels',
+  });
+  const petrol = columnName({
+    label: 'Petrol',
+    scopeLabel: 'Scope 1 - Mobile Combustion',
+    categoryLabel: 'Fuels',
+  });
+  const row = (value: string, equipmentName: string) => ({
+    label: equipmentName,
+    value,
+    categoryKey: '2_1_Stationary_Combustion' as const,
+    sourceKey: 'Diesel',
+    equipmentName,
+  });
+  const total = (value: string) => ({ label: 'Total Consumption', value });
+
+  it('estimates the rows as typed, in the unit shown', () => {
+    const shown = detailEstimate(diesel, 'Litres', [
+      row('10', 'Boiler 1'),
+      row('5.5', 'Boiler 2'),
+      total('15.50'),
+    ]);
+    expect(shown?.total).toBe('15.50');
+    expect(shown?.estimate?.tonnes).toBeCloseTo(
+      ((15.5 / 1210) * 43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1e6,
+      9,
+    );
+  });
+
+  it('says a unit without a factor has no estimate', () => {
+    const shown = detailEstimate(petrol, 'Kgs', [
+      { ...row('10', ''), categoryKey: '2_2_Mobile_Combustion' },
+      total('10'),
+    ]);
+    expect(shown).toEqual({ estimate: undefined, total: '10' });
+  });
+
+  it.each([
+    ['no figure typed yet', [row('', 'Boiler 1'), total('0.00')]],
+    ['the rows of a page with no document', [{ label: 'Equipment One', value: '12' }, total('12')]],
+  ])('shows nothing for %s', (_, fields) => {
+    expect(detailEstimate(diesel, 'Litres', fields)).toBeUndefined();
   });
 });
