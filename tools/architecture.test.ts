@@ -9,12 +9,6 @@ const APP = resolve(import.meta.dirname, '../app/src');
 const SERVER = resolve(import.meta.dirname, '../server/src');
 
 /**
- * Feature folders that every feature may use, as they have no screen of their own and use no feature:
- * the evidence pieces of both evidence pages, and the figures of earlier months (the check before a
- * save, the year's figures that the year overview draws).
- */
-const SHARED_FEATURES = new Set(['evidence', 'figures']);
-/**
  * The root, which brings the features together: the files at the top of the source folder (start-up,
  * the route table, the outbox's senders) and the start-up pieces in start/.
  */
@@ -29,12 +23,7 @@ function layerViolations(graph: ImportGraph): string[] {
     const feature = featureOf(file);
     for (const target of targets) {
       const targetFeature = featureOf(target);
-      const crossesFeatures =
-        targetFeature !== undefined &&
-        targetFeature !== feature &&
-        (feature === undefined
-          ? !isRoot(file)
-          : !SHARED_FEATURES.has(targetFeature) || SHARED_FEATURES.has(feature));
+      const crossesFeatures = targetFeature !== undefined && targetFeature !== feature && !isRoot(file);
       if (crossesFeatures || (isRoot(target) && !isRoot(file))) violations.push(`${file} → ${target}`);
     }
   }
@@ -68,15 +57,15 @@ describe('the import graph', () => {
 
   it('tells a feature that loads another apart from one that loads the shared evidence pieces', () => {
     const graph: ImportGraph = new Map([
-      ['features/energy/page.tsx', ['features/evidence/index.ts', 'ui/screen.tsx']],
+      ['features/energy/page.tsx', ['evidence/index.ts', 'ui/screen.tsx']],
       ['features/refrigerant/form.ts', ['features/energy/index.ts']],
-      ['features/evidence/index.ts', ['features/energy/index.ts']],
+      ['evidence/index.ts', ['features/energy/index.ts']],
       ['ui/screen.tsx', ['routes.ts']],
       ['routes.ts', ['features/energy/index.ts']],
     ]);
     expect(layerViolations(graph)).toEqual([
       'features/refrigerant/form.ts → features/energy/index.ts',
-      'features/evidence/index.ts → features/energy/index.ts',
+      'evidence/index.ts → features/energy/index.ts',
       'ui/screen.tsx → routes.ts',
     ]);
   });

@@ -5,17 +5,17 @@ import { SessionManager } from './config/session-manager';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider } from './i18n/use-translation';
 import { wireLocalWork } from './local-work-wiring';
-import { readOpenScreens, writeDownOpenScreens } from './offline/open-screens';
 import { preferences } from './platform/preference-store';
 import { onSystemBack } from './platform/system-back';
 import { routeRenderer } from './routes';
 import { firstScreenDrawn } from './start/page-start';
 import { decideStartRoutes } from './start-screen';
+import { useStore } from './state/store';
 import { type AppServices, AppServicesProvider } from './ui/app-services';
 import { MessageBarView } from './ui/message-bar-view';
 import { NavigatorView } from './ui/navigator-view';
+import { readOpenScreens, writeDownOpenScreens } from './ui/open-screens';
 import { OverlayHost } from './ui/overlay-host';
-import { useStore } from './ui/store';
 
 export interface MyAppProps {
   config: EnvironmentConfig;

@@ -8,11 +8,11 @@ import { planRefrigerantItem } from './features/refrigerant/outbox-plan';
 import type { RowEdit } from './features/refrigerant/refrigerant-save';
 import { appendRowWithId, completeSkeleton } from './features/refrigerant/refrigerant-tracking';
 import type { JsonObject } from './network/json';
-import { firstRecord } from './network/monthly-record';
 import { noReplyError, repliedError } from './network/request-errors.fixture';
 import { memoryLocalStore } from './offline/memory-store.fixture';
 import { Outbox } from './offline/outbox';
 import { sendPlan } from './offline/send-plan';
+import { firstRecord } from './reporting/monthly-record';
 
 // The outbox with the refrigerant form's sender, against a stand-in for the server that another
 // phone writes to as well and whose replies can be lost.

@@ -1,12 +1,12 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { MainLanding } from './features/sign-in';
+import type { RouteScreenProps, ScreenName } from './navigation/route';
 import type { AppServices } from './ui/app-services';
 import type { RenderRoute } from './ui/navigator-view';
-import type { RouteScreenProps, ScreenName } from './ui/route';
 
 // Every way through the app, in one table: each route names its screen here, and features open one
-// another only by pushing routes (ui/route.ts), never by importing a screen.
+// another only by pushing routes (navigation/route.ts), never by importing a screen.
 //
 //   landing ─▶ login ═▶ calendar ─▶ modules ─▶ energy-sources ─▶ energy-evidence ─▶ energy-detail
 //                          ▲  │                                         │

@@ -1,5 +1,5 @@
-import { LOCALE_KEY, LOGIN_STATUS_KEY, savedLanguageCode } from './config/stored-keys';
-import { type Route, readRoutes } from './ui/route';
+import { type Route, readRoutes } from './navigation/route';
+import { LOCALE_KEY, LOGIN_STATUS_KEY, savedLanguageCode } from './platform/stored-keys';
 
 /** The first screen: the calendar for a signed-in user, the landing screen otherwise. */
 export function decideStartScreen(loginStatusId: string): 'home' | 'landing' {

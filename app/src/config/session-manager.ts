@@ -1,6 +1,6 @@
 import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
-import { FACILITY_ID_KEY, LOGIN_STATUS_KEY } from './stored-keys';
+import { FACILITY_ID_KEY, LOGIN_STATUS_KEY } from '../platform/stored-keys';
 
 /** Who is signed in, as the requests name them. */
 export interface SessionIds {

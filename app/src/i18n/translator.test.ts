@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOCALE_KEY } from '../config/stored-keys';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
+import { LOCALE_KEY } from '../platform/stored-keys';
 import { allKeys, type TranslationKey } from './en';
 import ta from './ta';
 import { createTranslator, initTranslator, savedLocale, saveLocale, Translator, tr } from './translator';

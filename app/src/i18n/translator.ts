@@ -1,5 +1,5 @@
-import { LOCALE_KEY, savedLanguageCode } from '../config/stored-keys';
 import type { PreferenceStore } from '../platform/preference-store';
+import { LOCALE_KEY, savedLanguageCode } from '../platform/stored-keys';
 import { en, type LocaleTable, type TranslationKey } from './en';
 import { isLocale, type Locale, loadTable } from './locales';
 

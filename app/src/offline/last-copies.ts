@@ -1,4 +1,4 @@
-import { createStore } from '../ui/store';
+import { createStore } from '../state/store';
 import type { LocalStore } from './local-store';
 
 // The last reply each screen received, per user and month, so that a screen opened with no network

@@ -1,4 +1,4 @@
-import { createStore } from '../ui/store';
+import { createStore } from '../state/store';
 import type { StoreOwner } from './local-store';
 import type { LocalWork } from './local-work';
 import type { OutboxSender } from './outbox';

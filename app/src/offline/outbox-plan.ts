@@ -1,4 +1,4 @@
-import type { EditsResult, EvidenceUpload } from '../network/month-save';
+import type { EditsResult, EvidenceUpload } from '../reporting/month-save';
 import type { OutboxItem } from './outbox';
 
 /** How an item is sent, as its page's own save would send it. */

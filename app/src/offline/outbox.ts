@@ -1,5 +1,5 @@
 import type { PickedFile } from '../platform/picked-file';
-import { createStore } from '../ui/store';
+import { createStore } from '../state/store';
 import type { LocalStore } from './local-store';
 import { readStoredFile, storableFile } from './stored-file';
 

@@ -1,6 +1,6 @@
 import type { SessionIds } from '../config/session-manager';
 import type { ApiService } from '../network/api-service';
-import { type SaveOutcome, saveMonth } from '../network/month-save';
+import { type SaveOutcome, saveMonth } from '../reporting/month-save';
 import type { OutboxItem, SendOutcome } from './outbox';
 import type { OutboxPlan } from './outbox-plan';
 

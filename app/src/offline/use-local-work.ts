@@ -1,4 +1,4 @@
-import { createStore, useStore } from '../ui/store';
+import { createStore, useStore } from '../state/store';
 import type { LocalWork } from './local-work';
 import type { LocalWorkHolder } from './local-work-holder';
 import type { Outbox, OutboxState } from './outbox';

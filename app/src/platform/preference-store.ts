@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
 import { isNative } from './is-native';
+import { WEB_STORAGE_PREFIX } from './stored-keys';
 
 /** What the platform storage offers: text values by key, asynchronous. */
 export interface PreferenceBackend {

@@ -2,7 +2,7 @@
 // before any of the app's code has loaded, so it must stay small and import only what it needs. It only
 // decides; what the drawn landing needs besides is in the page script after it (page-script.ts), so that
 // the parser goes on to the landing's markup at once.
-import { WEB_STORAGE_PREFIX } from '../config/stored-keys';
+import { WEB_STORAGE_PREFIX } from '../platform/stored-keys';
 import { landingApplies } from '../start-screen';
 import { loadApp } from './load-app';
 import { readMonthStatesInWorker } from './page-read-ahead';

@@ -2,10 +2,10 @@
 // loaded (see read-ahead-worker.ts). The app takes its reply for the calendar's own first read.
 
 import { resolveApiBaseUrl } from '../config/environment';
-import { FACILITY_ID_KEY } from '../config/stored-keys';
 import { buildAddress } from '../network/address';
 import { MONTHLY_DATA_PATH, monthStatusBody, monthStatusRequest } from '../network/month-status-request';
 import { defaultTimeLimits } from '../network/time-limits';
+import { FACILITY_ID_KEY } from '../platform/stored-keys';
 import type { PageReadAhead, ReadAheadOrder } from './page-start-mark';
 
 // Written in by the build: the address of the worker's script.

@@ -1,6 +1,6 @@
+import type { Route } from '../navigation/route';
 import type { MonthStatusRequest } from '../network/month-status-request';
 import { hideSplashScreen } from '../platform/splash-screen';
-import type { Route } from '../ui/route';
 import { DRAWN_SCREENS, PAGE_START, type PageStart } from './page-start-mark';
 
 function pageStart(): PageStart | undefined {

@@ -1,9 +1,9 @@
 import { RefreshCw } from 'lucide-react';
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useStore } from '../state/store';
 import styles from './custom-refresh-indicator.module.css';
 import { PullToRefreshController, pullProgress, spinnerOffset } from './pull-to-refresh';
 import { dotAnimationDelayMs, dotOpacity, dotScale, REFRESH_PERIOD_MS } from './refresh-animation';
-import { useStore } from './store';
 
 export interface CustomRefreshIndicatorProps {
   /** The screen's refresh; the "Syncing data..." header shows until it settles. */

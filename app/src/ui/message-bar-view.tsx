@@ -1,6 +1,6 @@
+import { useStore } from '../state/store';
 import { useServices } from './app-services';
 import styles from './message-bar-view.module.css';
-import { useStore } from './store';
 
 /** The bar at the bottom of the app; it belongs to the root, so it outlives the screen that showed it. */
 export function MessageBarView() {

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../navigation/route';
 import { type AppServices, AppServicesProvider, createAppServices } from './app-services';
 import { NavigatorView, useOnReturn } from './navigator-view';
-import type { Route } from './route';
 import { useController } from './use-controller';
 
 afterEach(cleanup);

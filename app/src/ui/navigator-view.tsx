@@ -1,10 +1,10 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { Route } from '../navigation/route';
+import { useStore } from '../state/store';
 import { ScreenContext, useScreen, useServices } from './app-services';
 import { Spinner } from './loading-overlay';
 import type { ReturnListener, StackEntry } from './navigator';
 import styles from './navigator-view.module.css';
-import type { Route } from './route';
-import { useStore } from './store';
 
 /** Draws one route: the app's route table. */
 export type RenderRoute = (route: Route) => ReactNode;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { type Route, readRoutes, type ScreenName } from '../navigation/route';
 import { Navigator } from './navigator';
-import { type Route, readRoutes, type ScreenName } from './route';
 
 const MARCH = { year: 2026, month: 'March' };
 const DIESEL = { label: 'Diesel', scopeLabel: 'Scope 1 - Stationary Combustion', categoryLabel: 'Fuels' };

@@ -1,5 +1,5 @@
-import { type Route, SCREENS_REFUSING_BACK, type ScreenName } from './route';
-import { createStore } from './store';
+import { type Route, SCREENS_REFUSING_BACK, type ScreenName } from '../navigation/route';
+import { createStore } from '../state/store';
 
 export interface StackEntry {
   readonly id: number;

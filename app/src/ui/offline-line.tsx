@@ -1,6 +1,6 @@
 import type { LastCopies } from '../offline/last-copies';
+import { createStore, useStore } from '../state/store';
 import styles from './offline-line.module.css';
-import { createStore, useStore } from './store';
 
 const answeredByServer = createStore<{ receivedAt: number | null }>({ receivedAt: null });
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from '../state/store';
 import { useServices } from './app-services';
 import styles from './overlay-host.module.css';
 import type { OverlayEntry } from './overlays';
-import { useStore } from './store';
 import { useMessageClearance } from './use-message-clearance';
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';

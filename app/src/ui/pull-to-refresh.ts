@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '../state/store';
 
 /** How far the content must be pulled (after the drag resistance) for a release to refresh. */
 export const PULL_THRESHOLD = 70;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalTempClass } from '../../network/global-temp-class';
+import { GlobalTempClass } from '../../reporting/global-temp-class';
 import { Navigator } from '../../ui/navigator';
 import { HomeScreenController, type MonthlyStatusApi, YEAR_PICK_DELAY_MS } from './home-screen-controller';
 import { MonthStatus } from './month-status';

@@ -1,8 +1,8 @@
-import type { GlobalTempClass } from '../../network/global-temp-class';
 import { monthStatusRequest } from '../../network/month-status-request';
 import { log } from '../../platform/logger';
+import type { GlobalTempClass } from '../../reporting/global-temp-class';
+import { createStore, type Store } from '../../state/store';
 import type { Navigator } from '../../ui/navigator';
-import { createStore, type Store } from '../../ui/store';
 import {
   allComingSoon,
   buildMonthStatusMap,

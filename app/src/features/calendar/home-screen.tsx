@@ -1,14 +1,14 @@
 import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
-import { GlobalTempClass } from '../../network/global-temp-class';
+import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { GlobalTempClass } from '../../reporting/global-temp-class';
+import { useStore } from '../../state/store';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
 import { useOnReturn } from '../../ui/navigator-view';
-import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
-import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
 import styles from './home-screen.module.css';
 import { HomeScreenController } from './home-screen-controller';

@@ -1,4 +1,4 @@
-import type { ReportingPeriod } from '../../network/reporting-period';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import type { Navigator } from '../../ui/navigator';
 
 export const ENERGY_MODULE = 'Energy & GHG';

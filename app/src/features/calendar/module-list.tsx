@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useTranslation } from '../../i18n/use-translation';
+import type { RouteScreenProps } from '../../navigation/route';
 import { useServices } from '../../ui/app-services';
-import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
 import styles from './module-list.module.css';
 import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';

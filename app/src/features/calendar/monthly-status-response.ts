@@ -1,5 +1,5 @@
 import { asArray, asObject, type JsonObject, optionalText } from '../../network/json';
-import { RECORD_LIST } from '../../network/monthly-record';
+import { RECORD_LIST } from '../../reporting/monthly-record';
 
 // The typed reading of the year's status reply. A member that is present must be text (the list a
 // list of objects); any other type throws, and the caller treats that like a failed request.

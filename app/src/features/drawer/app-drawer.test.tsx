@@ -4,11 +4,11 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SessionManager } from '../../config/session-manager';
 import { createTranslator } from '../../i18n/translator';
 import { TranslatorProvider } from '../../i18n/use-translation';
+import type { Route } from '../../navigation/route';
 import { preferences } from '../../platform/preference-store';
 import { type AppServices, AppServicesProvider, createAppServices } from '../../ui/app-services';
 import { NavigatorView } from '../../ui/navigator-view';
 import { OverlayHost } from '../../ui/overlay-host';
-import type { Route } from '../../ui/route';
 import { openAppDrawer } from './app-drawer';
 
 afterEach(cleanup);

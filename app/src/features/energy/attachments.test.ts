@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readAttachmentEntries } from '../evidence';
-import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from '../evidence/stored-attachments.fixture';
+import { readAttachmentEntries } from '../../evidence';
+import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from '../../evidence/stored-attachments.fixture';
 import { attachmentMapsEqual, buildAttachmentMaps, emptyAttachmentMaps } from './attachments';
 
 describe('buildAttachmentMaps', () => {

@@ -1,4 +1,4 @@
-import type { AttachmentEntry } from '../evidence';
+import type { AttachmentEntry } from '../../evidence';
 
 export type UploadState = 'done';
 

@@ -1,4 +1,4 @@
-import { type FigureToCheck, hasFigure, type PastFigure } from '../figures';
+import { type FigureToCheck, hasFigure, type PastFigure } from '../../figures';
 import { type EnergyTrackingState, type StoredSourceEntry, storedSourceEntries } from './energy-tracking';
 import { collectPageEdits, replyTrackingDocument } from './energy-tracking-record';
 import type { EquipmentField } from './equipment-field';

@@ -1,5 +1,5 @@
 import { asArray, asObject, type JsonObject } from '../../network/json';
-import { firstRecord } from '../../network/monthly-record';
+import { firstRecord } from '../../reporting/monthly-record';
 import {
   type EnergyTrackingState,
   initialEnergyTrackingState,

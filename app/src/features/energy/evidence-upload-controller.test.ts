@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AttachmentListApi } from '../../evidence';
 import type { AttachmentListRequest } from '../../network/api-service';
 import { pendingRequests } from '../../network/pending-requests.fixture';
 import { Navigator } from '../../ui/navigator';
-import type { AttachmentListApi } from '../evidence';
 import { ATTACHMENT_POLL_MS, EvidenceUploadController } from './evidence-upload-controller';
 import type { SelectedOption } from './selected-option';
 

@@ -1,10 +1,10 @@
-import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
+import { type AttachmentListApi, readAttachmentEntries } from '../../evidence';
 import { log } from '../../platform/logger';
+import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
+import { createStore } from '../../state/store';
 import type { Navigator } from '../../ui/navigator';
 import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
-import { createStore } from '../../ui/store';
-import { type AttachmentListApi, readAttachmentEntries } from '../evidence';
 import {
   type AttachmentMaps,
   attachmentMapsEqual,

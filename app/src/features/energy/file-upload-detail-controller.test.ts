@@ -2,6 +2,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
+import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
+import type { FigureCheck, FigureQuestion } from '../../figures';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer.fixture';
@@ -11,8 +13,6 @@ import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
-import { fakeImageScaler } from '../evidence/image-scaler.fixture';
-import type { FigureCheck, FigureQuestion } from '../figures';
 import { stationary } from './energy-tracking.fixture';
 import { FileUploadDetailController, RESTORED_MESSAGE } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';

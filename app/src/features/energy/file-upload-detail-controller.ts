@@ -1,20 +1,20 @@
 import type { SessionIds } from '../../config/session-manager';
+import { busyFlagIn, EvidenceFilesController, type EvidencePlatform, fetchStoredFile } from '../../evidence';
+import { type FigureCheck, FigureGuard } from '../../figures';
+import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
-import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
-import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
-import { periodFields } from '../../network/reporting-period';
-import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { keepForLater, type PageOutbox } from '../../offline/kept-save';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
+import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
+import { periodFields } from '../../reporting/reporting-period';
+import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
+import { createStore } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import type { RouteOf } from '../../ui/route';
-import { createStore } from '../../ui/store';
-import { busyFlagIn, EvidenceFilesController, type EvidencePlatform, fetchStoredFile } from '../evidence';
-import { type FigureCheck, FigureGuard } from '../figures';
 import { energyFiguresToCheck } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
 import {

@@ -1,21 +1,21 @@
 import { SessionManager } from '../../config/session-manager';
 import { EstimateLine } from '../../emissions/estimate-line';
 import { explainEstimates, tonnesText } from '../../emissions/estimate-sheet';
+import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../../evidence';
+import { useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
+import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { CustomDropdown } from '../../ui/custom-dropdown';
 import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
-import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
-import { useStore } from '../../ui/store';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { useController } from '../../ui/use-controller';
-import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../evidence';
-import { useFigureCheck } from '../figures';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import {
   detailWorkTarget,

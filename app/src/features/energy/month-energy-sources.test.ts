@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildYearOverview } from '../figures/year-overview-model';
+import { buildYearOverview } from '../../figures/year-overview-model';
 import { boilers, stationary, total } from './energy-tracking.fixture';
 import { monthEnergySources } from './month-energy-sources';
 

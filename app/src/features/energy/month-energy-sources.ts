@@ -1,4 +1,4 @@
-import type { MonthSource, PastFigure } from '../figures';
+import type { MonthSource, PastFigure } from '../../figures';
 import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
 import { freshCatalogue, type ScopeId } from './scope-catalogue';

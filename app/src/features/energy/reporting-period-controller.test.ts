@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MonthRecordApi } from '../../network/monthly-record';
 import { pendingRequests } from '../../network/pending-requests.fixture';
+import type { MonthRecordApi } from '../../reporting/monthly-record';
 import { MessageBar } from '../../ui/message-bar';
 import { Navigator } from '../../ui/navigator';
 import { ReportingPeriodController, SELECTION_POLL_MS } from './reporting-period-controller';

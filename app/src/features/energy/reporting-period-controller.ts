@@ -1,13 +1,18 @@
 import { errorReplyBody } from '../../network/api-service';
 import { isJsonObject } from '../../network/json';
-import { fetchMonthRecord, firstRecord, isNoRecord, type MonthRecordApi } from '../../network/monthly-record';
-import type { ReportingPeriod } from '../../network/reporting-period';
 import { log } from '../../platform/logger';
+import {
+  fetchMonthRecord,
+  firstRecord,
+  isNoRecord,
+  type MonthRecordApi,
+} from '../../reporting/monthly-record';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { createStore } from '../../state/store';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
 import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
-import { createStore } from '../../ui/store';
 import { freshCatalogue, type Scope } from './scope-catalogue';
 import {
   applyServerSelections,

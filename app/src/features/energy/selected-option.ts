@@ -1,4 +1,4 @@
-import type { SelectedOption } from '../../ui/route';
+import type { SelectedOption } from '../../navigation/route';
 
 // One selected energy source, handed from the source selection to the evidence screens in their routes.
 export type { SelectedOption };

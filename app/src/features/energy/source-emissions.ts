@@ -1,5 +1,5 @@
 import { type EnergyCategory, type Estimate, estimateEnergy } from '../../emissions/estimate';
-import { hasFigure } from '../figures';
+import { hasFigure } from '../../figures';
 import { readConsumption } from './consumption-number';
 import type { EquipmentField } from './equipment-field';
 import { type CategoryKey, categoryKeyFromColumn, energySourceKeyFromColumn } from './tracking-column';

@@ -1,4 +1,4 @@
-import { REFRIGERANT_ROW_FIELDS } from '../../ui/route';
+import { REFRIGERANT_ROW_FIELDS } from '../../navigation/route';
 import type { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 
 /** What the entry form holds: the four picked values (null while none is picked) and the three typed texts. */

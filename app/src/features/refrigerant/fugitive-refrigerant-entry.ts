@@ -1,4 +1,4 @@
-import { REFRIGERANT_ROW_FIELDS, type RefrigerantRowValues } from '../../ui/route';
+import { REFRIGERANT_ROW_FIELDS, type RefrigerantRowValues } from '../../navigation/route';
 
 export const entryFieldNames = [...REFRIGERANT_ROW_FIELDS, 'remarks'] as const;
 

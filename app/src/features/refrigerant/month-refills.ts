@@ -1,6 +1,6 @@
+import { type FigureToCheck, hasFigure } from '../../figures';
 import { asObject } from '../../network/json';
-import { firstRecord } from '../../network/monthly-record';
-import { type FigureToCheck, hasFigure } from '../figures';
+import { firstRecord } from '../../reporting/monthly-record';
 import type { RefrigerantFormValues } from './form-values';
 import type { RowSummary } from './fugitive-refrigerant-entry';
 import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';

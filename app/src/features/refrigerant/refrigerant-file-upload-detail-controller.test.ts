@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
 import type { PickedFile } from '../../platform/picked-file';
-import { fakeImageScaler } from '../evidence/image-scaler.fixture';
 import { MARCH_2026, STAFF } from './fake-month-server.fixture';
 import {
   fileHeading,

@@ -1,17 +1,17 @@
-import type { ApiService } from '../../network/api-service';
-import type { ReportingPeriod } from '../../network/reporting-period';
-import { log } from '../../platform/logger';
-import type { PickedFile } from '../../platform/picked-file';
-import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import type { RouteOf, SelectedOption } from '../../ui/route';
-import { createStore } from '../../ui/store';
 import {
   busyFlagIn,
   EvidenceFilesController,
   type EvidenceFilesState,
   type EvidencePlatform,
   fetchStoredFile,
-} from '../evidence';
+} from '../../evidence';
+import type { RouteOf, SelectedOption } from '../../navigation/route';
+import type { ApiService } from '../../network/api-service';
+import { log } from '../../platform/logger';
+import type { PickedFile } from '../../platform/picked-file';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { createStore } from '../../state/store';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { attachmentColumn, evidenceLabel } from './row-naming';
 
 /** What the page shows when it opens: a file name the form holds, or none until the server's is read. */

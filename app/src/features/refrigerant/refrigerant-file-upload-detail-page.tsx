@@ -1,14 +1,14 @@
 import { SessionManager } from '../../config/session-manager';
+import { EvidenceBox, FileCard, webEvidencePlatform } from '../../evidence';
+import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
+import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { HeaderBand } from '../../ui/header-band';
-import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
-import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
-import { EvidenceBox, FileCard, webEvidencePlatform } from '../evidence';
 import {
   evidenceInputFor,
   fileHeading,

@@ -1,5 +1,5 @@
-import type { EditsResult } from '../../network/month-save';
-import { beginWriteBack, isNoRecord } from '../../network/monthly-record';
+import type { EditsResult } from '../../reporting/month-save';
+import { beginWriteBack, isNoRecord } from '../../reporting/monthly-record';
 import type { RefrigerantFormValues } from './form-values';
 import {
   appendRowWithId,

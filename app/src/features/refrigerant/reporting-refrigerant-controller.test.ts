@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteOf } from '../../navigation/route';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { colors } from '../../theme/colors';
 import { Navigator } from '../../ui/navigator';
-import type { RouteOf } from '../../ui/route';
 import { fakeMonthServer, formValues, MARCH_2026, recordWithRows, STAFF } from './fake-month-server.fixture';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FigureCheck, FigureQuestion } from '../../figures';
+import type { RouteOf } from '../../navigation/route';
 import type { AttachmentUpload } from '../../network/api-service';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { Drafts, PageDraft } from '../../offline/drafts';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import type { PickedFile } from '../../platform/picked-file';
-import type { RouteOf } from '../../ui/route';
-import type { FigureCheck, FigureQuestion } from '../figures';
 import {
   countingClock,
   envelope,

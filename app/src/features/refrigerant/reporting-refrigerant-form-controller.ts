@@ -1,20 +1,20 @@
 import type { SessionIds } from '../../config/session-manager';
+import { fetchStoredFile } from '../../evidence';
+import { type FigureCheck, FigureGuard } from '../../figures';
+import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
-import { recordWasSaved, type SaveOutcome, saveMonth } from '../../network/month-save';
-import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../network/monthly-record';
-import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
-import { saveOutcomeMessage } from '../../network/save-outcome-message';
 import type { PageDraft } from '../../offline/drafts';
 import { keepForLater, type PageOutbox } from '../../offline/kept-save';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
+import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
+import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
+import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
+import { createStore, type Store } from '../../state/store';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
-import type { RouteOf } from '../../ui/route';
-import { createStore, type Store } from '../../ui/store';
-import { fetchStoredFile } from '../evidence';
-import { type FigureCheck, FigureGuard } from '../figures';
 import { missingFields, type RequiredField } from './form-validators';
 import {
   formValuesFromEntry,

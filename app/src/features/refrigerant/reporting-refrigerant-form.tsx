@@ -1,20 +1,20 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
+import { SendingProgress } from '../../evidence';
+import { useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
+import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
+import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
 import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
 import { Spinner } from '../../ui/loading-overlay';
 import { useOnReturn } from '../../ui/navigator-view';
 import { NumericField } from '../../ui/numeric-field';
-import type { RouteScreenProps } from '../../ui/route';
 import { Screen } from '../../ui/screen';
-import { useStore } from '../../ui/store';
 import { useController } from '../../ui/use-controller';
-import { SendingProgress } from '../evidence';
-import { useFigureCheck } from '../figures';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
   missingFieldMessages,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRecord } from '../../network/monthly-record';
+import { firstRecord } from '../../reporting/monthly-record';
 import { envelope, formValues, recordWithRows } from './fake-month-server.fixture';
 import { applyRowEdit, type RowEdit } from './refrigerant-save';
 import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';

@@ -5,10 +5,10 @@ import { type RequestFailure, requestFailure } from '../../network/request-failu
 import { log } from '../../platform/logger';
 import type { PreferenceStore } from '../../platform/preference-store';
 import type { SecureStore } from '../../platform/secure-store';
+import { createStore } from '../../state/store';
 import { colors } from '../../theme/colors';
 import type { MessageBar } from '../../ui/message-bar';
 import type { Overlays } from '../../ui/overlays';
-import { createStore } from '../../ui/store';
 import { LoginResponse } from './login-response';
 import type { NetworkConnection } from './network-connection';
 

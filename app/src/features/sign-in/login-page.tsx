@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../../i18n/use-translation';
+import type { RouteScreenProps } from '../../navigation/route';
 import { useServices } from '../../ui/app-services';
-import type { RouteScreenProps } from '../../ui/route';
 import { BrandLogo } from './brand-logo';
 import { LoginFormWidget } from './login-form-widget';
 import styles from './login-page.module.css';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildChart } from '../../figures';
 import { Translator } from '../../i18n/translator';
-import { buildChart } from '../figures';
 import { YearChartView } from './year-chart';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
+import type { ChartBar, YearChart } from '../../figures';
 import type { Translate } from '../../i18n/translator';
-import { MONTH_NAMES } from '../../network/global-temp-class';
-import type { ChartBar, YearChart } from '../figures';
+import { MONTH_NAMES } from '../../reporting/global-temp-class';
 import styles from './year-chart.module.css';
 
 // One small bar chart: months on the axis, the figures in the chart's unit. The drawing is SVG; the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportingPeriod } from '../../network/reporting-period';
-import type { MonthFigures } from '../figures';
+import type { MonthFigures } from '../../figures';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { monthsToRead, YearOverviewController } from './year-overview-controller';
 
 const DECEMBER_20_2026 = new Date(2026, 11, 20);

@@ -1,13 +1,13 @@
-import { MONTH_NAMES } from '../../network/global-temp-class';
-import type { ReportingPeriod } from '../../network/reporting-period';
-import { createStore } from '../../ui/store';
 import {
   buildYearOverview,
   type MonthFigures,
   type ReadMonth,
   readMonths,
   type YearOverview,
-} from '../figures';
+} from '../../figures';
+import { MONTH_NAMES } from '../../reporting/global-temp-class';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { createStore } from '../../state/store';
 
 export interface YearOverviewState<Target> {
   /** The months are being read: the three-dot loader shows. */

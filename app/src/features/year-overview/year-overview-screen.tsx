@@ -1,14 +1,14 @@
 import { SessionManager } from '../../config/session-manager';
+import type { MonthSource } from '../../figures';
+import { monthReader } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
+import type { Route, RouteScreenProps, SelectedOption } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
-import type { Route, RouteScreenProps, SelectedOption } from '../../ui/route';
 import { Screen } from '../../ui/screen';
-import { useStore } from '../../ui/store';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
-import type { MonthSource } from '../figures';
-import { monthReader } from '../figures';
 import { YearChartView } from './year-chart';
 import { YearOverviewController } from './year-overview-controller';
 import styles from './year-overview-screen.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colors } from '../../theme/colors';
+import { colors } from '../theme/colors';
 import { fileExtension, fileIcon, fileIconColor, formatFileSize } from './file-type';
 
 describe('file type of a name', () => {

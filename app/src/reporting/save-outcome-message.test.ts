@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from './api-service';
-import { JsonShapeError } from './json';
-import { noReplyError, repliedError } from './request-errors.fixture';
+import { ApiException } from '../network/api-service';
+import { JsonShapeError } from '../network/json';
+import { noReplyError, repliedError } from '../network/request-errors.fixture';
 import { saveFailure } from './save-failure';
 import { saveOutcomeMessage } from './save-outcome-message';
 

@@ -1,6 +1,6 @@
-import { MAX_UPLOAD_BYTES } from '../../network/api-service';
-import type { ImageScaler } from '../../platform/image-scaler';
-import type { PickedFile } from '../../platform/picked-file';
+import { MAX_UPLOAD_BYTES } from '../network/api-service';
+import type { ImageScaler } from '../platform/image-scaler';
+import type { PickedFile } from '../platform/picked-file';
 import { fileExtension } from './file-type';
 
 // A phone photo over the upload limit is scaled down to fit, rather than refused: a long side of

@@ -1,6 +1,6 @@
-import { MONTH_NAMES } from '../../network/global-temp-class';
-import { fetchMonthRecord, type MonthRecordApi } from '../../network/monthly-record';
-import type { ReportingPeriod } from '../../network/reporting-period';
+import { MONTH_NAMES } from '../reporting/global-temp-class';
+import { fetchMonthRecord, type MonthRecordApi } from '../reporting/monthly-record';
+import type { ReportingPeriod } from '../reporting/reporting-period';
 
 // Other months' records, read a few at a time for the figure check and the year overview. The
 // services that read them answer from the phone's last copies when no reply comes (offline/last-copy-api).

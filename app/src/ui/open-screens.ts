@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/preference-store';
-import type { Navigator } from '../ui/navigator';
+import type { Navigator } from './navigator';
 
 // The open screens are written down on every change of the stack, so that a start after the app
 // was ended (by the phone, or by the user) reopens them. Kept in the preference store, which a

@@ -1,7 +1,7 @@
 import { Camera, CloudUpload } from 'lucide-react';
 import { useId } from 'react';
-import { DashedBorderContainer } from '../../ui/dashed-border-container';
-import { Spinner } from '../../ui/loading-overlay';
+import { DashedBorderContainer } from '../ui/dashed-border-container';
+import { Spinner } from '../ui/loading-overlay';
 import styles from './evidence-box.module.css';
 
 export interface EvidenceBoxProps {

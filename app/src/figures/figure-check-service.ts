@@ -1,4 +1,4 @@
-import type { ReportingPeriod } from '../../network/reporting-period';
+import type { ReportingPeriod } from '../reporting/reporting-period';
 import { checkFigures, type FigureQuestion, type FigureToCheck } from './figure-check';
 import { earlierPeriods, type ReadMonth, readMonths } from './month-records';
 

@@ -1,6 +1,6 @@
 import { AlertTriangle } from 'lucide-react';
-import type { Translate } from '../../i18n/translator';
-import type { Overlays } from '../../ui/overlays';
+import type { Translate } from '../i18n/translator';
+import type { Overlays } from '../ui/overlays';
 import styles from './check-figure-sheet.module.css';
 import type { FigureQuestion } from './figure-check';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { noReplyError } from '../../network/request-errors.fixture';
-import type { PickedFile } from '../../platform/picked-file';
-import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import { createStore } from '../../ui/store';
+import { noReplyError } from '../network/request-errors.fixture';
+import type { PickedFile } from '../platform/picked-file';
+import { createStore } from '../state/store';
+import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import {
   busyFlagIn,
   DELETE_FILE_QUESTION,

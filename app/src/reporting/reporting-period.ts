@@ -1,5 +1,5 @@
+import { isJsonObject } from '../network/json';
 import { MONTH_NAMES } from './global-temp-class';
-import { isJsonObject } from './json';
 
 /** The reporting year and month a screen works on; the month by its full English name, as requests carry it. */
 export interface ReportingPeriod {

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../../../server/src/test-server';
 import { DemoConfig } from '../config/demo-config';
 import type { SessionIds } from '../config/session-manager';
+import { ApiProvider } from '../network/api-provider';
+import { ApiService } from '../network/api-service';
+import { asArray, asObject, asText, type JsonObject } from '../network/json';
 import { memorySecureStore } from '../platform/secure-store';
-import { ApiProvider } from './api-provider';
-import { ApiService } from './api-service';
-import { asArray, asObject, asText, type JsonObject } from './json';
 import { type AppliedEdits, saveMonth } from './month-save';
 import { beginWriteBack, fetchMonthRecord, firstRecord } from './monthly-record';
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ApiProvider } from '../network/api-provider';
+import { ApiService } from '../network/api-service';
+import {
+  jsonBody,
+  type PeerScript,
+  replyJson,
+  type ScriptedPeer,
+  startScriptedPeer,
+} from '../network/scripted-peer.fixture';
 import { memorySecureStore } from '../platform/secure-store';
-import { ApiProvider } from './api-provider';
-import { ApiService } from './api-service';
 import {
   beginWriteBack,
   fetchMonthRecord,
@@ -11,13 +18,6 @@ import {
   prettyJson,
   replyStatus,
 } from './monthly-record';
-import {
-  jsonBody,
-  type PeerScript,
-  replyJson,
-  type ScriptedPeer,
-  startScriptedPeer,
-} from './scripted-peer.fixture';
 
 describe('status', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportingPeriod } from '../../network/reporting-period';
+import type { ReportingPeriod } from '../reporting/reporting-period';
 import { earlierPeriods, readMonths } from './month-records';
 
 const name = ({ year, month }: ReportingPeriod) => `${month.slice(0, 3)} ${year}`;

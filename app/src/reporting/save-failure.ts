@@ -1,6 +1,6 @@
-import { ApiException } from './api-service';
-import { isHttpError } from './http-error';
-import { requestFailure } from './request-failure';
+import { ApiException } from '../network/api-service';
+import { isHttpError } from '../network/http-error';
+import { requestFailure } from '../network/request-failure';
 
 /** Why a save's request failed, as the save's messages tell it. */
 export type SaveFailure =

@@ -1,6 +1,6 @@
 import { CircleX, ExternalLink, File, FileImage, FileText, type LucideProps } from 'lucide-react';
 import type { ComponentType } from 'react';
-import type { PickedFile } from '../../platform/picked-file';
+import type { PickedFile } from '../platform/picked-file';
 import styles from './file-card.module.css';
 import { type FileIcon, fileIcon, fileIconColor, formatFileSize } from './file-type';
 

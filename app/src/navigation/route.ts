@@ -1,6 +1,6 @@
 import type { EnvironmentConfig } from '../config/environment';
 import { isJsonObject, type JsonObject } from '../network/json';
-import { isReportingPeriod, type ReportingPeriod } from '../network/reporting-period';
+import { isReportingPeriod, type ReportingPeriod } from '../reporting/reporting-period';
 
 // Where the user is, as plain data: each route names a screen and the identity of what it shows,
 // never server content that a page can read again (a file, a signed file link). The table that

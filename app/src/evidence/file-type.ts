@@ -1,4 +1,4 @@
-import { colors } from '../../theme/colors';
+import { colors } from '../theme/colors';
 
 /** The extensions the file picker offers, in the order it offers them. */
 export const evidenceFileExtensions = ['pdf', 'docx', 'jpg', 'jpeg', 'png'] as const;

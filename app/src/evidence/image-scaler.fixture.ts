@@ -1,4 +1,4 @@
-import type { ImageScaler } from '../../platform/image-scaler';
+import type { ImageScaler } from '../platform/image-scaler';
 
 /** A scaler whose encoded photo has these sizes, one per quality tried; none: the photo cannot be read. */
 export function fakeImageScaler(encodedSizes: readonly number[] | 'unreadable' = [100_000]) {

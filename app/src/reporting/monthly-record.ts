@@ -1,6 +1,6 @@
+import type { ApiService, RecordRequest } from '../network/api-service';
+import { asArray, asObject, isJsonObject, type JsonObject } from '../network/json';
 import { log } from '../platform/logger';
-import type { ApiService, RecordRequest } from './api-service';
-import { asArray, asObject, isJsonObject, type JsonObject } from './json';
 import { periodFields, type ReportingPeriod } from './reporting-period';
 
 // The month's record reply: the envelope { status, response_message, server_datetime,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LastCopies } from '../offline/last-copies';
+import { memoryLocalStore } from '../offline/memory-store.fixture';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
-import { Navigator } from '../ui/navigator';
-import { LastCopies } from './last-copies';
-import { memoryLocalStore } from './memory-store.fixture';
+import { Navigator } from './navigator';
 import {
   OPEN_SCREENS_KEY,
   REOPEN_WITHIN_MS,

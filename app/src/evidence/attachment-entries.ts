@@ -1,6 +1,6 @@
-import type { AttachmentListRequest } from '../../network/api-service';
-import { asArray, asObject, asText, isJsonObject, type JsonObject } from '../../network/json';
-import { periodFields, type ReportingPeriod } from '../../network/reporting-period';
+import type { AttachmentListRequest } from '../network/api-service';
+import { asArray, asObject, asText, isJsonObject, type JsonObject } from '../network/json';
+import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 
 /** One stored file of the attachment list; members the server left out are undefined. */
 export interface AttachmentEntry {

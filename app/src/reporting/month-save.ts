@@ -1,8 +1,8 @@
 import type { SessionIds } from '../config/session-manager';
+import type { ApiService, UploadProgress } from '../network/api-service';
+import type { JsonObject } from '../network/json';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
-import type { ApiService, UploadProgress } from './api-service';
-import type { JsonObject } from './json';
 import { fetchMonthRecord, postWriteBack } from './monthly-record';
 import { periodFields, type ReportingPeriod } from './reporting-period';
 import { type SaveFailure, saveFailure } from './save-failure';

@@ -1,9 +1,9 @@
-import type { EnvironmentConfig } from '../../config/environment';
-import { SessionManager } from '../../config/session-manager';
-import { useTranslation } from '../../i18n/use-translation';
-import type { ReportingPeriod } from '../../network/reporting-period';
-import { apiThroughCopies } from '../../offline/last-copy-api';
-import { useServices } from '../../ui/app-services';
+import type { EnvironmentConfig } from '../config/environment';
+import { SessionManager } from '../config/session-manager';
+import { useTranslation } from '../i18n/use-translation';
+import { apiThroughCopies } from '../offline/last-copy-api';
+import type { ReportingPeriod } from '../reporting/reporting-period';
+import { useServices } from '../ui/app-services';
 import { askAboutFigures } from './check-figure-sheet';
 import { type FigureCheck, figureCheckFor } from './figure-check-service';
 import { monthReader } from './month-records';
