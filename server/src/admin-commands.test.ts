@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminError, runAdminCommand, USAGE } from './admin-commands';
+import { readSettings } from './config';
 import { type Db, openDatabase } from './db';
 import { verifyPassword } from './passwords';
 import { RecordStore } from './records';
@@ -28,6 +29,7 @@ const NOW = new Date(2026, 11, 19, 10);
 function admin(args: string[], input = ''): Promise<void> {
   return runAdminCommand(args, {
     db,
+    settings: readSettings({ DATA_DIR: dir }),
     now: NOW,
     print: (line) => printed.push(line),
     readInput: async () => input,

@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import { AttachmentStore } from './attachments';
 import type { ScopeKey } from './catalogue';
+import type { Settings } from './config';
+import { dataPaths } from './data-dir';
 import type { Db } from './db';
 import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
+import { pruneFiles } from './file-retention';
 import { MONTH_NAMES, monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
 import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
@@ -16,6 +20,7 @@ export class AdminError extends Error {}
 
 export interface AdminContext {
   db: Db;
+  settings: Settings;
   now: Date;
   print: (line: string) => void;
   /** The whole of standard input, for --password-stdin. */
@@ -51,6 +56,10 @@ Commands:
                 Lists the record's earlier versions, each kept as what its change replaced.
   restore       --facility F --year Y --month M --version N
                 Puts version N back; the state it replaces becomes a version itself.
+  usage         --facility F
+                Prints what the facility holds: its files (current, and replaced or deleted ones still
+                kept) against FACILITY_QUOTA, and its records with their history.
+  prune-files   Removes the replaced and deleted files kept longer than FILE_RETENTION (each start does too).
 
 Sources, each option repeated once per source:
   --stationary "Label:Equipment 1,Equipment 2[:Unit]"   e.g. --stationary "Diesel:Boiler 1,Boiler 2:Litres"
@@ -289,7 +298,47 @@ const COMMANDS: Record<string, Command> = {
       `Restored version ${version} of ${describe(key)}; the state it replaced is kept as a version.`,
     );
   },
+
+  usage: async (options, context) => {
+    const facilityId = required(options, 'facility');
+    const files = new AttachmentStore(context.db).facilityUsage(facilityId);
+    const records = new RecordStore(context.db).facilityUsage(facilityId);
+    const held = files.current.bytes + files.kept.bytes;
+    const quota = context.settings.facilityQuotaBytes;
+    context.print(`Facility ${facilityId}:`);
+    context.print(`  current files: ${files.current.files}, ${formatBytes(files.current.bytes)}`);
+    context.print(`  replaced or deleted files, kept: ${files.kept.files}, ${formatBytes(files.kept.bytes)}`);
+    context.print(
+      `  files held: ${formatBytes(held)} of the quota of ${formatBytes(quota)} (${((100 * held) / quota).toFixed(1)} %)`,
+    );
+    context.print(
+      `  records: ${records.records} months, their history ${records.versions} versions (${formatBytes(records.versionBytes)})`,
+    );
+  },
+
+  'prune-files': async (_options, context) => {
+    const { fileRetentionSeconds } = context.settings;
+    const pruned = pruneFiles(
+      new AttachmentStore(context.db),
+      dataPaths(context.settings.dataDir).files,
+      context.now,
+      fileRetentionSeconds,
+    );
+    context.print(
+      `Removed ${pruned.files} replaced or deleted files (${formatBytes(pruned.bytes)}) kept longer than ` +
+        `${Math.round(fileRetentionSeconds / 86_400)} days.`,
+    );
+  },
 };
+
+const BYTE_UNITS = ['bytes', 'KiB', 'MiB', 'GiB', 'TiB'];
+
+/** "1,536 bytes (1.5 KiB)": the exact figure, and one a person reads at a glance. */
+function formatBytes(bytes: number): string {
+  const exact = `${bytes.toLocaleString('en-US')} bytes`;
+  const unit = Math.min(BYTE_UNITS.length - 1, Math.floor(Math.log(Math.max(bytes, 1)) / Math.log(1024)));
+  return unit === 0 ? exact : `${exact} (${(bytes / 1024 ** unit).toFixed(1)} ${BYTE_UNITS[unit]})`;
+}
 
 /** Runs one admin command line; unknown commands and bad options are AdminErrors. */
 export async function runAdminCommand(argv: string[], context: AdminContext): Promise<void> {

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   try {
     await runAdminCommand(argv, {
       db,
+      settings,
       now: new Date(),
       print: (line) => console.log(line),
       readInput: readStandardInput,

@@ -19,6 +19,12 @@ export interface Attachment {
   uploadedAt: string;
 }
 
+export interface FileUsage {
+  current: { files: number; bytes: number };
+  /** Replaced and deleted files, kept until their retention has passed. */
+  kept: { files: number; bytes: number };
+}
+
 export interface AttachmentSlot {
   userEmail: string;
   year: number;
@@ -55,6 +61,7 @@ export class AttachmentStore {
   private readonly replaceCurrent;
   private readonly insertPending;
   private readonly deletePending;
+  private readonly selectFacilityBytes;
 
   constructor(private readonly db: Db) {
     this.selectCurrent = db.prepare<[string, number, number, string], AttachmentRow>(
@@ -79,11 +86,17 @@ export class AttachmentStore {
     );
     this.insertPending = db.prepare('INSERT INTO pending_uploads (stored_name, started_at) VALUES (?, ?)');
     this.deletePending = db.prepare('DELETE FROM pending_uploads WHERE stored_name = ?');
-    this.replaceCurrent = db.transaction((attachment: Attachment) => {
+    this.selectFacilityBytes = db.prepare<[string], { bytes: number }>(
+      'SELECT COALESCE(SUM(size), 0) AS bytes FROM attachments WHERE facility_id = ?',
+    );
+    this.replaceCurrent = db.transaction((attachment: Attachment, quotaBytes: number): boolean => {
+      const held = (this.selectFacilityBytes.get(attachment.facilityId) as { bytes: number }).bytes;
+      if (held + attachment.size > quotaBytes) return false;
       const previous = this.current(attachment);
       if (previous) this.retire.run('superseded', attachment.uploadedAt, previous.id);
       this.insert.run(attachment);
       this.deletePending.run(attachment.storedName);
+      return true;
     });
   }
 
@@ -112,10 +125,42 @@ export class AttachmentStore {
 
   /**
    * Makes the attachment the slot's current file, the one it replaces marked superseded, and ends its pending
-   * note in the same transaction: a file is either pending or named by a row.
+   * note in the same transaction: a file is either pending or named by a row. False, changing nothing, when the
+   * facility's files would then hold more than `quotaBytes`.
    */
-  addCurrent(attachment: Attachment): void {
-    this.replaceCurrent.immediate(attachment);
+  addCurrent(attachment: Attachment, quotaBytes: number): boolean {
+    return this.replaceCurrent.immediate(attachment, quotaBytes);
+  }
+
+  /** What a facility's files hold: the current ones, and the replaced and deleted ones still kept. */
+  facilityUsage(facilityId: string): FileUsage {
+    const rows = this.db
+      .prepare<[string], { current: number; files: number; bytes: number }>(
+        `SELECT state = 'current' AS current, COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes
+           FROM attachments WHERE facility_id = ? GROUP BY state = 'current'`,
+      )
+      .all(facilityId);
+    const of = (current: boolean) => {
+      const row = rows.find((found) => found.current === (current ? 1 : 0));
+      return { files: row?.files ?? 0, bytes: row?.bytes ?? 0 };
+    };
+    return { current: of(true), kept: of(false) };
+  }
+
+  /** Forgets replaced and deleted files retired before `before`; their stored names, for removing the files. */
+  takeRetiredBefore(before: Date): { storedName: string; size: number }[] {
+    return this.db.transaction(() => {
+      const cutOff = before.toISOString();
+      const rows = this.db
+        .prepare<[string], { stored_name: string; size: number }>(
+          "SELECT stored_name, size FROM attachments WHERE state != 'current' AND state_changed_at < ?",
+        )
+        .all(cutOff);
+      this.db
+        .prepare("DELETE FROM attachments WHERE state != 'current' AND state_changed_at < ?")
+        .run(cutOff);
+      return rows.map((row) => ({ storedName: row.stored_name, size: row.size }));
+    })();
   }
 
   /** The files of uploads that were pending when the server stopped; forgotten by this call. */

@@ -15,6 +15,8 @@ describe('settings', () => {
       demoEmail: 'demo@tevrano.example',
       demoPassword: null,
       seedDemo: true,
+      facilityQuotaBytes: 2 * 1024 ** 3,
+      fileRetentionSeconds: 365 * 86_400,
     });
   });
 
@@ -30,6 +32,15 @@ describe('settings', () => {
     ['7d', 604_800],
   ])('reads TOKEN_TTL %s as %i seconds', (text, seconds) => {
     expect(readSettings({ TOKEN_TTL: text }).tokenTtlSeconds).toBe(seconds);
+  });
+
+  it.each([
+    ['1073741824', 1024 ** 3],
+    ['500M', 500 * 1024 ** 2],
+    ['2GiB', 2 * 1024 ** 3],
+    ['10 kb', 10 * 1024],
+  ])('reads FACILITY_QUOTA %s as %i bytes', (text, bytes) => {
+    expect(readSettings({ FACILITY_QUOTA: text }).facilityQuotaBytes).toBe(bytes);
   });
 
   it('reads lists and switches', () => {
@@ -49,6 +60,9 @@ describe('settings', () => {
     ['TOKEN_TTL', '0'],
     ['TOKEN_TTL', '2 weeks'],
     ['SEED_DEMO', 'maybe'],
+    ['FACILITY_QUOTA', '0'],
+    ['FACILITY_QUOTA', 'a lot'],
+    ['FILE_RETENTION', '1 year'],
     ['PUBLIC_URL', 'ftp://files.example'],
     ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {

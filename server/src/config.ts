@@ -15,6 +15,10 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string | null;
   seedDemo: boolean;
+  /** Bytes of files a facility may hold, replaced and deleted ones included. */
+  facilityQuotaBytes: number;
+  /** How long replaced and deleted files are kept before `prune-files` (and each start) removes them. */
+  fileRetentionSeconds: number;
   /** What the JSON log in DATA_DIR keeps: refusals and failures at "info", failures only at "error". */
   logLevel: LogLevel;
   appDistDir: string;
@@ -25,6 +29,8 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 
 const DAY = 86_400;
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: DAY };
+const GIB = 1024 ** 3;
+const UNIT_BYTES: Record<string, number> = { '': 1, k: 1024, m: 1024 ** 2, g: GIB, t: 1024 * GIB };
 
 export class SettingsError extends Error {}
 
@@ -50,10 +56,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     tokenSecret: env.TOKEN_SECRET?.trim() || null,
-    tokenTtlSeconds: readDuration(env.TOKEN_TTL),
+    tokenTtlSeconds: readDuration('TOKEN_TTL', env.TOKEN_TTL, 30 * DAY),
     demoEmail: (env.DEMO_EMAIL?.trim() || 'demo@tevrano.example').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || null,
     seedDemo: readSwitch(env.SEED_DEMO, true),
+    facilityQuotaBytes: readSize('FACILITY_QUOTA', env.FACILITY_QUOTA, 2 * GIB),
+    // Evidence is audited: a year by default.
+    fileRetentionSeconds: readDuration('FILE_RETENTION', env.FILE_RETENTION, 365 * DAY),
     logLevel: readLogLevel(env.LOG_LEVEL),
     appDistDir: path.join(repoRoot, 'app', 'dist'),
   };
@@ -91,12 +100,21 @@ function readPublicUrl(text: string | undefined): string | null {
 }
 
 /** A number of seconds, or a number followed by s, m, h or d. */
-function readDuration(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 30 * DAY;
+function readDuration(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
   const match = /^(\d+)\s*([smhd]?)$/.exec(text.trim());
   const seconds = match ? Number(match[1]) * UNIT_SECONDS[match[2] || 's'] : 0;
-  if (seconds <= 0) throw new SettingsError(`TOKEN_TTL is not a duration: ${text}`);
+  if (seconds <= 0) throw new SettingsError(`${name} is not a duration: ${text}`);
   return seconds;
+}
+
+/** A number of bytes, or a number followed by K, M, G or T (KiB, MiB, GiB, TiB; "B" and "iB" may follow). */
+function readSize(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const match = /^(\d+)\s*([kmgt]?)(i?b)?$/i.exec(text.trim());
+  const bytes = match ? Number(match[1]) * UNIT_BYTES[match[2].toLowerCase()] : 0;
+  if (bytes <= 0) throw new SettingsError(`${name} is not a size: ${text}`);
+  return bytes;
 }
 
 function readLogLevel(text: string | undefined): LogLevel {

@@ -4,6 +4,9 @@ import { keepHistoryAsPatches, RECORD_VERSIONS_TABLE } from './records';
 
 export type Db = Database.Database;
 
+/** What a facility's files hold is summed on every upload, for its quota. */
+const FACILITY_FILES_INDEX = 'CREATE INDEX IF NOT EXISTS facility_attachments ON attachments (facility_id);';
+
 const SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -75,9 +78,11 @@ CREATE TABLE pending_uploads (
 -- One current file per user, month and column; replaced and deleted files stay on disk and in this table.
 CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, entity_column)
   WHERE state = 'current';
+
+${FACILITY_FILES_INDEX}
 `;
 
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
 const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
@@ -88,6 +93,7 @@ const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
       ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
       CREATE TABLE pending_uploads (stored_name TEXT PRIMARY KEY, started_at TEXT NOT NULL);`,
   3: keepHistoryAsPatches,
+  4: FACILITY_FILES_INDEX,
 };
 
 export interface OpenedDatabase {

@@ -21,10 +21,44 @@ const REFILL_CELLS = [
   'Remarks',
 ];
 
+/** Cells that hold a figure: the consumptions and the refilled quantity. */
+const FIGURE_CELLS = new Set([
+  EQUIPMENT_CONSUMPTION,
+  TOTAL_CONSUMPTION,
+  'Refilled Quantity in reporting Year',
+]);
+export const MAX_FIGURE_LENGTH = 20;
+/** Any other text in a document, a key too: room for a remark, not for a file. */
+export const MAX_TEXT_LENGTH = 1_000;
+/** Digits with at most one decimal point, or nothing: what the app's number fields let through. */
+const FIGURE = /^\d*\.?\d*$/;
+
 /** Why a value is not a cell, or null when it is one. */
-function cellProblem(value: unknown, where: string): string | null {
+function cellProblem(value: unknown, where: string, member: string): string | null {
   if (!isObject(value)) return `${where} must be an object`;
   if (value.name !== undefined && typeof value.name !== 'string') return `${where}.name must be text`;
+  const figure = value.name;
+  if (
+    FIGURE_CELLS.has(member) &&
+    typeof figure === 'string' &&
+    (figure.length > MAX_FIGURE_LENGTH || !FIGURE.test(figure))
+  ) {
+    return `${where}.name must be empty or a decimal number of at most ${MAX_FIGURE_LENGTH} characters`;
+  }
+  return null;
+}
+
+/** The first text (a key or a value) anywhere in `value` that is longer than MAX_TEXT_LENGTH. */
+function longTextProblem(value: unknown, where: string): string | null {
+  if (typeof value === 'string') {
+    return value.length > MAX_TEXT_LENGTH ? `${where} holds a text of more than 1,000 characters` : null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, member] of Object.entries(value)) {
+    if (key.length > MAX_TEXT_LENGTH) return `${where} holds a key of more than 1,000 characters`;
+    const problem = longTextProblem(member, where);
+    if (problem) return problem;
+  }
   return null;
 }
 
@@ -35,7 +69,7 @@ function firstProblem(checks: Iterable<string | null>): string | null {
 
 function* sourceObjectProblems(source: JsonObject, where: string) {
   for (const member of ENERGY_CELLS) {
-    if (member in source) yield cellProblem(source[member], `${where} "${member}"`);
+    if (member in source) yield cellProblem(source[member], `${where} "${member}"`, member);
   }
   if (ENERGY_SOURCE in source && typeof source[ENERGY_SOURCE] !== 'string') {
     yield `${where} "${ENERGY_SOURCE}" must be text`;
@@ -87,7 +121,7 @@ function* refrigerantRowProblems(row: unknown, where: string) {
   }
   if (body.id !== undefined && typeof body.id !== 'string') yield `${where} "${rowId}".id must be text`;
   for (const member of REFILL_CELLS) {
-    if (member in body) yield cellProblem(body[member], `${where} "${rowId}" "${member}"`);
+    if (member in body) yield cellProblem(body[member], `${where} "${rowId}" "${member}"`, member);
   }
 }
 
@@ -111,10 +145,15 @@ function* refrigerantProblems(document: unknown) {
 
 /** The first thing wrong with an energy tracking document, or null when its shape is sound. */
 export function trackingDocumentProblem(document: unknown): string | null {
-  return firstProblem(trackingProblems(document));
+  return (
+    firstProblem(trackingProblems(document)) ?? longTextProblem(document, 'fld_energy_source_tracking_name')
+  );
 }
 
 /** The first thing wrong with a refrigerant tracking document, or null when its shape is sound. */
 export function refrigerantDocumentProblem(document: unknown): string | null {
-  return firstProblem(refrigerantProblems(document));
+  return (
+    firstProblem(refrigerantProblems(document)) ??
+    longTextProblem(document, 'fld_fugitive_emission_sources_tracking_name')
+  );
 }

@@ -18,6 +18,8 @@ const LIMITS: ClientLimits = {
   minBytesPerWindow: 1_024,
   checkEveryMs: 50,
   uploadsPerAddress: 2,
+  connectionsPerAddress: 64,
+  connections: 4_096,
 };
 
 let server: TestServer;
@@ -257,5 +259,49 @@ describe('slow clients', () => {
     await Promise.all(holders);
     const afterwards = await sendRaw(server.baseUrl, request(UPLOAD, MULTIPART, `--${BOUNDARY}--\r\n`));
     expectEnvelope(afterwards, 400);
+  });
+});
+
+describe('open connections', () => {
+  const PER_ADDRESS = 3;
+  const TOTAL = 5;
+  let limited: TestServer;
+  const sockets: net.Socket[] = [];
+
+  beforeAll(async () => {
+    limited = await startTestServer({}, undefined, {
+      limits: { ...LIMITS, headersMs: 30_000, connectionsPerAddress: PER_ADDRESS, connections: TOTAL },
+    });
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await limited.close();
+  });
+
+  /** An idle connection from `from`; resolves with whether the server kept it open for a while. */
+  function holdFrom(from: string): Promise<boolean> {
+    const { port } = new URL(limited.baseUrl);
+    return new Promise((resolve) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+      sockets.push(socket);
+      const kept = setTimeout(() => resolve(true), 300);
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearTimeout(kept);
+        resolve(false);
+      });
+    });
+  }
+
+  it('closes at once what passes the limit of one address, and of all together', async () => {
+    const fromX = await Promise.all(Array.from({ length: PER_ADDRESS }, () => holdFrom('127.0.0.2')));
+    expect(fromX).toEqual([true, true, true]);
+    expect(await holdFrom('127.0.0.2')).toBe(false);
+
+    expect(await Promise.all([holdFrom('127.0.0.3'), holdFrom('127.0.0.3')])).toEqual([true, true]);
+    expect(await holdFrom('127.0.0.4')).toBe(false);
+
+    for (const socket of sockets) socket.destroy();
+    await expect.poll(() => holdFrom('127.0.0.2')).toBe(true);
   });
 });

@@ -22,6 +22,9 @@ async function main(): Promise<void> {
         `uploads, ${partialUploads} partial uploads`,
     );
   }
+  if (opened.pruned.files > 0) {
+    console.log(`Removed ${opened.pruned.files} replaced or deleted files past FILE_RETENTION`);
+  }
   if (opened.demoPassword !== null) {
     console.log(`Demo account: ${settings.demoEmail} / ${opened.demoPassword}\n`);
   } else if (settings.seedDemo) {

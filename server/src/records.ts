@@ -48,6 +48,12 @@ export interface RecordVersion {
   size: number;
 }
 
+export interface RecordUsage {
+  records: number;
+  versions: number;
+  versionBytes: number;
+}
+
 export interface MonthKey {
   facilityId: string;
   year: number;
@@ -253,6 +259,19 @@ export class RecordStore {
     readRevision?: string,
   ): UpdateOutcome {
     return this.updateInTransaction.immediate(key, change, replacedBy, now.toISOString(), readRevision);
+  }
+
+  /** What a facility's records hold: the months, and the versions their history keeps. */
+  facilityUsage(facilityId: string): RecordUsage {
+    const row = this.db
+      .prepare<[string], RecordUsage>(
+        `SELECT COUNT(DISTINCT r.id) AS records, COUNT(v.version) AS versions,
+                COALESCE(SUM(length(v.undo_patch)), 0) AS versionBytes
+           FROM monthly_records r LEFT JOIN record_versions v ON v.record_id = r.id
+          WHERE r.facility_id = ?`,
+      )
+      .get(facilityId);
+    return row ?? { records: 0, versions: 0, versionBytes: 0 };
   }
 
   history(recordId: number): RecordVersion[] {

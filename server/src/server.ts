@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 
 import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
 import { type LogLevel, originOf, type Settings } from './config';
+import { limitConnections } from './connection-limits';
 import { registerCors } from './cors';
 import type { DataPaths } from './data-dir';
 import type { Db } from './db';
@@ -75,6 +76,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
 
   app.decorateRequest('caller', null);
   registerProtocolRefusals(app);
+  limitConnections(app.server, limits.connectionsPerAddress, limits.connections);
   registerErrorReplies(app);
   registerJsonBodies(app);
   registerBodyWatch(app, limits);

@@ -11,6 +11,9 @@ export interface ClientLimits {
   checkEveryMs: number;
   /** Uploads that one address may have open at once. */
   uploadsPerAddress: number;
+  /** Connections that one address, and all together, may hold open. */
+  connectionsPerAddress: number;
+  connections: number;
 }
 
 /** Under 1 KB/s over a minute is cut off; a phone on a poor network sending 20 KB/s is not. */
@@ -20,6 +23,9 @@ export const CLIENT_LIMITS: ClientLimits = {
   minBytesPerWindow: 60 * 1024,
   checkEveryMs: 1_000,
   uploadsPerAddress: 10,
+  // A facility behind one address opens a few each from its phones; a browser opens six.
+  connectionsPerAddress: 64,
+  connections: 4_096,
 };
 
 interface Watched {

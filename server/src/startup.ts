@@ -2,6 +2,7 @@ import { AttachmentStore } from './attachments';
 import { readSettings, type Settings } from './config';
 import { type DataPaths, prepareDataDir, readOrCreateSecretFile } from './data-dir';
 import { type Db, openDatabase } from './db';
+import { type Pruned, pruneFiles } from './file-retention';
 import { type Leftovers, removeLeftovers } from './leftovers';
 import { hashPassword, verifyPassword } from './passwords';
 import { seedDemo } from './seed';
@@ -16,6 +17,8 @@ export interface Opened {
   demoPassword: string | null;
   /** What an earlier run left behind and this start removed. */
   leftovers: Leftovers;
+  /** Replaced and deleted files past their retention, removed by this start. */
+  pruned: Pruned;
 }
 
 /**
@@ -26,9 +29,11 @@ export interface Opened {
 export async function openDataDir(settings: Settings = readSettings(), now = new Date()): Promise<Opened> {
   const paths = prepareDataDir(settings.dataDir);
   const { db, created } = openDatabase(paths.database);
-  const leftovers = removeLeftovers(new AttachmentStore(db), paths);
+  const attachments = new AttachmentStore(db);
+  const leftovers = removeLeftovers(attachments, paths);
+  const pruned = pruneFiles(attachments, paths.files, now, settings.fileRetentionSeconds);
   const tokenSecret = settings.tokenSecret ?? readOrCreateSecretFile(settings.dataDir, 'token-secret', 32);
-  if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null, leftovers };
+  if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null, leftovers, pruned };
 
   const password = settings.demoPassword ?? readOrCreateSecretFile(settings.dataDir, 'demo-password', 12);
   if (created) {
@@ -36,5 +41,5 @@ export async function openDataDir(settings: Settings = readSettings(), now = new
   }
   const demoUser = new UserStore(db).findByEmail(settings.demoEmail);
   const signsIn = demoUser !== null && (await verifyPassword(password, demoUser.passwordHash));
-  return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null, leftovers };
+  return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null, leftovers, pruned };
 }

@@ -1,7 +1,13 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import styles from './numeric-field.module.css';
-import { caretBeforeEdit, isNumericText, type Selection, textAfterInsertion } from './numeric-input';
+import {
+  caretBeforeEdit,
+  isNumericText,
+  MAX_FIGURE_LENGTH,
+  type Selection,
+  textAfterInsertion,
+} from './numeric-input';
 
 /** How long the field says why it refused a keystroke or a paste. */
 export const NUMBER_HINT_MS = 2000;
@@ -99,6 +105,7 @@ export function NumericField({
         className={className}
         type="text"
         inputMode="decimal"
+        maxLength={MAX_FIGURE_LENGTH}
         autoComplete="off"
         value={text}
         placeholder={placeholder}

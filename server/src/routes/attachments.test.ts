@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdminCommand } from '../admin-commands';
+import { readSettings } from '../config';
 import { FileLinkSigner } from '../file-links';
 import { requestHead, sendRaw } from '../raw-http';
 import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../test-server';
 import { MAX_UPLOAD_BYTES } from '../upload-receiver';
+import { STORAGE_FULL } from './attachments';
 
 const UPLOAD = '/api/Attachments/upload';
 const LIST = '/api/Attachments/list-by-user';
@@ -322,5 +325,62 @@ describe('file links', () => {
     } finally {
       server.setNow(new Date(2026, 11, 19, 10));
     }
+  });
+});
+
+describe("a facility's storage", () => {
+  const QUOTA = 100;
+  let small: TestServer;
+  let smallToken: string;
+  const printed: string[] = [];
+  const admin = (args: string[], now: Date) =>
+    runAdminCommand(args, {
+      db: small.db,
+      settings: readSettings({
+        DATA_DIR: small.dataDir,
+        FACILITY_QUOTA: String(QUOTA),
+        FILE_RETENTION: '1d',
+      }),
+      now,
+      print: (line) => printed.push(line),
+      readInput: async () => '',
+    });
+  const sendTo = (size: number, name: string) =>
+    upload(fileOf(PDF, size), name, { column: 'quota', target: small, authToken: smallToken });
+  const filesOfSmall = () => fs.readdirSync(path.join(small.dataDir, 'files'));
+
+  beforeAll(async () => {
+    small = await startTestServer({ FACILITY_QUOTA: String(QUOTA), FILE_RETENTION: '1d' });
+    smallToken = (await loginAsDemo(small)).token;
+  });
+  afterAll(async () => {
+    await small.close();
+  });
+
+  it('counts replaced files until their retention has passed, then prune-files frees their room', async () => {
+    expect((await sendTo(40, 'first.pdf')).status).toBe(200);
+    expect((await sendTo(40, 'second.pdf')).status).toBe(200);
+
+    const full = await sendTo(40, 'third.pdf');
+    expect(full).toMatchObject({ status: 413, body: { status: '0', response_message: STORAGE_FULL } });
+    expect(filesOfSmall()).toHaveLength(2);
+
+    await admin(['prune-files'], TEST_NOW);
+    expect(filesOfSmall()).toHaveLength(2);
+    const dayLater = new Date(TEST_NOW.getTime() + 25 * 3_600_000);
+    await admin(['prune-files'], dayLater);
+    expect(printed.at(-1)).toBe('Removed 1 replaced or deleted files (40 bytes) kept longer than 1 days.');
+    expect(filesOfSmall()).toHaveLength(1);
+    expect((await sendTo(40, 'third.pdf')).status).toBe(200);
+
+    printed.length = 0;
+    await admin(['usage', '--facility', '101'], dayLater);
+    expect(printed).toEqual([
+      'Facility 101:',
+      '  current files: 1, 40 bytes',
+      '  replaced or deleted files, kept: 1, 40 bytes',
+      '  files held: 80 bytes of the quota of 100 bytes (80.0 %)',
+      expect.stringMatching(/^ {2}records: 24 months, their history \d+ versions/),
+    ]);
   });
 });

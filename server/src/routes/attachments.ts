@@ -14,6 +14,7 @@ import { MAX_UPLOAD_BYTES, receiveUpload } from '../upload-receiver';
 import { uploadSlots } from '../upload-slots';
 
 const MAX_COLUMN_LENGTH = 200;
+export const STORAGE_FULL = "This facility's storage is full";
 
 function readColumn(source: JsonObject, key: string): string {
   const column = readText(source, key);
@@ -141,7 +142,9 @@ function registerUploadRoute(
       services.attachments.beginPending(attachment.storedName, attachment.uploadedAt);
       try {
         await fs.promises.rename(file.tempPath, storedPath);
-        services.attachments.addCurrent(attachment);
+        if (!services.attachments.addCurrent(attachment, services.settings.facilityQuotaBytes)) {
+          throw new HttpError(413, STORAGE_FULL);
+        }
       } catch (error) {
         await fs.promises.rm(storedPath, { force: true });
         services.attachments.abandonPending(attachment.storedName);

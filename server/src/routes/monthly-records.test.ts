@@ -377,6 +377,61 @@ describe('write-back', () => {
   });
 });
 
+describe('bounded documents', () => {
+  const REFILLS = 'consumption of Refrigerants And Fire Extinguishers';
+  const withTotal = (figure: string) => [
+    { '2_3_Scope_2': [{ Coal: { 'Total Consumption': { name: figure } } }] },
+  ];
+  const withRefill = (cells: JsonObject) => [{}, { [REFILLS]: [{ r1: cells }] }];
+
+  it.each<[string, JsonObject, number]>([
+    ['an empty figure', { fld_energy_source_tracking_name: withTotal('') }, 200],
+    [
+      'a figure of 20 characters',
+      { fld_energy_source_tracking_name: withTotal('1234567890.123456789') },
+      200,
+    ],
+    [
+      'a figure of 21 characters',
+      { fld_energy_source_tracking_name: withTotal('1234567890.1234567890') },
+      400,
+    ],
+    ['a figure that is no number', { fld_energy_source_tracking_name: withTotal('12abc') }, 400],
+    ['a figure with a separator', { fld_energy_source_tracking_name: withTotal('4,500') }, 400],
+    [
+      'a quantity of 21 characters',
+      {
+        fld_fugitive_emission_sources_tracking_name: withRefill({
+          'Refilled Quantity in reporting Year': { name: '1'.repeat(21) },
+        }),
+      },
+      400,
+    ],
+    [
+      'a remark of 1,000 characters',
+      { fld_fugitive_emission_sources_tracking_name: withRefill({ Remarks: { name: 'r'.repeat(1_000) } }) },
+      200,
+    ],
+    [
+      'a remark of 1,001 characters',
+      { fld_fugitive_emission_sources_tracking_name: withRefill({ Remarks: { name: 'r'.repeat(1_001) } }) },
+      400,
+    ],
+    [
+      'a key of 1,001 characters',
+      { fld_energy_source_tracking_name: [{ '2_3_Scope_2': [{ ['k'.repeat(1_001)]: {} }] }] },
+      400,
+    ],
+  ])('takes %s with %i', async (_case, documents, httpStatus) => {
+    const envelope = (await monthOf('June')).body;
+    Object.assign(recordOf({ body: envelope } as Reply), documents);
+    const reply = await postJson(server, REG, envelope, token);
+
+    expect(reply.status).toBe(httpStatus);
+    expect(reply.body.status).toBe(httpStatus === 200 ? '1' : '0');
+  });
+});
+
 describe('two devices saving one month', () => {
   type Figure = 'boiler' | 'grid';
   /** November's two figures: Boiler 1's diesel and the purchased electricity. */

@@ -33,6 +33,9 @@ import {
   ReportingRefrigerantFormController,
 } from './reporting-refrigerant-form-controller';
 
+/** The longest text the server stores in a refill's cell. */
+const MAX_TEXT_LENGTH = 1_000;
+
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
 export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'refrigerant-form'>) {
   const { t } = useTranslation();
@@ -209,6 +212,7 @@ function TextField({ label, field, value, controller, numeric = false, error = n
           type="text"
           placeholder="Enter"
           autoComplete="off"
+          maxLength={MAX_TEXT_LENGTH}
           value={value}
           onChange={(event) => controller.setText(field, event.target.value)}
         />
