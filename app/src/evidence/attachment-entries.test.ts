@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAttachmentForColumn, readAttachmentEntries } from './attachment-entries';
-import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from './stored-attachments.fixture';
+import { readAttachmentEntries } from './attachment-entries';
+import { DIESEL, ELECTRICITY, stored } from './stored-attachments.fixture';
 
 describe('readAttachmentEntries', () => {
   const bill = stored(ELECTRICITY, 'bill.pdf', 'https://files.example/bill.pdf');
@@ -34,17 +34,5 @@ describe('readAttachmentEntries', () => {
     ['a file URL that is an object', [stored(DIESEL, 'bill.pdf', { href: 'x' })]],
   ])('refuses %s', (_, reply) => {
     expect(() => readAttachmentEntries(reply)).toThrow();
-  });
-});
-
-describe('findAttachmentForColumn', () => {
-  it('takes the first entry for the column', () => {
-    const entries = readAttachmentEntries([
-      stored(DIESEL, 'a.pdf'),
-      stored(REFRIGERANT, 'first.png', 'https://x/1'),
-      stored(REFRIGERANT, 'second.png', 'https://x/2'),
-    ]);
-    expect(findAttachmentForColumn(entries, REFRIGERANT)?.fileName).toBe('first.png');
-    expect(findAttachmentForColumn(entries, 'refrigerant_file_2')).toBeUndefined();
   });
 });

@@ -30,18 +30,27 @@ export function readAttachmentEntries(reply: unknown): AttachmentEntry[] {
   });
 }
 
-/** The first stored file for one attachment column. */
-export function findAttachmentForColumn(
-  entries: readonly AttachmentEntry[],
-  column: string,
-): AttachmentEntry | undefined {
-  return entries.find((entry) => entry.entityColumn === column);
-}
-
 /** The stored file of one attachment column: its name and its (signed, expiring) address. */
 export interface StoredFile {
   readonly fileName: string | null;
   readonly fileUrl: string | null;
+}
+
+/**
+ * The one reading of the list that every screen shows: an element without a file name is no stored
+ * file, and a later element for a column replaces an earlier one, name and address together (an
+ * address is never paired with another element's name). Throws for a stored file that names no column.
+ */
+export function storedFilesByColumn(
+  entries: readonly AttachmentEntry[],
+): Map<string, StoredFile & { readonly fileName: string }> {
+  const files = new Map<string, StoredFile & { readonly fileName: string }>();
+  for (const { entityColumn, fileName, fileUrl } of entries) {
+    if (!fileName) continue;
+    if (entityColumn === undefined) throw new TypeError('A stored attachment names no column');
+    files.set(entityColumn, { fileName, fileUrl: fileUrl || null });
+  }
+  return files;
 }
 
 export interface StoredFileRequest {
@@ -61,6 +70,7 @@ export async function fetchStoredFile(
   { period, userId, column }: StoredFileRequest,
 ): Promise<StoredFile> {
   const reply = await api.listAttachmentsByUser({ ...periodFields(period), userId });
-  const stored = findAttachmentForColumn(readAttachmentEntries(reply.data), column);
-  return { fileName: stored?.fileName ?? null, fileUrl: stored?.fileUrl ?? null };
+  return (
+    storedFilesByColumn(readAttachmentEntries(reply.data)).get(column) ?? { fileName: null, fileUrl: null }
+  );
 }

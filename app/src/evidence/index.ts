@@ -4,9 +4,9 @@ export {
   type AttachmentEntry,
   type AttachmentListApi,
   fetchStoredFile,
-  findAttachmentForColumn,
   readAttachmentEntries,
   type StoredFile,
+  storedFilesByColumn,
 } from './attachment-entries';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {

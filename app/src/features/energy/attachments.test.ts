@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { readAttachmentEntries } from '../../evidence';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchStoredFile, readAttachmentEntries } from '../../evidence';
 import { DIESEL, ELECTRICITY, REFRIGERANT, stored } from '../../evidence/stored-attachments.fixture';
 import { attachmentMapsEqual, buildAttachmentMaps, emptyAttachmentMaps } from './attachments';
 
@@ -27,9 +27,9 @@ describe('buildAttachmentMaps', () => {
       { states: [DIESEL], names: [[DIESEL, 'meter.jpg']] },
     ],
     [
-      'a later entry for the same column: its name wins, its address only when it has one',
+      'a later entry for the same column: its name and its address, never the old file’s',
       [stored(DIESEL, 'old.pdf', 'https://x/old'), stored(DIESEL, 'new.pdf')],
-      { states: [DIESEL], names: [[DIESEL, 'new.pdf']], urls: [[DIESEL, 'https://x/old']] },
+      { states: [DIESEL], names: [[DIESEL, 'new.pdf']] },
     ],
     [
       'a column that no energy row has',
@@ -84,5 +84,46 @@ describe('attachmentMapsEqual', () => {
   it('sees the first list as a change from the empty start', () => {
     expect(attachmentMapsEqual(emptyAttachmentMaps, current)).toBe(false);
     expect(attachmentMapsEqual(emptyAttachmentMaps, buildAttachmentMaps([]))).toBe(true);
+  });
+});
+
+describe('the stored file of a column, as the overview and the detail pages read it', () => {
+  const invoice = stored(DIESEL, 'invoice-new.pdf', 'https://x/new');
+  it.each([
+    ['the only element', [invoice], 'invoice-new.pdf', 'https://x/new'],
+    [
+      'the later of two',
+      [stored(DIESEL, 'invoice-old.pdf', 'https://x/old'), invoice],
+      'invoice-new.pdf',
+      'https://x/new',
+    ],
+    [
+      'a named element after an empty-named one',
+      [stored(DIESEL, '', 'https://x/gone'), invoice],
+      'invoice-new.pdf',
+      'https://x/new',
+    ],
+    [
+      'a named element before an empty-named one',
+      [invoice, stored(DIESEL, '')],
+      'invoice-new.pdf',
+      'https://x/new',
+    ],
+    [
+      'a later element without an address',
+      [stored(DIESEL, 'old.pdf', 'https://x/old'), stored(DIESEL, 'new.pdf', '')],
+      'new.pdf',
+      null,
+    ],
+    ['no element for the column', [stored(REFRIGERANT, 'r.png', 'https://x/r')], null, null],
+  ])('%s', async (_, list, fileName, fileUrl) => {
+    const api = { listAttachmentsByUser: vi.fn(async () => ({ data: { status: '1', data: list } })) };
+    const request = { period: { year: 2026, month: 'March' }, userId: 'staff@mill.test', column: DIESEL };
+    expect(await fetchStoredFile(api, request)).toEqual({ fileName, fileUrl });
+    const overview = buildAttachmentMaps(readAttachmentEntries(list));
+    expect([overview.fileNames.get(DIESEL) ?? null, overview.fileUrls.get(DIESEL) ?? null]).toEqual([
+      fileName,
+      fileUrl,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AttachmentEntry } from '../../evidence';
+import { type AttachmentEntry, storedFilesByColumn } from '../../evidence';
 
 export type UploadState = 'done';
 
@@ -16,17 +16,15 @@ export const emptyAttachmentMaps: AttachmentMaps = {
   fileUrls: new Map(),
 };
 
-/** The overview's view of the list: entries without a file name are not stored files. */
+/** The overview's view of the list, read as the detail pages read it. */
 export function buildAttachmentMaps(entries: readonly AttachmentEntry[]): AttachmentMaps {
   const uploadStates = new Map<string, UploadState>();
   const fileNames = new Map<string, string>();
   const fileUrls = new Map<string, string>();
-  for (const { entityColumn, fileName, fileUrl } of entries) {
-    if (!fileName) continue;
-    if (entityColumn === undefined) throw new TypeError('A stored attachment names no column');
-    uploadStates.set(entityColumn, 'done');
-    fileNames.set(entityColumn, fileName);
-    if (fileUrl) fileUrls.set(entityColumn, fileUrl);
+  for (const [column, { fileName, fileUrl }] of storedFilesByColumn(entries)) {
+    uploadStates.set(column, 'done');
+    fileNames.set(column, fileName);
+    if (fileUrl !== null) fileUrls.set(column, fileUrl);
   }
   return { uploadStates, fileNames, fileUrls };
 }
