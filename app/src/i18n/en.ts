@@ -48,6 +48,8 @@ const keys = [
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point',
+  'Your unsaved entry: {value}',
+  'Use it',
   // Outbox
   'Waiting to send',
   'They are sent while the app is open and online.',

@@ -49,6 +49,8 @@ const hi: LocaleTable = {
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
+  'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',
+  'Use it': 'यही लें',
   // Outbox
   'Waiting to send': 'भेजना बाकी है',
   'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेज दिए जाते हैं।',

@@ -50,6 +50,8 @@ const ta: LocaleTable = {
   // Evidence
   // Shared controls
   'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
+  'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',
+  'Use it': 'இதையே எடுத்துக்கொள்',
   // Outbox
   'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
   'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',

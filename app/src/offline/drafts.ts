@@ -1,9 +1,13 @@
 import type { PickedFile } from '../platform/picked-file';
 import type { LocalStore } from './local-store';
 import { readStoredFile, storableFile } from './stored-file';
-import { type WorkTarget, workKey } from './work-key';
+import { readWorkKey, type WorkTarget, workKey } from './work-key';
 
-/** What the user changed on a page and has not saved: the page's own fields and the picked file. */
+/**
+ * What the user changed on a page and has not saved: the page's own fields (with the server values
+ * they were typed over, so that a later change on the server is never overwritten by them) and the
+ * picked file.
+ */
 export interface Draft {
   readonly savedAt: number;
   /** The page's own shape; the page reads it back with its own checked reader. */
@@ -43,9 +47,26 @@ export class Drafts {
     if (draft !== undefined && draft.savedAt <= time) await this.store.remove('drafts', key);
   }
 
-  async count(): Promise<number> {
-    return (await this.store.list('drafts')).length;
+  /** Every draft kept, with what it belongs to. */
+  async list(): Promise<{ key: string; target: WorkTarget; draft: Draft }[]> {
+    return (await this.store.list('drafts')).flatMap(({ key, value }) => {
+      const target = readWorkKey(key);
+      const draft = readDraft(value);
+      return target && draft ? [{ key, target, draft }] : [];
+    });
   }
+}
+
+/**
+ * What becomes of one kept value over the server's: nothing when it was never changed or equals the
+ * server's; put back when the server still holds what it was typed over; else only offered, since
+ * the server's value is newer than what it was typed over (or, kept by an older build, unknown).
+ */
+export type KeptValue = 'none' | 'restore' | 'offer';
+
+export function keptValueOutcome(kept: string, base: string | undefined, server: string): KeptValue {
+  if (kept === server || kept === base) return 'none';
+  return base === server ? 'restore' : 'offer';
 }
 
 /** A typed change reaches the store at most this long after it was made. */
@@ -101,6 +122,17 @@ export class PageDraft {
 
   keep(fields: unknown, file: PickedFile | null): void {
     this.writer.schedule(() => this.drafts.put(this.target, fields, file).catch(() => undefined));
+  }
+
+  /** The page holds nothing unsaved (changed back, or never changed): no draft is left behind. */
+  drop(): void {
+    this.writer.schedule(() => this.drafts.remove(this.target).catch(() => undefined));
+  }
+
+  /** Keeps what the page holds when it differs from what it loaded; drops the draft otherwise. */
+  follow(changed: boolean, fields: unknown, file: PickedFile | null): void {
+    if (changed || file !== null) this.keep(fields, file);
+    else this.drop();
   }
 
   /** Before the camera or the file chooser opens, and when the app goes to the background. */

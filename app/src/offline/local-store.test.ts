@@ -51,7 +51,7 @@ describe('drafts', () => {
     await drafts.put({ ...diesel, month: '11' }, { rows: ['7'] }, null);
     await drafts.put({ ...diesel, target: 'fld_coal' }, { rows: ['3'] }, null);
 
-    expect(await drafts.count()).toBe(3);
+    expect(await drafts.list()).toHaveLength(3);
     expect((await drafts.get(diesel))?.fields).toEqual({ rows: ['12'] });
     expect(await new Drafts(openLocalStore(bob)).get(diesel)).toBeUndefined();
   });
@@ -62,9 +62,9 @@ describe('drafts', () => {
     await drafts.put({ ...diesel, month: '11' }, {}, null);
     await drafts.remove(diesel);
     await drafts.removeKeyIfOlder(workKey({ ...diesel, month: '11' }), 99);
-    expect(await drafts.count()).toBe(1);
+    expect(await drafts.list()).toHaveLength(1);
     await drafts.removeKeyIfOlder(workKey({ ...diesel, month: '11' }), 100);
-    expect(await drafts.count()).toBe(0);
+    expect(await drafts.list()).toHaveLength(0);
   });
 });
 

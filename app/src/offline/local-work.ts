@@ -41,12 +41,16 @@ export class LocalWork {
     await Promise.all([...this.openDrafts].map((draft) => draft.flush()));
   }
 
+  /** The drafts that no waiting save covers: what the user typed and has saved nowhere. */
+  async unsavedDrafts(): Promise<Awaited<ReturnType<Drafts['list']>>> {
+    const waiting = new Set(this.outbox.items.map((item) => item.draftKey));
+    return (await this.drafts.list()).filter(({ key }) => !waiting.has(key));
+  }
+
   /** What a sign-out would lose: waiting saves, and drafts that no waiting save covers. */
   async unsentCount(): Promise<number> {
     await this.flushDrafts();
-    const draftKeys = (await this.store.list('drafts')).map((entry) => entry.key);
-    const waiting = this.outbox.items.map((item) => item.draftKey);
-    return this.outbox.items.length + draftKeys.filter((key) => !waiting.includes(key)).length;
+    return this.outbox.items.length + (await this.unsavedDrafts()).length;
   }
 
   /** Forgets everything this user kept on the phone. */

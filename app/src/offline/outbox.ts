@@ -158,9 +158,12 @@ export class Outbox {
     return item;
   }
 
+  /** Throws the item away, and the draft it was saved from, unless the user changed that since. */
   async discard(key: string): Promise<void> {
+    const item = this.find(key);
     await this.deps.store.remove('outbox', key);
-    this.state.update({ items: this.items.filter((item) => item.key !== key) });
+    this.state.update({ items: this.items.filter((other) => other.key !== key) });
+    if (item !== undefined) await this.deps.removeDraft(item.draftKey, item.queuedAt);
   }
 
   /** The user's "Send now": a refused item is given another try, then everything waiting is sent. */
@@ -223,10 +226,7 @@ export class Outbox {
     const unchanged = current !== undefined && current.queuedAt === item.queuedAt;
     switch (outcome.kind) {
       case 'sent':
-        if (unchanged) {
-          await this.discard(item.key);
-          await this.deps.removeDraft(item.draftKey, item.queuedAt);
-        }
+        if (unchanged) await this.discard(item.key);
         for (const listener of this.sentListeners) listener(item);
         return true;
       case 'refused':

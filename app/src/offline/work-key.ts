@@ -11,3 +11,17 @@ export interface WorkTarget {
 export function workKey({ kind, year, month, target }: WorkTarget): string {
   return JSON.stringify([kind, year, month, target]);
 }
+
+/** What a key was made from; undefined for a key of another shape. */
+export function readWorkKey(key: string): WorkTarget | undefined {
+  let parts: unknown;
+  try {
+    parts = JSON.parse(key);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parts) || parts.length !== 4 || !parts.every((part) => typeof part === 'string'))
+    return undefined;
+  const [kind, year, month, target] = parts as string[];
+  return { kind, year, month, target };
+}

@@ -11,6 +11,19 @@ export interface EquipmentField {
   readonly equipmentName?: string;
 }
 
+/** A row as the page holds it, with the server's value that it was typed over. */
+export interface EditedRow extends EquipmentField {
+  readonly base?: string;
+}
+
+/** The rows shown (total left out), each with the value it had when the page loaded it. */
+export function rowsWithBase(
+  loaded: readonly EquipmentField[],
+  current: readonly EquipmentField[],
+): EditedRow[] {
+  return current.slice(0, -1).map((row, index) => ({ ...row, base: loaded[index]?.value }));
+}
+
 export const TOTAL_CONSUMPTION = 'Total Consumption';
 
 /** The last row of every list: shown only, never written into the document. */

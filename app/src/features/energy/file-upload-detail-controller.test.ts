@@ -681,6 +681,54 @@ describe('FileUploadDetailController drafts', () => {
     expect(page.messages).toEqual([]);
   });
 
+  it('is left by no page that was only opened and closed, also by a file delete', async () => {
+    const saved = await openLoaded(pdf('meter.pdf'));
+    await saved.controller.evidence.pickFile();
+    await saved.controller.saveAndUpload();
+    expect(saved.messages).toEqual(['Saved successfully']);
+
+    const opened = await openLoaded(null, undefined, pageDraft());
+    opened.controller.dispose();
+    const deleting = await openLoaded(null, undefined, pageDraft());
+    await deleting.controller.evidence.deleteAttachment();
+    expect(deleting.close).toHaveBeenCalledWith(true);
+    deleting.controller.dispose();
+
+    const other = await openLoaded(null);
+    other.controller.editRow(0, '5000');
+    await other.controller.saveAndUpload();
+    const again = await openLoaded(null, undefined, pageDraft());
+    expect(again.controller.state.get().equipmentFields[0]?.value).toBe('5000');
+    expect(again.messages).toEqual([]);
+    expect(await pageDraft().read()).toBeUndefined();
+    again.controller.dispose();
+  });
+
+  it("shows the server's value, and offers the kept one, where the server changed since it was typed", async () => {
+    const first = await openLoaded(null, undefined, pageDraft());
+    const [boiler1, boiler2] = first.controller.state.get().equipmentFields;
+    first.controller.editRow(0, '4820');
+    first.controller.editRow(1, '6.5');
+    first.controller.dispose();
+    await vi.waitFor(async () => expect(await pageDraft().read()).toBeDefined());
+
+    const other = await openLoaded(null);
+    other.controller.editRow(0, '5100');
+    await other.controller.saveAndUpload();
+    expect(boiler1?.value).not.toBe('5100');
+
+    const again = await openLoaded(null, undefined, pageDraft());
+    await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE), { timeout: 10_000 });
+    const values = () => again.controller.state.get().equipmentFields.map((row) => row.value);
+    expect(values().slice(0, 2)).toEqual(['5100', '6.5']);
+    expect(again.controller.state.get().draftOffers).toEqual({ 0: '4820' });
+    again.controller.takeDraftOffer(0);
+    expect(values()).toEqual(['4820', '6.5', '4826.5']);
+    expect(again.controller.state.get().draftOffers).toEqual({});
+    expect(boiler2?.value).not.toBe('6.5');
+    again.controller.dispose();
+  });
+
   it('removes the draft after a successful save', async () => {
     const page = await openLoaded(null, undefined, pageDraft());
     page.controller.editRow(0, '11');

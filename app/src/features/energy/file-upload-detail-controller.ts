@@ -26,7 +26,7 @@ import {
   readEnergyTrackingReply,
 } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal } from './equipment-field';
-import { draftFieldsOf, readDetailDraftFields, restoreRows } from './kept-edits';
+import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
 export interface UploadProgress {
@@ -47,6 +47,10 @@ export interface FileUploadDetailState {
   readonly isSaving: boolean;
   /** While the evidence file goes up. */
   readonly uploadProgress: UploadProgress | null;
+  /** Unsaved entries not put back because the server's value changed since they were typed, by row. */
+  readonly draftOffers: Readonly<Record<number, string>>;
+  /** The same for the unit. */
+  readonly unitOffer?: string;
 }
 
 export interface FileUploadDetailDeps {
@@ -92,6 +96,7 @@ export class FileUploadDetailController {
     isUomDropdownOpen: false,
     isSaving: false,
     uploadProgress: null,
+    draftOffers: {},
   });
   readonly evidence: EvidenceFilesController;
   /** The reply the page opened with; its status tells whether the month has a record. */
@@ -101,6 +106,8 @@ export class FileUploadDetailController {
   /** The record went up at the last Save but its file did not: the next Save sends the file alone. */
   private figuresSaved = false;
   private isFetching = false;
+  /** Drafts are kept only once the kept one was read, so that nothing overwrites it before. */
+  private draftRead = false;
   private readonly figureGuard: FigureGuard;
   private disposed = false;
   private readonly stopFollowingFile: () => void;
@@ -192,21 +199,43 @@ export class FileUploadDetailController {
     }
   }
 
-  /** Puts what the user had changed back over the server's copy; it counts as changed by the user. */
+  /**
+   * Puts what the user had changed back over the server's copy, where the server still holds what it
+   * was typed over; where the server's value changed since, the server's stays and the kept one is
+   * offered. What is put back counts as changed by the user.
+   */
   private async restoreDraft(): Promise<void> {
     const draft = await this.deps.draft?.read();
-    if (draft === undefined || this.disposed) return;
-    const fields = readDetailDraftFields(draft.fields);
-    if (fields === undefined) return;
-    const { uomOptions, equipmentFields } = this.state.get();
-    const unit = fields.selectedUom;
+    if (this.disposed) return;
+    this.draftRead = true;
+    const fields = draft && readDetailDraftFields(draft.fields);
+    if (draft === undefined || fields === undefined) return;
+    const restored = restoreDraft(this.loaded, fields);
     this.state.update({
-      equipmentFields: restoreRows(equipmentFields, fields.rows),
-      ...(unit !== undefined && uomOptions.includes(unit) ? { selectedUom: unit } : {}),
+      equipmentFields: restored.rows,
+      selectedUom: restored.selectedUom,
+      draftOffers: restored.offers,
+      unitOffer: restored.unitOffer,
     });
     if (draft.file !== null)
       this.evidence.state.update({ selectedFile: draft.file, selectedFileName: draft.file.name });
-    this.deps.messages.show(RESTORED_MESSAGE);
+    if (restored.restored || draft.file !== null) this.deps.messages.show(RESTORED_MESSAGE);
+    this.keepDraft();
+  }
+
+  /** The unsaved entry offered under a row, taken over the server's value. */
+  takeDraftOffer(index: number): void {
+    const { [index]: value, ...others } = this.state.get().draftOffers;
+    if (value === undefined) return;
+    this.state.update({ draftOffers: others });
+    this.editRow(index, value);
+  }
+
+  takeUnitOffer(): void {
+    const unit = this.state.get().unitOffer;
+    if (unit === undefined) return;
+    this.state.update({ unitOffer: undefined });
+    this.pickUom(unit);
   }
 
   /** Whether the unit or a consumption row differs from what the page loaded. */
@@ -216,10 +245,13 @@ export class FileUploadDetailController {
     return edits.consumptions.length > 0 || selectedUom !== this.loaded.selectedUom;
   }
 
+  /** Keeps what differs from the server's copy; a page with nothing changed leaves no draft. */
   private keepDraft(): void {
+    if (!this.draftRead) return;
     const { selectedUom, equipmentFields } = this.state.get();
-    this.deps.draft?.keep(
-      draftFieldsOf(selectedUom, equipmentFields),
+    this.deps.draft?.follow(
+      this.hasTypedChanges(),
+      draftFieldsOf(this.loaded, selectedUom, equipmentFields),
       this.evidence.state.get().selectedFile,
     );
   }

@@ -15,6 +15,7 @@ import { HeaderBand } from '../../ui/header-band';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { Screen } from '../../ui/screen';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
+import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import {
@@ -76,18 +77,28 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
             isSearchable={uomOptions.length >= SEARCHABLE_UNIT_COUNT}
             validator={uomValidator}
           />
+          {state.unitOffer !== undefined && (
+            <UnsavedEntryOffer value={state.unitOffer} onUse={() => controller.takeUnitOffer()} />
+          )}
         </div>
 
         <div className={styles.rows}>
           {equipmentFields.map((row, index) => (
-            <TitleWithTextField
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the fetch replaces them once
-              key={index}
-              title={index === lastRow ? TOTAL_CONSUMPTION : row.label}
-              initialValue={row.value}
-              isTotal={index === lastRow}
-              onChanged={(text) => controller.editRow(index, text)}
-            />
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the fetch replaces them once
+            <div key={index}>
+              <TitleWithTextField
+                title={index === lastRow ? TOTAL_CONSUMPTION : row.label}
+                initialValue={row.value}
+                isTotal={index === lastRow}
+                onChanged={(text) => controller.editRow(index, text)}
+              />
+              {state.draftOffers[index] !== undefined && (
+                <UnsavedEntryOffer
+                  value={state.draftOffers[index]}
+                  onUse={() => controller.takeDraftOffer(index)}
+                />
+              )}
+            </div>
           ))}
           {emissions !== undefined && (
             <EstimateLine

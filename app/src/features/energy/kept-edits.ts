@@ -1,6 +1,8 @@
 import { isJsonObject } from '../../network/json';
+import { keptValueOutcome } from '../../offline/drafts';
+import type { EnergyTrackingState } from './energy-tracking';
 import type { PageEdits, UnitEdit } from './energy-tracking-record';
-import { type EquipmentField, recalculateTotal } from './equipment-field';
+import { type EditedRow, type EquipmentField, recalculateTotal, rowsWithBase } from './equipment-field';
 import { categoryKeyFromColumn } from './tracking-column';
 
 // The detail page's edits as the phone keeps them (a draft or a waiting save): plain data, read
@@ -11,7 +13,7 @@ function readText(object: Record<string, unknown>, key: string): string | undefi
   return typeof value === 'string' ? value : undefined;
 }
 
-function readRow(value: unknown): EquipmentField | undefined {
+function readRow(value: unknown): EditedRow | undefined {
   if (!isJsonObject(value)) return undefined;
   const label = readText(value, 'label');
   const text = readText(value, 'value');
@@ -19,14 +21,14 @@ function readRow(value: unknown): EquipmentField | undefined {
   const sourceKey = readText(value, 'sourceKey');
   const equipmentName = readText(value, 'equipmentName');
   const categoryKey = categoryKeyFromColumn(readText(value, 'categoryKey') ?? '');
-  return { label, value: text, categoryKey, sourceKey, equipmentName };
+  return { label, value: text, categoryKey, sourceKey, equipmentName, base: readText(value, 'base') };
 }
 
-/** A list of rows; undefined when any row has another shape. */
-export function readRows(value: unknown): EquipmentField[] | undefined {
+/** A list of rows; undefined when any row has another shape. A row kept by an older build has no base. */
+export function readRows(value: unknown): EditedRow[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const rows = value.map(readRow);
-  return rows.some((row) => row === undefined) ? undefined : (rows as EquipmentField[]);
+  return rows.some((row) => row === undefined) ? undefined : (rows as EditedRow[]);
 }
 
 function readUnitEdit(value: unknown): UnitEdit | undefined {
@@ -45,42 +47,83 @@ export function readPageEdits(value: unknown): PageEdits | undefined {
   return { unit: readUnitEdit(value.unit), consumptions };
 }
 
-/** What the detail page keeps as its draft: the unit shown and the consumption rows, total left out. */
+/**
+ * What the detail page keeps as its draft: the unit shown and the consumption rows (total left out),
+ * each with the server's value it was changed from ("" for no unit).
+ */
 export interface DetailDraftFields {
   readonly selectedUom?: string;
-  readonly rows: readonly EquipmentField[];
+  readonly baseUom?: string;
+  readonly rows: readonly EditedRow[];
 }
 
 export function draftFieldsOf(
+  loaded: EnergyTrackingState,
   selectedUom: string | undefined,
   equipmentFields: readonly EquipmentField[],
 ): DetailDraftFields {
-  return { selectedUom, rows: equipmentFields.slice(0, -1) };
+  return {
+    selectedUom,
+    baseUom: loaded.selectedUom ?? '',
+    rows: rowsWithBase(loaded.equipmentFields, equipmentFields),
+  };
 }
 
 export function readDetailDraftFields(value: unknown): DetailDraftFields | undefined {
   if (!isJsonObject(value)) return undefined;
   const rows = readRows(value.rows);
   if (rows === undefined) return undefined;
-  return { selectedUom: readText(value, 'selectedUom'), rows };
+  return { selectedUom: readText(value, 'selectedUom'), baseUom: readText(value, 'baseUom'), rows };
 }
 
 function sameRow(a: EquipmentField, b: EquipmentField): boolean {
   return a.label === b.label && a.sourceKey === b.sourceKey && a.equipmentName === b.equipmentName;
 }
 
+export interface RestoredDraft {
+  /** The server's rows with the kept texts put back where the server still holds their base. */
+  readonly rows: EquipmentField[];
+  readonly selectedUom?: string;
+  /** Kept texts not put back, by row index: the server's value changed since they were typed. */
+  readonly offers: Readonly<Record<number, string>>;
+  readonly unitOffer?: string;
+  /** Whether anything was put back. */
+  readonly restored: boolean;
+}
+
 /**
- * The server's rows with the kept texts over them, row by row, and the total summed again. A row the
+ * The server's rows with the draft over them, row by row, and the total summed again. A row the
  * server no longer has is dropped; a row it added since keeps the server's text.
  */
-export function restoreRows(
-  loaded: readonly EquipmentField[],
-  kept: readonly EquipmentField[],
-): EquipmentField[] {
-  const rows = loaded.slice(0, -1).map((row) => {
-    const match = kept.find((candidate) => sameRow(candidate, row));
-    return match === undefined ? row : { ...row, value: match.value };
+export function restoreDraft(loaded: EnergyTrackingState, kept: DetailDraftFields): RestoredDraft {
+  const offers: Record<number, string> = {};
+  let restored = false;
+  const rows = loaded.equipmentFields.slice(0, -1).map((row, index) => {
+    const match = kept.rows.find((candidate) => sameRow(candidate, row));
+    if (match === undefined) return row;
+    const outcome = keptValueOutcome(match.value, match.base, row.value);
+    if (outcome === 'offer') offers[index] = match.value;
+    if (outcome !== 'restore') return row;
+    restored = true;
+    return { ...row, value: match.value };
   });
-  const total = loaded.at(-1);
-  return total === undefined ? rows : recalculateTotal([...rows, total]);
+  const total = loaded.equipmentFields.at(-1);
+  let selectedUom = loaded.selectedUom;
+  let unitOffer: string | undefined;
+  const unit = kept.selectedUom;
+  if (unit !== undefined && loaded.uomOptions.includes(unit)) {
+    const outcome = keptValueOutcome(unit, kept.baseUom, loaded.selectedUom ?? '');
+    if (outcome === 'offer') unitOffer = unit;
+    if (outcome === 'restore') {
+      selectedUom = unit;
+      restored = true;
+    }
+  }
+  return {
+    rows: total === undefined ? rows : recalculateTotal([...rows, total]),
+    selectedUom,
+    offers,
+    unitOffer,
+    restored,
+  };
 }

@@ -5,7 +5,10 @@ import type { AttachmentUpload } from '../../network/api-service';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
 import { Drafts, PageDraft } from '../../offline/drafts';
+import type { PageOutbox } from '../../offline/kept-save';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
+import { Outbox } from '../../offline/outbox';
+import type { WorkTarget } from '../../offline/work-key';
 import type { PickedFile } from '../../platform/picked-file';
 import {
   countingClock,
@@ -16,7 +19,7 @@ import {
   recordWithRows,
   STAFF,
 } from './fake-month-server.fixture';
-import type { RefrigerantFormValues } from './form-values';
+import { formValuesFromEntry, type RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { evidenceInputFor } from './refrigerant-file-upload-detail-controller';
 import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
@@ -24,6 +27,8 @@ import {
   RESTORED_MESSAGE,
   type RefrigerantFormInput,
   ReportingRefrigerantFormController,
+  type RowDrafts,
+  rowDraftsIn,
 } from './reporting-refrigerant-form-controller';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };
@@ -39,14 +44,18 @@ function editMode(rowId: string, values: RefrigerantFormValues): RefrigerantForm
   return { entry, rowId, uomLocked: entry.uom !== '' };
 }
 
+let formsOpened = 0;
+
 function setUp(
   server: ReturnType<typeof fakeMonthServer>,
   input: RefrigerantFormInput,
-  draft?: PageDraft,
+  drafts?: RowDrafts,
   figureCheck?: FigureCheck,
+  outbox?: PageOutbox,
 ) {
   const deps = {
-    draft,
+    drafts,
+    outbox,
     figureCheck,
     input,
     period: MARCH_2026,
@@ -55,7 +64,8 @@ function setUp(
     messages: { show: vi.fn((_text: string) => 1), hide: vi.fn() },
     close: vi.fn(),
     openEvidencePage: vi.fn(),
-    clock: countingClock(),
+    // Each form its own moment, as on a phone: two forms never choose the same new row id.
+    clock: countingClock(1_767_000_000_000 + 1000 * formsOpened++),
   };
   return { controller: new ReportingRefrigerantFormController(deps), ...deps };
 }
@@ -675,24 +685,36 @@ describe('the figure check on Save', () => {
 });
 
 describe('the draft', () => {
-  const draftOf = (store: ReturnType<typeof memoryLocalStore>, rowId: string | null) =>
-    new PageDraft(new Drafts(store), {
-      kind: 'refrigerant',
-      year: '2026',
-      month: 'March',
-      target: rowId ?? 'new',
+  /** The user's local work on the phone, as the screens reach it. */
+  const localWork = () => {
+    const store = memoryLocalStore();
+    const drafts = new Drafts(store);
+    const outbox = new Outbox({
+      store,
+      senders: new Map(),
+      removeDraft: (key, queuedAt) => drafts.removeKeyIfOlder(key, queuedAt),
     });
+    const work = {
+      pageDraft: (target: WorkTarget) => new PageDraft(drafts, target),
+      async unsavedDrafts() {
+        const waiting = new Set(outbox.items.map((item) => item.draftKey));
+        return (await drafts.list()).filter(({ key }) => !waiting.has(key));
+      },
+    };
+    return { drafts, outbox, rowDrafts: rowDraftsIn(work, MARCH_2026) };
+  };
 
   it('comes back over the stored row, with its file, and a pull keeps the restored fields', async () => {
-    const store = memoryLocalStore();
+    const { rowDrafts } = localWork();
     const { server, rowId, input } = storedRow();
-    const first = setUp(server, input, draftOf(store, rowId));
+    const first = setUp(server, input, rowDrafts);
+    await first.controller.restoreDraft();
     first.controller.setText('quantity', '99');
     await returnFromEvidence(first.controller, { file: picked, fileName: picked.name });
     first.controller.dispose();
 
     vi.useFakeTimers();
-    const again = setUp(server, input, draftOf(store, rowId));
+    const again = setUp(server, input, rowDrafts);
     again.controller.start();
     await vi.waitFor(() => expect(again.messages.show).toHaveBeenCalledWith(RESTORED_MESSAGE), {
       timeout: 10_000,
@@ -707,13 +729,75 @@ describe('the draft', () => {
     again.controller.dispose();
   });
 
-  it('is removed by a successful save', async () => {
-    const store = memoryLocalStore();
+  it("shows the server's value, and offers the kept one, for a field changed on the server since", async () => {
+    const { rowDrafts } = localWork();
+    const { server, rowId, input } = storedRow(formValues({ quantity: '10', location: 'Roof' }));
+    const first = setUp(server, input, rowDrafts);
+    await first.controller.restoreDraft();
+    first.controller.setText('quantity', '12');
+    first.controller.setText('location', 'Yard');
+    first.controller.dispose();
+    await vi.waitFor(async () => expect(await rowDrafts.forRow(rowId).read()).toBeDefined());
+
+    editOnServer(server, rowId, { quantity: '30' });
+    const again = setUp(server, editMode(rowId, formValuesFromEntry(server.row(rowId))), rowDrafts);
+    await again.controller.restoreDraft();
+    expect(again.controller.state.get().values).toMatchObject({ quantity: '30', location: 'Yard' });
+    expect(again.controller.state.get().draftOffer).toEqual({ quantity: '12' });
+    again.controller.takeDraftOffer();
+    expect(again.controller.state.get().values.quantity).toBe('12');
+    again.controller.dispose();
+  });
+
+  it('is left by no form that was opened and closed unchanged, and removed by a successful save', async () => {
+    const { rowDrafts, drafts } = localWork();
+    const { server, input } = storedRow();
+    const opened = setUp(server, input, rowDrafts);
+    await opened.controller.restoreDraft();
+    opened.controller.setText('quantity', '77');
+    opened.controller.setText('quantity', formValues().quantity);
+    opened.controller.dispose();
+    await vi.waitFor(async () => expect(await drafts.list()).toEqual([]));
+
+    const added = setUp(fakeMonthServer(recordWithRows([]).record), addMode, rowDrafts);
+    await added.controller.restoreDraft();
+    fillIn(added.controller, 'R-32', '3');
+    await added.controller.saveRefrigerant();
+    added.controller.dispose();
+    expect(await drafts.list()).toEqual([]);
+  });
+
+  it('of a new row is its own: after one waits to send, "Add Refrigerant" opens empty; an abandoned one comes back', async () => {
+    const { rowDrafts, outbox } = localWork();
     const server = fakeMonthServer(recordWithRows([]).record);
-    const { controller } = setUp(server, addMode, draftOf(store, null));
-    fillIn(controller, 'R-32', '3');
-    await controller.saveRefrigerant();
-    controller.dispose();
-    expect(await draftOf(store, null).read()).toBeUndefined();
+    const first = setUp(server, addMode, rowDrafts, undefined, outbox);
+    await first.controller.restoreDraft();
+    fillIn(first.controller, 'R-134a', '4');
+    first.controller.setText('reference', 'A');
+    await returnFromEvidence(first.controller, { file: picked, fileName: picked.name });
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError());
+    await first.controller.saveRefrigerant();
+    expect(outbox.items).toHaveLength(1);
+    first.controller.dispose();
+
+    const second = setUp(server, addMode, rowDrafts, undefined, outbox);
+    await second.controller.restoreDraft();
+    expect(second.controller.state.get()).toMatchObject({
+      values: formValuesFromEntry(null),
+      pickedFile: null,
+    });
+    second.controller.setText('reference', 'B');
+    second.controller.dispose();
+
+    const third = setUp(server, addMode, rowDrafts, undefined, outbox);
+    await third.controller.restoreDraft();
+    expect(third.controller.state.get()).toMatchObject({ values: { reference: 'B' }, pickedFile: null });
+    fillIn(third.controller, 'R-32', '2');
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError());
+    await third.controller.saveRefrigerant();
+    const [a, b] = outbox.items;
+    expect(a?.attachmentColumn).not.toBe(b?.attachmentColumn);
+    expect([a?.file?.name, b?.file]).toEqual([picked.name, null]);
+    third.controller.dispose();
   });
 });

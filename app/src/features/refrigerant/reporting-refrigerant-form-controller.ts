@@ -6,6 +6,7 @@ import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
 import type { PageDraft } from '../../offline/drafts';
 import { keepForLater, type PageOutbox } from '../../offline/kept-save';
+import type { LocalWork } from '../../offline/local-work';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -28,7 +29,7 @@ import { isEvidenceSelection } from './refrigerant-file-upload-detail-controller
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
-import { readFormValues } from './row-edits';
+import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
 import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
@@ -68,6 +69,8 @@ export interface RefrigerantFormState {
   readonly missing: readonly RequiredField[];
   /** While the evidence file goes up. */
   readonly uploadProgress: { readonly sentBytes: number; readonly totalBytes: number } | null;
+  /** Unsaved entries not put back because the row changed on the server since they were typed. */
+  readonly draftOffer: Partial<RefrigerantFormValues> | null;
 }
 
 export interface ReportingRefrigerantFormDeps {
@@ -83,8 +86,8 @@ export interface ReportingRefrigerantFormDeps {
   /** Opens the row's evidence page; what it closes with comes to `returned`. */
   readonly openEvidencePage: (route: RouteOf<'refrigerant-evidence'>) => void;
   readonly clock?: EpochClock;
-  /** What the user changed and has not saved, kept on the phone; none where there is no local store. */
-  readonly draft?: PageDraft;
+  /** What the user changed and has not saved, kept on the phone per row; none where there is no local store. */
+  readonly drafts?: RowDrafts;
   /** Keeps a save that got no reply until it can be sent; none where there is no local store. */
   readonly outbox?: PageOutbox;
   /** Pauses the re-reads while the app is in the background; always in the foreground when not given. */
@@ -95,6 +98,13 @@ export interface ReportingRefrigerantFormDeps {
 
 export const RESTORED_MESSAGE = 'Restored what you entered earlier';
 
+/** The form's drafts: one per row of the month, a row not stored yet under the id it will be stored with. */
+export interface RowDrafts {
+  forRow(rowId: string): PageDraft;
+  /** The newest new row of the month that was left unsaved (neither saved nor waiting to send). */
+  unsavedNewRow(): Promise<string | undefined>;
+}
+
 const allClosed: Record<FormDropdown, boolean> = {
   type: false,
   equipment: false,
@@ -102,10 +112,31 @@ const allClosed: Record<FormDropdown, boolean> = {
   uom: false,
 };
 
-/** The form's drafts and kept saves belong to its row (a row not stored yet: "new") in its month. */
-export function formWorkTarget(period: ReportingPeriod, rowId: string | null): WorkTarget {
+/** The form's drafts and kept saves belong to its row in its month. */
+export function formWorkTarget(period: ReportingPeriod, rowId: string): WorkTarget {
   const { month, year } = periodFields(period);
-  return { kind: 'refrigerant', year, month, target: rowId ?? 'new' };
+  return { kind: 'refrigerant', year, month, target: rowId };
+}
+
+/** The form's drafts in the user's local work. */
+export function rowDraftsIn(
+  work: Pick<LocalWork, 'pageDraft' | 'unsavedDrafts'>,
+  period: ReportingPeriod,
+): RowDrafts {
+  return {
+    forRow: (rowId) => work.pageDraft(formWorkTarget(period, rowId)),
+    async unsavedNewRow() {
+      const { month, year } = periodFields(period);
+      const newRows = (await work.unsavedDrafts()).filter(
+        ({ target, draft }) =>
+          target.kind === 'refrigerant' &&
+          target.year === year &&
+          target.month === month &&
+          readFormDraft(draft.fields)?.adding === true,
+      );
+      return newRows.sort((a, b) => b.draft.savedAt - a.draft.savedAt)[0]?.target.target;
+    },
+  };
 }
 
 /** Adds one refrigerant row or edits a stored one, with its evidence file. */
@@ -113,10 +144,15 @@ export class ReportingRefrigerantFormController {
   readonly state: Store<RefrigerantFormState>;
   readonly #input: RefrigerantFormInput;
   readonly #clock: EpochClock;
-  /** The row the form saves into: the stored row, or, in add mode, the id its first Save chose. */
-  #rowId: string | null;
+  /**
+   * The row the form saves into: the stored row, or, in add mode, a new id chosen when the form opens
+   * (or the unsaved new row it takes up again), under which its draft and every try of its save go.
+   */
+  #rowId: string;
   /** The values whose record went up at the last Save while its file did not: the file goes alone next. */
   #figuresSaved: RefrigerantFormValues | null = null;
+  /** This row's draft, once the kept one was read: nothing overwrites it before. */
+  #draft: PageDraft | undefined;
   /** The form's last message, unless it outlives the form ("Saved successfully"). */
   #shownMessage: number | undefined;
   /** The row as the form last took it from the server: when it opened, then after every applied pull. */
@@ -130,7 +166,7 @@ export class ReportingRefrigerantFormController {
   constructor(private readonly deps: ReportingRefrigerantFormDeps) {
     this.#input = deps.input;
     this.#clock = deps.clock ?? systemEpochClock;
-    this.#rowId = deps.input.rowId;
+    this.#rowId = deps.input.rowId ?? generateRowId(this.#clock);
     this.#lastApplied = deps.input.entry ?? new FugitiveRefrigerantEntry();
     this.#poller = new Poller({
       run: () => this.#pullFromServer(),
@@ -161,6 +197,7 @@ export class ReportingRefrigerantFormController {
       saving: false,
       missing: [],
       uploadProgress: null,
+      draftOffer: null,
     });
   }
 
@@ -191,32 +228,58 @@ export class ReportingRefrigerantFormController {
   dispose(): void {
     this.#disposed = true;
     this.#poller.dispose();
-    this.deps.draft?.close();
+    this.#draft?.close();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
 
   /**
-   * Puts what the user had changed back into the form. The pulls compare the form with the row as the
-   * server last gave it, so restored fields count as the user's and are kept.
+   * Puts what the user had changed back into the form, field by field, where the server still holds
+   * what it was typed over; where the server's value changed since, the server's stays and the kept
+   * ones are offered. A new row's form takes up the month's unsaved new row, if one was left. The
+   * pulls compare the form with the row as the server last gave it, so restored fields count as the
+   * user's and are kept.
    */
   async restoreDraft(): Promise<void> {
-    const draft = await this.deps.draft?.read();
-    if (draft === undefined || this.#disposed) return;
-    const values = readFormValues(draft.fields);
-    if (values === undefined) return;
+    const drafts = this.deps.drafts;
+    if (drafts === undefined) return;
+    if (this.isAddMode) this.#rowId = (await drafts.unsavedNewRow().catch(() => undefined)) ?? this.#rowId;
+    const draft = drafts.forRow(this.#rowId);
+    const kept = await draft.read();
+    if (this.#disposed) return draft.close();
+    this.#draft = draft;
+    const fields = kept && readFormDraft(kept.fields);
+    if (kept !== undefined && fields !== undefined) this.#putBack(fields, kept.file);
+    this.#keepDraft();
+  }
+
+  #putBack(kept: FormDraft, file: PickedFile | null): void {
+    const { values, offer, restored } = restoreFormDraft(this.state.get().values, kept);
     const unitOptions =
       values.type === null ? this.state.get().unitOptions : fixUpStoredUnit(values.type, values.uom).options;
     this.state.update({
       values,
       unitOptions,
-      ...(draft.file !== null ? { pickedFile: draft.file, knownFileName: draft.file.name } : {}),
+      draftOffer: offer,
+      ...(file !== null ? { pickedFile: file, knownFileName: file.name } : {}),
     });
-    this.#show(RESTORED_MESSAGE);
+    if (restored || file !== null) this.#show(RESTORED_MESSAGE);
   }
 
+  /** The kept entries offered because the row changed on the server, taken over the server's values. */
+  takeDraftOffer(): void {
+    const { values, draftOffer } = this.state.get();
+    if (draftOffer === null) return;
+    const taken = { ...values, ...draftOffer };
+    const unitOptions = taken.type === null ? [] : fixUpStoredUnit(taken.type, taken.uom).options;
+    this.state.update({ values: taken, unitOptions, draftOffer: null });
+    this.#keepDraft();
+  }
+
+  /** Keeps what differs from the row as the form opened or last saved; an unchanged form leaves no draft. */
   #keepDraft(): void {
     const { values, pickedFile } = this.state.get();
-    this.deps.draft?.keep(values, pickedFile);
+    const fields: FormDraft = { values, base: this.#unchanged, adding: this.isAddMode };
+    this.#draft?.follow(!sameFormValues(values, this.#unchanged), fields, pickedFile);
   }
 
   toggleDropdown(which: FormDropdown): void {
@@ -297,7 +360,7 @@ export class ReportingRefrigerantFormController {
     const { openingEvidence, pickedFile, knownFileName } = this.state.get();
     if (openingEvidence) return;
     this.state.update({ openingEvidence: true });
-    void this.deps.draft?.flush();
+    void this.#draft?.flush();
     this.deps.openEvidencePage({
       screen: 'refrigerant-evidence',
       period: this.deps.period,
@@ -369,8 +432,7 @@ export class ReportingRefrigerantFormController {
     this.state.update({ saving: true });
     try {
       const { values, pickedFile } = this.state.get();
-      // Chosen once: a try whose reply was lost may have stored the row, and the next one then changes it.
-      this.#rowId ??= generateRowId(this.#clock);
+      // Fixed for the form: a try whose reply was lost may have stored the row, and the next one then changes it.
       const rowId = this.#rowId;
       const figuresSaved = this.#figuresSaved;
       const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
@@ -391,7 +453,7 @@ export class ReportingRefrigerantFormController {
       if (outcome.kind === 'saved') {
         // This save is newer than any kept one of the row: that one must not be sent over it.
         await this.deps.outbox?.discard(workKey(formWorkTarget(this.deps.period, rowId)));
-        await this.deps.draft?.discard();
+        await this.#draft?.discard();
       }
       const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
       const kept = noReply
@@ -411,12 +473,12 @@ export class ReportingRefrigerantFormController {
   async #keepForLater(edit: RowEdit, file: PickedFile | null, recordSaved: boolean) {
     const { month: monthId, year: yearText } = periodFields(this.deps.period);
     const key = workKey(formWorkTarget(this.deps.period, edit.rowId));
-    await this.deps.draft?.flush();
+    await this.#draft?.flush();
     return keepForLater(
       this.deps.outbox,
       {
         key,
-        draftKey: this.deps.draft?.key ?? key,
+        draftKey: key,
         kind: 'refrigerant',
         year: yearText,
         month: monthId,

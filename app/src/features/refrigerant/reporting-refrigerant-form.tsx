@@ -14,6 +14,7 @@ import { Spinner } from '../../ui/loading-overlay';
 import { useOnReturn } from '../../ui/navigator-view';
 import { NumericField } from '../../ui/numeric-field';
 import { Screen } from '../../ui/screen';
+import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
@@ -29,8 +30,8 @@ import styles from './reporting-refrigerant-form.module.css';
 import {
   type FormTextField,
   formInputFor,
-  formWorkTarget,
   ReportingRefrigerantFormController,
+  rowDraftsIn,
 } from './reporting-refrigerant-form-controller';
 
 /** The longest text the server stores in a refill's cell. */
@@ -54,7 +55,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
       messages,
       close: () => screen.close(),
       openEvidencePage: (page) => void nav.push(page),
-      draft: work?.pageDraft(formWorkTarget(route.period, input.rowId)),
+      drafts: work && rowDraftsIn(work, route.period),
       outbox: work?.outbox,
       figureCheck: figureCheck(route.period, config),
     });
@@ -138,6 +139,12 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           numeric
           error={refusal('quantity')}
         />
+        {state.draftOffer !== null && (
+          <UnsavedEntryOffer
+            value={Object.values(state.draftOffer).filter(Boolean).join(', ')}
+            onUse={() => controller.takeDraftOffer()}
+          />
+        )}
         <button
           type="button"
           className={styles.evidence}

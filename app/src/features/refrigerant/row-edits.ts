@@ -1,4 +1,6 @@
 import { isJsonObject } from '../../network/json';
+import { keptValueOutcome } from '../../offline/drafts';
+import { REFRIGERANT_ROW_FIELDS } from '../../ui/route';
 import type { RefrigerantFormValues } from './form-values';
 import type { RowEdit } from './refrigerant-save';
 
@@ -36,4 +38,45 @@ export function readRowEdit(value: unknown): RowEdit | undefined {
   if (typeof rowId !== 'string' || typeof adding !== 'boolean' || typeof uomLocked !== 'boolean')
     return undefined;
   return formValues === undefined ? undefined : { rowId, adding, values: formValues, uomLocked };
+}
+
+/** The form's draft: its values, the row's values they were typed over, and whether it adds a row. */
+export interface FormDraft {
+  readonly values: RefrigerantFormValues;
+  /** Absent in a draft an older build kept. */
+  readonly base?: RefrigerantFormValues;
+  readonly adding: boolean;
+}
+
+export function readFormDraft(value: unknown): FormDraft | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const values = readFormValues(value.values);
+  if (values === undefined) {
+    // An older build kept the values alone.
+    const only = readFormValues(value);
+    return only && { values: only, adding: false };
+  }
+  return { values, base: readFormValues(value.base), adding: value.adding === true };
+}
+
+/**
+ * The form's values with the kept ones put back, field by field, where the row still holds what they
+ * were typed over; the others are offered. A new row's draft is its own: everything comes back.
+ */
+export function restoreFormDraft(
+  current: RefrigerantFormValues,
+  kept: FormDraft,
+): { values: RefrigerantFormValues; offer: Partial<RefrigerantFormValues> | null; restored: boolean } {
+  const values = { ...current };
+  const offer: Partial<RefrigerantFormValues> = {};
+  let restored = false;
+  for (const name of REFRIGERANT_ROW_FIELDS) {
+    const base = kept.adding ? (current[name] ?? '') : kept.base && (kept.base[name] ?? '');
+    const outcome = keptValueOutcome(kept.values[name] ?? '', base, current[name] ?? '');
+    if (outcome === 'restore') {
+      Object.assign(values, { [name]: kept.values[name] });
+      restored = true;
+    } else if (outcome === 'offer') Object.assign(offer, { [name]: kept.values[name] });
+  }
+  return { values, offer: Object.keys(offer).length === 0 ? null : offer, restored };
 }
