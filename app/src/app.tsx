@@ -3,7 +3,7 @@ import type { EnvironmentConfig } from './config/environment';
 import { signOutDepsFor, signOutWhenSessionRejected } from './config/session';
 import { SessionManager } from './config/session-manager';
 import type { Translator } from './i18n/translator';
-import { TranslatorProvider } from './i18n/use-translation';
+import { TranslatorProvider, useLocale } from './i18n/use-translation';
 import { wireLocalWork } from './local-work-wiring';
 import { preferences } from './platform/preference-store';
 import { onSystemBack } from './platform/system-back';
@@ -33,6 +33,12 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   });
   const { open } = useStore(overlays.state);
   const render = useMemo(() => routeRenderer(config), [config]);
+  const language = useLocale(translator);
+
+  // On the page too, for screen readers and for the script's font (the faces' stylesheets key on it).
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 
   useEffect(() => signOutWhenSessionRejected(signOutDepsFor(services)), [services]);
 
@@ -48,7 +54,7 @@ export function MyApp({ config, services, translator }: MyAppProps) {
   return (
     <TranslatorProvider translator={translator}>
       <AppServicesProvider services={services}>
-        <div className="app-column" lang={translator.language}>
+        <div className="app-column" lang={language}>
           <div className="app-screens" inert={open.length > 0 ? true : undefined}>
             <NavigatorView render={render} onScreenDrawn={firstScreenDrawn} />
           </div>

@@ -42,14 +42,16 @@ beforeEach(() => {
 });
 
 describe('signOut', () => {
-  it('removes every key and both tokens, then leaves only a new login screen', async () => {
+  it('removes every key but the chosen language, and both tokens, then leaves only a new login screen', async () => {
     const { deps, backend, nav, overlays } = await setUp();
     void overlays.open('dialog', () => null, { label: 'left open' });
 
     await signOut(deps);
 
-    for (const key of Object.keys(signedInKeys)) expect(deps.preferences.getString(key)).toBeUndefined();
-    expect(await backend.keys()).toEqual([]);
+    const { translator_locale_key: language, ...userKeys } = signedInKeys;
+    for (const key of Object.keys(userKeys)) expect(deps.preferences.getString(key)).toBeUndefined();
+    expect(await backend.keys()).toEqual(['translator_locale_key']);
+    expect(deps.preferences.getString('translator_locale_key')).toBe(language);
     expect(await deps.secure.get('accessToken')).toBeNull();
     expect(await deps.secure.get('refreshToken')).toBeNull();
     expect(overlays.isOpen).toBe(false);

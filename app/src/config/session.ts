@@ -7,6 +7,7 @@ import type { AppServices } from '../ui/app-services';
 import type { MessageBar } from '../ui/message-bar';
 import type { Navigator } from '../ui/navigator';
 import type { Overlays } from '../ui/overlays';
+import { LOCALE_KEY } from './stored-keys';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
@@ -23,10 +24,17 @@ export function signOutDepsFor(services: AppServices): SignOutDeps {
   return { ...services, preferences, secure: secureStore() };
 }
 
-/** Removes every preference key (the saved locale too) and both tokens; reports each failure in the log. */
+/** Empties the preference store but for the chosen language, which belongs to the phone, not the user. */
+async function clearAllButLanguage(preferences: PreferenceStore): Promise<void> {
+  const language = preferences.getString(LOCALE_KEY);
+  await preferences.clear();
+  if (language !== undefined) await preferences.setString(LOCALE_KEY, language);
+}
+
+/** Removes every preference key but the saved locale, and both tokens; reports each failure in the log. */
 export async function clearLoginData({ preferences, secure }: Pick<SignOutDeps, 'preferences' | 'secure'>) {
   const results = await Promise.allSettled([
-    preferences.clear(),
+    clearAllButLanguage(preferences),
     secure.remove('accessToken'),
     secure.remove('refreshToken'),
   ]);

@@ -7,6 +7,16 @@ const keys = [
   // Shell: app bar, drawer, language choice
   'home',
   'Language',
+  'Back',
+  'Open menu',
+  'Close menu',
+  'Menu',
+  'User Tevrano',
+  'Sign Out',
+  'Are you sure you want to sign out?',
+  'Cancel',
+  '1 entry has not been sent yet. If you sign out now they will be lost.',
+  '{count} entries have not been sent yet. If you sign out now they will be lost.',
   // Sign-in: landing and login
   'Tevrano',
   'Shaping a sustainable future for the \n textile industry',

@@ -5,6 +5,18 @@ const hi: LocaleTable = {
   // Shell: app bar, drawer, language choice
   home: 'होम',
   Language: 'भाषा',
+  Back: 'वापस',
+  'Open menu': 'मेनू खोलें',
+  'Close menu': 'मेनू बंद करें',
+  Menu: 'मेनू',
+  'User Tevrano': 'टेवरानो उपयोगकर्ता',
+  'Sign Out': 'साइन आउट',
+  'Are you sure you want to sign out?': 'क्या आप सच में साइन आउट करना चाहते हैं?',
+  Cancel: 'रद्द करें',
+  '1 entry has not been sent yet. If you sign out now they will be lost.':
+    '1 एंट्री अभी भेजी नहीं गई है। अभी साइन आउट करने पर यह मिट जाएगी।',
+  '{count} entries have not been sent yet. If you sign out now they will be lost.':
+    '{count} एंट्री अभी भेजी नहीं गई हैं। अभी साइन आउट करने पर ये मिट जाएँगी।',
   // Sign-in: landing and login
   Tevrano: 'टेवरानो',
   'Shaping a sustainable future for the \n textile industry': 'कपड़ा उद्योग के लिए\nटिकाऊ भविष्य का निर्माण',

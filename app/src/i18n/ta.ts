@@ -5,6 +5,18 @@ const ta: LocaleTable = {
   // Shell: app bar, drawer, language choice
   home: 'முகப்பு',
   Language: 'மொழி',
+  Back: 'பின்செல்',
+  'Open menu': 'மெனுவைத் திறக்கவும்',
+  'Close menu': 'மெனுவை மூடவும்',
+  Menu: 'மெனு',
+  'User Tevrano': 'டெவ்ரானோ பயனர்',
+  'Sign Out': 'வெளியேறு',
+  'Are you sure you want to sign out?': 'நிச்சயமாக வெளியேற விரும்புகிறீர்களா?',
+  Cancel: 'ரத்து செய்',
+  '1 entry has not been sent yet. If you sign out now they will be lost.':
+    '1 பதிவு இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அது இழக்கப்படும்.',
+  '{count} entries have not been sent yet. If you sign out now they will be lost.':
+    '{count} பதிவுகள் இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அவை இழக்கப்படும்.',
   // Sign-in: landing and login
   Tevrano: 'டெவ்ரானோ',
   'Shaping a sustainable future for the \n textile industry':

@@ -3,7 +3,15 @@ import { memoryPreferences, PreferenceStore } from '../platform/preference-store
 import { LOCALE_KEY } from '../platform/stored-keys';
 import { allKeys, type TranslationKey } from './en';
 import ta from './ta';
-import { createTranslator, initTranslator, savedLocale, saveLocale, Translator, tr } from './translator';
+import {
+  chooseLanguage,
+  createTranslator,
+  initTranslator,
+  savedLocale,
+  saveLocale,
+  Translator,
+  tr,
+} from './translator';
 
 const emptyStore = () => new PreferenceStore(memoryPreferences());
 
@@ -77,6 +85,14 @@ describe('changing the language', () => {
 });
 
 describe('saved locale', () => {
+  it('keeps a chosen language for the next start', async () => {
+    const store = emptyStore();
+    const translator = await initTranslator(store);
+    await chooseLanguage(translator, store, 'hi');
+    expect(tr('Submit')).toBe('जमा करें');
+    expect((await initTranslator(store)).language).toBe('hi');
+  });
+
   it('starts in English on a fresh install', async () => {
     const store = emptyStore();
     expect(savedLocale(store)).toBeUndefined();

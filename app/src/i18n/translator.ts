@@ -76,7 +76,8 @@ export async function createTranslator(locale = 'en'): Promise<Translator> {
   return isLocale(locale) ? new Translator(locale, await loadTable(locale)) : new Translator();
 }
 
-let current: Translator | undefined;
+// English until the start-up has read the saved locale (tests of plain code read English too).
+let current = new Translator();
 
 /** Readies the app's one helper with the saved locale, or English. */
 export async function initTranslator(store: PreferenceStore): Promise<Translator> {
@@ -84,5 +85,16 @@ export async function initTranslator(store: PreferenceStore): Promise<Translator
   return current;
 }
 
+/** The app's one helper (English before the start-up has read the saved locale). */
+export function appTranslator(): Translator {
+  return current;
+}
+
 /** The lookup for plain TypeScript code (controllers); screens use the hook. */
-export const tr: Translate = (key, ...values) => (current ? current.t(key, ...values) : `${key} not found`);
+export const tr: Translate = (key, ...values) => current.t(key, ...values);
+
+/** The user's choice of language: shown at once, and kept for the next start (and past a sign-out). */
+export async function chooseLanguage(translator: Translator, store: PreferenceStore, code: Locale) {
+  await translator.changeLanguage(code);
+  await saveLocale(store, code);
+}

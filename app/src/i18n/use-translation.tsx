@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { Locale } from './locales';
-import type { Translate, Translator } from './translator';
+import { appTranslator, type Translate, type Translator } from './translator';
 
 const TranslatorContext = createContext<Translator | null>(null);
 
@@ -14,11 +14,15 @@ export function TranslatorProvider({
   return <TranslatorContext.Provider value={translator}>{children}</TranslatorContext.Provider>;
 }
 
+/** The helper's current locale; a change redraws the caller. */
+export function useLocale(translator: Translator): Locale {
+  const current = () => translator.language;
+  return useSyncExternalStore((listener) => translator.subscribe(listener), current, current);
+}
+
 /** The lookup for screens; a change of locale redraws them. */
 export function useTranslation(): { t: Translate; language: Locale; translator: Translator } {
-  const translator = useContext(TranslatorContext);
-  if (!translator) throw new Error('useTranslation outside TranslatorProvider');
-  const current = () => translator.language;
-  const language = useSyncExternalStore((listener) => translator.subscribe(listener), current, current);
-  return { t: translator.t, language, translator };
+  // Outside a provider (a control drawn on its own in a test), the app's helper answers.
+  const translator = useContext(TranslatorContext) ?? appTranslator();
+  return { t: translator.t, language: useLocale(translator), translator };
 }

@@ -16,7 +16,7 @@ if (start.kind === 'landing')
 
 /**
  * Shows the drawn login in place of the drawn landing, as its "Get Started" would: the app takes over
- * whichever of the two is on the page. The landing's one button is "Get Started".
+ * whichever of the two is on the page. The landing marks its "Get Started" with data-opens-login.
  */
 function showDrawnLogin(): boolean {
   const markup = document.getElementById(DRAWN_LOGIN_ID);
@@ -36,7 +36,7 @@ document.addEventListener(
     const button = event.target instanceof Element ? event.target.closest('#root button') : null;
     if (!button || start.live) return;
     event.preventDefault();
-    if (!showDrawnLogin()) start.taps.push(button);
+    if (!button.matches('[data-opens-login]') || !showDrawnLogin()) start.taps.push(button);
   },
   true,
 );

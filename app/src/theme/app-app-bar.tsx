@@ -1,5 +1,6 @@
 import { ArrowLeft, Menu } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import styles from './app-app-bar.module.css';
 
 export interface AppAppBarProps {
@@ -21,17 +22,18 @@ export function AppAppBar({
   onMenu,
   actions,
 }: AppAppBarProps) {
+  const { t } = useTranslation();
   return (
     <header className={styles.bar}>
       {showBack && (
-        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+        <button type="button" className={styles.back} onClick={onBack} aria-label={t('Back')}>
           <ArrowLeft size={20} color="#fff" aria-hidden="true" />
         </button>
       )}
       <h1 className={styles.title}>{title}</h1>
       {actions}
       {showMenu && (
-        <button type="button" className={styles.menu} onClick={onMenu} aria-label="Open menu">
+        <button type="button" className={styles.menu} onClick={onMenu} aria-label={t('Open menu')}>
           <Menu size={26} color="#fff" aria-hidden="true" />
         </button>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDrawerController, SIGN_OUT_QUESTION } from './app-drawer-controller';
+import { AppDrawerController } from './app-drawer-controller';
 
 function drawer(unsent: number, answer: boolean) {
   const calls: string[] = [];
@@ -17,7 +17,7 @@ function drawer(unsent: number, answer: boolean) {
 
 describe('signing out from the drawer', () => {
   it.each([
-    [0, SIGN_OUT_QUESTION],
+    [0, 'Are you sure you want to sign out?'],
     [1, '1 entry has not been sent yet. If you sign out now they will be lost.'],
     [2, '2 entries have not been sent yet. If you sign out now they will be lost.'],
   ])('with %i entries not sent asks "%s"', async (unsent, question) => {

@@ -1,3 +1,5 @@
+import { tr } from '../../i18n/translator';
+
 export interface AppDrawerDeps {
   /** The signed-in user's e-mail, read once when the drawer is made. */
   email: string;
@@ -11,12 +13,13 @@ export interface AppDrawerDeps {
   clearLocalWork: () => Promise<void>;
 }
 
-export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
-
 /** The question when signing out would lose work that was not sent. */
 export function unsentWarning(count: number): string {
-  const entries = count === 1 ? '1 entry has' : `${count} entries have`;
-  return `${entries} not been sent yet. If you sign out now they will be lost.`;
+  return count === 1
+    ? tr('1 entry has not been sent yet. If you sign out now they will be lost.')
+    : tr('{count} entries have not been sent yet. If you sign out now they will be lost.', {
+        count: String(count),
+      });
 }
 
 /** The drawer: who is signed in, and the confirmed sign-out. */
@@ -35,7 +38,12 @@ export class AppDrawerController {
 
   async handleSignOut(): Promise<void> {
     const unsent = await this.deps.unsentCount().catch(() => 0);
-    if (!(await this.deps.confirmSignOut(unsent > 0 ? unsentWarning(unsent) : SIGN_OUT_QUESTION))) return;
+    if (
+      !(await this.deps.confirmSignOut(
+        unsent > 0 ? unsentWarning(unsent) : tr('Are you sure you want to sign out?'),
+      ))
+    )
+      return;
     await this.deps.clearLocalWork().catch(() => undefined);
     await this.deps.signOut();
   }

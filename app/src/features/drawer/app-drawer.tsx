@@ -2,13 +2,17 @@ import { UserRound, X } from 'lucide-react';
 import { useState } from 'react';
 import { signOut, signOutDepsFor } from '../../config/session';
 import { SessionManager } from '../../config/session-manager';
+import { tr } from '../../i18n/translator';
+import { useTranslation } from '../../i18n/use-translation';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
+import { LanguageChoice } from '../../ui/language-choice';
 import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
 
 /** The side panel of the calendar: who is signed in, and "Sign Out". */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
   const services = useServices();
   const [controller] = useState(
     () =>
@@ -17,10 +21,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         closeDrawer: onClose,
         confirmSignOut: (question) =>
           confirm(services.overlays, {
-            title: 'Sign Out',
+            title: tr('Sign Out'),
             text: question,
-            confirmLabel: 'Sign Out',
-            cancelLabel: 'Cancel',
+            confirmLabel: tr('Sign Out'),
+            cancelLabel: tr('Cancel'),
           }),
         signOut: () => signOut(signOutDepsFor(services)),
         unsentCount: async () => (await services.localWork?.current?.unsentCount()) ?? 0,
@@ -32,17 +36,18 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   );
   return (
     <div className={styles.drawer}>
-      <button type="button" className={styles.close} aria-label="Close menu" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={t('Close menu')} onClick={onClose}>
         <X size={24} color="#fff" aria-hidden="true" />
       </button>
       <span className={styles.avatar} aria-hidden="true">
         <UserRound size={40} color="#fff" />
       </span>
-      <p className={styles.name}>User Tevrano</p>
+      <p className={styles.name}>{t('User Tevrano')}</p>
       <p className={styles.email}>{controller.userEmail}</p>
       <hr className={styles.divider} />
+      <LanguageChoice className={styles.languages} />
       <button type="button" className={styles.signOut} onClick={() => void controller.signOutTapped()}>
-        Sign Out
+        {t('Sign Out')}
       </button>
     </div>
   );
@@ -50,5 +55,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
 /** Opens the drawer over the current screen; settles when it closes. */
 export async function openAppDrawer(services: AppServices): Promise<void> {
-  await services.overlays.open('drawer', (close) => <AppDrawer onClose={() => close()} />, { label: 'Menu' });
+  await services.overlays.open('drawer', (close) => <AppDrawer onClose={() => close()} />, {
+    label: tr('Menu'),
+  });
 }

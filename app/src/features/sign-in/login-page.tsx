@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { useServices } from '../../ui/app-services';
+import { LanguageChoice } from '../../ui/language-choice';
 import { BrandLogo } from './brand-logo';
 import { LoginFormWidget } from './login-form-widget';
 import styles from './login-page.module.css';
@@ -15,6 +16,7 @@ export function LoginPage({ config }: RouteScreenProps<'login'>) {
   return (
     <div className={styles.page}>
       <header className={styles.header}>
+        <LanguageChoice className={styles.languages} />
         <BrandLogo />
         <h1 className={styles.name}>{t('Tevrano')}</h1>
         <h2 className={styles.welcome}>{t('WELCOME BACK')}</h2>
