@@ -3,11 +3,11 @@ import { authEvents } from '../network/auth-events';
 import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
 import { type SecureStore, secureStore } from '../platform/secure-store';
+import { LOCALE_KEY } from '../platform/stored-keys';
 import type { AppServices } from '../ui/app-services';
 import type { MessageBar } from '../ui/message-bar';
 import type { Navigator } from '../ui/navigator';
 import type { Overlays } from '../ui/overlays';
-import { LOCALE_KEY } from './stored-keys';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
