@@ -61,6 +61,17 @@ const calendar = async () => ({
   openMenu: async (services: AppServices) => (await import('./features/drawer')).openAppDrawer(services),
 });
 const energy = () => import('./features/energy');
+// A month's figures with their estimates, read with the two reporting features' own readers.
+const monthFigures = async () => {
+  const [energyFigures, refillFigures] = await Promise.all([
+    import('./features/energy/source-emissions'),
+    import('./features/refrigerant/refill-emissions'),
+  ]);
+  return (reply: unknown) => [
+    ...energyFigures.monthEnergyFigures(reply),
+    ...refillFigures.monthRefillFigures(reply),
+  ];
+};
 const refrigerant = () => import('./features/refrigerant');
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
@@ -87,7 +98,12 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
       (props) =>
         createElement(HomeScreen, { ...props, openMenu }),
   ),
-  modules: onDemand(calendar, (module) => module.ModuleList),
+  modules: onDemand(
+    calendar,
+    ({ ModuleList }) =>
+      (props) =>
+        createElement(ModuleList, { ...props, monthFigures }),
+  ),
   'year-overview': onDemand(
     yearOverview,
     ({ YearOverviewScreen, readers }) =>

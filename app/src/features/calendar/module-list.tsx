@@ -1,15 +1,41 @@
 import { ChevronRight } from 'lucide-react';
+import { lazy, Suspense } from 'react';
+import { SessionManager } from '../../config/session-manager';
+import { monthReader } from '../../figures/month-records';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
+import { apiThroughCopies } from '../../offline/last-copy-api';
+import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
+import { useOnReturn } from '../../ui/navigator-view';
 import { Screen } from '../../ui/screen';
+import { useController } from '../../ui/use-controller';
 import styles from './module-list.module.css';
 import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
+import { MonthEmissionsController, type MonthFiguresReader } from './month-emissions-controller';
 
-/** Which reporting module to work on for the month already chosen. */
-export function ModuleList({ route }: RouteScreenProps<'modules'>) {
+// The estimate and its factors load with the list's first estimate, not with the calendar.
+const MonthEmissions = lazy(() => import('../../figures/month-emissions-view'));
+
+export interface ModuleListProps extends RouteScreenProps<'modules'> {
+  readonly monthFigures: MonthFiguresReader;
+}
+
+/** Which reporting module to work on for the month already chosen, with the month's estimate so far. */
+export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
   const { t } = useTranslation();
-  const { nav } = useServices();
+  const { nav, localWork } = useServices();
+  const controller = useController(
+    () =>
+      new MonthEmissionsController({
+        period: route.period,
+        // Offline the month comes from the phone's last copy.
+        read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
+        monthFigures,
+      }),
+  );
+  useOnReturn(() => void controller.refresh());
+  const { figures } = useStore(controller.state);
   return (
     <Screen title={t('Module Lists')}>
       <div className={styles.page}>
@@ -45,6 +71,11 @@ export function ModuleList({ route }: RouteScreenProps<'modules'>) {
             })}
           </ul>
         </section>
+        {figures !== undefined && (
+          <Suspense fallback={null}>
+            <MonthEmissions figures={figures} />
+          </Suspense>
+        )}
       </div>
     </Screen>
   );

@@ -1,8 +1,8 @@
 import { SessionManager } from '../../config/session-manager';
-import { EstimateLine } from '../../emissions/estimate-line';
-import { explainEstimates, tonnesText } from '../../emissions/estimate-sheet';
 import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../../evidence';
 import { useFigureCheck } from '../../figures';
+import { EstimateLine } from '../../figures/estimate-line';
+import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';

@@ -22,7 +22,11 @@ const SCOPES: Record<CategoryKey, ScopeId> = {
 const catalogue = freshCatalogue();
 
 /** The catalogue's option for a source of the document; a source it lacks keeps the document's spelling. */
-function optionFor(categoryKey: CategoryKey, energySourceKey: string, sourceKey: string): SelectedOption {
+export function optionFor(
+  categoryKey: CategoryKey,
+  energySourceKey: string,
+  sourceKey: string,
+): SelectedOption {
   const scope = catalogue.find((candidate) => candidate.id === SCOPES[categoryKey]);
   if (scope === undefined) throw new Error(`No scope for ${categoryKey}`);
   for (const category of scope.categories)

@@ -1,7 +1,11 @@
 import { type EnergyCategory, type Estimate, estimateEnergy } from '../../emissions/estimate';
+import type { RecordedFigure } from '../../emissions/recorded-figure';
 import { hasFigure } from '../../figures';
 import { readConsumption } from './consumption-number';
+import { storedSourceEntries } from './energy-tracking';
+import { replyTrackingDocument } from './energy-tracking-record';
 import type { EquipmentField } from './equipment-field';
+import { optionFor } from './month-energy-sources';
 import { type CategoryKey, categoryKeyFromColumn, energySourceKeyFromColumn } from './tracking-column';
 
 // The emissions of an energy source's figures, named as the tracking document names them.
@@ -56,4 +60,23 @@ export function detailEstimate(
     ),
     total: fields[fields.length - 1].value,
   };
+}
+
+/** Every figure of a month's energy tracking document with its estimate; none without a record. */
+export function monthEnergyFigures(reply: unknown): RecordedFigure[] {
+  const document = replyTrackingDocument(reply);
+  if (document === undefined) return [];
+  return storedSourceEntries(document)
+    .filter((entry) => hasFigure(entry.consumption))
+    .map((entry) => {
+      const option = optionFor(entry.categoryKey, entry.energySourceKey, entry.sourceKey);
+      return {
+        source: option.label,
+        scopeLabel: option.scopeLabel,
+        item: entry.name,
+        figure: entry.consumption.trim(),
+        unit: entry.unit,
+        estimate: sourceEstimate(entry.categoryKey, entry.energySourceKey, entry.unit, [entry.consumption]),
+      };
+    });
 }

@@ -1,5 +1,9 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
+import { formatTonnes } from '../../emissions/estimate';
+import { EstimateLine } from '../../figures/estimate-line';
+import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
+import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -13,6 +17,7 @@ import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
 import { DELETE_SHEET_TITLE, DeleteConfirmationSheet } from './delete-confirmation-sheet';
 import type { RowSummary } from './fugitive-refrigerant-entry';
+import { monthRefillEmissions, rowEstimate } from './refill-emissions';
 import { RefrigerantCard } from './refrigerant-card';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
 import styles from './reporting-refrigerant-screen.module.css';
@@ -42,6 +47,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
   );
   useOnReturn(() => controller.returned());
   const { rows, initialLoading } = useStore(controller.state);
+  const emissions = monthRefillEmissions(rows);
 
   // Back to the calendar already on the stack, which fetches its month states again.
   const home = <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>Home</ActionButton>;
@@ -60,11 +66,21 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
                 <RefrigerantRowCard
                   key={row.index}
                   row={row}
+                  t={t}
                   onEdit={() => controller.editRow(row)}
                   onDelete={() => void controller.requestDelete(row.index)}
                 />
               ))}
             </ul>
+          )}
+          {emissions !== undefined && (
+            <EstimateLine
+              text={t('Refrigerants this month: ≈ {tonnes} t CO₂e', {
+                tonnes: formatTonnes(emissions.tonnes),
+              })}
+              t={t}
+              onExplain={() => void explainEstimates(overlays, emissions.items, t)}
+            />
           )}
           <ActionButton
             variant="outlined"
@@ -82,12 +98,14 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
 
 interface RefrigerantRowCardProps {
   row: RowSummary;
+  t: Translate;
   onEdit: () => void;
   onDelete: () => void;
 }
 
 /** One row: a tap anywhere edits it; the small button at the top deletes it. */
-function RefrigerantRowCard({ row, onEdit, onDelete }: RefrigerantRowCardProps) {
+function RefrigerantRowCard({ row, t, onEdit, onDelete }: RefrigerantRowCardProps) {
+  const shown = rowEstimate(row);
   return (
     <li className={styles.row}>
       <button type="button" className={styles.rowBody} onClick={onEdit}>
@@ -101,6 +119,13 @@ function RefrigerantRowCard({ row, onEdit, onDelete }: RefrigerantRowCardProps) 
             Edit
           </span>
         </span>
+        {shown !== undefined && (
+          <span className={styles.estimate}>
+            {shown.estimate === undefined
+              ? t('Not estimated for this unit')
+              : tonnesText(shown.estimate.tonnes, t)}
+          </span>
+        )}
       </button>
       <button
         type="button"

@@ -1,6 +1,6 @@
+import { REFRIGERANT_ROW_FIELDS } from '../../navigation/route';
 import { isJsonObject } from '../../network/json';
 import { keptValueOutcome } from '../../offline/drafts';
-import { REFRIGERANT_ROW_FIELDS } from '../../navigation/route';
 import type { RefrigerantFormValues } from './form-values';
 import type { RowEdit } from './refrigerant-save';
 

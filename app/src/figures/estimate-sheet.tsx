@@ -1,9 +1,9 @@
 import { Leaf } from 'lucide-react';
+import { type Estimate, formatNumber, formatTonnes } from '../emissions/estimate';
+import { SOURCES } from '../emissions/factors';
 import type { Translate } from '../i18n/translator';
 import type { Overlays } from '../ui/overlays';
-import { type Estimate, formatNumber, formatTonnes } from './estimate';
 import styles from './estimate-sheet.module.css';
-import { SOURCES } from './factors';
 
 /** One figure the sheet explains: what it is, as recorded, and its estimate (none without a factor). */
 export interface ExplainedFigure {

@@ -1,0 +1,32 @@
+import { formatTonnes, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
+import { figureLabel, type RecordedFigure } from '../emissions/recorded-figure';
+import { useTranslation } from '../i18n/use-translation';
+import { useServices } from '../ui/app-services';
+import { EstimateLine } from './estimate-line';
+import { explainEstimates } from './estimate-sheet';
+
+/** "This month so far: ≈ 5.6 t CO₂e", split into Scope 1 and Scope 2, with the way to its factors. */
+export default function MonthEmissions({ figures }: { figures: readonly RecordedFigure[] }) {
+  const { t } = useTranslation();
+  const { overlays } = useServices();
+  if (figures.length === 0) return null;
+  const totals = totalsByScope(figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : [])));
+  const scopes = [
+    `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals)) })}`,
+    `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2) })}`,
+  ];
+  return (
+    <EstimateLine
+      text={t('This month so far: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totalOf(totals)) })}
+      detail={scopes.join(' · ')}
+      t={t}
+      onExplain={() =>
+        void explainEstimates(
+          overlays,
+          figures.map((figure) => ({ ...figure, label: figureLabel(figure) })),
+          t,
+        )
+      }
+    />
+  );
+}
