@@ -33,6 +33,11 @@ function sendOutcome(outcome: SaveOutcome<string>, stopReason: OutboxPlan['stopR
       return { kind: 'refused', reason: stopReason(outcome.reason) };
     case 'refused':
       return { kind: 'refused', reason: outcome.message };
+    // Trying again would read the same record: the item waits for the user.
+    case 'record-unreadable':
+      return { kind: 'refused', reason: "This month's record could not be read" };
+    case 'no-record-list':
+      return { kind: 'refused', reason: 'No data available to save' };
     case 'file-refused':
       return { kind: 'refused', reason: `The file was refused: ${outcome.message}` };
     case 'session-ended':

@@ -1,9 +1,9 @@
 import type { SessionIds } from '../config/session-manager';
 import type { ApiService, UploadProgress } from '../network/api-service';
-import type { JsonObject } from '../network/json';
+import { type JsonObject, JsonShapeError } from '../network/json';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
-import { fetchMonthRecord, postWriteBack } from './monthly-record';
+import { fetchMonthRecord, NoMonthRecordError, postWriteBack } from './monthly-record';
 import { periodFields, type ReportingPeriod } from './reporting-period';
 import { type SaveFailure, saveFailure } from './save-failure';
 
@@ -39,12 +39,23 @@ export interface MonthSave<Stop extends string> {
   readonly onProgress?: UploadProgress;
 }
 
+/** Why the app itself refused to post: the record read has a shape it cannot use, or there is none. */
+export type RecordRefusal = { readonly kind: 'record-unreadable' } | { readonly kind: 'no-record-list' };
+
+function recordRefusal(error: unknown): RecordRefusal | undefined {
+  if (error instanceof JsonShapeError) return { kind: 'record-unreadable' };
+  if (error instanceof NoMonthRecordError) return { kind: 'no-record-list' };
+  return undefined;
+}
+
 type FileFailureKind = `file-${Exclude<SaveFailure['kind'], 'conflict'>}`;
 
 export type SaveOutcome<Stop extends string = never> =
   | { readonly kind: 'saved' }
   /** The edits found nothing to change (no record for the month, no room for a row...). */
   | { readonly kind: 'stopped'; readonly reason: Stop }
+  /** The server answered, but the app cannot save into what it sent; nothing was posted. */
+  | RecordRefusal
   /** The record was not saved; a conflict means it kept changing through every post. */
   | SaveFailure
   /** The record was saved; its file was not. */
@@ -84,6 +95,11 @@ async function saveRecord<Stop extends string>(
       await postWriteBack(api, result.payload);
       return { kind: 'saved' };
     } catch (error) {
+      const refusal = recordRefusal(error);
+      if (refusal) {
+        log.error('⛔ The record read cannot be saved into: ', error);
+        return refusal;
+      }
       const failure = saveFailure(error);
       if (failure.kind === 'conflict' && post < MAX_RECORD_POSTS) {
         log.line('🔁 The month changed meanwhile; reading it again');

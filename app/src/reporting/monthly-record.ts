@@ -48,12 +48,25 @@ export interface WriteBack {
   readonly record: JsonObject;
 }
 
+/** A reply that answered, but with an empty or missing record list: there is nothing to save into. */
+export class NoMonthRecordError extends Error {
+  override name = 'NoMonthRecordError';
+  constructor() {
+    super('No monthly record to save');
+  }
+}
+
+/** The record a write-back changes; throws NoMonthRecordError when the reply holds none. */
+export function recordToSave(payload: JsonObject): JsonObject {
+  const record = firstRecord(payload);
+  if (!record) throw new NoMonthRecordError();
+  return record;
+}
+
 /** Starts a write-back: copies the envelope's top level and finds the record to change. */
 export function beginWriteBack(reply: unknown): WriteBack {
   const payload = { ...asObject(reply, 'the record reply') };
-  const record = firstRecord(payload);
-  if (!record) throw new Error('No monthly record to save');
-  return { payload, record };
+  return { payload, record: recordToSave(payload) };
 }
 
 /** Prints the payload for developers, then posts the whole envelope back. */

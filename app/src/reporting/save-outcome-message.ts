@@ -18,6 +18,10 @@ export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind:
       return 'Save failed: the server is not answering right now';
     case 'conflict':
       return 'Save failed: this month keeps changing on another device. Please try again.';
+    case 'record-unreadable':
+      return "Save failed: this month's record could not be read";
+    case 'no-record-list':
+      return 'Save failed';
     case 'file-no-reply':
       return 'Figures saved. The file was not sent: no connection';
     case 'file-refused':

@@ -1,5 +1,5 @@
 import { asArray, asObject, type JsonObject } from '../../network/json';
-import { firstRecord } from '../../reporting/monthly-record';
+import { firstRecord, recordToSave } from '../../reporting/monthly-record';
 import {
   type EnergyTrackingState,
   initialEnergyTrackingState,
@@ -117,8 +117,7 @@ export function applyPageEdits(freshReply: unknown, edits: PageEdits): PageEdits
   const reply = asObject(freshReply, 'the record reply');
   if (reply.status === '2') return { outcome: 'no-record' };
   const payload = structuredClone(reply);
-  const record = firstRecord(payload);
-  if (!record) throw new Error('No monthly record to save');
+  const record = recordToSave(payload);
   const document = trackingDocument(record) ?? [];
   const logs: string[] = [];
   if (edits.unit) {

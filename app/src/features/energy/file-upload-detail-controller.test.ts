@@ -339,6 +339,36 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(await storedFiles()).toContain(`${STATIONARY_DIESEL_COLUMN}: invoice.pdf`);
   });
 
+  it.each<[string, Override, string]>([
+    [
+      'a record whose tracking document is not a list',
+      {
+        status: 200,
+        body: {
+          status: '1',
+          Facility_Energy_GHG_Monthly_Data: [{ fld_energy_source_tracking_name: { Diesel: '10' } }],
+        },
+      },
+      "Save failed: this month's record could not be read",
+    ],
+    [
+      'a reply whose record list is empty',
+      { status: 200, body: { status: '1', Facility_Energy_GHG_Monthly_Data: [] } },
+      'Save failed',
+    ],
+    ['a 5xx', { status: 503, body: {} }, 'Save failed: the server is not answering right now'],
+  ])('names %s read at Save for what it is, and posts nothing', async (_what, answer, message) => {
+    const { controller, messages, close } = await openLoaded();
+    controller.editRow(0, '11');
+    override(GET, answer);
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(requestsSince(mark)).toEqual([GET]);
+    expect(messages).toEqual([message]);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.state.get().equipmentFields[0].value).toBe('11');
+  });
+
   it('posts only the record when no file is picked', async () => {
     const { controller, messages, close } = await openLoaded();
     const mark = peer.requests.length;

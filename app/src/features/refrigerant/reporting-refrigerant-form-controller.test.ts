@@ -496,9 +496,19 @@ describe('saving', () => {
       'Save failed: the server is not answering right now',
     ],
     [
-      'the reply has no record',
+      'the reply has no record list',
       (server) => server.fake.getMonthlyFacilityEnergyGhg.mockResolvedValueOnce({ data: { status: '1' } }),
-      'Save failed: the server is not answering right now',
+      'Save failed',
+    ],
+    [
+      'the refrigerant section is not a list',
+      (server) => {
+        const record = recordWithRows([formValues()]).record;
+        const document = record.fld_fugitive_emission_sources_tracking_name as JsonObject[];
+        document[1] = { 'consumption of Refrigerants And Fire Extinguishers': { row: 'not a list' } };
+        server.replace(record);
+      },
+      "Save failed: this month's record could not be read",
     ],
   ])('when %s the message names the cause and the form keeps its values', async (_case, fail, message) => {
     const server = fakeMonthServer(recordWithRows([]).record);
