@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import {
@@ -151,4 +151,36 @@ test('refills added one after another with no network each go up as themselves, 
   const files = await storedFiles(api, session);
   expect(files).toContainEqual({ column: REFILL_COLUMN + idA, name: 'invoice-a.pdf' });
   expect(files.filter((file) => file.column === REFILL_COLUMN + idB)).toEqual([]);
+});
+
+test('a save cut off by a reload is kept as a save: said on reopening, then sent', async ({
+  page,
+  api,
+}, testInfo) => {
+  const email = `cut-off-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
+  const boiler1 = page.getByLabel('Boiler 1');
+  await boiler1.fill('');
+  await boiler1.pressSequentially('33');
+
+  // The record's post is held: no reply comes before the page reloads, nor after until let go.
+  const held: Route[] = [];
+  const writeBack = '**/reg_facility_energy_ghg_monthly';
+  await page.route(writeBack, (route) => void held.push(route));
+  const posted = page.waitForRequest(/reg_facility_energy_ghg_monthly/);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await posted;
+  await page.reload();
+
+  await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText('Your last Save may not have been sent; it is waiting to send'),
+  ).toBeVisible();
+  await expect(boiler1).toHaveValue('33');
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+  await page.unroute(writeBack);
+  for (const route of held) await route.continue().catch(() => undefined);
+
+  await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 40_000 });
+  expect((await storedStationaryDiesel(api, session))[0]).toEqual(['Boiler 1', '33', 'Litres']);
 });

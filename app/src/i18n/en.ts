@@ -61,6 +61,7 @@ const keys = [
   'Your unsaved entry: {value}',
   'Use it',
   // Outbox
+  'Your last Save may not have been sent; it is waiting to send',
   'Waiting to send',
   'They are sent while the app is open and online.',
   // Figure check

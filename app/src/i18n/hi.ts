@@ -64,6 +64,8 @@ const hi: LocaleTable = {
   'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',
   'Use it': 'यही लें',
   // Outbox
+  'Your last Save may not have been sent; it is waiting to send':
+    'आपका पिछला सेव शायद भेजा नहीं गया; वह भेजे जाने का इंतज़ार कर रहा है',
   'Waiting to send': 'भेजना बाकी है',
   'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेज दिए जाते हैं।',
   // Figure check

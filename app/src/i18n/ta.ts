@@ -65,6 +65,8 @@ const ta: LocaleTable = {
   'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',
   'Use it': 'இதையே எடுத்துக்கொள்',
   // Outbox
+  'Your last Save may not have been sent; it is waiting to send':
+    'நீங்கள் கடைசியாகச் சேமித்தது அனுப்பப்படாமல் இருக்கலாம்; அது அனுப்பக் காத்திருக்கிறது',
   'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
   'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',
   // Figure check

@@ -47,6 +47,29 @@ function scriptedOutbox(script: Record<string, SendOutcome[]> = {}) {
 }
 
 describe('the outbox', () => {
+  it("keeps a page's save that the end of the app cut off on its way, to send it, over the page's waiting one", async () => {
+    const before = scriptedOutbox();
+    await before.outbox.queue(newItem('Diesel', { edits: { rows: ['older'] } }));
+    await before.outbox.queue(newItem('Coal'));
+    await before.outbox.noteUnderWay(newItem('Diesel', { edits: { rows: ['newer'] } }), false);
+    await before.outbox.noteUnderWay(newItem('Petrol'), false);
+    await before.outbox.endUnderWay('Petrol');
+    // Nothing lists or sends a save while its page has it under way.
+    expect(before.outbox.items.map((item) => item.key)).toEqual(['Diesel', 'Coal']);
+
+    const { outbox, calls } = scriptedOutbox();
+    await outbox.load();
+    expect(outbox.items.map((item) => [item.key, item.edits, item.cutOff])).toEqual([
+      ['Coal', { rows: ['Coal'] }, undefined],
+      ['Diesel', { rows: ['newer'] }, true],
+    ]);
+    await outbox.sendNow();
+    expect(calls.map((call) => call.key)).toEqual(['Coal', 'Diesel']);
+    expect(outbox.items).toEqual([]);
+    await outbox.load();
+    expect(outbox.items).toEqual([]);
+  });
+
   it('sends oldest first, removes each sent item and its draft, and tells who listens', async () => {
     const { outbox, calls, removedDrafts } = scriptedOutbox();
     const sent: string[] = [];

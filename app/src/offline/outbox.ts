@@ -49,9 +49,14 @@ export interface OutboxItem {
   readonly state: ItemState;
   /** Why the server refused it. */
   readonly reason?: string;
+  /** Its page's save was cut off on its way (the app ended or the page reloaded): it may not have arrived. */
+  readonly cutOff?: boolean;
 }
 
-export type NewOutboxItem = Omit<OutboxItem, 'queuedAt' | 'state' | 'reason'>;
+export type NewOutboxItem = Omit<OutboxItem, 'queuedAt' | 'state' | 'reason' | 'cutOff'>;
+
+/** A page's save under way is noted apart from the items, which it may replace once it got no reply. */
+const UNDER_WAY = 'under way ';
 
 /** Sends one item; an item in "file-waiting" sends only its file. */
 export type OutboxSender = (item: OutboxItem) => Promise<SendOutcome>;
@@ -94,6 +99,7 @@ function readItem(value: unknown): OutboxItem | undefined {
     file: readStoredFile(item.file),
     reason: typeof item.reason === 'string' ? item.reason : undefined,
     group: typeof item.group === 'string' ? item.group : undefined,
+    cutOff: item.cutOff === true || undefined,
   };
 }
 
@@ -123,16 +129,60 @@ export class Outbox {
   private readonly sentListeners = new Set<(item: OutboxItem) => void>();
   private running: Promise<void> | undefined;
   private again = false;
+  private loading: Promise<void> | undefined;
 
   constructor(private readonly deps: OutboxDeps) {
     this.now = deps.now ?? Date.now;
   }
 
-  /** Reads the items kept on the phone. */
-  async load(): Promise<void> {
-    const entries = await this.deps.store.list('outbox');
-    const items = entries.map((entry) => readItem(entry.value)).filter((item) => item !== undefined);
-    this.state.update({ items: oldestFirst(items) });
+  /**
+   * Reads the items kept on the phone. A page's save still noted as under way was cut off by the end
+   * of the app: it becomes an item (over a waiting one of the same page, which it includes), to be
+   * sent as any other; the record is read again then, so a save that did arrive changes nothing twice.
+   */
+  load(): Promise<void> {
+    this.loading = (async () => {
+      const entries = await this.deps.store.list('outbox');
+      const items = new Map<string, OutboxItem>();
+      const cutOff: OutboxItem[] = [];
+      for (const entry of entries) {
+        const item = readItem(entry.value);
+        if (item === undefined) continue;
+        if (entry.key.startsWith(UNDER_WAY)) cutOff.push({ ...item, cutOff: true });
+        else items.set(item.key, item);
+      }
+      for (const item of cutOff) {
+        await this.deps.store.put('outbox', item.key, item);
+        await this.deps.store.remove('outbox', UNDER_WAY + item.key);
+        items.set(item.key, item);
+      }
+      this.state.update({ items: oldestFirst([...items.values()]) });
+    })();
+    return this.loading;
+  }
+
+  /** Settles once the items kept on the phone are read (whether or not that worked). */
+  whenLoaded(): Promise<void> {
+    return (this.loading ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  /**
+   * Notes a page's save as under way, before its requests go: should the app end before the save
+   * ends, the next start finds it and sends it. It is not an item: nothing lists or sends it meanwhile.
+   */
+  async noteUnderWay(input: NewOutboxItem, fileOnly: boolean): Promise<void> {
+    const item: OutboxItem = {
+      ...input,
+      file: storableFile(input.file),
+      queuedAt: this.now(),
+      state: fileOnly ? 'file-waiting' : 'waiting',
+    };
+    await this.deps.store.put('outbox', UNDER_WAY + item.key, item);
+  }
+
+  /** The page's save ended (it got through, was refused, or waits as an item now). */
+  async endUnderWay(key: string): Promise<void> {
+    await this.deps.store.remove('outbox', UNDER_WAY + key);
   }
 
   get items(): readonly OutboxItem[] {

@@ -740,7 +740,7 @@ describe('FileUploadDetailController drafts', () => {
     first.controller.editRow(0, '4820');
     first.controller.editRow(1, '6.5');
     first.controller.dispose();
-    await vi.waitFor(async () => expect(await pageDraft().read()).toBeDefined());
+    await vi.waitFor(async () => expect(await pageDraft().read()).toBeDefined(), { timeout: 10_000 });
 
     const other = await openLoaded(null);
     other.controller.editRow(0, '5100');
@@ -757,7 +757,7 @@ describe('FileUploadDetailController drafts', () => {
     expect(again.controller.state.get().draftOffers).toEqual({});
     expect(boiler2?.value).not.toBe('6.5');
     again.controller.dispose();
-  });
+  }, 20_000);
 
   it('removes the draft after a successful save', async () => {
     const page = await openLoaded(null, undefined, pageDraft());

@@ -1,11 +1,13 @@
 import type { SessionIds } from '../../config/session-manager';
 import { busyFlagIn, EvidenceFilesController, type EvidencePlatform, fetchStoredFile } from '../../evidence';
 import { type FigureCheck, FigureGuard } from '../../figures';
+import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
 import type { PageDraft } from '../../offline/drafts';
-import { keepForLater, type PageOutbox } from '../../offline/kept-save';
+import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
+import type { NewOutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -209,17 +211,25 @@ export class FileUploadDetailController {
     if (this.disposed) return;
     this.draftRead = true;
     const fields = draft && readDetailDraftFields(draft.fields);
-    if (draft === undefined || fields === undefined) return;
-    const restored = restoreDraft(this.loaded, fields);
-    this.state.update({
-      equipmentFields: restored.rows,
-      selectedUom: restored.selectedUom,
-      draftOffers: restored.offers,
-      unitOffer: restored.unitOffer,
-    });
-    if (draft.file !== null)
-      this.evidence.state.update({ selectedFile: draft.file, selectedFileName: draft.file.name });
-    if (restored.restored || draft.file !== null) this.deps.messages.show(RESTORED_MESSAGE);
+    let restoredAny = false;
+    if (draft !== undefined && fields !== undefined) {
+      const restored = restoreDraft(this.loaded, fields);
+      this.state.update({
+        equipmentFields: restored.rows,
+        selectedUom: restored.selectedUom,
+        draftOffers: restored.offers,
+        unitOffer: restored.unitOffer,
+      });
+      if (draft.file !== null)
+        this.evidence.state.update({ selectedFile: draft.file, selectedFileName: draft.file.name });
+      restoredAny = restored.restored || draft.file !== null;
+    }
+    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) => item.key === this.workKey).catch(
+      () => false,
+    );
+    if (this.disposed) return;
+    if (cutOff) this.deps.messages.show(tr('Your last Save may not have been sent; it is waiting to send'));
+    else if (restoredAny) this.deps.messages.show(RESTORED_MESSAGE);
     this.keepDraft();
   }
 
@@ -306,6 +316,8 @@ export class FileUploadDetailController {
       const edits = collectPageEdits(this.loaded, page);
       const file = this.evidence.state.get().selectedFile;
       const fileOnly = this.figuresSaved && file !== null && !hasPageEdits(edits);
+      const pageSave = new PageSave(this.deps.outbox, this.outboxItem(edits, file), fileOnly);
+      void this.deps.draft?.flush();
       const outcome = await saveMonth(this.deps.api(), {
         period: this.deps.route.period,
         session: this.deps.session,
@@ -320,14 +332,16 @@ export class FileUploadDetailController {
         this.loaded = afterSave(this.loaded, page);
       }
       if (outcome.kind === 'saved') {
-        // This save is newer than any kept one of the page: that one must not be sent over it.
-        await this.deps.outbox?.discard(this.workKey);
-        await this.deps.draft?.discard();
+        // This save is newer than any kept one of the page: that one must not be sent over it. The
+        // phone's store is not waited for: the message and the closing page never depend on it.
+        void Promise.all([this.deps.outbox?.discard(this.workKey), this.deps.draft?.discard()]).catch(
+          () => undefined,
+        );
       }
       const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
-      const kept = noReply
-        ? await this.keepForLater(edits, file, outcome.kind === 'file-no-reply')
-        : undefined;
+      let kept: string | undefined;
+      if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
+      else pageSave.ended();
       if (kept === undefined) this.report(outcome);
       else {
         this.deps.messages.show(kept);
@@ -352,26 +366,21 @@ export class FileUploadDetailController {
     return workKey(detailWorkTarget(this.deps.route));
   }
 
-  /** The page's edits and file wait on the phone; its draft stays, so the page reopens with them. */
-  private async keepForLater(edits: PageEdits, file: PickedFile | null, recordSaved: boolean) {
+  /** The page's save as it waits on the phone, should it get no reply; its draft stays, so the page reopens with it. */
+  private outboxItem(edits: PageEdits, file: PickedFile | null): NewOutboxItem {
     const { month: monthId, year: yearText } = periodFields(this.deps.route.period);
-    await this.deps.draft?.flush();
-    return keepForLater(
-      this.deps.outbox,
-      {
-        key: this.workKey,
-        draftKey: this.workKey,
-        kind: 'energy',
-        year: yearText,
-        month: monthId,
-        label: this.deps.route.option.label,
-        group: this.deps.route.option.scopeLabel,
-        periodLabel: `${monthId} ${yearText}`,
-        edits,
-        file,
-        attachmentColumn: this.deps.route.column,
-      },
-      recordSaved,
-    ).catch(() => undefined);
+    return {
+      key: this.workKey,
+      draftKey: this.workKey,
+      kind: 'energy',
+      year: yearText,
+      month: monthId,
+      label: this.deps.route.option.label,
+      group: this.deps.route.option.scopeLabel,
+      periodLabel: `${monthId} ${yearText}`,
+      edits,
+      file,
+      attachmentColumn: this.deps.route.column,
+    };
   }
 }

@@ -1,12 +1,14 @@
 import type { SessionIds } from '../../config/session-manager';
 import { fetchStoredFile } from '../../evidence';
 import { type FigureCheck, FigureGuard } from '../../figures';
+import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
 import type { PageDraft } from '../../offline/drafts';
-import { keepForLater, type PageOutbox } from '../../offline/kept-save';
+import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
 import type { LocalWork } from '../../offline/local-work';
+import type { NewOutboxItem, OutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -29,7 +31,7 @@ import { isEvidenceSelection } from './refrigerant-file-upload-detail-controller
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
-import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
+import { type FormDraft, readFormDraft, readRowEdit, restoreFormDraft } from './row-edits';
 import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
@@ -248,11 +250,25 @@ export class ReportingRefrigerantFormController {
     if (this.#disposed) return draft.close();
     this.#draft = draft;
     const fields = kept && readFormDraft(kept.fields);
-    if (kept !== undefined && fields !== undefined) this.#putBack(fields, kept.file);
+    const restored = kept !== undefined && fields !== undefined && this.#putBack(fields, kept.file);
+    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) => this.#isThisForm(item)).catch(
+      () => false,
+    );
+    if (cutOff) this.#show(tr('Your last Save may not have been sent; it is waiting to send'));
+    else if (restored) this.#show(RESTORED_MESSAGE);
     this.#keepDraft();
   }
 
-  #putBack(kept: FormDraft, file: PickedFile | null): void {
+  /** A waiting save of this row, or, for a new row's form, of a new row of the month. */
+  #isThisForm(item: OutboxItem): boolean {
+    if (item.key === workKey(formWorkTarget(this.deps.period, this.#rowId))) return true;
+    const { month, year } = periodFields(this.deps.period);
+    const sameMonth = item.kind === 'refrigerant' && item.year === year && item.month === month;
+    return this.isAddMode && sameMonth && readRowEdit(item.edits)?.adding === true;
+  }
+
+  /** Whether anything came back. */
+  #putBack(kept: FormDraft, file: PickedFile | null): boolean {
     const { values, offer, restored } = restoreFormDraft(this.state.get().values, kept);
     const unitOptions =
       values.type === null ? this.state.get().unitOptions : fixUpStoredUnit(values.type, values.uom).options;
@@ -262,7 +278,7 @@ export class ReportingRefrigerantFormController {
       draftOffer: offer,
       ...(file !== null ? { pickedFile: file, knownFileName: file.name } : {}),
     });
-    if (restored || file !== null) this.#show(RESTORED_MESSAGE);
+    return restored || file !== null;
   }
 
   /** The kept entries offered because the row changed on the server, taken over the server's values. */
@@ -437,6 +453,8 @@ export class ReportingRefrigerantFormController {
       const figuresSaved = this.#figuresSaved;
       const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
       const edit: RowEdit = { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked };
+      const pageSave = new PageSave(this.deps.outbox, this.#outboxItem(edit, pickedFile), fileOnly);
+      void this.#draft?.flush();
       const outcome = await saveMonth(this.deps.api(), {
         period: this.deps.period,
         session: this.deps.session,
@@ -451,14 +469,15 @@ export class ReportingRefrigerantFormController {
         this.#unchanged = values;
       }
       if (outcome.kind === 'saved') {
-        // This save is newer than any kept one of the row: that one must not be sent over it.
-        await this.deps.outbox?.discard(workKey(formWorkTarget(this.deps.period, rowId)));
-        await this.#draft?.discard();
+        // This save is newer than any kept one of the row: that one must not be sent over it. The
+        // phone's store is not waited for: the message and the closing form never depend on it.
+        const key = workKey(formWorkTarget(this.deps.period, rowId));
+        void Promise.all([this.deps.outbox?.discard(key), this.#draft?.discard()]).catch(() => undefined);
       }
       const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
-      const kept = noReply
-        ? await this.#keepForLater(edit, pickedFile, outcome.kind === 'file-no-reply')
-        : undefined;
+      let kept: string | undefined;
+      if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
+      else pageSave.ended();
       if (kept === undefined) this.#report(outcome);
       else {
         this.deps.messages.show(kept);
@@ -469,27 +488,22 @@ export class ReportingRefrigerantFormController {
     }
   }
 
-  /** The form's row and file wait on the phone, under the row's fixed id; its draft stays, so the form reopens with them. */
-  async #keepForLater(edit: RowEdit, file: PickedFile | null, recordSaved: boolean) {
+  /** The form's save as it waits on the phone, should it get no reply, under the row's fixed id; its draft stays, so the form reopens with it. */
+  #outboxItem(edit: RowEdit, file: PickedFile | null): NewOutboxItem {
     const { month: monthId, year: yearText } = periodFields(this.deps.period);
     const key = workKey(formWorkTarget(this.deps.period, edit.rowId));
-    await this.#draft?.flush();
-    return keepForLater(
-      this.deps.outbox,
-      {
-        key,
-        draftKey: key,
-        kind: 'refrigerant',
-        year: yearText,
-        month: monthId,
-        label: edit.values.type ?? 'Refrigerant',
-        periodLabel: `${monthId} ${yearText}`,
-        edits: edit,
-        file,
-        attachmentColumn: attachmentColumn(edit.rowId),
-      },
-      recordSaved,
-    ).catch(() => undefined);
+    return {
+      key,
+      draftKey: key,
+      kind: 'refrigerant',
+      year: yearText,
+      month: monthId,
+      label: edit.values.type ?? 'Refrigerant',
+      periodLabel: `${monthId} ${yearText}`,
+      edits: edit,
+      file,
+      attachmentColumn: attachmentColumn(edit.rowId),
+    };
   }
 
   #report(outcome: SaveOutcome<RowEditStop>): void {
