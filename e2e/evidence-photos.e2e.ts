@@ -13,7 +13,7 @@ import {
 import type { ServerApi, Session } from './server-api';
 import { storedFileBytes, storedFiles, storedStationaryDiesel } from './stored-month';
 
-// Evidence as it leaves a phone: photos over 5 MB scaled to fit in the browser itself, a slow mobile link,
+// Evidence as it leaves a phone: every photo made light (2,048 px, under 1 MB) in the browser itself, a slow mobile link,
 // and a file the server refuses after the figures went up. Each test has a facility of its own.
 
 const MB = 1024 * 1024;
@@ -47,10 +47,10 @@ interface ScalingCase {
 
 const scalingCases: readonly ScalingCase[] = [
   {
-    what: 'a 6,000 × 4,000 JPEG over 5 MB',
-    recipe: { name: 'meter.jpeg', width: 6000, height: 4000, type: 'image/jpeg', quality: 0.92, noise: 24 },
+    what: 'a 4,000 × 3,000 JPEG of about 4 MB',
+    recipe: { name: 'meter.jpeg', width: 4000, height: 3000, type: 'image/jpeg', quality: 0.92, noise: 40 },
     sentName: 'meter.jpg',
-    sentSize: [2560, 1707],
+    sentSize: [2048, 1536],
     edges: { left: 'red', right: 'blue' },
   },
   {
@@ -64,7 +64,7 @@ const scalingCases: readonly ScalingCase[] = [
       transparentLeft: true,
     },
     sentName: 'invoice.jpg',
-    sentSize: [2560, 1920],
+    sentSize: [2048, 1536],
     edges: { left: 'white', right: 'blue' },
   },
   {
@@ -79,11 +79,11 @@ const scalingCases: readonly ScalingCase[] = [
       exifOrientation: 6,
     },
     sentName: 'turned.jpg',
-    sentSize: [1920, 2560],
+    sentSize: [1536, 2048],
     edges: { top: 'red', bottom: 'blue' },
   },
   {
-    what: 'a 1,200 × 900 JPEG of a few hundred KB',
+    what: 'a 1,200 × 900 JPEG of about 300 KB',
     recipe: { name: 'small.jpg', width: 1200, height: 900, type: 'image/jpeg', quality: 0.9, noise: 30 },
     sentName: 'small.jpg',
   },
@@ -94,7 +94,7 @@ for (const scaling of scalingCases) {
     test.setTimeout(60_000);
     const session = await openDieselOfPhotosFacility(page, api, `scale-${testInfo.workerIndex}`);
     const picked = await choosePhoto(page, 'Browse to upload', scaling.recipe);
-    expect(picked.buffer.length > 5 * MB).toBe(scaling.sentSize !== undefined);
+    expect(picked.buffer.length > MB).toBe(scaling.sentSize !== undefined);
     await expect(page.getByTitle(scaling.sentName)).toBeVisible();
     await save(page);
     await expect(savedMessage(page)).toBeVisible({ timeout: 20_000 });
@@ -105,7 +105,7 @@ for (const scaling of scalingCases) {
       expect(sent.equals(picked.buffer)).toBe(true);
       return;
     }
-    expect(sent.length).toBeLessThan(5 * MB);
+    expect(sent.length).toBeLessThan(MB);
     const look = await lookAt(page, sent);
     expect([look.type, look.width, look.height]).toEqual(['jpeg', ...scaling.sentSize]);
     for (const [edge, colour] of Object.entries(scaling.edges ?? {})) {
@@ -172,10 +172,10 @@ test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async 
   await expect(savedMessage(page)).toBeVisible({ timeout: 150_000 });
 
   const sent = await storedFileBytes(api, session, DIESEL_COLUMN);
-  expect(sent.length).toBeLessThan(5 * MB);
+  expect(sent.length).toBeLessThan(MB);
   const look = await lookAt(page, sent);
   expect(look.type).toBe('jpeg');
-  expect(Math.max(look.width, look.height)).toBe(2560);
+  expect(Math.max(look.width, look.height)).toBe(2048);
 });
 
 test('a file the server refuses after the figures were saved: the reason, then only the new file goes', async ({

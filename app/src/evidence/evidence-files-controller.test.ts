@@ -10,13 +10,14 @@ import {
   type EvidenceFilesInput,
   type EvidencePlatform,
 } from './evidence-files-controller';
-import { fakeImageScaler } from './image-scaler.fixture';
+import { type FakeScaling, fakeImageScaler } from './image-scaler.fixture';
 
 function file(name: string, size: number): PickedFile {
   return { name, size, data: new Blob([]) };
 }
 
 const serverInput: EvidenceFilesInput = {
+  label: 'R-32',
   attachmentColumn: '3_consumption_of_all_monthly_fugitive_related_1700000000000_123456789',
   serverFileName: 'invoice.pdf',
   serverFileUrl: 'https://files.example.test/invoice.pdf?sig=abc',
@@ -32,6 +33,7 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
     attachmentUserId: 'staff@mill.test',
     platform: {
       pickFile: vi.fn(async () => null),
+      pickPhotos: vi.fn(async () => []),
       takePhoto: vi.fn(async () => null),
       canOpenUrl: vi.fn(() => true),
       openUrl: vi.fn(async () => true),
@@ -66,7 +68,7 @@ describe('choosing a file', () => {
   });
 
   it('starts with the server file name and no local file', () => {
-    expect(setUp().controller.state.get()).toEqual({
+    expect(setUp().controller.state.get()).toMatchObject({
       selectedFile: null,
       selectedFileName: 'invoice.pdf',
       preparingPhoto: false,
@@ -98,34 +100,28 @@ describe('choosing a file', () => {
     expect(platform.pickFile).toHaveBeenCalledWith(['pdf', 'docx', 'jpg', 'jpeg', 'png']);
   });
 
-  it.each([
-    ['pickFile', 'pickFile'],
-    ['openCamera', 'takePhoto'],
-  ] as const)(
-    '%s: exactly 5 MiB is accepted, one byte more is refused and the earlier file stays',
-    async (operation, facility) => {
-      const earlier = file('earlier.pdf', 10);
-      const exact = file('exact.jpg', 5_242_880);
-      const tooBig = file('big.pdf', 5_242_881);
-      const chosen = vi.fn<() => Promise<PickedFile | null>>();
-      const { controller, messages } = setUp(serverInput, { [facility]: chosen });
+  it('a PDF or DOCX of exactly 5 MiB is accepted, one byte more is refused and the earlier file stays', async () => {
+    const earlier = file('earlier.pdf', 10);
+    const exact = file('exact.docx', 5_242_880);
+    const tooBig = file('big.pdf', 5_242_881);
+    const chosen = vi.fn<() => Promise<PickedFile | null>>();
+    const { controller, messages } = setUp(serverInput, { pickFile: chosen });
 
-      chosen.mockResolvedValueOnce(earlier);
-      await controller[operation]();
-      chosen.mockResolvedValueOnce(tooBig);
-      await controller[operation]();
-      expect(messages.show).toHaveBeenCalledWith('File must be under 5 MB');
-      expect(controller.state.get()).toMatchObject({
-        selectedFile: earlier,
-        selectedFileName: 'earlier.pdf',
-      });
+    chosen.mockResolvedValueOnce(earlier);
+    await controller.pickFile();
+    chosen.mockResolvedValueOnce(tooBig);
+    await controller.pickFile();
+    expect(messages.show).toHaveBeenCalledWith('File must be under 5 MB');
+    expect(controller.state.get()).toMatchObject({
+      selectedFile: earlier,
+      selectedFileName: 'earlier.pdf',
+    });
 
-      chosen.mockResolvedValueOnce(exact);
-      await controller[operation]();
-      expect(controller.state.get()).toMatchObject({ selectedFile: exact, selectedFileName: 'exact.jpg' });
-      expect(messages.show).toHaveBeenCalledTimes(1);
-    },
-  );
+    chosen.mockResolvedValueOnce(exact);
+    await controller.pickFile();
+    expect(controller.state.get()).toMatchObject({ selectedFile: exact, selectedFileName: 'exact.docx' });
+    expect(messages.show).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['pickFile', 'Failed to pick file', 'pickFile'],
@@ -143,7 +139,7 @@ describe('choosing a file', () => {
   });
 });
 
-describe('a photo over 5 MB', () => {
+describe('the photo rule', () => {
   const MB = 1024 * 1024;
   const earlier = file('earlier.pdf', 10);
 
@@ -160,47 +156,73 @@ describe('a photo over 5 MB', () => {
     return { state: controller.state.get(), shown: messages.show.mock.calls.flat(), scaler };
   }
 
-  it.each<[string, PickedFile, readonly number[], string, number, readonly number[]]>([
-    ['a JPEG', file('meter.jpeg', 6 * MB), [900_000], 'meter.jpg', 900_000, [0.85]],
-    ['a PNG', file('Invoice May.PNG', 8 * MB), [700_000], 'Invoice May.jpg', 700_000, [0.85]],
+  it.each<[string, PickedFile, FakeScaling, string, number, readonly number[]]>([
     [
-      'a JPEG still too big at 0.85',
+      'a 4,000 × 3,000 JPEG of 4 MB',
+      file('meter.jpeg', 4 * MB),
+      { measured: { width: 4000, height: 3000 }, encodedSizes: [800_000] },
+      'meter.jpg',
+      800_000,
+      [0.8],
+    ],
+    [
+      'a small PNG of 1.5 MB',
+      file('Invoice May.PNG', 1.5 * MB),
+      { measured: { width: 1200, height: 900 }, encodedSizes: [300_000] },
+      'Invoice May.jpg',
+      300_000,
+      [0.8],
+    ],
+    [
+      'a light but wide photo',
+      file('wide.jpg', 500_000),
+      { measured: { width: 2049, height: 800 }, encodedSizes: [400_000] },
+      'wide.jpg',
+      400_000,
+      [0.8],
+    ],
+    [
+      'a dense JPEG still over 1 MB at 0.8',
       file('dense.jpg', 9 * MB),
-      [6 * MB, 5 * MB, 3 * MB],
+      { measured: { width: 6000, height: 4000 }, encodedSizes: [1_500_000, 1_100_000, 900_000] },
       'dense.jpg',
-      3 * MB,
-      [0.85, 0.75, 0.65],
+      900_000,
+      [0.8, 0.7, 0.6],
     ],
   ])(
-    '%s is scaled and encoded as JPEG, lower in steps until under 5 MB',
-    async (_what, picked, sizes, name, size, tried) => {
-      const { state, shown, scaler } = await choose(picked, fakeImageScaler(sizes));
+    '%s is made a JPEG of at most 2,048 px, lower in steps until under 1 MB',
+    async (_what, picked, scaling, name, size, tried) => {
+      const { state, shown, scaler } = await choose(picked, fakeImageScaler(scaling));
       expect(state.selectedFileName).toBe(name);
       expect(state.selectedFile).toMatchObject({ name, size });
       expect(state.selectedFile?.data.type).toBe('image/jpeg');
+      expect(scaler.requests.map((request) => request.maxLongSide)).toEqual([2048]);
       expect(scaler.qualities).toEqual(tried);
-      expect(scaler.released).toBe(1);
       expect(shown).toEqual([]);
     },
   );
 
-  it.each<[string, PickedFile, ReturnType<typeof fakeImageScaler>, string]>([
+  it('a 1,200 px photo of 300 KB goes untouched', async () => {
+    const picked = file('small.jpg', 300 * 1024);
+    const { state, scaler } = await choose(
+      picked,
+      fakeImageScaler({ measured: { width: 1200, height: 900 } }),
+    );
+    expect(state.selectedFile).toBe(picked);
+    expect(scaler.requests).toEqual([]);
+  });
+
+  it.each<[string, PickedFile, FakeScaling, string]>([
     [
       'a photo that cannot be decoded',
       file('broken.jpg', 6 * MB),
-      fakeImageScaler('unreadable'),
+      { measured: 'unreadable' },
       'This photo could not be read. Please choose another file.',
     ],
-    [
-      'a photo never under 5 MB',
-      file('noise.png', 30 * MB),
-      fakeImageScaler([6 * MB]),
-      'File must be under 5 MB',
-    ],
-    ['a PDF', file('scan.pdf', 6 * MB), fakeImageScaler(), 'File must be under 5 MB'],
-    ['a DOCX', file('report.docx', 6 * MB), fakeImageScaler(), 'File must be under 5 MB'],
-  ])('%s is refused and the earlier file stays', async (_what, picked, scaler, message) => {
-    const { state, shown } = await choose(picked, scaler);
+    ['a PDF', file('scan.pdf', 6 * MB), {}, 'File must be under 5 MB'],
+    ['a DOCX', file('report.docx', 6 * MB), {}, 'File must be under 5 MB'],
+  ])('%s is refused and the earlier file stays', async (_what, picked, scaling, message) => {
+    const { state, shown } = await choose(picked, fakeImageScaler(scaling));
     expect(state).toMatchObject({
       selectedFile: earlier,
       selectedFileName: 'earlier.pdf',
@@ -211,12 +233,13 @@ describe('a photo over 5 MB', () => {
 
   it('says it is preparing the photo while it scales, and ready() waits for it', async () => {
     let finish = () => {};
-    const slow = fakeImageScaler();
+    const slow = fakeImageScaler({ measured: { width: 4000, height: 3000 } });
     const { controller } = setUp(serverInput, {
       pickFile: async () => file('meter.jpg', 6 * MB),
       imageScaler: {
-        scale: (image, side) =>
-          new Promise((resolve) => (finish = () => resolve(slow.scaler.scale(image, side)))),
+        measure: slow.scaler.measure,
+        toJpeg: (image, request) =>
+          new Promise((resolve) => (finish = () => resolve(slow.scaler.toJpeg(image, request)))),
       },
     });
     const picking = controller.pickFile();
@@ -228,8 +251,7 @@ describe('a photo over 5 MB', () => {
     expect(ready).toBe(false);
     finish();
     await picking;
-    await Promise.resolve();
-    expect(ready).toBe(true);
+    await vi.waitFor(() => expect(ready).toBe(true));
     expect(controller.state.get()).toMatchObject({ preparingPhoto: false, selectedFileName: 'meter.jpg' });
   });
 });

@@ -1,20 +1,34 @@
 import { type ApiService, MAX_UPLOAD_BYTES } from '../network/api-service';
+import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import { requestFailure } from '../network/request-failure';
-import type { ImageScaler } from '../platform/image-scaler';
+import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
+import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
 import { canOpenUrl as isWebAddress } from '../platform/url-opener';
-import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
-import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
-import { createStore, type Store } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
+import { createStore, type Store } from '../state/store';
 import type { StoredFile } from './attachment-entries';
-import { evidenceFileExtensions } from './file-type';
-import { fitToUploadLimit, isScalablePhoto } from './photo-fit';
+import { evidenceFileExtensions, megabytes } from './file-type';
+import {
+  addPages,
+  movePage,
+  type PageList,
+  type PageOrder,
+  pageList,
+  placeChosenFile,
+  removePage,
+  turnPage,
+  undoRemove,
+} from './page-list';
+import { PAGE_STEPS, type PageStep, pagesPdf, pagesPdfName } from './pages-pdf';
+import { encodedPhoto, type FittedPhoto, fitPhoto, isPhoto, photoRequest } from './photo-fit';
 
 /** The page's column and the server's file for it as far as known when the page opens. */
 export interface EvidenceFilesInput {
   readonly attachmentColumn: string;
+  /** The source or refrigerant, which names a PDF of several pages. */
+  readonly label: string;
   readonly serverFileName: string | null;
   readonly serverFileUrl: string | null;
 }
@@ -22,13 +36,15 @@ export interface EvidenceFilesInput {
 /** The device facilities the file handling uses; the web ones are in `webEvidencePlatform`. */
 export interface EvidencePlatform {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  /** Several photos at once from the gallery; none when the user cancels. */
+  pickPhotos(): Promise<readonly PickedFile[]>;
   takePhoto(): Promise<PickedFile | null>;
   /** A photo the camera delivered after the phone had ended the app (Android); none in a browser. */
   onRestoredPhoto?(listener: (photo: PickedFile) => void): () => void;
   canOpenUrl(address: string): boolean | Promise<boolean>;
   /** False when the address could not be opened. */
   openUrl(address: string): Promise<boolean>;
-  /** Scales a photo over the upload limit down to fit. */
+  /** Makes every photo light. */
   readonly imageScaler: ImageScaler;
 }
 
@@ -77,16 +93,35 @@ export const DELETE_FILE_QUESTION: ConfirmQuestion = {
   cancelLabel: 'Cancel',
 };
 
+/** One photographed page: the picked photo, its upright size and the photo as the page sends it unturned. */
+export interface EvidencePage extends PageOrder {
+  readonly source: PickedFile;
+  readonly size: PictureSize;
+  readonly photo: FittedPhoto;
+}
+
+export const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page';
+export const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file';
+const UNREADABLE_PHOTO = 'This photo could not be read. Please choose another file.';
+
 export interface EvidenceFilesState {
-  /** Picked or captured on this page and not uploaded yet. */
+  /** What will be sent, picked or made on this page and not uploaded yet: a PDF or DOCX, a photo, or the pages' PDF. */
   readonly selectedFile: PickedFile | null;
   /** The name in the file card; the card is shown while it is set. */
   readonly selectedFileName: string | null;
-  /** A photo over the upload limit is being scaled to fit; picking waits, and saving waits for it. */
+  /** A photo is being made light or the pages put together; picking waits, and saving waits for it. */
   readonly preparingPhoto: boolean;
+  /** The photographed pages, in order, with the last removal for its undo. */
+  readonly pages: PageList<EvidencePage>;
+  /** The pages' PDF would pass the upload limit even made smaller: its smallest size. */
+  readonly tooManyPagesBytes: number | null;
+  /** The page shown full screen. */
+  readonly viewedPage: number | null;
 }
 
-/** File selection, preview and deletion of one evidence page. */
+const [photoStep] = PAGE_STEPS;
+
+/** File selection, pages, preview and deletion of one evidence page. */
 export class EvidenceFilesController {
   readonly state: Store<EvidenceFilesState>;
   /** The server's file for the column, as last read. */
@@ -94,6 +129,9 @@ export class EvidenceFilesController {
   #disposed = false;
   #stopRestoredPhoto: () => void = () => {};
   #preparing: Promise<void> = Promise.resolve();
+  #nextPageId = 1;
+  /** Turned or smaller pictures already made, by page, turn and step. */
+  readonly #pictures = new Map<string, Promise<Jpeg>>();
 
   constructor(private readonly deps: EvidenceFilesDeps) {
     this.#stored = { fileName: deps.input.serverFileName, fileUrl: deps.input.serverFileUrl };
@@ -101,12 +139,25 @@ export class EvidenceFilesController {
       selectedFile: null,
       selectedFileName: deps.input.serverFileName,
       preparingPhoto: false,
+      pages: pageList(),
+      tooManyPagesBytes: null,
+      viewedPage: null,
     });
   }
 
-  /** Settles once the photo being prepared, if any, is in the state. */
-  ready(): Promise<void> {
-    return this.#preparing;
+  /** Settles once the photo or pages being prepared, if any, are in the state. */
+  async ready(): Promise<void> {
+    let settled: Promise<void>;
+    do {
+      settled = this.#preparing;
+      await settled;
+    } while (settled !== this.#preparing);
+  }
+
+  /** Why what the page holds cannot be sent, once `ready()` settled: too many pages for one file. */
+  refusal(): string | null {
+    const bytes = this.state.get().tooManyPagesBytes;
+    return bytes === null ? null : `${TOO_MANY_PAGES} (${megabytes(bytes)})`;
   }
 
   /** The server's file, once the page has read it; a file picked meanwhile stays in the card. */
@@ -131,11 +182,23 @@ export class EvidenceFilesController {
   }
 
   pickFile(): Promise<void> {
-    return this.#choose(() => this.deps.platform.pickFile(evidenceFileExtensions), 'Failed to pick file');
+    return this.#choose(async () => {
+      const picked = await this.deps.platform.pickFile(evidenceFileExtensions);
+      return picked === null ? [] : [picked];
+    }, 'Failed to pick file');
   }
 
+  /** A photo with the camera: the first page, or one more. */
   openCamera(): Promise<void> {
-    return this.#choose(() => this.deps.platform.takePhoto(), 'Failed to capture image');
+    return this.#choose(async () => {
+      const photo = await this.deps.platform.takePhoto();
+      return photo === null ? [] : [photo];
+    }, 'Failed to capture image');
+  }
+
+  /** Several photos from the gallery, added as pages in the order chosen. */
+  addPagesFromGallery(): Promise<void> {
+    return this.#choose(() => this.deps.platform.pickPhotos(), 'Failed to pick file');
   }
 
   /**
@@ -151,14 +214,13 @@ export class EvidenceFilesController {
 
   async #fitWhenFree(photo: PickedFile): Promise<void> {
     if (this.#disposed) return;
-    this.#preparing = this.#fit(photo);
-    await this.#preparing;
+    await this.#prepare(() => this.#take([photo]));
   }
 
-  async #choose(choose: () => Promise<PickedFile | null>, failure: string): Promise<void> {
+  async #choose(choose: () => Promise<readonly PickedFile[]>, failure: string): Promise<void> {
     if (this.busy || this.state.get().preparingPhoto) return;
     this.deps.beforeChoosing?.();
-    let picked: PickedFile | null;
+    let picked: readonly PickedFile[];
     try {
       picked = await choose();
     } catch (error) {
@@ -166,28 +228,156 @@ export class EvidenceFilesController {
       this.#show(failure);
       return;
     }
-    if (this.#disposed || picked === null) return;
-    this.#preparing = this.#fit(picked);
-    await this.#preparing;
+    if (this.#disposed || picked.length === 0) return;
+    await this.#prepare(() => this.#take(picked));
   }
 
-  /** A file over the limit is refused, unless it is a photo that can be scaled to fit. */
-  async #fit(picked: PickedFile): Promise<void> {
-    const scaling = picked.size > MAX_UPLOAD_BYTES && isScalablePhoto(picked.name);
-    if (scaling) this.state.update({ preparingPhoto: true });
-    try {
-      const fitted = await fitToUploadLimit(picked, this.deps.platform.imageScaler);
+  /** Runs one preparation after the ones before it, with "Preparing photo…" shown meanwhile. */
+  #prepare(work: () => Promise<void>): Promise<void> {
+    const run = this.#preparing.then(async () => {
       if (this.#disposed) return;
-      if (fitted.kind === 'too-large') this.#show('File must be under 5 MB');
-      else if (fitted.kind === 'unreadable')
-        this.#show('This photo could not be read. Please choose another file.');
-      else {
-        if (scaling) log.line('🖼 Photo scaled from', picked.size, 'to', fitted.file.size, 'bytes');
-        this.state.update({ selectedFile: fitted.file, selectedFileName: fitted.file.name });
+      this.state.update({ preparingPhoto: true });
+      try {
+        await work();
+      } finally {
+        if (!this.#disposed && this.#preparing === run) this.state.update({ preparingPhoto: false });
       }
-    } finally {
-      if (!this.#disposed) this.state.update({ preparingPhoto: false });
+    });
+    this.#preparing = run;
+    return run;
+  }
+
+  /** Photos become pages; a PDF or DOCX is the file, unless pages are there, and must be within the limit. */
+  async #take(picked: readonly PickedFile[]): Promise<void> {
+    const added: EvidencePage[] = [];
+    for (const file of picked) {
+      const kind = isPhoto(file.name) ? 'photo' : 'document';
+      const place = placeChosenFile(this.state.get().pages, kind);
+      if (place === 'refuse') this.#show(NO_DOCUMENT_WITH_PAGES);
+      else if (place === 'replace') {
+        if (file.size > MAX_UPLOAD_BYTES) this.#show('File must be under 5 MB');
+        else this.state.update({ selectedFile: file, selectedFileName: file.name });
+      } else {
+        const page = await this.#page(file);
+        if (page) added.push(page);
+      }
+      if (this.#disposed) return;
     }
+    if (added.length === 0) return;
+    const { pages, selectedFile } = this.state.get();
+    // A photo replaces a PDF or DOCX chosen before it, as one file replaces another.
+    const base = pages.pages.length === 0 && selectedFile !== null ? pageList<EvidencePage>() : pages;
+    await this.#compose(addPages(base, added));
+  }
+
+  async #page(source: PickedFile): Promise<EvidencePage | null> {
+    try {
+      const { size, photo } = await fitPhoto(source, this.deps.platform.imageScaler);
+      if (!photo.untouched) log.line('🖼 Photo made light from', source.size, 'to', photo.file.size, 'bytes');
+      return { id: this.#nextPageId++, quarterTurns: 0, source, size, photo };
+    } catch (error) {
+      log.error('🔴 Photo not read: ', error);
+      this.#show(UNREADABLE_PHOTO);
+      return null;
+    }
+  }
+
+  /** Sets the pages and makes what they are sent as: one photo, or one PDF within the limit. */
+  async #compose(list: PageList<EvidencePage>): Promise<void> {
+    this.state.update({ pages: list, tooManyPagesBytes: null });
+    const { pages } = list;
+    const [first] = pages;
+    if (first === undefined) {
+      this.state.update({ selectedFile: null, selectedFileName: null });
+      return;
+    }
+    try {
+      if (pages.length === 1) {
+        const file = first.quarterTurns === 0 ? first.photo.file : await this.#turnedPhoto(first);
+        if (this.state.get().pages === list)
+          this.state.update({ selectedFile: file, selectedFileName: file.name });
+        return;
+      }
+      const name = pagesPdfName(this.deps.input.label, this.deps.period);
+      const made = await pagesPdf(pages, (page, step) => this.#picture(page, step));
+      if (this.#disposed || this.state.get().pages !== list) return;
+      if (made.kind === 'too-many-pages') {
+        this.state.update({ selectedFile: null, selectedFileName: name, tooManyPagesBytes: made.bytes });
+        this.#show(this.refusal() ?? TOO_MANY_PAGES);
+      } else {
+        log.line('📎 Pages as one PDF:', pages.length, 'pages,', made.data.size, 'bytes');
+        const file = { name, size: made.data.size, data: made.data };
+        this.state.update({ selectedFile: file, selectedFileName: name });
+      }
+    } catch (error) {
+      log.error('🔴 Pages not put together: ', error);
+      this.#show(UNREADABLE_PHOTO);
+    }
+  }
+
+  async #turnedPhoto(page: EvidencePage): Promise<PickedFile> {
+    const request = photoRequest(page.size, page.quarterTurns);
+    return encodedPhoto(page.source.name, await this.#made(page, request.maxLongSide, request)).file;
+  }
+
+  /** A page's picture for the PDF: the page's own photo when it is an upright JPEG of ours, else made once. */
+  #picture(page: EvidencePage, step: PageStep): Promise<Jpeg> {
+    const { photo } = page;
+    if (step === photoStep && page.quarterTurns === 0 && !photo.untouched)
+      return Promise.resolve({ data: photo.file.data, ...photo.size });
+    return this.#made(page, step.maxLongSide, { ...step, size: page.size, quarterTurns: page.quarterTurns });
+  }
+
+  #made(page: EvidencePage, side: number, request: Parameters<ImageScaler['toJpeg']>[1]): Promise<Jpeg> {
+    const key = `${page.id}:${page.quarterTurns}:${side}`;
+    let made = this.#pictures.get(key);
+    if (made === undefined) {
+      made = this.deps.platform.imageScaler.toJpeg(page.source.data, request);
+      made.catch(() => this.#pictures.delete(key));
+      this.#pictures.set(key, made);
+    }
+    return made;
+  }
+
+  #changePages(change: (list: PageList<EvidencePage>) => PageList<EvidencePage>): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.#prepare(() => this.#compose(change(this.state.get().pages)));
+  }
+
+  turnPage(id: number): Promise<void> {
+    return this.#changePages((list) => turnPage(list, id));
+  }
+
+  movePage(id: number, by: -1 | 1): Promise<void> {
+    return this.#changePages((list) => movePage(list, id, by));
+  }
+
+  removePage(id: number): Promise<void> {
+    return this.#changePages((list) => removePage(list, id));
+  }
+
+  undoRemovePage(): Promise<void> {
+    return this.#changePages(undoRemove);
+  }
+
+  /** Shows a page full screen; null closes the view. */
+  viewPage(id: number | null): void {
+    this.state.update({ viewedPage: id });
+  }
+
+  /** Puts pages kept on the phone back, with what they were sent as. */
+  restore(file: PickedFile | null, pages: readonly EvidencePage[]): void {
+    if (this.#disposed) return;
+    this.#nextPageId = Math.max(this.#nextPageId, ...pages.map((page) => page.id + 1));
+    if (pages.length === 0) {
+      if (file !== null) this.state.update({ selectedFile: file, selectedFileName: file.name });
+      return;
+    }
+    if (file !== null) {
+      this.state.update({ pages: pageList(pages), selectedFile: file, selectedFileName: file.name });
+      return;
+    }
+    void this.#prepare(() => this.#compose(pageList(pages)));
   }
 
   /** Opens the server's copy outside the app; only web addresses are ever opened. */
@@ -256,7 +446,13 @@ export class EvidenceFilesController {
   }
 
   removeFile(): void {
-    this.state.update({ selectedFile: null, selectedFileName: null });
+    this.state.update({
+      selectedFile: null,
+      selectedFileName: null,
+      pages: pageList(),
+      tooManyPagesBytes: null,
+      viewedPage: null,
+    });
   }
 
   #show(text: string): void {

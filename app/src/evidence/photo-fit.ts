@@ -1,25 +1,21 @@
-import { MAX_UPLOAD_BYTES } from '../network/api-service';
-import type { ImageScaler } from '../platform/image-scaler';
+import type { ImageScaler, Jpeg, JpegRequest, PictureSize } from '../platform/image-scaler';
 import type { PickedFile } from '../platform/picked-file';
 import { fileExtension } from './file-type';
 
-// A phone photo over the upload limit is scaled down to fit, rather than refused: a long side of
-// 2,560 px is plenty to read a meter or an invoice.
+// Every photo goes up light enough for a weak link: a long side of 2,048 px reads a meter or an invoice
+// as well as the camera's full size, at a fifth of the bytes.
 
-export const MAX_LONG_SIDE = 2560;
-/** Tried in order until the photo is under the limit. */
-export const JPEG_QUALITIES: readonly number[] = [0.85, 0.75, 0.65, 0.55, 0.45];
+export const MAX_LONG_SIDE = 2048;
+/** A photo within the long side and under this goes as it is. */
+export const LIGHT_PHOTO_BYTES = 1024 * 1024;
+/** Tried in order until the photo is under `LIGHT_PHOTO_BYTES`; the last one is kept regardless. */
+export const JPEG_QUALITIES: readonly number[] = [0.8, 0.7, 0.6, 0.5];
 
-const scalableExtensions = new Set(['jpg', 'jpeg', 'png']);
+const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
 
-export type FittedFile =
-  | { readonly kind: 'ready'; readonly file: PickedFile }
-  | { readonly kind: 'too-large' }
-  | { readonly kind: 'unreadable' };
-
-/** Whether a file over the limit is a photo that is scaled rather than refused. */
-export function isScalablePhoto(fileName: string): boolean {
-  return scalableExtensions.has(fileExtension(fileName));
+/** A photo is scaled; a PDF or DOCX goes as it is. */
+export function isPhoto(fileName: string): boolean {
+  return photoExtensions.has(fileExtension(fileName));
 }
 
 /** The name kept, with the extension ".jpg". */
@@ -28,27 +24,41 @@ export function jpegName(fileName: string): string {
   return `${dot > 0 ? fileName.slice(0, dot) : fileName}.jpg`;
 }
 
-/** A file under the limit as it is; a photo over it scaled and encoded as JPEG under it. */
-export async function fitToUploadLimit(file: PickedFile, scaler: ImageScaler): Promise<FittedFile> {
-  if (file.size <= MAX_UPLOAD_BYTES) return { kind: 'ready', file };
-  if (!isScalablePhoto(file.name)) return { kind: 'too-large' };
-  let scaled: Awaited<ReturnType<ImageScaler['scale']>>;
-  try {
-    scaled = await scaler.scale(file.data, MAX_LONG_SIDE);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  try {
-    for (const quality of JPEG_QUALITIES) {
-      const data = await scaled.encodeJpeg(quality);
-      if (data.size < MAX_UPLOAD_BYTES) {
-        return { kind: 'ready', file: { name: jpegName(file.name), size: data.size, data } };
-      }
-    }
-    return { kind: 'too-large' };
-  } catch {
-    return { kind: 'unreadable' };
-  } finally {
-    scaled.release();
-  }
+/** Whether the photo goes as it is: already within the long side and light. */
+export function isLightPhoto(bytes: number, size: PictureSize): boolean {
+  return bytes < LIGHT_PHOTO_BYTES && Math.max(size.width, size.height) <= MAX_LONG_SIDE;
+}
+
+/** The request that makes a photo light: the long side, the qualities in steps, turned as asked. */
+export function photoRequest(size: PictureSize, quarterTurns = 0): JpegRequest {
+  return {
+    size,
+    maxLongSide: MAX_LONG_SIDE,
+    quarterTurns,
+    qualities: JPEG_QUALITIES,
+    underBytes: LIGHT_PHOTO_BYTES,
+  };
+}
+
+/** A photo as it is sent, with its upright size and whether it is the picked file untouched. */
+export interface FittedPhoto {
+  readonly file: PickedFile;
+  readonly size: PictureSize;
+  /** The picked bytes as they are (a light photo): they may be a PNG or carry a turn in their metadata. */
+  readonly untouched: boolean;
+}
+
+/** The photo's size, then the photo as it is when light, or scaled and encoded as JPEG. */
+export async function fitPhoto(
+  picked: PickedFile,
+  scaler: ImageScaler,
+): Promise<{ readonly size: PictureSize; readonly photo: FittedPhoto }> {
+  const size = await scaler.measure(picked.data);
+  if (isLightPhoto(picked.size, size)) return { size, photo: { file: picked, size, untouched: true } };
+  return { size, photo: encodedPhoto(picked.name, await scaler.toJpeg(picked.data, photoRequest(size))) };
+}
+
+export function encodedPhoto(sourceName: string, jpeg: Jpeg): FittedPhoto {
+  const file = { name: jpegName(sourceName), size: jpeg.data.size, data: jpeg.data };
+  return { file, size: { width: jpeg.width, height: jpeg.height }, untouched: false };
 }

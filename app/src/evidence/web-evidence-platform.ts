@@ -1,5 +1,5 @@
 import { onRestoredPhoto, takePhoto } from '../platform/camera';
-import { pickFile } from '../platform/file-picker';
+import { pickFile, pickFiles } from '../platform/file-picker';
 import { imageScaler } from '../platform/image-scaler';
 import { canOpenUrl, openUrl } from '../platform/url-opener';
 import type { EvidencePlatform } from './evidence-files-controller';
@@ -7,6 +7,7 @@ import type { EvidencePlatform } from './evidence-files-controller';
 /** The device's own picker, camera and opener, as both evidence pages use them. */
 export const webEvidencePlatform: EvidencePlatform = {
   pickFile,
+  pickPhotos: () => pickFiles(['jpg', 'jpeg', 'png'], { multiple: true }),
   takePhoto,
   onRestoredPhoto,
   canOpenUrl,

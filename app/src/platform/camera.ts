@@ -8,7 +8,7 @@ import type { PickedFile } from './picked-file';
  * The camera is asked for at most this on the long side, so the WebView never decodes a full-size
  * photo; what it returns is still checked against the upload limit like any picked file.
  */
-const MAX_PHOTO_SIDE = 2560;
+const MAX_PHOTO_SIDE = 2048;
 
 /** Takes one photo with the rear camera; null when the user cancels. */
 export async function takePhoto(): Promise<PickedFile | null> {

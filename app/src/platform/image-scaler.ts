@@ -1,23 +1,20 @@
-// The browser's own image facilities: decode upright at the size wanted, flatten on white, encode
-// as JPEG. The full-size picture is never drawn: its size comes from the image header, and the
-// decoder is asked for the scaled size directly.
+// The browser's own image facilities: the size from the image header, then decoding upright at the size
+// wanted, flattened on white and encoded as JPEG, in a worker where the browser has OffscreenCanvas.
+import { type DrawingSurface, drawJpeg, type Jpeg, type JpegRequest, type PictureSize } from './jpeg-drawing';
 
-/** A decoded, scaled picture that can be encoded at several qualities. */
-export interface ScaledImage {
-  encodeJpeg(quality: number): Promise<Blob>;
-  /** Frees the pixels. */
-  release(): void;
-}
+export type { Jpeg, JpegRequest, PictureSize } from './jpeg-drawing';
 
 export interface ImageScaler {
-  /** Decodes the picture upright and fitted into a square of this side; rejects when it cannot be read. */
-  scale(image: Blob, maxLongSide: number): Promise<ScaledImage>;
+  /** The picture's upright size, read from its header; rejects when it cannot be read. */
+  measure(image: Blob): Promise<PictureSize>;
+  /** The picture as an upright JPEG as asked; rejects when it cannot be read. */
+  toJpeg(image: Blob, request: JpegRequest): Promise<Jpeg>;
 }
 
-function naturalSize(image: Blob): Promise<{ width: number; height: number }> {
+function measure(image: Blob): Promise<PictureSize> {
   const address = URL.createObjectURL(image);
   const element = new Image();
-  return new Promise<{ width: number; height: number }>((resolve, reject) => {
+  return new Promise<PictureSize>((resolve, reject) => {
     // The load event comes once the header is read; the pixels are decoded only when drawn.
     element.onload = () => resolve({ width: element.naturalWidth, height: element.naturalHeight });
     element.onerror = () => reject(new Error('The picture could not be read'));
@@ -25,29 +22,16 @@ function naturalSize(image: Blob): Promise<{ width: number; height: number }> {
   }).finally(() => URL.revokeObjectURL(address));
 }
 
-async function scale(image: Blob, maxLongSide: number): Promise<ScaledImage> {
-  const { width, height } = await naturalSize(image);
-  const factor = Math.min(1, maxLongSide / Math.max(width, height));
-  const resizeWidth = Math.max(1, Math.round(width * factor));
-  const resizeHeight = Math.max(1, Math.round(height * factor));
-  const bitmap = await createImageBitmap(image, {
-    imageOrientation: 'from-image',
-    resizeWidth,
-    resizeHeight,
-    resizeQuality: 'high',
-  });
+/** A canvas on the page, for a browser without OffscreenCanvas. */
+function pageSurface(width: number, height: number): DrawingSurface {
   const canvas = document.createElement('canvas');
-  canvas.width = resizeWidth;
-  canvas.height = resizeHeight;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas');
-  // JPEG has no transparency: transparent areas become white, as on paper.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, resizeWidth, resizeHeight);
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
   return {
-    encodeJpeg: (quality) =>
+    context,
+    encode: (quality) =>
       new Promise((resolve, reject) =>
         canvas.toBlob(
           (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
@@ -62,4 +46,58 @@ async function scale(image: Blob, maxLongSide: number): Promise<ScaledImage> {
   };
 }
 
-export const imageScaler: ImageScaler = { scale };
+class WorkerStopped extends Error {}
+
+type Reply = { readonly id: number; readonly jpeg?: Jpeg; readonly error?: string };
+
+/** One worker for the app's life, started with the first photo; none where it cannot run. */
+class ScalingWorker {
+  #worker: Worker | undefined;
+  #nextId = 0;
+  readonly #waiting = new Map<number, { resolve(jpeg: Jpeg): void; reject(error: Error): void }>();
+
+  broken = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined';
+
+  #start(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = new Worker(new URL('./image-scaler-worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<Reply>) => {
+      const { id, jpeg, error } = event.data;
+      const waiting = this.#waiting.get(id);
+      this.#waiting.delete(id);
+      if (jpeg) waiting?.resolve(jpeg);
+      else waiting?.reject(new Error(error ?? 'The picture could not be scaled'));
+    });
+    worker.addEventListener('error', () => {
+      // A worker that cannot run hands what waits, and every later photo, to the page.
+      this.broken = true;
+      for (const waiting of this.#waiting.values()) waiting.reject(new WorkerStopped());
+      this.#waiting.clear();
+      this.#worker = undefined;
+    });
+    this.#worker = worker;
+    return worker;
+  }
+
+  scale(image: Blob, request: JpegRequest): Promise<Jpeg> {
+    const id = this.#nextId++;
+    return new Promise<Jpeg>((resolve, reject) => {
+      this.#waiting.set(id, { resolve, reject });
+      this.#start().postMessage({ id, image, request });
+    });
+  }
+}
+
+const worker = new ScalingWorker();
+
+export const imageScaler: ImageScaler = {
+  measure,
+  toJpeg: async (image, request) => {
+    const onPage = () => drawJpeg(image, request, pageSurface);
+    if (worker.broken) return onPage();
+    return worker.scale(image, request).catch((error: unknown) => {
+      if (error instanceof WorkerStopped) return onPage();
+      throw error;
+    });
+  },
+};

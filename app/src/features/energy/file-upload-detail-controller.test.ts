@@ -144,6 +144,7 @@ function openPage(
       ),
     platform: {
       pickFile: async () => file,
+      pickPhotos: async () => [],
       takePhoto: async () => null,
       canOpenUrl: () => true,
       openUrl: async () => true,

@@ -117,7 +117,7 @@ export class FileUploadDetailController {
   constructor(private readonly deps: FileUploadDetailDeps) {
     const { option, column, period } = deps.route;
     this.evidence = new EvidenceFilesController({
-      input: { attachmentColumn: column, serverFileName: null, serverFileUrl: null },
+      input: { attachmentColumn: column, label: option.label, serverFileName: null, serverFileUrl: null },
       period,
       attachmentUserId: deps.session.attachmentUserId,
       platform: deps.platform,

@@ -32,6 +32,7 @@ function setUp(input: RefrigerantEvidenceInput) {
     attachmentUserId: STAFF.attachmentUserId,
     platform: {
       pickFile: vi.fn(async () => picked),
+      pickPhotos: vi.fn(async () => []),
       takePhoto: vi.fn(async () => null),
       canOpenUrl: () => true,
       openUrl: vi.fn(async () => true),
@@ -135,9 +136,14 @@ describe('saveAndReturn', () => {
     const camera: PickedFile = { name: 'photo_1.jpg', size: 7 * 1024 * 1024, data: new Blob([]) };
     platform.takePhoto.mockResolvedValueOnce(camera as never);
     let finish = () => {};
-    const scaled = fakeImageScaler([900_000]).scaler;
+    const scaled = fakeImageScaler({
+      measured: { width: 4000, height: 3000 },
+      encodedSizes: [900_000],
+    }).scaler;
     platform.imageScaler = {
-      scale: (image, side) => new Promise((resolve) => (finish = () => resolve(scaled.scale(image, side)))),
+      measure: scaled.measure,
+      toJpeg: (image, request) =>
+        new Promise((resolve) => (finish = () => resolve(scaled.toJpeg(image, request)))),
     };
     const taking = controller.files.openCamera();
     await vi.waitFor(() => expect(controller.files.state.get().preparingPhoto).toBe(true));

@@ -84,6 +84,7 @@ export class RefrigerantFileUploadDetailController {
     this.files = new EvidenceFilesController({
       input: {
         attachmentColumn: input.columnName,
+        label: input.option.label,
         serverFileName: input.fileName,
         serverFileUrl: input.fileUrl,
       },
