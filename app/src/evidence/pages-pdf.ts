@@ -84,6 +84,6 @@ export async function pagesPdf<P>(
 /** `<source or refrigerant>-<month>-<year>.pdf`, in letters, digits and dashes only. */
 export function pagesPdfName(label: string, period: ReportingPeriod): string {
   const { month, year } = periodFields(period);
-  const words = label.normalize('NFC').match(/[\p{L}\p{N}]+/gu) ?? ['evidence'];
+  const words = label.normalize('NFC').match(/[\p{L}\p{M}\p{N}]+/gu) ?? ['evidence'];
   return `${[...words, month, year].join('-')}.pdf`;
 }
