@@ -256,6 +256,97 @@ describe('the photo rule', () => {
   });
 });
 
+describe('photographed pages', () => {
+  const MB = 1024 * 1024;
+  const photo = (name: string) => file(name, 3 * MB);
+
+  function withCamera(
+    scaling: FakeScaling = { measured: { width: 4000, height: 3000 }, encodedSizes: [800_000] },
+  ) {
+    const scaler = fakeImageScaler(scaling);
+    const takePhoto = vi.fn<() => Promise<PickedFile | null>>();
+    const pickFile = vi.fn<() => Promise<PickedFile | null>>();
+    const pickPhotos = vi.fn<() => Promise<readonly PickedFile[]>>();
+    const set = setUp(emptyInput, { takePhoto, pickFile, pickPhotos, imageScaler: scaler.scaler });
+    const shoot = async (...names: string[]) => {
+      for (const name of names) {
+        takePhoto.mockResolvedValueOnce(photo(name));
+        await set.controller.openCamera();
+      }
+      await set.controller.ready();
+    };
+    const state = () => set.controller.state.get();
+    const order = () => state().pages.pages.map((page) => page.source.name);
+    return { ...set, scaler, takePhoto, pickFile, pickPhotos, shoot, state, order };
+  }
+
+  it('one page is its photo; two or more are one PDF named for the source and month', async () => {
+    const { shoot, state } = withCamera();
+    await shoot('bill-1.jpg');
+    expect(state().selectedFile).toMatchObject({ name: 'bill-1.jpg', size: 800_000 });
+    await shoot('bill-2.jpg');
+    expect(state().selectedFileName).toBe('R-32-March-2026.pdf');
+    expect(state().selectedFile?.data.type).toBe('application/pdf');
+    expect(state().selectedFile?.size).toBeGreaterThan(1_600_000);
+    expect(state().preparingPhoto).toBe(false);
+  });
+
+  it('takes several photos from the gallery in the order chosen', async () => {
+    const { controller, pickPhotos, order, state } = withCamera();
+    pickPhotos.mockResolvedValueOnce([photo('a.jpg'), photo('b.png'), photo('c.jpeg')]);
+    await controller.addPagesFromGallery();
+    await controller.ready();
+    expect(order()).toEqual(['a.jpg', 'b.png', 'c.jpeg']);
+    expect(state().selectedFileName).toBe('R-32-March-2026.pdf');
+  });
+
+  it('turns, moves, removes and puts back pages, each time making what is sent again', async () => {
+    const { controller, shoot, order, state, scaler } = withCamera();
+    await shoot('1.jpg', '2.jpg', '3.jpg');
+    const id = (name: string) => state().pages.pages.find((page) => page.source.name === name)?.id ?? 0;
+    await controller.movePage(id('3.jpg'), -1);
+    expect(order()).toEqual(['1.jpg', '3.jpg', '2.jpg']);
+    await controller.turnPage(id('2.jpg'));
+    // A turned page is made again from the photo as picked, turned; the others go as they are.
+    expect(scaler.requests.at(-1)).toMatchObject({ quarterTurns: 1, maxLongSide: 2048 });
+    await controller.removePage(id('1.jpg'));
+    expect(order()).toEqual(['3.jpg', '2.jpg']);
+    await controller.removePage(id('3.jpg'));
+    expect(state().selectedFile).toMatchObject({ name: '2.jpg' });
+    await controller.undoRemovePage();
+    expect(order()).toEqual(['3.jpg', '2.jpg']);
+    expect(state().selectedFileName).toBe('R-32-March-2026.pdf');
+  });
+
+  it('never mixes a PDF or DOCX with pages; a photo replaces a PDF chosen before it', async () => {
+    const { controller, pickFile, shoot, messages, order, state } = withCamera();
+    pickFile.mockResolvedValueOnce(file('scan.pdf', 100));
+    await controller.pickFile();
+    await shoot('1.jpg');
+    expect(state().selectedFile).toMatchObject({ name: '1.jpg' });
+    pickFile.mockResolvedValueOnce(file('scan.pdf', 100));
+    await controller.pickFile();
+    expect(messages.show).toHaveBeenCalledWith('Remove the pages to choose a PDF or DOCX file');
+    expect(order()).toEqual(['1.jpg']);
+  });
+
+  it('refuses pages that do not fit in 5 MB even at the smallest step, with the size', async () => {
+    const { shoot, controller, messages, state } = withCamera({
+      measured: { width: 4000, height: 3000 },
+      encodedSizes: [900_000],
+    });
+    await shoot(...['1', '2', '3', '4', '5', '6'].map((n) => `${n}.jpg`));
+    expect(state().selectedFile).toBeNull();
+    expect(controller.refusal()).toBe('Too many pages for one file (5 MB): remove a page (5.2 MB)');
+    expect(messages.show).toHaveBeenLastCalledWith(
+      'Too many pages for one file (5 MB): remove a page (5.2 MB)',
+    );
+    await controller.removePage(state().pages.pages[0]?.id ?? 0);
+    expect(controller.refusal()).toBeNull();
+    expect(state().selectedFile?.data.type).toBe('application/pdf');
+  });
+});
+
 describe('previewFile', () => {
   it.each([
     ['a local file is selected', serverInput, true, 'Local file selected. Please save to upload.'],

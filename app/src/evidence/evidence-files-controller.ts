@@ -172,6 +172,12 @@ export class EvidenceFilesController {
     return this.#stored.fileUrl;
   }
 
+  /** A file or pages chosen on this page, not yet uploaded. */
+  get holdsLocalChoice(): boolean {
+    const { selectedFile, pages } = this.state.get();
+    return selectedFile !== null || pages.pages.length > 0;
+  }
+
   get busy(): boolean {
     return this.deps.busy.get();
   }
@@ -383,7 +389,7 @@ export class EvidenceFilesController {
   /** Opens the server's copy outside the app; only web addresses are ever opened. */
   async previewFile(): Promise<void> {
     if (this.busy) return;
-    if (this.state.get().selectedFile !== null) {
+    if (this.holdsLocalChoice) {
       this.#show('Local file selected. Please save to upload.');
       return;
     }
@@ -412,7 +418,7 @@ export class EvidenceFilesController {
    */
   async deleteAttachment(): Promise<void> {
     if (this.busy) return;
-    if (this.state.get().selectedFile !== null) {
+    if (this.holdsLocalChoice) {
       this.removeFile();
       return;
     }

@@ -1,5 +1,6 @@
 import { CircleX, ExternalLink, File, FileImage, FileText, type LucideProps } from 'lucide-react';
 import type { ComponentType } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import type { PickedFile } from '../platform/picked-file';
 import styles from './file-card.module.css';
 import { type FileIcon, fileIcon, fileIconColor, formatFileSize } from './file-type';
@@ -8,6 +9,8 @@ export interface FileCardProps {
   fileName: string;
   /** The local file when one was picked on the page; its size is shown. */
   file: PickedFile | null;
+  /** The photographed pages the file is made of: two or more are counted beside the size. */
+  pageCount?: number;
   /** Adds "Uploaded file from server" under the name. */
   showServerLine?: boolean;
   /** A server action of the page is under way: both buttons are off. */
@@ -44,6 +47,7 @@ const icons: Readonly<Record<FileIcon, ComponentType<LucideProps>>> = {
 export function FileCard({
   fileName,
   file,
+  pageCount = 0,
   showServerLine = false,
   busy,
   onPreview,
@@ -52,6 +56,7 @@ export function FileCard({
   const kind = fileIcon(fileName);
   const color = fileIconColor(fileName);
   const Icon = icons[kind];
+  const { t } = useTranslation();
   return (
     <div className={styles.card}>
       {/* The tile is the icon's colour at 10 % opacity (alpha 1a of ff). */}
@@ -62,7 +67,13 @@ export function FileCard({
         <span className={styles.name} title={fileName}>
           {fileName}
         </span>
-        {file && <span className={styles.detail}>{formatFileSize(file.size)}</span>}
+        {file && (
+          <span className={styles.detail}>
+            {pageCount > 1
+              ? t('{count} pages, {size}', { count: String(pageCount), size: formatFileSize(file.size) })
+              : formatFileSize(file.size)}
+          </span>
+        )}
         {showServerLine && <span className={styles.detail}>Uploaded file from server</span>}
       </div>
       <button

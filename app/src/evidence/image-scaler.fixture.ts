@@ -34,8 +34,29 @@ export function fakeImageScaler({
       const sideways = request.quarterTurns % 2 === 1;
       const width = Math.round((sideways ? request.size.height : request.size.width) * factor);
       const height = Math.round((sideways ? request.size.width : request.size.height) * factor);
-      return { data: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), width, height };
+      return { data: jpegBlob(width, height, size), width, height };
     },
   };
   return { scaler, requests, qualities };
+}
+
+/** Bytes a PDF writer reads as a JPEG of this size: the start marker and a frame header, then filler. */
+export function jpegBlob(width: number, height: number, bytes: number): Blob {
+  const head = [
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+  ];
+  const data = new Uint8Array(Math.max(bytes, head.length));
+  data.set(head);
+  return new Blob([data], { type: 'image/jpeg' });
 }

@@ -17,6 +17,7 @@ export {
   type EvidenceFilesDeps,
   type EvidenceFilesInput,
   type EvidenceFilesState,
+  type EvidencePage,
   type EvidencePlatform,
 } from './evidence-files-controller';
 export { FileCard, type FileCardProps } from './file-card';
@@ -29,5 +30,6 @@ export {
   formatFileSize,
   formatSendingProgress,
 } from './file-type';
+export { EvidencePages } from './page-list-view';
 export { SendingProgress, type SendingProgressProps } from './sending-progress';
 export { webEvidencePlatform } from './web-evidence-platform';

@@ -1,29 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Jpeg } from '../platform/image-scaler';
+import { jpegBlob } from './image-scaler.fixture';
 import { A4, PAGE_MARGIN, PAGE_STEPS, type PageStep, pagesPdf, pagesPdfName, placeOnPage } from './pages-pdf';
 
 const KB = 1024;
 const MB = 1024 * KB;
 
-/** A JPEG as far as a PDF writer reads it: the start marker, a frame header with the size, then `bytes` of filler. */
-function jpeg(width: number, height: number, bytes: number, filler = 0x11): Jpeg {
-  const head = [
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0x00,
-    0x11,
-    0x08,
-    height >> 8,
-    height & 255,
-    width >> 8,
-    width & 255,
-    0x03,
-  ];
-  const data = new Uint8Array(Math.max(bytes, head.length + 2)).fill(filler);
-  data.set(head);
-  data.set([0xff, 0xd9], data.length - 2);
+/** A JPEG of this size whose filler bytes tell the page apart. */
+async function jpeg(width: number, height: number, bytes: number, filler: number): Promise<Jpeg> {
+  const data = new Uint8Array(await jpegBlob(width, height, bytes).arrayBuffer());
+  data.fill(filler, 12);
   return { data: new Blob([data], { type: 'image/jpeg' }), width, height };
 }
 

@@ -56,6 +56,21 @@ const keys = [
   'Select the type of refrigerant',
   'Enter the refilled quantity',
   // Evidence
+  // Evidence: photographed pages
+  'Camera',
+  'Add page',
+  'Gallery',
+  'Page {number}',
+  'Turn page {number}',
+  'Move page {number} up',
+  'Move page {number} down',
+  'Remove page {number}',
+  'Page {number} removed',
+  'Undo',
+  'Close',
+  '{count} pages, {size}',
+  'Too many pages for one file (5 MB): remove a page',
+  'Remove the pages to choose a PDF or DOCX file',
   // Shared controls
   'Numbers only, with one decimal point',
   'Your unsaved entry: {value}',

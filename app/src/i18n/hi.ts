@@ -59,6 +59,21 @@ const hi: LocaleTable = {
   'Select the type of refrigerant': 'रेफ्रिजरेंट का प्रकार चुनें',
   'Enter the refilled quantity': 'भरी गई मात्रा दर्ज करें',
   // Evidence
+  // Evidence: photographed pages
+  Camera: 'कैमरा',
+  'Add page': 'पेज जोड़ें',
+  Gallery: 'गैलरी',
+  'Page {number}': 'पेज {number}',
+  'Turn page {number}': 'पेज {number} घुमाएँ',
+  'Move page {number} up': 'पेज {number} ऊपर करें',
+  'Move page {number} down': 'पेज {number} नीचे करें',
+  'Remove page {number}': 'पेज {number} हटाएँ',
+  'Page {number} removed': 'पेज {number} हटाया गया',
+  Undo: 'वापस लाएँ',
+  Close: 'बंद करें',
+  '{count} pages, {size}': '{count} पेज, {size}',
+  'Too many pages for one file (5 MB): remove a page': 'एक फ़ाइल (5 MB) के लिए पेज बहुत ज़्यादा हैं: एक पेज हटाएँ',
+  'Remove the pages to choose a PDF or DOCX file': 'PDF या DOCX फ़ाइल चुनने के लिए पहले पेज हटाएँ',
   // Shared controls
   'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
   'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',

@@ -60,6 +60,21 @@ const ta: LocaleTable = {
   'Select the type of refrigerant': 'குளிரூட்டியின் வகையைத் தேர்வு செய்யவும்',
   'Enter the refilled quantity': 'நிரப்பிய அளவை உள்ளிடவும்',
   // Evidence
+  // Evidence: photographed pages
+  Camera: 'கேமரா',
+  'Add page': 'பக்கம் சேர்க்கவும்',
+  Gallery: 'கேலரி',
+  'Page {number}': 'பக்கம் {number}',
+  'Turn page {number}': 'பக்கம் {number}-ஐ சுழற்றவும்',
+  'Move page {number} up': 'பக்கம் {number}-ஐ மேலே நகர்த்தவும்',
+  'Move page {number} down': 'பக்கம் {number}-ஐ கீழே நகர்த்தவும்',
+  'Remove page {number}': 'பக்கம் {number}-ஐ நீக்கவும்',
+  'Page {number} removed': 'பக்கம் {number} நீக்கப்பட்டது',
+  Undo: 'திரும்பப் பெறவும்',
+  Close: 'மூடவும்',
+  '{count} pages, {size}': '{count} பக்கங்கள், {size}',
+  'Too many pages for one file (5 MB): remove a page': 'ஒரு கோப்புக்கு (5 MB) பக்கங்கள் அதிகம்: ஒரு பக்கத்தை நீக்கவும்',
+  'Remove the pages to choose a PDF or DOCX file': 'PDF அல்லது DOCX கோப்பைத் தேர்வு செய்ய முதலில் பக்கங்களை நீக்கவும்',
   // Shared controls
   'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
   'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',

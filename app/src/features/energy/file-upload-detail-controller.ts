@@ -311,6 +311,11 @@ export class FileUploadDetailController {
     this.state.update({ isSaving: true });
     try {
       await this.evidence.ready();
+      const refusal = this.evidence.refusal();
+      if (refusal !== null) {
+        this.deps.messages.show(refusal);
+        return;
+      }
       const { selectedUom, equipmentFields } = this.state.get();
       const page = { selectedUom, equipmentFields };
       const edits = collectPageEdits(this.loaded, page);

@@ -1,5 +1,5 @@
 import { SessionManager } from '../../config/session-manager';
-import { EvidenceBox, FileCard, SendingProgress, webEvidencePlatform } from '../../evidence';
+import { EvidenceBox, EvidencePages, FileCard, SendingProgress, webEvidencePlatform } from '../../evidence';
 import { useFigureCheck } from '../../figures';
 import { EstimateLine } from '../../figures/estimate-line';
 import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
@@ -50,7 +50,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
     });
   });
   const state = useStore(controller.state);
-  const { selectedFile, selectedFileName, preparingPhoto } = useStore(controller.evidence.state);
+  const { selectedFile, selectedFileName, preparingPhoto, pages } = useStore(controller.evidence.state);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
   const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
@@ -135,12 +135,14 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
             <FileCard
               fileName={selectedFileName}
               file={selectedFile}
+              pageCount={pages.pages.length}
               busy={isSaving}
               onPreview={() => void controller.evidence.previewFile()}
               onRemove={() => void controller.evidence.deleteAttachment()}
             />
           </div>
         )}
+        <EvidencePages files={controller.evidence} busy={isSaving} />
 
         <div className={styles.save}>
           <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>

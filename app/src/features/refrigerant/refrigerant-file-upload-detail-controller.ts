@@ -142,6 +142,11 @@ export class RefrigerantFileUploadDetailController {
   async saveAndReturn(): Promise<void> {
     if (this.state.get().isDeleting) return;
     await this.files.ready();
+    const refusal = this.files.refusal();
+    if (refusal !== null) {
+      this.deps.messages.show(refusal);
+      return;
+    }
     const { selectedFile, selectedFileName } = this.files.state.get();
     if (selectedFile === null && selectedFileName === null) {
       this.deps.messages.show('Please select a file');

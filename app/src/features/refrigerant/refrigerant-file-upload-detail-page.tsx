@@ -1,5 +1,5 @@
 import { SessionManager } from '../../config/session-manager';
-import { EvidenceBox, FileCard, webEvidencePlatform } from '../../evidence';
+import { EvidenceBox, EvidencePages, FileCard, webEvidencePlatform } from '../../evidence';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
 import { useStore } from '../../state/store';
@@ -65,6 +65,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
             <FileCard
               fileName={files.selectedFileName}
               file={files.selectedFile}
+              pageCount={files.pages.pages.length}
               showServerLine={controller.showsServerLine}
               busy={isDeleting}
               onPreview={() => void controller.files.previewFile()}
@@ -72,6 +73,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
             />
           </section>
         )}
+        <EvidencePages files={controller.files} busy={isDeleting} />
       </div>
     </Screen>
   );
