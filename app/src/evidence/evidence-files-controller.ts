@@ -1,13 +1,13 @@
 import { type ApiService, MAX_UPLOAD_BYTES } from '../network/api-service';
-import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import { requestFailure } from '../network/request-failure';
-import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
 import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
 import { canOpenUrl as isWebAddress } from '../platform/url-opener';
-import type { ConfirmQuestion } from '../ui/confirm-dialog';
+import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
+import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
 import { createStore, type Store } from '../state/store';
+import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import type { StoredFile } from './attachment-entries';
 import { evidenceFileExtensions, megabytes } from './file-type';
 import {

@@ -1,6 +1,6 @@
 import { MAX_UPLOAD_BYTES } from '../network/api-service';
-import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import type { Jpeg, PictureSize } from '../platform/image-scaler';
+import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import { JPEG_QUALITIES, LIGHT_PHOTO_BYTES, MAX_LONG_SIDE } from './photo-fit';
 
 // Several pages go as one PDF: one photo per A4 page, fitted upright within margins. The JPEG bytes are

@@ -67,7 +67,6 @@ const keys = [
   'Remove page {number}',
   'Page {number} removed',
   'Undo',
-  'Close',
   '{count} pages, {size}',
   'Too many pages for one file (5 MB): remove a page',
   'Remove the pages to choose a PDF or DOCX file',

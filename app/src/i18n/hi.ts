@@ -70,7 +70,6 @@ const hi: LocaleTable = {
   'Remove page {number}': 'पेज {number} हटाएँ',
   'Page {number} removed': 'पेज {number} हटाया गया',
   Undo: 'वापस लाएँ',
-  Close: 'बंद करें',
   '{count} pages, {size}': '{count} पेज, {size}',
   'Too many pages for one file (5 MB): remove a page': 'एक फ़ाइल (5 MB) के लिए पेज बहुत ज़्यादा हैं: एक पेज हटाएँ',
   'Remove the pages to choose a PDF or DOCX file': 'PDF या DOCX फ़ाइल चुनने के लिए पहले पेज हटाएँ',
