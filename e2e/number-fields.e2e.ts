@@ -50,8 +50,12 @@ const typed = [
   ['a', ''],
 ] as const;
 
+// A copied figure keeps its digits without the separators between its groups; anything else is refused.
 const pasted = [
-  ['4,500', ''],
+  ['4,500', '4500'],
+  ['1,23,456', '123456'],
+  ['12 345', '12345'],
+  ['1,5', ''],
   ['12abc', ''],
   ['12.5', '12.5'],
 ] as const;

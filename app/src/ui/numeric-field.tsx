@@ -1,10 +1,11 @@
-import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type ClipboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import styles from './numeric-field.module.css';
 import {
   caretBeforeEdit,
   isNumericText,
   MAX_FIGURE_LENGTH,
+  pasteInto,
   type Selection,
   textAfterInsertion,
 } from './numeric-input';
@@ -30,8 +31,9 @@ export interface NumericFieldProps {
 /**
  * A one-line field for a decimal number: digits with at most one point. A keystroke or a paste that would
  * make it anything else is refused, the text and caret stay, and a short hint under the field says why. A
- * comma is refused like any other character: read as a point or as a thousands separator, it would change
- * the figure without a word.
+ * typed comma is refused like any other character: read as a point or as a thousands separator, it would
+ * change the figure without a word. Only a pasted figure whose separators stand between groups of three
+ * digits ("12,345", "1,23,456") is taken, without them: there they cannot be read as a point.
  */
 export function NumericField({
   id,
@@ -96,6 +98,23 @@ export function NumericField({
     showHint();
   };
 
+  // A paste is judged whole: a figure copied with its thousands separators lands without them.
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    if (readOnly) return;
+    event.preventDefault();
+    const input = event.currentTarget;
+    const selection = { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length };
+    const pasted = pasteInto(text, selection, event.clipboardData.getData('text/plain'));
+    if (pasted === undefined) {
+      showHint();
+      return;
+    }
+    input.value = pasted.text;
+    input.setSelectionRange(pasted.caret, pasted.caret);
+    setText(pasted.text);
+    onChanged(pasted.text);
+  };
+
   const hintId = `${id}-hint`;
   return (
     <div>
@@ -115,6 +134,7 @@ export function NumericField({
         aria-invalid={error ? true : undefined}
         tabIndex={readOnly ? -1 : undefined}
         onChange={handleChange}
+        onPaste={handlePaste}
       />
       <p ref={hintRef} id={hintId} className={styles.hint} aria-live="polite">
         {hintShown ? t(NUMBER_HINT) : (error ?? '')}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { caretBeforeEdit, isNumericText, textAfterInsertion } from './numeric-input';
+import {
+  caretBeforeEdit,
+  figureFromPaste,
+  isNumericText,
+  pasteInto,
+  textAfterInsertion,
+} from './numeric-input';
 
 describe('isNumericText', () => {
   it.each(['', '0', '12', '12.', '.5', '12.5', '.', '007.250'])('admits %j', (text) => {
@@ -12,6 +18,46 @@ describe('isNumericText', () => {
       expect(isNumericText(text)).toBe(false);
     },
   );
+});
+
+describe('a pasted figure', () => {
+  it.each([
+    ['12.5', '12.5'],
+    [' 4500 ', '4500'],
+    ['12,345', '12345'],
+    ['12 345', '12345'],
+    ['12\u00a0345.50', '12345.50'],
+    ['1,234,567.25', '1234567.25'],
+    ['1,23,456', '123456'],
+    ['12,34,56,789', '123456789'],
+  ])('takes %j as %j', (pasted, figure) => {
+    expect(figureFromPaste(pasted)).toBe(figure);
+  });
+
+  it.each([
+    ['a decimal comma', '1,5'],
+    ['groups of two at the end', '12,34'],
+    ['a group of four', '1,2345'],
+    ['mixed separators', '1,234 567'],
+    ['a European figure', '1.234,50'],
+    ['a separator after the point', '12.345,6'],
+    ['three digits before Indian groups', '123,45,678'],
+    ['a leading separator', ',345'],
+    ['a unit after it', '4,500 kWh'],
+    ['a sign', '-4,500'],
+  ])('refuses %s (%j)', (_, pasted) => {
+    expect(figureFromPaste(pasted)).toBeUndefined();
+  });
+
+  it.each<[string, { start: number; end: number }, string, { text: string; caret: number } | undefined]>([
+    ['', { start: 0, end: 0 }, '12,345', { text: '12345', caret: 5 }],
+    ['99', { start: 1, end: 1 }, '1,000', { text: '910009', caret: 5 }],
+    ['7.5', { start: 0, end: 3 }, '2,500.5', { text: '2500.5', caret: 6 }],
+    ['1.5', { start: 3, end: 3 }, '2.5', undefined],
+    ['', { start: 0, end: 0 }, '123,456,789,012,345,678,901', undefined],
+  ])('pasted into %j over %j, %j gives %j', (text, selection, pasted, expected) => {
+    expect(pasteInto(text, selection, pasted)).toEqual(expected);
+  });
 });
 
 describe('textAfterInsertion', () => {
