@@ -122,7 +122,8 @@ describe('TitleWithTextField refusing what is no plain decimal', () => {
   });
 
   it.each([
-    ['4,500', '', false],
+    ['4,500', '4500', true],
+    ['4,50', '', false],
     ['12abc', '', false],
     ['12.5', '12.5', true],
   ])('a paste of %j leaves %j', async (pasted, kept, taken) => {
