@@ -1,5 +1,7 @@
 import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
+import { formatMonth } from '../../i18n/format';
+import { appTranslator, tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -12,9 +14,9 @@ import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
 import styles from './home-screen.module.css';
 import { HomeScreenController } from './home-screen-controller';
-import { MONTH_NUMBERS, MonthStatus, monthName, monthTileLook } from './month-status';
+import { MONTH_NUMBERS, MonthStatus, monthTileLook } from './month-status';
 import { MonthTile } from './month-tile';
-import { NO_DATA_HEADING, NoDataPopup } from './no-data-popup';
+import { NO_DATA_MONTH, NoDataPopup } from './no-data-popup';
 import { YearPopup } from './year-popup';
 
 /** The reporting calendar: the year's month states, the current month's shortcut and the year switch. */
@@ -24,7 +26,7 @@ export interface HomeScreenProps extends RouteScreenProps<'calendar'> {
 }
 
 export function HomeScreen({ config, openMenu }: HomeScreenProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const services = useServices();
   const { nav, overlays } = services;
   const controller = useController(
@@ -37,11 +39,11 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
         nav,
         pickYear: (page) =>
           overlays.open<number>('sheet', (close) => <YearPopup {...page} onPick={close} />, {
-            label: 'Select the reporting year',
+            label: tr('Select the reporting year'),
           }),
         showNoDataPopup: () =>
           void overlays.open('dialog', (close) => <NoDataPopup onClose={() => close()} />, {
-            label: NO_DATA_HEADING,
+            label: formatMonth(NO_DATA_MONTH, appTranslator().language),
           }),
       }),
   );
@@ -57,28 +59,31 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
     >
       <CustomRefreshIndicator onRefresh={() => controller.refresh()} syncing={state.loading}>
         <div className={styles.column}>
-          <section className={styles.currentCard} aria-label="Current Month Data">
-            <p className={styles.caption}>Current Month Data</p>
+          <section className={styles.currentCard} aria-label={t('Current Month Data')}>
+            <p className={styles.caption}>{t('Current Month Data')}</p>
             <p className={styles.currentMonth}>
               <CalendarDays size={20} aria-hidden="true" />
-              {`${monthName(state.currentMonth)} ${state.currentYear} Entry`}
+              {t('{month} {year} Entry', {
+                month: formatMonth(state.currentMonth, language),
+                year: String(state.currentYear),
+              })}
             </p>
             <button type="button" className={styles.enterNow} onClick={() => controller.enterDataNow()}>
-              Enter Data Now
+              {t('Enter Data Now')}
             </button>
           </section>
 
-          <p className={styles.sectionLabel}>Monthly progress</p>
+          <p className={styles.sectionLabel}>{t('Monthly progress')}</p>
           <section className={styles.progressCard} aria-labelledby="monthly-progress-heading">
             <div className={styles.progressHeader}>
               <h2 id="monthly-progress-heading" className={styles.progressHeading}>
-                Monthly progress
+                {t('Monthly progress')}
               </h2>
               <button
                 type="button"
                 className={styles.yearChip}
                 aria-haspopup="dialog"
-                aria-label={`Reporting year ${state.selectedYear}, change`}
+                aria-label={t('Reporting year {year}, change', { year: String(state.selectedYear) })}
                 onClick={() => void controller.showYearPopup()}
               >
                 <CalendarDays size={16} aria-hidden="true" />

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../i18n/en';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import type { Navigator } from '../../ui/navigator';
 
@@ -13,7 +14,7 @@ export const MODULE_NAMES = [
   'Chemical',
   'EMS',
   'Social',
-] as const;
+] as const satisfies readonly TranslationKey[];
 
 export function isModuleEnabled(index: number): boolean {
   return index === 0;

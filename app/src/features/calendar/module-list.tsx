@@ -53,11 +53,11 @@ export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
                     type="button"
                     className={styles.row}
                     disabled={!enabled}
-                    aria-label={name}
+                    aria-label={t(name)}
                     aria-describedby={enabled ? undefined : soonId}
                     onClick={() => onModuleTap(name, nav, route.period)}
                   >
-                    <span>{name}</span>
+                    <span>{t(name)}</span>
                     {enabled ? (
                       <ChevronRight size={20} aria-hidden="true" />
                     ) : (

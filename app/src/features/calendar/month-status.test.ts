@@ -3,7 +3,6 @@ import {
   buildMonthStatusMap,
   MonthStatus,
   monthNameToNumber,
-  monthShortName,
   monthTapAction,
   monthTileLook,
 } from './month-status';
@@ -94,10 +93,6 @@ describe('month names', () => {
     ['', 0],
   ])('%j is month %i', (name, month) => {
     expect(monthNameToNumber(name)).toBe(month);
-  });
-
-  it('captions the tiles with three letters', () => {
-    expect([1, 5, 6, 9].map(monthShortName)).toEqual(['Jan', 'May', 'Jun', 'Sep']);
   });
 });
 

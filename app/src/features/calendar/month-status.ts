@@ -21,11 +21,6 @@ export function monthName(month: number): string {
   return name;
 }
 
-/** The tile caption: "Jan" … "Dec". */
-export function monthShortName(month: number): string {
-  return monthName(month).slice(0, 3);
-}
-
 /** Exact, case-sensitive: "March" → 3; any other text → 0. */
 export function monthNameToNumber(name: string): number {
   return (MONTH_NAMES as readonly string[]).indexOf(name) + 1;

@@ -1,15 +1,12 @@
 import { Clock, Pencil } from 'lucide-react';
-import {
-  type MonthStatus,
-  type MonthTileLook,
-  monthName,
-  monthShortName,
-  monthTapAction,
-} from './month-status';
+import type { TranslationKey } from '../../i18n/en';
+import { formatMonth } from '../../i18n/format';
+import { useTranslation } from '../../i18n/use-translation';
+import { type MonthStatus, type MonthTileLook, monthTapAction } from './month-status';
 import styles from './month-tile.module.css';
 
 interface TileLabel {
-  readonly text: string;
+  readonly text: '✓Done' | 'Pending' | 'Current';
   readonly icon?: typeof Clock;
 }
 
@@ -21,14 +18,14 @@ const LABELS: Record<MonthTileLook, TileLabel | undefined> = {
   comingSoon: undefined,
 };
 
-/** What a screen reader says after the month's name. */
-const SPOKEN: Record<MonthTileLook, string> = {
-  done: 'done',
-  pending: 'pending',
-  current: 'current',
-  today: 'current',
-  comingSoon: 'coming soon',
-};
+/** What a screen reader says: the month's name and its state. */
+const SPOKEN = {
+  done: '{month}: done',
+  pending: '{month}: pending',
+  current: '{month}: current',
+  today: '{month}: current',
+  comingSoon: '{month}: coming soon',
+} as const satisfies Record<MonthTileLook, TranslationKey>;
 
 export interface MonthTileProps {
   month: number;
@@ -38,6 +35,7 @@ export interface MonthTileProps {
 }
 
 export function MonthTile({ month, status, look, onTap }: MonthTileProps) {
+  const { t, language } = useTranslation();
   const label = LABELS[look];
   const Icon = label?.icon;
   return (
@@ -45,15 +43,15 @@ export function MonthTile({ month, status, look, onTap }: MonthTileProps) {
       type="button"
       className={`${styles.tile} ${styles[look]}`}
       data-status={status}
-      aria-label={`${monthName(month)}: ${SPOKEN[look]}`}
+      aria-label={t(SPOKEN[look], { month: formatMonth(month, language) })}
       aria-disabled={monthTapAction(month, status) === 'none' ? true : undefined}
       onClick={onTap}
     >
-      <span className={styles.name}>{monthShortName(month)}</span>
+      <span className={styles.name}>{formatMonth(month, language, 'short')}</span>
       {label && (
         <span className={styles.label}>
           {Icon && <Icon size={12} aria-hidden="true" />}
-          <span className={styles.labelText}>{label.text}</span>
+          <span className={styles.labelText}>{t(label.text)}</span>
         </span>
       )}
     </button>

@@ -1,5 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
+import { useTranslation } from '../../i18n/use-translation';
 import { nextPageStart, previousPageStart, yearPage, yearTileLook } from './year-page';
 import styles from './year-popup.module.css';
 
@@ -14,6 +15,7 @@ export interface YearPopupProps {
 
 /** The year sheet: ten years a page, paged with the chevrons. */
 export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps) {
+  const { t } = useTranslation();
   const [first, setFirst] = useState(currentYear);
   const page = yearPage(first, currentYear);
   return (
@@ -24,7 +26,7 @@ export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps)
           className={styles.chevron}
           onClick={() => setFirst(previousPageStart(first, currentYear))}
           disabled={!page.canGoBack}
-          aria-label="Earlier years"
+          aria-label={t('Earlier years')}
         >
           <ChevronLeft size={22} aria-hidden="true" />
         </button>
@@ -35,7 +37,7 @@ export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps)
           type="button"
           className={styles.chevron}
           onClick={() => setFirst(nextPageStart(first))}
-          aria-label="Later years"
+          aria-label={t('Later years')}
         >
           <ChevronRight size={22} aria-hidden="true" />
         </button>

@@ -83,7 +83,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         <button
           type="button"
           className={styles.eye}
-          aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
+          aria-label={state.obscurePassword ? t('Show password') : t('Hide password')}
           onClick={() => controller.toggleObscurePassword()}
         >
           {state.obscurePassword ? (

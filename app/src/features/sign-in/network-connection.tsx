@@ -1,3 +1,4 @@
+import { tr } from '../../i18n/translator';
 import { isDeviceOnline } from '../../platform/network-status';
 import type { Overlays } from '../../ui/overlays';
 import { NoInternetSheet } from './no-internet-sheet';
@@ -29,7 +30,7 @@ export class NetworkConnection {
   showNoInternetSheet(overlays: Overlays, onRetry: () => void): void {
     void overlays
       .open<typeof RETRY>('sheet', (close) => <NoInternetSheet onRetry={() => close(RETRY)} />, {
-        label: 'Oops! No Internet',
+        label: tr('Oops! No Internet'),
         dismissible: false,
       })
       .then((result) => {

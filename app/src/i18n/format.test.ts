@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { formatFigure, formatMonth, monthNumberOf } from './format';
+
+describe('figures shown', () => {
+  it.each([
+    ['4500', 'en', '4,500'],
+    ['4500', 'ta', '4,500'],
+    ['100000', 'en', '100,000'],
+    ['100000', 'hi', '1,00,000'],
+    ['12345678.25', 'ta', '1,23,45,678.25'],
+    ['2.50', 'en', '2.50'],
+    ['-1200', 'en', '-1,200'],
+    ['98765432109876543210', 'en', '98,765,432,109,876,543,210'],
+    ['', 'en', ''],
+    ['12,5', 'en', '12,5'],
+    ['n/a', 'hi', 'n/a'],
+  ] as const)('%j in %s reads %j', (figure, locale, shown) => {
+    expect(formatFigure(figure, locale)).toBe(shown);
+  });
+});
+
+describe('months shown', () => {
+  it.each([
+    [1, 'en', 'long', 'January'],
+    ['December', 'en', 'short', 'Dec'],
+    ['March', 'ta', 'long', 'மார்ச்'],
+    [3, 'hi', 'long', 'मार्च'],
+    ['Smarch', 'ta', 'long', 'Smarch'],
+  ] as const)('%j in %s (%s) reads %j', (month, locale, width, shown) => {
+    expect(formatMonth(month, locale, width)).toBe(shown);
+  });
+
+  it('reads the number of a month id and of nothing else', () => {
+    expect(monthNumberOf('September')).toBe(9);
+    expect(monthNumberOf('september')).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+import type { Locale } from './locales';
+
+// Dates and figures shown to the user, in the conventions of the chosen language. What the user types and
+// what is sent to the server are never formatted: these are for display only.
+
+/** The locale whose grouping a figure is shown in: English as written in English, Tamil and Hindi in lakhs. */
+const numberLocale: Record<Locale, string> = { en: 'en', hi: 'hi-IN', ta: 'ta-IN' };
+
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthFormat(locale: string, width: 'long' | 'short'): Intl.DateTimeFormat {
+  const key = `${locale} ${width}`;
+  let format = monthFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { month: width, timeZone: 'UTC' });
+    monthFormats.set(key, format);
+  }
+  return format;
+}
+
+/** The month's number (1 to 12) for a month id as the server names it ("January"), or 0 for another text. */
+export function monthNumberOf(monthId: string): number {
+  const english = monthFormat('en', 'long');
+  for (let month = 1; month <= 12; month++)
+    if (english.format(Date.UTC(2000, month - 1, 1)) === monthId) return month;
+  return 0;
+}
+
+/**
+ * A month's name in the language: by its number (1 to 12) or by its id ("January"); an id that names no
+ * month is shown as it is.
+ */
+export function formatMonth(
+  month: number | string,
+  locale: Locale,
+  width: 'long' | 'short' = 'long',
+): string {
+  const number = typeof month === 'number' ? month : monthNumberOf(month);
+  if (number < 1 || number > 12) return String(month);
+  return monthFormat(locale, width).format(Date.UTC(2000, number - 1, 1));
+}
+
+/**
+ * A figure as stored ("4500", "2.50") with the language's grouping and decimal mark ("4,500"; "1,00,000" in
+ * Tamil and Hindi); every digit written stays, none is rounded. Any other text is shown as it is.
+ */
+export function formatFigure(figure: string, locale: Locale): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(figure.trim());
+  if (!match) return figure;
+  const [, sign, whole, fraction] = match;
+  const format = new Intl.NumberFormat(numberLocale[locale]);
+  const parts = format.formatToParts(BigInt(`${sign}${whole}`));
+  const decimal = format.formatToParts(0.5).find((part) => part.type === 'decimal')?.value ?? '.';
+  return parts.map((part) => part.value).join('') + (fraction === undefined ? '' : decimal + fraction);
+}
+
+/** A date and time, as the language writes them ("21 Dec 2026, 14:05"). */
+export function formatDateTime(date: Date, locale: Locale): string {
+  return new Intl.DateTimeFormat(numberLocale[locale], { dateStyle: 'medium', timeStyle: 'short' }).format(
+    date,
+  );
+}
