@@ -1,4 +1,6 @@
 import { SessionManager } from './config/session-manager';
+import { formatPeriodLabel } from './i18n/format';
+import { appTranslator, tr } from './i18n/translator';
 import type { LocalWorkHolder } from './offline/local-work-holder';
 import { scheduleOutbox } from './offline/outbox-schedule';
 import { onAppActiveChange, onNetworkBack } from './platform/app-lifecycle';
@@ -38,7 +40,12 @@ export function wireLocalWork({ nav, messages, localWork }: LocalWorkWiring): ()
     const work = localWork.current;
     if (work === null) return;
     stopSent = work.outbox.onSent((item) =>
-      messages.showAfterCurrent(`Sent: ${item.label}, ${item.periodLabel}`),
+      messages.showAfterCurrent(
+        tr('Sent: {items}, {month}', {
+          items: item.label,
+          month: formatPeriodLabel(item.periodLabel, appTranslator().language),
+        }),
+      ),
     );
     stopSchedule = scheduleOutbox(work.outbox, {
       onNetworkBack,

@@ -1,3 +1,4 @@
+import { tr } from '../i18n/translator';
 // Ending the session: on the user's sign-out and when the server refuses the access token.
 import { authEvents } from '../network/auth-events';
 import { log } from '../platform/logger';
@@ -9,7 +10,7 @@ import type { MessageBar } from '../ui/message-bar';
 import type { Navigator } from '../ui/navigator';
 import type { Overlays } from '../ui/overlays';
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.' as const;
 
 export interface SignOutDeps {
   nav: Pick<Navigator, 'resetTo'>;
@@ -59,6 +60,6 @@ export function signOutWhenSessionRejected(deps: SignOutDeps, events = authEvent
   return events.onSessionRejected(() => {
     // The login writes user_sw_id first of all, and sign-out removes it.
     if (deps.preferences.getString('user_sw_id') === undefined) return;
-    void signOut(deps).then(() => deps.messages.show(SESSION_ENDED_MESSAGE));
+    void signOut(deps).then(() => deps.messages.show(tr(SESSION_ENDED_MESSAGE)));
   });
 }

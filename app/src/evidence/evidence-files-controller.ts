@@ -1,3 +1,4 @@
+import { tr } from '../i18n/translator';
 import { type ApiService, MAX_UPLOAD_BYTES } from '../network/api-service';
 import { requestFailure } from '../network/request-failure';
 import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
@@ -444,7 +445,7 @@ export class EvidenceFilesController {
     } catch (error) {
       log.error('🔴 DELETE ERROR → ', error);
       this.#show(
-        requestFailure(error).kind === 'no-reply' ? OFFLINE_DELETE_MESSAGE : 'Failed to delete file',
+        requestFailure(error).kind === 'no-reply' ? tr(OFFLINE_DELETE_MESSAGE) : tr('Failed to delete file'),
       );
     } finally {
       if (!this.#disposed) this.deps.busy.set(false);

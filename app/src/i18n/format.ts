@@ -60,3 +60,9 @@ export function formatDateTime(date: Date, locale: Locale): string {
     date,
   );
 }
+
+/** A month and year as a kept save names them ("December 2026"), with the month in the language. */
+export function formatPeriodLabel(label: string, locale: Locale): string {
+  const [month = '', ...rest] = label.split(' ');
+  return [formatMonth(month, locale), ...rest].join(' ');
+}

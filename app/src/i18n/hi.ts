@@ -77,6 +77,24 @@ const hi: LocaleTable = {
   // Energy
   'Upload your Reporting Month': 'अपने रिपोर्टिंग महीने का डेटा अपलोड करें',
   Upload: 'अपलोड',
+  'Select All Sources Of Energy  Used In Your Facility During The Reporting Period Month':
+    'इस रिपोर्टिंग महीने में अपनी फ़ैक्टरी में इस्तेमाल हुए सभी ऊर्जा स्रोत चुनें',
+  'Evidence upload': 'प्रमाण अपलोड',
+  'No data found for this month': 'इस महीने का कोई डेटा नहीं मिला',
+  'Please select at least one source': 'कम से कम एक स्रोत चुनें',
+  Next: 'आगे',
+  View: 'देखें',
+  'Invoice / Tracking Details for "{source}"': '"{source}" का बिल / रिकॉर्ड विवरण',
+  'Select UOM': 'इकाई चुनें',
+  'Please select a UOM': 'कृपया एक इकाई चुनें',
+  'Invalid UOM for this energy source': 'इस ऊर्जा स्रोत के लिए यह इकाई सही नहीं है',
+  'Total Consumption': 'कुल खपत',
+  'Enter Data': 'डेटा भरें',
+  'Uploaded File Name': 'अपलोड की गई फ़ाइल का नाम',
+  Save: 'सेव करें',
+  'Saving...': 'सेव हो रहा है...',
+  'No data available to save': 'सेव करने के लिए कोई डेटा नहीं है',
+  'Restored what you entered earlier': 'आपने पहले जो भरा था, वह वापस आ गया',
   // Refrigerant
   'Reporting - Refrigerant': 'रिपोर्टिंग - रेफ्रिजरेंट',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
@@ -161,6 +179,31 @@ const hi: LocaleTable = {
   Total: 'कुल',
   Estimate: 'अनुमान',
   // Messages
+  'Saved successfully': 'सफलतापूर्वक सेव हो गया',
+  'Save failed': 'सेव नहीं हो सका',
+  'Save failed: no connection': 'सेव नहीं हो सका: इंटरनेट कनेक्शन नहीं है',
+  'Save failed: {message}': 'सेव नहीं हो सका: {message}',
+  'Save failed: the server is not answering right now': 'सेव नहीं हो सका: सर्वर अभी जवाब नहीं दे रहा है',
+  'Save failed: this month keeps changing on another device. Please try again.':
+    'सेव नहीं हो सका: यह महीना किसी दूसरे फ़ोन पर बार-बार बदल रहा है। कृपया फिर से कोशिश करें।',
+  "Save failed: this month's record could not be read": 'सेव नहीं हो सका: इस महीने का रिकॉर्ड पढ़ा नहीं जा सका',
+  'Figures saved. The file was not sent: no connection': 'आंकड़े सेव हो गए। फ़ाइल नहीं भेजी गई: इंटरनेट कनेक्शन नहीं है',
+  'Figures saved. The file was refused: {message}': 'आंकड़े सेव हो गए। फ़ाइल स्वीकार नहीं हुई: {message}',
+  'Figures saved. The file was not sent: the server is not answering right now':
+    'आंकड़े सेव हो गए। फ़ाइल नहीं भेजी गई: सर्वर अभी जवाब नहीं दे रहा है',
+  'Saved on this phone. It will be sent when you are online.':
+    'इस फ़ोन में सेव हो गया। ऑनलाइन होते ही भेज दिया जाएगा।',
+  'Figures saved. The file will be sent when you are online.':
+    'आंकड़े सेव हो गए। ऑनलाइन होते ही फ़ाइल भेज दी जाएगी।',
+  'You are offline. Try again when you are online.': 'आप ऑफ़लाइन हैं। ऑनलाइन होने पर फिर से कोशिश करें।',
+  'You are offline. The entries will be sent when you are online.':
+    'आप ऑफ़लाइन हैं। ऑनलाइन होते ही एंट्री भेज दी जाएँगी।',
+  'Sent: {items}, {month}': 'भेज दिया गया: {items}, {month}',
+  '{first} and {last}': '{first} और {last}',
+  'This entry could not be read. Please enter it again.': 'यह एंट्री पढ़ी नहीं जा सकी। कृपया इसे फिर से भरें।',
+  'Your session has ended. Please sign in again.': 'आपका सत्र खत्म हो गया है। कृपया फिर से लॉग इन करें।',
+  'File must be under 5 MB': 'फ़ाइल 5 MB से छोटी होनी चाहिए',
+  'Failed to delete file': 'फ़ाइल हटाई नहीं जा सकी',
 };
 
 export default hi;

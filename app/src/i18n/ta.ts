@@ -78,6 +78,24 @@ const ta: LocaleTable = {
   // Energy
   'Upload your Reporting Month': 'உங்கள் அறிக்கை மாதத்தை பதிவேற்றவும்',
   Upload: 'பதிவேற்றவும்',
+  'Select All Sources Of Energy  Used In Your Facility During The Reporting Period Month':
+    'இந்த அறிக்கை மாதத்தில் உங்கள் தொழிற்சாலையில் பயன்படுத்திய அனைத்து ஆற்றல் மூலங்களையும் தேர்ந்தெடுக்கவும்',
+  'Evidence upload': 'ஆதாரம் பதிவேற்றம்',
+  'No data found for this month': 'இந்த மாதத்திற்கு தரவு எதுவும் இல்லை',
+  'Please select at least one source': 'குறைந்தது ஒரு மூலத்தைத் தேர்ந்தெடுக்கவும்',
+  Next: 'அடுத்து',
+  View: 'பார்க்க',
+  'Invoice / Tracking Details for "{source}"': '"{source}"க்கான பில் / கண்காணிப்பு விவரங்கள்',
+  'Select UOM': 'அலகைத் தேர்ந்தெடுக்கவும்',
+  'Please select a UOM': 'ஒரு அலகைத் தேர்ந்தெடுக்கவும்',
+  'Invalid UOM for this energy source': 'இந்த ஆற்றல் மூலத்திற்கு இந்த அலகு பொருந்தாது',
+  'Total Consumption': 'மொத்த பயன்பாடு',
+  'Enter Data': 'தரவை உள்ளிடவும்',
+  'Uploaded File Name': 'பதிவேற்றிய கோப்பின் பெயர்',
+  Save: 'சேமிக்கவும்',
+  'Saving...': 'சேமிக்கிறது...',
+  'No data available to save': 'சேமிக்க தரவு எதுவும் இல்லை',
+  'Restored what you entered earlier': 'நீங்கள் முன்பு உள்ளிட்டவை மீட்டெடுக்கப்பட்டன',
   // Refrigerant
   'Reporting - Refrigerant': 'அறிக்கை - குளிரூட்டி',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
@@ -162,6 +180,33 @@ const ta: LocaleTable = {
   Total: 'மொத்தம்',
   Estimate: 'மதிப்பீடு',
   // Messages
+  'Saved successfully': 'வெற்றிகரமாகச் சேமிக்கப்பட்டது',
+  'Save failed': 'சேமிக்க முடியவில்லை',
+  'Save failed: no connection': 'சேமிக்க முடியவில்லை: இணைய இணைப்பு இல்லை',
+  'Save failed: {message}': 'சேமிக்க முடியவில்லை: {message}',
+  'Save failed: the server is not answering right now': 'சேமிக்க முடியவில்லை: சேவையகம் இப்போது பதிலளிக்கவில்லை',
+  'Save failed: this month keeps changing on another device. Please try again.':
+    'சேமிக்க முடியவில்லை: இந்த மாதம் வேறொரு சாதனத்தில் மாறிக்கொண்டே இருக்கிறது. மீண்டும் முயற்சிக்கவும்.',
+  "Save failed: this month's record could not be read":
+    'சேமிக்க முடியவில்லை: இந்த மாதத்தின் பதிவைப் படிக்க முடியவில்லை',
+  'Figures saved. The file was not sent: no connection':
+    'எண்கள் சேமிக்கப்பட்டன. கோப்பு அனுப்பப்படவில்லை: இணைய இணைப்பு இல்லை',
+  'Figures saved. The file was refused: {message}': 'எண்கள் சேமிக்கப்பட்டன. கோப்பு ஏற்கப்படவில்லை: {message}',
+  'Figures saved. The file was not sent: the server is not answering right now':
+    'எண்கள் சேமிக்கப்பட்டன. கோப்பு அனுப்பப்படவில்லை: சேவையகம் இப்போது பதிலளிக்கவில்லை',
+  'Saved on this phone. It will be sent when you are online.':
+    'இந்த போனில் சேமிக்கப்பட்டது. இணைய இணைப்பு வந்ததும் அனுப்பப்படும்.',
+  'Figures saved. The file will be sent when you are online.':
+    'எண்கள் சேமிக்கப்பட்டன. இணைய இணைப்பு வந்ததும் கோப்பு அனுப்பப்படும்.',
+  'You are offline. Try again when you are online.': 'இணைய இணைப்பு இல்லை. இணைப்பு வந்ததும் மீண்டும் முயற்சிக்கவும்.',
+  'You are offline. The entries will be sent when you are online.':
+    'இணைய இணைப்பு இல்லை. இணைப்பு வந்ததும் பதிவுகள் அனுப்பப்படும்.',
+  'Sent: {items}, {month}': 'அனுப்பப்பட்டது: {items}, {month}',
+  '{first} and {last}': '{first} மற்றும் {last}',
+  'This entry could not be read. Please enter it again.': 'இந்தப் பதிவைப் படிக்க முடியவில்லை. மீண்டும் உள்ளிடவும்.',
+  'Your session has ended. Please sign in again.': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
+  'File must be under 5 MB': 'கோப்பு 5 MB-க்குக் குறைவாக இருக்க வேண்டும்',
+  'Failed to delete file': 'கோப்பை நீக்க முடியவில்லை',
 };
 
 export default ta;

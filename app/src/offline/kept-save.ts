@@ -1,7 +1,8 @@
+import { tr } from '../i18n/translator';
 import type { NewOutboxItem, Outbox, OutboxItem } from './outbox';
 
-export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
-export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.';
+export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.' as const;
+export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.' as const;
 
 /** What a page needs of the outbox: noting its save, keeping it, and dropping a waiting one its new save made stale. */
 export type PageOutbox = Pick<
@@ -45,7 +46,7 @@ export class PageSave {
     } finally {
       this.ended();
     }
-    return recordSaved ? FILE_WAITS : SAVED_ON_PHONE;
+    return tr(recordSaved ? FILE_WAITS : SAVED_ON_PHONE);
   }
 }
 

@@ -1,3 +1,4 @@
+import { tr } from '../i18n/translator';
 import type { EditsResult, EvidenceUpload } from '../reporting/month-save';
 import type { OutboxItem } from './outbox';
 
@@ -13,7 +14,7 @@ export interface OutboxPlan {
 /** Turns a kept item back into its save; a text when the item cannot be read any more. */
 export type OutboxPlanner = (item: OutboxItem) => OutboxPlan | string;
 
-export const UNREADABLE_ITEM = 'This entry could not be read. Please enter it again.';
+export const UNREADABLE_ITEM = 'This entry could not be read. Please enter it again.' as const;
 
 /**
  * The plan of a kept save: its edits, read back with the page's own reader, applied to the fresh
@@ -26,7 +27,7 @@ export function keptSavePlan<Edits>(
   stopReason: (outcome: string) => string,
 ): OutboxPlan | string {
   const edits = readEdits(item.edits);
-  if (edits === undefined) return UNREADABLE_ITEM;
+  if (edits === undefined) return tr(UNREADABLE_ITEM);
   return {
     applyEdits: item.state === 'file-waiting' ? null : (fresh) => apply(fresh, edits),
     file: item.file === null ? null : { column: item.attachmentColumn, file: item.file },

@@ -1,3 +1,4 @@
+import { tr } from '../i18n/translator';
 import { ApiException } from '../network/api-service';
 import { isHttpError } from '../network/http-error';
 import { requestFailure } from '../network/request-failure';
@@ -30,7 +31,7 @@ export function saveFailure(error: unknown): SaveFailure {
 }
 
 function failureOf(error: unknown): Exclude<SaveFailure, { kind: 'session-ended' }> {
-  if (error instanceof ApiException) return { kind: 'refused', message: 'File must be under 5 MB' };
+  if (error instanceof ApiException) return { kind: 'refused', message: tr('File must be under 5 MB') };
   const failure = requestFailure(error);
   if ('status' in failure && failure.status !== undefined && TRY_LATER.includes(failure.status)) {
     return { kind: 'no-reply' };

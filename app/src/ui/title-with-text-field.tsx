@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import { NumericField } from './numeric-field';
 import styles from './title-with-text-field.module.css';
 
@@ -19,6 +20,7 @@ export function TitleWithTextField({
   onChanged,
   isTotal = false,
 }: TitleWithTextFieldProps) {
+  const { t } = useTranslation();
   const id = useId();
   return (
     <div className={styles.root}>
@@ -29,7 +31,7 @@ export function TitleWithTextField({
         id={id}
         className={isTotal ? `${styles.input} ${styles.total}` : styles.input}
         value={initialValue}
-        placeholder={isTotal ? 'Total' : 'Enter Data'}
+        placeholder={isTotal ? t('Total') : t('Enter Data')}
         readOnly={isTotal}
         onChanged={onChanged}
       />

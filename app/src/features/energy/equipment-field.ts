@@ -24,7 +24,7 @@ export function rowsWithBase(
   return current.slice(0, -1).map((row, index) => ({ ...row, base: loaded[index]?.value }));
 }
 
-export const TOTAL_CONSUMPTION = 'Total Consumption';
+export const TOTAL_CONSUMPTION = 'Total Consumption' as const;
 
 /** The last row of every list: shown only, never written into the document. */
 export function totalField(value: string): EquipmentField {

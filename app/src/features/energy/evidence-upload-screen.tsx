@@ -40,7 +40,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
   const { month, year } = periodFields(route.period);
   const waiting = waitingColumns(useOutbox(localWork).state.items, 'energy', year, month);
 
-  const nextButton = <ActionButton onClick={() => controller.goNextPage()}>Next</ActionButton>;
+  const nextButton = <ActionButton onClick={() => controller.goNextPage()}>{t('Next')}</ActionButton>;
 
   return (
     <Screen
@@ -87,6 +87,7 @@ function OptionRow({
   waiting: boolean;
   onOpen: () => void;
 }) {
+  const { t } = useTranslation();
   const column = columnName(option);
   const fileName = attachments.fileNames.get(column);
   const done = !waiting && attachments.uploadStates.get(column) === 'done';
@@ -99,13 +100,13 @@ function OptionRow({
       {done && (
         <span className={styles.chip}>
           <Check size={14} aria-hidden="true" />
-          View
+          {t('View')}
         </span>
       )}
       {waiting && (
         <span className={styles.chip}>
           <CloudUpload size={14} aria-hidden="true" />
-          Waiting to send
+          {t('Waiting to send')}
         </span>
       )}
       <ChevronRight

@@ -80,13 +80,13 @@ export function detailWorkTarget({ period, column }: RouteOf<'energy-detail'>): 
   return { kind: 'energy', year, month, target: column };
 }
 
-export const RESTORED_MESSAGE = 'Restored what you entered earlier';
+export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
 
 /** More units than fit the panel without scrolling get a search field. */
 export const SEARCHABLE_UNIT_COUNT = 6;
 
 export function uomValidator(value: string): string | null {
-  return value === '' ? 'Please select a UOM' : null;
+  return value === '' ? tr('Please select a UOM') : null;
 }
 
 /** One energy source of the month: its consumption rows, its unit and its evidence file. */
@@ -229,7 +229,7 @@ export class FileUploadDetailController {
     );
     if (this.disposed) return;
     if (cutOff) this.deps.messages.show(tr('Your last Save may not have been sent; it is waiting to send'));
-    else if (restoredAny) this.deps.messages.show(RESTORED_MESSAGE);
+    else if (restoredAny) this.deps.messages.show(tr(RESTORED_MESSAGE));
     this.keepDraft();
   }
 
@@ -275,7 +275,7 @@ export class FileUploadDetailController {
   pickUom(unit: string): void {
     const { categoryKey, energySourceKey } = this.loaded;
     if (!isValidUomForCurrentFuel(categoryKey, energySourceKey, unit)) {
-      this.deps.messages.show('Invalid UOM for this energy source');
+      this.deps.messages.show(tr('Invalid UOM for this energy source'));
       return;
     }
     this.state.update({ selectedUom: unit, isUomDropdownOpen: false });
@@ -301,7 +301,7 @@ export class FileUploadDetailController {
   async saveAndUpload(): Promise<void> {
     if (this.state.get().isSaving || this.figureGuard.isAsking) return;
     if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
-      this.deps.messages.show('No data available to save');
+      this.deps.messages.show(tr('No data available to save'));
       return;
     }
     const questions = this.figureGuard.questions((earlier) =>
@@ -360,7 +360,7 @@ export class FileUploadDetailController {
   private report(outcome: SaveOutcome<'no-record'>): void {
     if (outcome.kind === 'stopped') {
       log.line('⛔ The month has no record any more; nothing saved');
-      this.deps.messages.show('No data available to save');
+      this.deps.messages.show(tr('No data available to save'));
       return;
     }
     this.deps.messages.show(saveOutcomeMessage(outcome));

@@ -60,15 +60,17 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
       <div className={styles.column}>
         <div className={styles.headerCard}>
           <HeaderBand>
-            <h2 className={styles.headerTitle}>Upload your Reporting Month</h2>
-            <p className={styles.headerLine}>{`Invoice / Tracking Details for "${route.option.label}"`}</p>
+            <h2 className={styles.headerTitle}>{t('Upload your Reporting Month')}</h2>
+            <p className={styles.headerLine}>
+              {t('Invoice / Tracking Details for "{source}"', { source: route.option.label })}
+            </p>
           </HeaderBand>
         </div>
 
         <div className={styles.section}>
-          <h3 className={styles.sectionTitle}>Select UOM</h3>
+          <h3 className={styles.sectionTitle}>{t('Select UOM')}</h3>
           <CustomDropdown
-            label="Select UOM"
+            label={t('Select UOM')}
             items={uomOptions}
             value={selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null}
             isOpen={state.isUomDropdownOpen}
@@ -87,7 +89,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
             // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the fetch replaces them once
             <div key={index}>
               <TitleWithTextField
-                title={index === lastRow ? TOTAL_CONSUMPTION : row.label}
+                title={index === lastRow ? t(TOTAL_CONSUMPTION) : row.label}
                 initialValue={row.value}
                 isTotal={index === lastRow}
                 onChanged={(text) => controller.editRow(index, text)}
@@ -131,7 +133,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
 
         {selectedFileName !== null && (
           <div className={styles.section}>
-            <h3 className={styles.sectionTitle}>Uploaded File Name</h3>
+            <h3 className={styles.sectionTitle}>{t('Uploaded File Name')}</h3>
             <FileCard
               fileName={selectedFileName}
               file={selectedFile}
@@ -146,7 +148,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
 
         <div className={styles.save}>
           <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
-            {isSaving ? 'Saving...' : 'Save'}
+            {isSaving ? t('Saving...') : t('Save')}
           </ActionButton>
           {uploadProgress && <SendingProgress {...uploadProgress} />}
         </div>

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n/translator';
 import { errorReplyBody } from '../../network/api-service';
 import { isJsonObject } from '../../network/json';
 import { log } from '../../platform/logger';
@@ -87,7 +88,7 @@ export class ReportingPeriodController extends PollingController {
   goToEvidenceUpload(): void {
     const options = selectedOptions(this.state.get().scopes);
     if (options.length === 0) {
-      this.deps.messages.show('Please select at least one source', { durationMs: 4000 });
+      this.deps.messages.show(tr('Please select at least one source'), { durationMs: 4000 });
       return;
     }
     void this.deps.nav.push({ screen: 'energy-evidence', period: this.deps.period, options });

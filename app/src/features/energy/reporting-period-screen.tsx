@@ -41,12 +41,12 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
   const evidenceButton = (
     <ActionButton
       disabled={!anySelected}
-      aria-label={anySelected ? undefined : 'Evidence upload'}
+      aria-label={anySelected ? undefined : t('Evidence upload')}
       onClick={() => controller.goToEvidenceUpload()}
     >
       {anySelected ? (
         <>
-          Evidence upload
+          {t('Evidence upload')}
           <Upload size={20} aria-hidden="true" />
         </>
       ) : (
@@ -65,12 +65,12 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
         <div className={shared.page}>
           <div className={styles.card}>
             <HeaderBand>
-              <h2 className={styles.headerText}>{SELECTION_HEADING}</h2>
+              <h2 className={styles.headerText}>{t(SELECTION_HEADING)}</h2>
             </HeaderBand>
             {noData ? (
               <div className={styles.noData}>
                 <Inbox size={48} aria-hidden="true" />
-                <p>No data found for this month</p>
+                <p>{t('No data found for this month')}</p>
               </div>
             ) : (
               <div className={styles.scopes}>

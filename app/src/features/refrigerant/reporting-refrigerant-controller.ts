@@ -1,4 +1,5 @@
 import type { SessionIds } from '../../config/session-manager';
+import { tr } from '../../i18n/translator';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
 import { describeError, log } from '../../platform/logger';
@@ -135,7 +136,7 @@ export class ReportingRefrigerantController {
     });
     if (outcome.kind !== 'saved') {
       log.line('❌ Delete failed: ', outcome.kind);
-      if (outcome.kind === 'no-reply') this.deps.messages.show(OFFLINE_DELETE_MESSAGE);
+      if (outcome.kind === 'no-reply') this.deps.messages.show(tr(OFFLINE_DELETE_MESSAGE));
       return;
     }
     void this.fetchFugitiveRefrigerantData();
