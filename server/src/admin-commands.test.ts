@@ -5,22 +5,21 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminError, runAdminCommand, USAGE } from './admin-commands';
 import { readSettings } from './config';
-import { type Db, openDatabase } from './db';
 import { verifyPassword } from './passwords';
-import { RecordStore } from './records';
-import { UserStore } from './users';
+import type { Storage } from './storage/repositories';
+import { openTestStorage } from './storage/test-stores';
 
 let dir: string;
-let db: Db;
+let storage: Storage;
 let printed: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-admin-'));
-  db = openDatabase(path.join(dir, 'test.sqlite')).db;
+  storage = await openTestStorage(dir);
   printed = [];
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await storage.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -28,7 +27,7 @@ const NOW = new Date(2026, 11, 19, 10);
 
 function admin(args: string[], input = ''): Promise<void> {
   return runAdminCommand(args, {
-    db,
+    storage,
     settings: readSettings({ DATA_DIR: dir }),
     now: NOW,
     print: (line) => printed.push(line),
@@ -37,15 +36,17 @@ function admin(args: string[], input = ''): Promise<void> {
 }
 
 const MONTH = ['--facility', '101', '--year', '2026', '--month', 'December'];
-const findRecord = () => new RecordStore(db).find('101', 2026, 12);
-function record() {
-  const found = findRecord();
+const findRecord = () => storage.records.find({ facilityId: '101', year: 2026, month: 12 });
+async function record() {
+  const found = await findRecord();
   if (!found) throw new Error('December 2026 has no record');
   return found;
 }
 type JsonObject = Record<string, unknown>;
-const block = (key: string) =>
-  ((record().tracking as JsonObject[]).find((item) => key in item) as JsonObject)[key] as JsonObject[];
+const block = async (key: string) =>
+  (((await record()).tracking as JsonObject[]).find((item) => key in item) as JsonObject)[
+    key
+  ] as JsonObject[];
 
 describe('start-month', () => {
   it('writes the selection and tracking documents with equipment, units and empty consumption', async () => {
@@ -60,11 +61,11 @@ describe('start-month', () => {
       'Offsite/ PPA Solar Electricity:kwh',
     ]);
 
-    const selection = record().sources as Record<string, JsonObject[]>;
+    const selection = (await record()).sources as Record<string, JsonObject[]>;
     expect(selection.Scope1_Stationary_Combustion[2]).toEqual({ id: '3', name: 'Diesel', status: '1' });
     expect(selection.Scope1_Stationary_Combustion.filter((entry) => entry.status === '1')).toHaveLength(1);
     expect(selection.Scope_2_Question.find((entry) => entry.status === '1')?.id).toBe('4');
-    expect(block('2_1_Stationary_Combustion')).toEqual(
+    expect(await block('2_1_Stationary_Combustion')).toEqual(
       ['Boiler 1', 'Boiler 2'].map((name) => ({
         Diesel: {
           'Which equipment(s) use this energy source': { id: '1', name, status: '1' },
@@ -73,7 +74,7 @@ describe('start-month', () => {
         },
       })),
     );
-    expect(block('2_2_Mobile_Combustion')).toEqual([
+    expect(await block('2_2_Mobile_Combustion')).toEqual([
       {
         Petrol: {
           'Energy Source': 'Petrol',
@@ -82,8 +83,8 @@ describe('start-month', () => {
         },
       },
     ]);
-    expect(Object.keys(block('2_3_Scope_2')[0])).toEqual(['Offsite/ PPA Solar Electricity']);
-    expect(record().submissionStatusName).toBe('Pending');
+    expect(Object.keys((await block('2_3_Scope_2'))[0])).toEqual(['Offsite/ PPA Solar Electricity']);
+    expect((await record()).submissionStatusName).toBe('Pending');
   });
 
   it.each([
@@ -94,7 +95,7 @@ describe('start-month', () => {
   ])('refuses %s', async (_case, extra, message) => {
     const args = ['start-month', ...MONTH, ...extra];
     await expect(admin(args)).rejects.toThrow(message);
-    expect(findRecord()).toBeNull();
+    expect(await findRecord()).toBeNull();
   });
 
   it('refuses a month that is started already', async () => {
@@ -107,7 +108,7 @@ describe('set-sources, submit-month, history and restore', () => {
   beforeEach(async () => {
     await admin(['start-month', ...MONTH, '--stationary', 'Diesel:Boiler 1', '--mobile', 'Diesel']);
     // What the app saved for the boiler meanwhile.
-    new RecordStore(db).update(
+    await storage.records.update(
       { facilityId: '101', year: 2026, month: 12 },
       (current) => {
         const tracking = current.tracking as JsonObject[];
@@ -121,8 +122,8 @@ describe('set-sources, submit-month, history and restore', () => {
   });
 
   /** Each stationary entry as "label / equipment: figure unit". */
-  const stationaryEntries = () =>
-    block('2_1_Stationary_Combustion').map((entry) => {
+  const stationaryEntries = async () =>
+    (await block('2_1_Stationary_Combustion')).map((entry) => {
       const [label] = Object.keys(entry);
       const answers = entry[label] as Record<string, JsonObject>;
       const figure = answers['Equipment wise Consumption'].name;
@@ -158,31 +159,31 @@ describe('set-sources, submit-month, history and restore', () => {
     printed = [];
     await admin(['set-sources', ...MONTH, ...stationary.flatMap((source) => ['--stationary', source])]);
 
-    expect(stationaryEntries()).toEqual(stored);
+    expect(await stationaryEntries()).toEqual(stored);
     expect(printed.slice(1).join('\n')).toBe(printedSources);
-    expect(block('2_2_Mobile_Combustion')).toEqual([]);
-    const selection = record().sources as Record<string, JsonObject[]>;
+    expect(await block('2_2_Mobile_Combustion')).toEqual([]);
+    const selection = (await record()).sources as Record<string, JsonObject[]>;
     expect(selection.Scope1_Mobile_Combustion.every((entry) => entry.status === '0')).toBe(true);
   });
 
   it('keeps the unit of a source given without one', async () => {
     await admin(['set-sources', ...MONTH, '--stationary', 'Diesel:Boiler 1:Tons']);
     await admin(['set-sources', ...MONTH, '--stationary', 'Diesel:Boiler 1,Boiler 2']);
-    expect(stationaryEntries()).toEqual(['Diesel / Boiler 1:  Tons', 'Diesel / Boiler 2:  Tons']);
+    expect(await stationaryEntries()).toEqual(['Diesel / Boiler 1:  Tons', 'Diesel / Boiler 2:  Tons']);
   });
 
   it.each([
     ['a source given twice', ['--stationary', 'Diesel:Boiler 1', '--stationary', 'Diesel:Boiler 2']],
     ['equipment named twice', ['--stationary', 'Diesel:Boiler 1,Boiler 1']],
   ])('refuses %s and changes nothing', async (_case, sources) => {
-    const before = record();
+    const before = await record();
     await expect(admin(['set-sources', ...MONTH, ...sources])).rejects.toThrow(/twice/);
-    expect(record()).toEqual(before);
+    expect(await record()).toEqual(before);
   });
 
   it('submits, lists the versions and restores an earlier one, keeping the state it replaces', async () => {
     await admin(['submit-month', ...MONTH]);
-    expect(record().submissionStatusName).toBe('Submitted');
+    expect((await record()).submissionStatusName).toBe('Submitted');
 
     printed = [];
     await admin(['history', ...MONTH]);
@@ -191,11 +192,11 @@ describe('set-sources, submit-month, history and restore', () => {
     );
 
     await admin(['restore', ...MONTH, '--version', '1']);
-    const restored = record();
+    const restored = await record();
     expect(restored.submissionStatusName).toBe('Pending');
     const diesel = (restored.tracking as JsonObject[])[0]['2_1_Stationary_Combustion'] as JsonObject[];
     expect(((diesel[0].Diesel as JsonObject)['Equipment wise Consumption'] as JsonObject).name).toBe('');
-    const versions = new RecordStore(db).history(restored.id ?? 0);
+    const versions = await storage.records.history(restored.id ?? 0);
     expect(versions.map((version) => version.replacedBy)).toEqual([
       'write-back by test',
       'admin submit-month',
@@ -203,7 +204,7 @@ describe('set-sources, submit-month, history and restore', () => {
     ]);
     // The submitted state is itself a version now and can be put back.
     await admin(['restore', ...MONTH, '--version', '3']);
-    expect(record().submissionStatusName).toBe('Submitted');
+    expect((await record()).submissionStatusName).toBe('Submitted');
   });
 
   it.each([
@@ -221,7 +222,7 @@ describe('users', () => {
       'a long password\n',
     );
 
-    const user = new UserStore(db).findByEmail('ops@mill.example');
+    const user = await storage.users.findByEmail('ops@mill.example');
     expect(user?.facilityId).toBe('101');
     expect(await verifyPassword('a long password', user?.passwordHash ?? '')).toBe(true);
     expect(printed.join('\n')).not.toContain('a long password');
@@ -231,9 +232,9 @@ describe('users', () => {
     await admin(['seed-demo', '--email', 'second@demo.example']);
 
     const password = /Password \(shown once\): (\S+)/.exec(printed.join('\n'))?.[1] ?? '';
-    const user = new UserStore(db).findByEmail('second@demo.example');
+    const user = await storage.users.findByEmail('second@demo.example');
     expect(await verifyPassword(password, user?.passwordHash ?? '')).toBe(true);
-    expect(new RecordStore(db).listYear(user?.facilityId ?? '', 2026)).toHaveLength(12);
+    expect(await storage.records.listYear(user?.facilityId ?? '', 2026)).toHaveLength(12);
   });
 
   it.each([

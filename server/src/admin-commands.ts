@@ -1,25 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
-import { AttachmentStore } from './attachments';
 import type { ScopeKey } from './catalogue';
 import type { Settings } from './config';
-import { dataPaths } from './data-dir';
-import type { Db } from './db';
 import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
 import { pruneFiles } from './file-retention';
 import { MONTH_NAMES, monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
-import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
+import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, SUBMITTED } from './records';
 import { refrigerantDocument } from './refrigerant-documents';
 import { Refusal } from './refusal';
 import { seedDemo } from './seed';
 import { parseSourceArgument, type SourceArgument, SourceArgumentError } from './source-arguments';
-import { UserStore } from './users';
+import type { RecordRepository, Storage } from './storage/repositories';
 
 export class AdminError extends Error {}
 
 export interface AdminContext {
-  db: Db;
+  storage: Storage;
   settings: Settings;
   now: Date;
   print: (line: string) => void;
@@ -29,7 +26,8 @@ export interface AdminContext {
 
 export const USAGE = `Usage: npm run admin -- <command> [options]
 
-The stand-in for the facility web application. Works on the database in DATA_DIR (the server may be running).
+The stand-in for the facility web application. Works on the store the server uses (DATABASE_URL, or the
+database in DATA_DIR); the server may be running.
 
 Commands:
   add-user      --email E --org-name N [--facility-id F] [--role-name R] [--state S] [--country C]
@@ -154,8 +152,8 @@ async function readPassword(
   return { password, made: false };
 }
 
-function findRecord(records: RecordStore, key: MonthKey): MonthlyRecord {
-  const record = records.find(key.facilityId, key.year, key.month);
+async function findRecord(records: RecordRepository, key: MonthKey): Promise<MonthlyRecord> {
+  const record = await records.find(key);
   if (!record) throw new AdminError(`No record for ${describe(key)}`);
   return record;
 }
@@ -177,7 +175,7 @@ type Command = (options: Options, context: AdminContext) => Promise<void>;
 const COMMANDS: Record<string, Command> = {
   'add-user': async (options, context) => {
     const { password, made } = await readPassword(options, context);
-    const user = new UserStore(context.db).add(
+    const user = await context.storage.users.add(
       {
         email: required(options, 'email'),
         orgName: required(options, 'org-name'),
@@ -195,7 +193,7 @@ const COMMANDS: Record<string, Command> = {
 
   'seed-demo': async (options, context) => {
     const { password, made } = await readPassword(options, context);
-    const user = seedDemo(context.db, context.now, {
+    const user = await seedDemo(context.storage, context.now, {
       email: required(options, 'email'),
       passwordHash: await hashPassword(password),
     });
@@ -204,24 +202,24 @@ const COMMANDS: Record<string, Command> = {
   },
 
   'revoke-user': async (options, context) => {
-    const user = new UserStore(context.db).revokeTokens(required(options, 'email'));
+    const user = await context.storage.users.revokeTokens(required(options, 'email'));
     context.print(`Ended every session of ${user.email}: their next request asks them to sign in again.`);
   },
 
   'disable-user': async (options, context) => {
-    const user = new UserStore(context.db).setDisabled(required(options, 'email'), true);
+    const user = await context.storage.users.setDisabled(required(options, 'email'), true);
     context.print(`Disabled ${user.email}: they cannot sign in, and their sessions have ended.`);
   },
 
   'enable-user': async (options, context) => {
-    const user = new UserStore(context.db).setDisabled(required(options, 'email'), false);
+    const user = await context.storage.users.setDisabled(required(options, 'email'), false);
     context.print(`Enabled ${user.email}: they can sign in again.`);
   },
 
   'start-month': async (options, context) => {
     const key = readMonthKey(options);
     const sources = readSources(options).map((read) => read.source);
-    new RecordStore(context.db).create(
+    await context.storage.records.create(
       key,
       {
         submissionStatusId: PENDING.id,
@@ -241,10 +239,10 @@ const COMMANDS: Record<string, Command> = {
   'set-sources': async (options, context) => {
     const key = readMonthKey(options);
     const read = readSources(options);
-    const records = new RecordStore(context.db);
-    findRecord(records, key);
+    const { records } = context.storage;
+    await findRecord(records, key);
     let stored: PlannedSource[] = [];
-    records.update(
+    await records.update(
       key,
       (current) => {
         const tracking = Array.isArray(current.tracking) ? current.tracking : [];
@@ -260,9 +258,9 @@ const COMMANDS: Record<string, Command> = {
 
   'submit-month': async (options, context) => {
     const key = readMonthKey(options);
-    const records = new RecordStore(context.db);
-    findRecord(records, key);
-    records.update(
+    const { records } = context.storage;
+    await findRecord(records, key);
+    await records.update(
       key,
       { submissionStatusId: SUBMITTED.id, submissionStatusName: SUBMITTED.name },
       'admin submit-month',
@@ -273,9 +271,9 @@ const COMMANDS: Record<string, Command> = {
 
   history: async (options, context) => {
     const key = readMonthKey(options);
-    const records = new RecordStore(context.db);
-    const record = findRecord(records, key);
-    const versions = records.history(record.id);
+    const { records } = context.storage;
+    const record = await findRecord(records, key);
+    const versions = await records.history(record.id);
     context.print(`${describe(key)}: ${versions.length} earlier versions`);
     for (const version of versions) {
       context.print(
@@ -288,12 +286,12 @@ const COMMANDS: Record<string, Command> = {
   restore: async (options, context) => {
     const key = readMonthKey(options);
     const version = Number(required(options, 'version'));
-    const records = new RecordStore(context.db);
-    const record = findRecord(records, key);
-    const state = Number.isInteger(version) ? records.versionState(record.id, version) : null;
+    const { records } = context.storage;
+    const record = await findRecord(records, key);
+    const state = Number.isInteger(version) ? await records.versionState(record.id, version) : null;
     if (!state) throw new AdminError(`${describe(key)} has no version ${options.version}`);
     const { updatedAt: _replacedAt, ...content } = state;
-    records.update(key, content, `admin restore of version ${version}`, context.now);
+    await records.update(key, content, `admin restore of version ${version}`, context.now);
     context.print(
       `Restored version ${version} of ${describe(key)}; the state it replaced is kept as a version.`,
     );
@@ -301,8 +299,8 @@ const COMMANDS: Record<string, Command> = {
 
   usage: async (options, context) => {
     const facilityId = required(options, 'facility');
-    const files = new AttachmentStore(context.db).facilityUsage(facilityId);
-    const records = new RecordStore(context.db).facilityUsage(facilityId);
+    const files = await context.storage.attachments.facilityUsage(facilityId);
+    const records = await context.storage.records.facilityUsage(facilityId);
     const held = files.current.bytes + files.kept.bytes;
     const quota = context.settings.facilityQuotaBytes;
     context.print(`Facility ${facilityId}:`);
@@ -318,12 +316,7 @@ const COMMANDS: Record<string, Command> = {
 
   'prune-files': async (_options, context) => {
     const { fileRetentionSeconds } = context.settings;
-    const pruned = pruneFiles(
-      new AttachmentStore(context.db),
-      dataPaths(context.settings.dataDir).files,
-      context.now,
-      fileRetentionSeconds,
-    );
+    const pruned = await pruneFiles(context.storage, context.now, fileRetentionSeconds);
     context.print(
       `Removed ${pruned.files} replaced or deleted files (${formatBytes(pruned.bytes)}) kept longer than ` +
         `${Math.round(fileRetentionSeconds / 86_400)} days.`,

@@ -1,7 +1,7 @@
 import { AdminError, runAdminCommand } from './admin-commands';
 import { readSettings } from './config';
-import { dataPaths, ownerOnlyFolder } from './data-dir';
-import { openDatabase } from './db';
+import { ownerOnlyFolder } from './data-dir';
+import { openStorage } from './storage/open-storage';
 
 async function readStandardInput(): Promise<string> {
   const chunks: Buffer[] = [];
@@ -13,17 +13,17 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const settings = readSettings();
   ownerOnlyFolder(settings.dataDir);
-  const { db } = openDatabase(dataPaths(settings.dataDir).database);
+  const storage = await openStorage(settings);
   try {
     await runAdminCommand(argv, {
-      db,
+      storage,
       settings,
       now: new Date(),
       print: (line) => console.log(line),
       readInput: readStandardInput,
     });
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

@@ -12,19 +12,15 @@ declare module 'fastify' {
 const unauthorized = () =>
   new HttpError(401, 'Please sign in again: the access token is missing, invalid or expired');
 
-/**
- * Checks `Authorization: Bearer <access token>` before the body is read, and remembers the caller. A callback
- * hook rather than an async one: it runs on every request and has nothing to wait for.
- */
+/** Checks `Authorization: Bearer <access token>` before the body is read, and remembers the caller. */
 export function authenticate(services: Services): onRequestHookHandler {
-  return (request, _reply, done) => {
+  return async (request) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     const claims = match ? services.tokens.verify(match[1], 'access', services.now().getTime()) : null;
     // Looked up on every request, past the cache of verified tokens, so a revoke takes effect at once.
-    const user = claims ? services.users.findById(claims.userId) : null;
-    if (!user || user.disabled || user.tokenGeneration !== claims?.generation) return done(unauthorized());
+    const user = claims ? await services.storage.users.findById(claims.userId) : null;
+    if (!user || user.disabled || user.tokenGeneration !== claims?.generation) throw unauthorized();
     request.caller = user;
-    done();
   };
 }
 

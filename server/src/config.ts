@@ -8,6 +8,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The stored files: DATA_DIR/files, or a folder that several instances share. */
+  filesDir: string;
+  /** A PostgreSQL database to keep everything in instead of the SQLite file in DATA_DIR. */
+  databaseUrl: string | null;
   publicUrl: string | null;
   corsOrigins: string[];
   tokenSecret: string | null;
@@ -46,10 +50,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'phones reach this server at, e.g. PUBLIC_URL=http://192.168.1.20:8080',
     );
   }
+  const dataDir = path.resolve(repoRoot, env.DATA_DIR?.trim() || 'data');
   return {
     port: readPort(env.PORT),
     host,
-    dataDir: path.resolve(repoRoot, env.DATA_DIR?.trim() || 'data'),
+    dataDir,
+    filesDir: env.FILES_DIR?.trim()
+      ? path.resolve(repoRoot, env.FILES_DIR.trim())
+      : path.join(dataDir, 'files'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     publicUrl,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
@@ -83,6 +92,17 @@ function readPort(text: string | undefined): number {
   if (!Number.isInteger(port) || port < 0 || port > 65_535)
     throw new SettingsError(`PORT is not a port: ${text}`);
   return port;
+}
+
+function readDatabaseUrl(text: string | undefined): string | null {
+  const value = text?.trim();
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address: postgres://user:password@host/database',
+    );
+  }
+  return value;
 }
 
 function readPublicUrl(text: string | undefined): string | null {

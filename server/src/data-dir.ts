@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,11 +9,11 @@ export interface DataPaths {
   log: string;
 }
 
-/** Where DATA_DIR keeps the database, the stored files, and the uploads still arriving. */
-export function dataPaths(dataDir: string): DataPaths {
+/** Where DATA_DIR keeps the database and the uploads still arriving; the stored files are in `filesDir`. */
+export function dataPaths(dataDir: string, filesDir = path.join(dataDir, 'files')): DataPaths {
   return {
     database: path.join(dataDir, 'tevrano.sqlite'),
-    files: path.join(dataDir, 'files'),
+    files: filesDir,
     uploads: path.join(dataDir, 'uploads'),
     log: path.join(dataDir, 'server.log'),
   };
@@ -32,17 +31,17 @@ export function ownerOnlyFile(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
-/** Lays out DATA_DIR for the server, which alone owns the uploads folder. */
-export function prepareDataDir(dataDir: string): DataPaths {
-  const paths = dataPaths(dataDir);
+/** Lays out DATA_DIR for the server, which alone owns the uploads folder, and the files folder. */
+export function prepareDataDir(dataDir: string, filesDir: string): DataPaths {
+  const paths = dataPaths(dataDir, filesDir);
   ownerOnlyFolder(dataDir);
   ownerOnlyFolder(paths.files);
   ownerOnlyFolder(paths.uploads);
   return paths;
 }
 
-/** A random value made once and kept in DATA_DIR, readable by its owner only. */
-export function readOrCreateSecretFile(dataDir: string, name: string, bytes: number): string {
+/** A value made once by `make` and kept in DATA_DIR, readable by its owner only. */
+export function readOrCreateSecretFile(dataDir: string, name: string, make: () => string): string {
   const file = path.join(dataDir, name);
   ownerOnlyFolder(dataDir);
   try {
@@ -51,7 +50,7 @@ export function readOrCreateSecretFile(dataDir: string, name: string, bytes: num
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  const value = randomBytes(bytes).toString('base64url');
+  const value = make();
   fs.writeFileSync(file, `${value}\n`, { mode: 0o600 });
   return value;
 }

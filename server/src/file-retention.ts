@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { AttachmentStore } from './attachments';
+import type { Storage } from './storage/repositories';
 
 export interface Pruned {
   files: number;
@@ -11,13 +9,10 @@ export interface Pruned {
  * Removes the replaced and deleted files whose retention has passed: rows first, then files, so a crash in
  * between leaves only files without a row, which the next start removes.
  */
-export function pruneFiles(
-  attachments: AttachmentStore,
-  filesDir: string,
-  now: Date,
-  retentionSeconds: number,
-): Pruned {
-  const retired = attachments.takeRetiredBefore(new Date(now.getTime() - retentionSeconds * 1000));
-  for (const file of retired) fs.rmSync(path.join(filesDir, file.storedName), { force: true });
+export async function pruneFiles(storage: Storage, now: Date, retentionSeconds: number): Promise<Pruned> {
+  const retired = await storage.attachments.takeRetiredBefore(
+    new Date(now.getTime() - retentionSeconds * 1000),
+  );
+  for (const file of retired) await storage.files.remove(file.storedName);
   return { files: retired.length, bytes: retired.reduce((sum, file) => sum + file.size, 0) };
 }

@@ -14,7 +14,9 @@ async function main(): Promise<void> {
 
   const { port } = app.server.address() as AddressInfo;
   console.log(`\nTevrano reference server at ${originOf(settings.host, port)}/`);
-  console.log(`Data in ${settings.dataDir}; log (JSON, LOG_LEVEL ${settings.logLevel}) in ${paths.log}`);
+  const store = settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `SQLite in ${settings.dataDir}`;
+  console.log(`Data: ${store}; files in ${settings.filesDir}`);
+  console.log(`Log (JSON, LOG_LEVEL ${settings.logLevel}) in ${paths.log}`);
   const { unnamedFiles, unfinishedUploads, partialUploads } = opened.leftovers;
   if (unnamedFiles + unfinishedUploads + partialUploads > 0) {
     console.log(
@@ -32,10 +34,10 @@ async function main(): Promise<void> {
   }
 
   const stop = () => {
-    app.close().finally(() => {
-      opened.db.close();
-      process.exit(0);
-    });
+    app
+      .close()
+      .then(() => opened.storage.close())
+      .finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,8 +1,8 @@
-import type { Db } from './db';
 import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
-import { NOT_VERIFIED, PENDING, RecordStore, SUBMITTED } from './records';
+import { NOT_VERIFIED, PENDING, SUBMITTED } from './records';
 import { refrigerantDocument, refrigerantRow } from './refrigerant-documents';
-import { type User, UserStore } from './users';
+import type { Storage } from './storage/repositories';
+import type { User } from './users';
 
 export interface DemoAccount {
   email: string;
@@ -74,65 +74,59 @@ function isPending(month: number, currentMonth: number): boolean {
  * pending, the current one in progress), and every month of the year before, submitted. `now` decides the
  * current month.
  */
-export function seedDemo(db: Db, now: Date, account: DemoAccount): User {
-  const users = new UserStore(db);
-  const records = new RecordStore(db);
-  return db
-    .transaction(() => {
-      const user = users.add(
-        {
-          email: account.email,
-          orgName: 'Tevrano Demo Textiles',
-          roleName: 'Facility User',
-          state: 'Tamil Nadu',
-          country: 'India',
-          remarks: 'Demo facility',
-        },
-        account.passwordHash,
-        now,
-      );
-      const currentYear = now.getFullYear();
-      const currentMonth = now.getMonth() + 1;
-      const addMonth = (
-        year: number,
-        month: number,
-        submitted: boolean,
-        sources: PlannedSource[],
-        refills: object[],
-      ) => {
-        const status = submitted ? SUBMITTED : PENDING;
-        records.create(
-          { facilityId: user.facilityId, year, month },
-          {
-            submissionStatusId: status.id,
-            submissionStatusName: status.name,
-            verificationStatusId: NOT_VERIFIED.id,
-            verificationStatusName: NOT_VERIFIED.name,
-            sources: selectionDocument(sources),
-            tracking: trackingDocument(sources),
-            fugitive: refrigerantDocument(refills),
-          },
-          year === currentYear && month === currentMonth ? now : new Date(year, month - 1, 1, 9),
-        );
-      };
+export async function seedDemo(storage: Storage, now: Date, account: DemoAccount): Promise<User> {
+  const user = await storage.users.add(
+    {
+      email: account.email,
+      orgName: 'Tevrano Demo Textiles',
+      roleName: 'Facility User',
+      state: 'Tamil Nadu',
+      country: 'India',
+      remarks: 'Demo facility',
+    },
+    account.passwordHash,
+    now,
+  );
+  const currentYear = now.getFullYear();
+  const currentMonth = now.getMonth() + 1;
+  const addMonth = async (
+    year: number,
+    month: number,
+    submitted: boolean,
+    sources: PlannedSource[],
+    refills: object[],
+  ) => {
+    const status = submitted ? SUBMITTED : PENDING;
+    await storage.records.create(
+      { facilityId: user.facilityId, year, month },
+      {
+        submissionStatusId: status.id,
+        submissionStatusName: status.name,
+        verificationStatusId: NOT_VERIFIED.id,
+        verificationStatusName: NOT_VERIFIED.name,
+        sources: selectionDocument(sources),
+        tracking: trackingDocument(sources),
+        fugitive: refrigerantDocument(refills),
+      },
+      year === currentYear && month === currentMonth ? now : new Date(year, month - 1, 1, 9),
+    );
+  };
 
-      for (let month = 1; month <= 12; month++)
-        addMonth(currentYear - 1, month, true, plainMonthSources(month, true), []);
-      for (let month = 1; month < currentMonth; month++) {
-        const submitted = !isPending(month, currentMonth);
-        addMonth(currentYear, month, submitted, plainMonthSources(month, submitted), []);
-      }
-      const refill = refrigerantRow(rowIdAt(now), {
-        type: 'R-32',
-        equipment: 'Air-Conditioner',
-        reference: 'AC-01',
-        location: 'Admin block',
-        trackingMethod: 'Invoice',
-        unit: 'Kgs',
-        quantity: '2.5',
-      });
-      addMonth(currentYear, currentMonth, false, currentMonthSources(), [refill]);
-      return user;
-    })
-    .immediate();
+  for (let month = 1; month <= 12; month++)
+    await addMonth(currentYear - 1, month, true, plainMonthSources(month, true), []);
+  for (let month = 1; month < currentMonth; month++) {
+    const submitted = !isPending(month, currentMonth);
+    await addMonth(currentYear, month, submitted, plainMonthSources(month, submitted), []);
+  }
+  const refill = refrigerantRow(rowIdAt(now), {
+    type: 'R-32',
+    equipment: 'Air-Conditioner',
+    reference: 'AC-01',
+    location: 'Admin block',
+    trackingMethod: 'Invoice',
+    unit: 'Kgs',
+    quantity: '2.5',
+  });
+  await addMonth(currentYear, currentMonth, false, currentMonthSources(), [refill]);
+  return user;
 }

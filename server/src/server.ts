@@ -1,18 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
-import { AttachmentStore } from './attachments';
 import { answerClientError } from './client-errors';
 import { type LogLevel, originOf, type Settings } from './config';
 import { limitConnections } from './connection-limits';
 import { registerCors } from './cors';
 import type { DataPaths } from './data-dir';
-import type { Db } from './db';
 import { registerErrorReplies } from './error-replies';
 import { FileLinkSigner } from './file-links';
 import { envelope } from './http-errors';
+import { registerHeartbeat } from './instance-heartbeat';
 import { registerJsonBodies } from './json-bodies';
 import { registerProtocolRefusals } from './protocol-refusals';
-import { RecordStore } from './records';
 import { registerAppPages } from './routes/app-pages';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerFileRoute } from './routes/files';
@@ -21,13 +19,14 @@ import { registerLoginRoute } from './routes/login';
 import { registerMonthlyRecordRoutes } from './routes/monthly-records';
 import type { Services } from './services';
 import { CLIENT_LIMITS, type ClientLimits, registerBodyWatch } from './slow-clients';
+import type { Storage } from './storage/repositories';
 import { TokenSigner } from './tokens';
-import { UserStore } from './users';
 
 export interface ServerParts {
   settings: Settings;
   paths: DataPaths;
-  db: Db;
+  storage: Storage;
+  instanceId: string;
   tokenSecret: string;
   now?: () => Date;
   /** Where the JSON log goes and what it keeps; none when not given. */
@@ -64,9 +63,8 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   const services: Services = {
     settings,
     paths: parts.paths,
-    users: new UserStore(parts.db),
-    records: new RecordStore(parts.db),
-    attachments: new AttachmentStore(parts.db),
+    storage: parts.storage,
+    instanceId: parts.instanceId,
     tokens: new TokenSigner(parts.tokenSecret, settings.tokenTtlSeconds),
     fileLinks: new FileLinkSigner(parts.tokenSecret),
     now: parts.now ?? (() => new Date()),
@@ -82,6 +80,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   registerBodyWatch(app, limits);
   registerCors(app, settings.corsOrigins);
 
+  registerHeartbeat(app, parts.storage, parts.instanceId, services.now);
   registerHealthRoute(app);
   registerLoginRoute(app, services);
   registerMonthlyRecordRoutes(app, services);

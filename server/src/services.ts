@@ -1,19 +1,17 @@
-import type { AttachmentStore } from './attachments';
 import type { Settings } from './config';
 import type { DataPaths } from './data-dir';
 import type { FileLinkSigner } from './file-links';
-import type { RecordStore } from './records';
 import type { ClientLimits } from './slow-clients';
+import type { Storage } from './storage/repositories';
 import type { TokenSigner } from './tokens';
-import type { UserStore } from './users';
 
 /** What the routes work with; made once per server. */
 export interface Services {
   settings: Settings;
   paths: DataPaths;
-  users: UserStore;
-  records: RecordStore;
-  attachments: AttachmentStore;
+  storage: Storage;
+  /** This run's name among the instances on the store. */
+  instanceId: string;
   tokens: TokenSigner;
   fileLinks: FileLinkSigner;
   now: () => Date;

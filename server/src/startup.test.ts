@@ -2,11 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AttachmentStore } from './attachments';
 import { readSettings } from './config';
-import { RecordStore } from './records';
 import { openDataDir } from './startup';
-import { UserStore } from './users';
 
 let dataDir: string;
 beforeEach(() => {
@@ -18,7 +15,7 @@ afterEach(() => {
 
 async function open(env: NodeJS.ProcessEnv = {}) {
   const opened = await openDataDir(readSettings({ DATA_DIR: dataDir, ...env }), new Date(2026, 11, 19));
-  opened.db.close();
+  await opened.storage.close();
   return opened;
 }
 
@@ -32,9 +29,9 @@ describe('opening DATA_DIR', () => {
     expect(second.demoPassword).toBe(first.demoPassword);
     expect(fs.statSync(path.join(dataDir, 'token-secret')).mode & 0o077).toBe(0);
     const reopened = await openDataDir(readSettings({ DATA_DIR: dataDir }));
-    const demo = new UserStore(reopened.db).findByEmail('demo@tevrano.example');
-    expect(new RecordStore(reopened.db).listYear(demo?.facilityId ?? '', 2025)).toHaveLength(12);
-    reopened.db.close();
+    const demo = await reopened.storage.users.findByEmail('demo@tevrano.example');
+    expect(await reopened.storage.records.listYear(demo?.facilityId ?? '', 2025)).toHaveLength(12);
+    await reopened.storage.close();
   });
 
   it('takes TOKEN_SECRET and DEMO_PASSWORD from the settings when given', async () => {
@@ -52,8 +49,8 @@ describe('opening DATA_DIR', () => {
   it('seeds nothing with SEED_DEMO off', async () => {
     await open({ SEED_DEMO: 'off' });
     const reopened = await openDataDir(readSettings({ DATA_DIR: dataDir, SEED_DEMO: 'off' }));
-    expect(new UserStore(reopened.db).findByEmail('demo@tevrano.example')).toBeNull();
-    reopened.db.close();
+    expect(await reopened.storage.users.findByEmail('demo@tevrano.example')).toBeNull();
+    await reopened.storage.close();
   });
 });
 
@@ -64,10 +61,11 @@ describe('what a crashed run left behind', () => {
     fs.writeFileSync(path.join(first.paths.uploads, 'cut-off.part'), '%PDF-1.4 half');
     fs.writeFileSync(path.join(files, 'moved-but-no-row.pdf'), '%PDF-');
     fs.writeFileSync(path.join(files, 'pending-moved.pdf'), '%PDF-');
-    const attachments = new AttachmentStore(first.db);
-    attachments.beginPending('pending-moved.pdf', '2026-12-19T10:00:00Z');
-    attachments.beginPending('pending-not-moved.pdf', '2026-12-19T10:00:00Z');
-    first.db.close();
+    const { uploads } = first.storage;
+    // Begun by the run that stopped a moment ago: on a store of its own, the next start takes them all.
+    await uploads.beginPending('pending-moved.pdf', new Date(), first.instanceId);
+    await uploads.beginPending('pending-not-moved.pdf', new Date(), first.instanceId);
+    await first.storage.close();
 
     const second = await open();
 
@@ -98,7 +96,7 @@ describe('a new DATA_DIR', () => {
       expect(entries.filter((entry) => modeOf(entry) !== ownerOnly(entry))).toEqual([]);
     } finally {
       process.umask(umask);
-      opened?.db.close();
+      await opened?.storage.close();
     }
   });
 });

@@ -1,17 +1,19 @@
-import { AttachmentStore } from './attachments';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { readSettings, type Settings } from './config';
-import { type DataPaths, prepareDataDir, readOrCreateSecretFile } from './data-dir';
-import { type Db, openDatabase } from './db';
+import { type DataPaths, prepareDataDir } from './data-dir';
 import { type Pruned, pruneFiles } from './file-retention';
 import { type Leftovers, removeLeftovers } from './leftovers';
 import { hashPassword, verifyPassword } from './passwords';
 import { seedDemo } from './seed';
-import { UserStore } from './users';
+import { openStorage } from './storage/open-storage';
+import type { Storage } from './storage/repositories';
 
 export interface Opened {
   settings: Settings;
   paths: DataPaths;
-  db: Db;
+  storage: Storage;
+  /** This run's own name among the instances on the store. */
+  instanceId: string;
   tokenSecret: string;
   /** The demo account's password when it still signs in, for the start-up banner. */
   demoPassword: string | null;
@@ -21,25 +23,28 @@ export interface Opened {
   pruned: Pruned;
 }
 
+const randomText = (bytes: number) => () => randomBytes(bytes).toString('base64url');
+
 /**
- * Everything the server needs from DATA_DIR: the database (with the demo facility on a new one), the token
- * secret and the demo password (both made at random and kept there when not set). Files that an earlier run
- * left without a row are removed first.
+ * Everything the server needs: the store (with the demo facility on a new one), the token secret and the demo
+ * password (both made at random and kept in the store when not set). What an earlier run left is removed first.
  */
 export async function openDataDir(settings: Settings = readSettings(), now = new Date()): Promise<Opened> {
-  const paths = prepareDataDir(settings.dataDir);
-  const { db, created } = openDatabase(paths.database);
-  const attachments = new AttachmentStore(db);
-  const leftovers = removeLeftovers(attachments, paths);
-  const pruned = pruneFiles(attachments, paths.files, now, settings.fileRetentionSeconds);
-  const tokenSecret = settings.tokenSecret ?? readOrCreateSecretFile(settings.dataDir, 'token-secret', 32);
-  if (!settings.seedDemo) return { settings, paths, db, tokenSecret, demoPassword: null, leftovers, pruned };
+  const paths = prepareDataDir(settings.dataDir, settings.filesDir);
+  const storage = await openStorage(settings);
+  const instanceId = randomUUID();
+  await storage.uploads.heartbeat(instanceId, now);
+  const leftovers = await removeLeftovers(storage, paths, now);
+  const pruned = await pruneFiles(storage, now, settings.fileRetentionSeconds);
+  const tokenSecret = settings.tokenSecret ?? (await storage.sharedSecret('token-secret', randomText(32)));
+  const opened = { settings, paths, storage, instanceId, tokenSecret, leftovers, pruned };
+  if (!settings.seedDemo) return { ...opened, demoPassword: null };
 
-  const password = settings.demoPassword ?? readOrCreateSecretFile(settings.dataDir, 'demo-password', 12);
-  if (created) {
-    seedDemo(db, now, { email: settings.demoEmail, passwordHash: await hashPassword(password) });
+  const password = settings.demoPassword ?? (await storage.sharedSecret('demo-password', randomText(12)));
+  if (storage.created) {
+    await seedDemo(storage, now, { email: settings.demoEmail, passwordHash: await hashPassword(password) });
   }
-  const demoUser = new UserStore(db).findByEmail(settings.demoEmail);
+  const demoUser = await storage.users.findByEmail(settings.demoEmail);
   const signsIn = demoUser !== null && (await verifyPassword(password, demoUser.passwordHash));
-  return { settings, paths, db, tokenSecret, demoPassword: signsIn ? password : null, leftovers, pruned };
+  return { ...opened, demoPassword: signsIn ? password : null };
 }

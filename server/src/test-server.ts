@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { readSettings } from './config';
-import type { Db } from './db';
+import { readSettings, type Settings } from './config';
 import { buildServer, type ServerParts } from './server';
 import { openDataDir } from './startup';
+import type { Storage } from './storage/repositories';
+import { freshTestDatabase, TESTS_ON_POSTGRES } from './storage/test-stores';
 
 export const TEST_PASSWORD = 'demo-password-for-tests';
 /** The clock of the tests: December 2026 is the current month. */
@@ -15,8 +16,11 @@ export const TEST_NOW = new Date(2026, 11, 19, 10, 0, 0);
 export interface TestServer {
   baseUrl: string;
   app: FastifyInstance;
-  db: Db;
+  storage: Storage;
+  instanceId: string;
   dataDir: string;
+  /** Its settings, for admin commands run against its store. */
+  settings: Settings;
   tokenSecret: string;
   demoEmail: string;
   /** Moves the server's clock. */
@@ -27,26 +31,35 @@ export interface TestServer {
 /**
  * The reference server on a free port with a fresh DATA_DIR holding the demo facility, for tests of the server
  * and of its clients. `env` adds or overrides settings; `appDistDir` points it at another build of the app;
- * `parts` gives it small client limits.
+ * `parts` gives it small client limits or another clock to start with.
  */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   appDistDir?: string,
-  parts: Pick<ServerParts, 'limits'> = {},
+  parts: Pick<ServerParts, 'limits'> & { startAt?: Date } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-test-'));
-  const settings = readSettings({ DATA_DIR: dataDir, DEMO_PASSWORD: TEST_PASSWORD, PORT: '0', ...env });
+  const database = TESTS_ON_POSTGRES && env.DATABASE_URL === undefined ? await freshTestDatabase() : null;
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    DEMO_PASSWORD: TEST_PASSWORD,
+    PORT: '0',
+    ...(database ? { DATABASE_URL: database.url } : {}),
+    ...env,
+  });
   if (appDistDir) settings.appDistDir = appDistDir;
-  let now = TEST_NOW;
+  let now = parts.startAt ?? TEST_NOW;
   const opened = await openDataDir(settings, now);
-  const app = await buildServer({ ...opened, ...parts, now: () => now });
+  const app = await buildServer({ ...opened, limits: parts.limits, now: () => now });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     app,
-    db: opened.db,
+    storage: opened.storage,
+    instanceId: opened.instanceId,
     dataDir,
+    settings,
     tokenSecret: opened.tokenSecret,
     demoEmail: settings.demoEmail,
     setNow: (next) => {
@@ -54,7 +67,8 @@ export async function startTestServer(
     },
     close: async () => {
       await app.close();
-      opened.db.close();
+      await opened.storage.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

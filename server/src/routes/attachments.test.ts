@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCommand } from '../admin-commands';
-import { readSettings } from '../config';
 import { FileLinkSigner } from '../file-links';
 import { requestHead, sendRaw } from '../raw-http';
 import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../test-server';
@@ -335,12 +334,8 @@ describe("a facility's storage", () => {
   const printed: string[] = [];
   const admin = (args: string[], now: Date) =>
     runAdminCommand(args, {
-      db: small.db,
-      settings: readSettings({
-        DATA_DIR: small.dataDir,
-        FACILITY_QUOTA: String(QUOTA),
-        FILE_RETENTION: '1d',
-      }),
+      storage: small.storage,
+      settings: small.settings,
       now,
       print: (line) => printed.push(line),
       readInput: async () => '',

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
@@ -73,9 +72,9 @@ export async function registerAttachmentRoutes(app: FastifyInstance, services: S
     const month = readMonth(body, 'fld_month_id');
     requireOwnEmail(callerOf(request), userEmail);
     const base = services.linkBase();
-    const data = services.attachments
-      .listMonth(callerOf(request).email, year, month)
-      .map((attachment) => attachmentReply(attachment, base, services));
+    const data = (await services.storage.attachments.listMonth(callerOf(request).email, year, month)).map(
+      (attachment) => attachmentReply(attachment, base, services),
+    );
     return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
   });
 
@@ -88,10 +87,15 @@ export async function registerAttachmentRoutes(app: FastifyInstance, services: S
     const entityColumn = readColumn(body, 'entity_column');
     const year = readYear(body, 'year_id');
     const month = readMonth(body, 'month_id');
-    const current = services.attachments.current({ userEmail: caller.email, year, month, entityColumn });
+    const current = await services.storage.attachments.current({
+      userEmail: caller.email,
+      year,
+      month,
+      entityColumn,
+    });
     if (!current) throw notFound('No file is stored for this column');
     // Off the list, still on disk and in the table for recovery.
-    services.attachments.markDeleted(current.id, services.now());
+    await services.storage.attachments.markDeleted(current.id, services.now());
     return envelope('1', 'File deleted successfully');
   });
 }
@@ -138,16 +142,16 @@ function registerUploadRoute(
       };
       // Noted as pending before the file moves into place, so a crash between the two leaves nothing a
       // start-up cannot find.
-      const storedPath = path.join(services.paths.files, attachment.storedName);
-      services.attachments.beginPending(attachment.storedName, attachment.uploadedAt);
+      const { storage } = services;
+      await storage.uploads.beginPending(attachment.storedName, services.now(), services.instanceId);
       try {
-        await fs.promises.rename(file.tempPath, storedPath);
-        if (!services.attachments.addCurrent(attachment, services.settings.facilityQuotaBytes)) {
+        await storage.files.put(file.tempPath, attachment.storedName);
+        if (!(await storage.attachments.addCurrent(attachment, services.settings.facilityQuotaBytes))) {
           throw new HttpError(413, STORAGE_FULL);
         }
       } catch (error) {
-        await fs.promises.rm(storedPath, { force: true });
-        services.attachments.abandonPending(attachment.storedName);
+        await storage.files.remove(attachment.storedName);
+        await storage.uploads.abandonPending(attachment.storedName);
         throw error;
       }
       return envelope('1', 'File uploaded successfully', {

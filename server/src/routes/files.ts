@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { forbidden, notFound } from '../http-errors';
 import type { Services } from '../services';
@@ -26,7 +24,7 @@ export function registerFileRoute(app: FastifyInstance, services: Services): voi
       if (!services.fileLinks.isValid(id, exp, sig, services.now().getTime())) {
         throw forbidden('This file link is not valid or has expired');
       }
-      const attachment = services.attachments.currentById(id);
+      const attachment = await services.storage.attachments.currentById(id);
       if (!attachment) throw notFound('This file has been replaced or deleted');
       return reply
         .header('content-type', attachment.contentType)
@@ -35,7 +33,7 @@ export function registerFileRoute(app: FastifyInstance, services: Services): voi
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', FILE_POLICY)
         .header('cache-control', 'private, no-store')
-        .send(fs.createReadStream(path.join(services.paths.files, attachment.storedName)));
+        .send(services.storage.files.read(attachment.storedName));
     },
   );
 }

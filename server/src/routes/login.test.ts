@@ -1,7 +1,6 @@
 import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminError, runAdminCommand } from '../admin-commands';
-import { readSettings } from '../config';
 import { postJson, startTestServer, TEST_PASSWORD, type TestServer } from '../test-server';
 import { ACCOUNT_DISABLED, WRONG_CREDENTIALS } from './login';
 
@@ -199,8 +198,8 @@ describe('sign-in limits', () => {
 describe('a lost phone, a user who leaves', () => {
   const admin = (command: string, email = server.demoEmail) =>
     runAdminCommand([command, '--email', email], {
-      db: server.db,
-      settings: readSettings({ DATA_DIR: server.dataDir }),
+      storage: server.storage,
+      settings: server.settings,
       now: new Date(),
       print: () => {},
       readInput: async () => '',

@@ -30,7 +30,7 @@ export function registerLoginRoute(app: FastifyInstance, services: Services): vo
     let user: User | null = null;
     let failed = false;
     try {
-      user = services.users.findByEmail(email);
+      user = await services.storage.users.findByEmail(email);
       // An unknown e-mail costs as much as a wrong password, so the time taken tells nothing.
       failed = !(await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) || !user;
     } finally {

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordStore } from '../records';
 import {
   loginAsDemo,
   postJson,
@@ -212,8 +211,9 @@ describe('bad requests', () => {
 });
 
 describe('write-back', () => {
-  const records = () => new RecordStore(server.db);
-  const storedDecember = () => records().find(facilityId, 2026, 12);
+  const storedDecember = () => server.storage.records.find({ facilityId, year: 2026, month: 12 });
+  const versionCount = async () =>
+    (await server.storage.records.history((await storedDecember())?.id ?? 0)).length;
 
   async function freshReply(month = 'December'): Promise<JsonObject> {
     return (await monthOf(month)).body;
@@ -230,7 +230,7 @@ describe('write-back', () => {
     record.fld_assessment_submission_status_id = '1';
     record.fld_sources_of_energy_name = {};
     envelope.some_extra_member = 'ignored';
-    const versionsBefore = records().history(storedDecember()?.id ?? 0).length;
+    const versionsBefore = await versionCount();
 
     const reply = await postJson(server, REG, envelope, token);
 
@@ -243,13 +243,13 @@ describe('write-back', () => {
     );
     expect(after.fld_assessment_submission_status_id).toBe('0');
     expect((after.fld_sources_of_energy_name as JsonObject).Scope_2_Question).toBeDefined();
-    expect(records().history(storedDecember()?.id ?? 0)).toHaveLength(versionsBefore + 1);
+    expect(await versionCount()).toBe(versionsBefore + 1);
   });
 
   it('keeps no new version when the posted documents are what is stored', async () => {
-    const versionsBefore = records().history(storedDecember()?.id ?? 0).length;
+    const versionsBefore = await versionCount();
     expect((await postJson(server, REG, await freshReply(), token)).body.status).toBe('1');
-    expect(records().history(storedDecember()?.id ?? 0)).toHaveLength(versionsBefore);
+    expect(await versionCount()).toBe(versionsBefore);
   });
 
   const withRecord = (change: (record: JsonObject) => void) => async () => {
@@ -354,13 +354,13 @@ describe('write-back', () => {
       403,
     ],
   ])('refuses %s and writes nothing', async (_case, makeBody, httpStatus) => {
-    const before = storedDecember();
+    const before = await storedDecember();
     const reply = await postJson(server, REG, await makeBody(), token);
 
     expect(reply.status).toBe(httpStatus);
     expect(reply.body.status).toBe('0');
     expect(typeof reply.body.response_message).toBe('string');
-    expect(storedDecember()).toEqual(before);
+    expect(await storedDecember()).toEqual(before);
   });
 
   it('writes only the changed document when the other one is missing', async () => {

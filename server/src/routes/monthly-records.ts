@@ -4,7 +4,7 @@ import { isObject, type JsonObject, readBody, readMonth, readText, readYear } fr
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
 import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthNumber } from '../month-names';
-import { type RecordChange, statusReply } from '../records';
+import { type RecordChange, recordReply, statusReply } from '../records';
 import type { Services } from '../services';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
@@ -15,32 +15,25 @@ const REVISION = 'fld_record_version';
 export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Services): void {
   const onRequest = authenticate(services);
 
-  app.post(
-    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
-    { onRequest },
-    async (request, reply) => {
-      const body = readBody(request.body);
-      const facilityId = readText(body, 'fld_facility_id');
-      const year = readYear(body, 'fld_assessment_year');
-      const monthText = readText(body, 'fld_assessment_month');
-      requireOwnFacility(callerOf(request), facilityId);
+  app.post('/api/monthly_energy_ghg/get_facility_energy_ghg_monthly', { onRequest }, async (request) => {
+    const body = readBody(request.body);
+    const facilityId = readText(body, 'fld_facility_id');
+    const year = readYear(body, 'fld_assessment_year');
+    const monthText = readText(body, 'fld_assessment_month');
+    requireOwnFacility(callerOf(request), facilityId);
 
-      if (monthText === '') {
-        const rows = services.records.listYear(facilityId, year).map(statusReply);
-        return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', {
-          [LIST]: rows,
-        });
-      }
-      const month = monthNumber(monthText);
-      if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
-      const record = services.records.findReplyJson(facilityId, year, month);
-      if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
-      const head = JSON.stringify(envelope('1', 'Data found'));
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`${head.slice(0, -1)},"${LIST}":[${record}]}`);
-    },
-  );
+    if (monthText === '') {
+      const rows = (await services.storage.records.listYear(facilityId, year)).map(statusReply);
+      return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', {
+        [LIST]: rows,
+      });
+    }
+    const month = monthNumber(monthText);
+    if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
+    const record = await services.storage.records.find({ facilityId, year, month });
+    if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
+    return envelope('1', 'Data found', { [LIST]: [recordReply(record)] });
+  });
 
   app.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', { onRequest }, async (request) => {
     const caller = callerOf(request);
@@ -58,7 +51,7 @@ export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Serv
     // An older app sends no revision: its write-back is taken as before.
     const readRevision = posted[REVISION] === undefined ? undefined : readText(posted, REVISION);
 
-    const outcome = services.records.update(
+    const outcome = await services.storage.records.update(
       { facilityId, year, month },
       change,
       `write-back by ${caller.email}`,

@@ -1,8 +1,25 @@
 import Database from 'better-sqlite3';
-import { ownerOnlyFile } from './data-dir';
-import { keepHistoryAsPatches, RECORD_VERSIONS_TABLE } from './records';
+import { ownerOnlyFile } from '../../data-dir';
+import { undoPatch } from '../../record-history';
+import { memberTexts, type RecordRow, type StateRow } from '../sql/sql-records';
 
 export type Db = Database.Database;
+
+/**
+ * What each accepted change replaced, as a JSON Patch that turns the record after the change back into the
+ * record before it: nothing written is ever lost, and the history grows with what changed.
+ */
+const RECORD_VERSIONS_TABLE = `CREATE TABLE record_versions (
+  record_id INTEGER NOT NULL REFERENCES monthly_records (id),
+  version INTEGER NOT NULL,
+  undo_patch TEXT NOT NULL,
+  replaced_at TEXT NOT NULL,
+  replaced_by TEXT NOT NULL,
+  PRIMARY KEY (record_id, version)
+);`;
+
+/** The server instances running on this store, each beating while it runs: see UploadRepository. */
+const INSTANCES_TABLE = 'CREATE TABLE instances (id TEXT PRIMARY KEY, heartbeat_at TEXT NOT NULL);';
 
 /** What a facility's files hold is summed on every upload, for its quota. */
 const FACILITY_FILES_INDEX = 'CREATE INDEX IF NOT EXISTS facility_attachments ON attachments (facility_id);';
@@ -72,8 +89,11 @@ CREATE TABLE attachments (
 -- removes its file, as it was never acknowledged.
 CREATE TABLE pending_uploads (
   stored_name TEXT PRIMARY KEY,
-  started_at TEXT NOT NULL
+  started_at TEXT NOT NULL,
+  instance_id TEXT NOT NULL DEFAULT ''
 );
+
+${INSTANCES_TABLE}
 
 -- One current file per user, month and column; replaced and deleted files stay on disk and in this table.
 CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, entity_column)
@@ -82,7 +102,7 @@ CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, 
 ${FACILITY_FILES_INDEX}
 `;
 
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
 const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
@@ -94,6 +114,8 @@ const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
       CREATE TABLE pending_uploads (stored_name TEXT PRIMARY KEY, started_at TEXT NOT NULL);`,
   3: keepHistoryAsPatches,
   4: FACILITY_FILES_INDEX,
+  5: `ALTER TABLE pending_uploads ADD COLUMN instance_id TEXT NOT NULL DEFAULT '';
+      ${INSTANCES_TABLE}`,
 };
 
 export interface OpenedDatabase {
@@ -133,4 +155,28 @@ export function openDatabase(file: string): OpenedDatabase {
     })
     .immediate();
   return { db, created };
+}
+
+/**
+ * Turns versions kept as whole states (schema 3) into undo patches: each version's patch turns the state after
+ * it (the next version, or the record itself for the last) back into it.
+ */
+function keepHistoryAsPatches(db: Db): void {
+  db.exec(`ALTER TABLE record_versions RENAME TO whole_versions; ${RECORD_VERSIONS_TABLE}`);
+  const versionsOf = db.prepare<
+    [number],
+    StateRow & { version: number; replaced_at: string; replaced_by: string }
+  >('SELECT * FROM whole_versions WHERE record_id = ? ORDER BY version');
+  const insert = db.prepare(
+    'INSERT INTO record_versions (record_id, version, undo_patch, replaced_at, replaced_by) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const record of db.prepare<[], RecordRow>('SELECT * FROM monthly_records').all()) {
+    const versions = versionsOf.all(record.id);
+    versions.forEach((version, index) => {
+      const after = versions[index + 1] ?? record;
+      const patch = undoPatch(memberTexts(after), memberTexts(version));
+      insert.run(record.id, version.version, JSON.stringify(patch), version.replaced_at, version.replaced_by);
+    });
+  }
+  db.exec('DROP TABLE whole_versions');
 }

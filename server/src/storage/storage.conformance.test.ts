@@ -1,0 +1,286 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { text } from 'node:stream/consumers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Attachment } from '../attachments';
+import { type PlannedSource, selectionDocument, trackingDocument } from '../energy-documents';
+import { type MonthlyRecord, NOT_VERIFIED, PENDING } from '../records';
+import { refrigerantDocument } from '../refrigerant-documents';
+import { Refusal } from '../refusal';
+import type { Storage } from './repositories';
+import { openTestStorage, TEST_DATABASE_URL } from './test-stores';
+
+// Every store passes the same checks: what the routes and the admin commands rely on.
+
+const KEY = { facilityId: '101', year: 2026, month: 12 };
+const NOW = new Date(2026, 11, 19, 10);
+const SOURCES: PlannedSource[] = [
+  {
+    scope: 'stationary',
+    label: 'Diesel',
+    unit: 'Litres',
+    equipment: ['Boiler 1', 'Boiler 2', 'Thermic Fluid Heater'].map((name) => ({ name, consumption: '' })),
+    total: '',
+  },
+  { scope: 'mobile', label: 'Petrol', unit: 'Litres', equipment: [], total: '' },
+  { scope: 'scope2', label: 'Purchased Electricity', unit: 'Kwh', equipment: [], total: '' },
+];
+type JsonObject = Record<string, unknown>;
+
+const later = (seconds: number) => new Date(NOW.getTime() + seconds * 1000);
+
+/** The state a version keeps, as text: what "exactly" is measured by. */
+function stateText(record: MonthlyRecord | null): string {
+  if (!record) throw new Error('no record');
+  const { id: _id, facilityId: _f, year: _y, month: _m, insertedAt: _i, revision: _r, ...state } = record;
+  return JSON.stringify(state);
+}
+
+function setBoiler(value: string) {
+  return (current: MonthlyRecord) => {
+    const tracking = current.tracking as JsonObject[];
+    const boiler = (tracking[0]['2_1_Stationary_Combustion'] as JsonObject[])[1].Diesel as JsonObject;
+    (boiler['Equipment wise Consumption'] as JsonObject).name = value;
+    return { tracking };
+  };
+}
+
+function attachment(id: string, overrides: Partial<Attachment> = {}): Attachment {
+  return {
+    id,
+    userEmail: 'ops@mill.example',
+    facilityId: '101',
+    year: 2026,
+    month: 12,
+    entityColumn: 'column',
+    fileName: `${id}.pdf`,
+    storedName: `${id}.pdf`,
+    contentType: 'application/pdf',
+    size: 10,
+    uploadedUserName: 'Mill',
+    formId: '108',
+    formCode: 'F',
+    dataSource: 'M',
+    appVersion: '1',
+    uploadedAt: NOW.toISOString(),
+    ...overrides,
+  };
+}
+
+const stores: [string, boolean][] = [
+  ['SQLite', false],
+  ['PostgreSQL', true],
+];
+
+describe.each(stores)('the %s store', (_name, onPostgres) => {
+  let dir: string;
+  let storage: Storage;
+
+  beforeEach(async (context) => {
+    // Shown as skipped, never passed: see the README for TEST_DATABASE_URL.
+    if (onPostgres && !TEST_DATABASE_URL) context.skip();
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-store-'));
+    storage = await openTestStorage(dir, onPostgres);
+  });
+  afterEach(async () => {
+    await storage?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const startMonth = (month = KEY.month) =>
+    storage.records.create(
+      { ...KEY, month },
+      {
+        submissionStatusId: PENDING.id,
+        submissionStatusName: PENDING.name,
+        verificationStatusId: NOT_VERIFIED.id,
+        verificationStatusName: NOT_VERIFIED.name,
+        sources: selectionDocument(SOURCES),
+        tracking: trackingDocument(SOURCES),
+        fugitive: refrigerantDocument([]),
+      },
+      NOW,
+    );
+
+  describe('users', () => {
+    it('adds users with the next facility id, finds them by any spelling of the e-mail, refuses one twice', async () => {
+      const first = await storage.users.add({ email: 'Ops@Mill.example ', orgName: 'Mill' }, 'hash', NOW);
+      const second = await storage.users.add({ email: 'b@mill.example', orgName: 'Mill' }, 'hash', NOW);
+
+      expect([first.facilityId, second.facilityId]).toEqual(['101', '102']);
+      expect((await storage.users.findByEmail(' OPS@mill.example'))?.id).toBe(first.id);
+      expect((await storage.users.findById(second.id))?.email).toBe('b@mill.example');
+      await expect(storage.users.add({ email: 'ops@mill.example', orgName: 'M' }, 'h', NOW)).rejects.toThrow(
+        Refusal,
+      );
+    });
+
+    it('revokes tokens and disables and enables sign-in', async () => {
+      await storage.users.add({ email: 'ops@mill.example', orgName: 'Mill' }, 'hash', NOW);
+      expect((await storage.users.revokeTokens('ops@mill.example')).tokenGeneration).toBe(1);
+      expect(await storage.users.setDisabled('ops@mill.example', true)).toMatchObject({
+        disabled: true,
+        tokenGeneration: 2,
+      });
+      expect((await storage.users.setDisabled('ops@mill.example', false)).disabled).toBe(false);
+      await expect(storage.users.revokeTokens('nobody@mill.example')).rejects.toThrow(Refusal);
+    });
+  });
+
+  describe('records and their versions', () => {
+    it('creates a month once and lists a year January first', async () => {
+      await startMonth(12);
+      await startMonth(3);
+      await expect(startMonth(12)).rejects.toThrow(Refusal);
+      expect((await storage.records.listYear('101', 2026)).map((status) => status.month)).toEqual([3, 12]);
+    });
+
+    it('tells saved, unchanged, stale and missing apart', async () => {
+      await startMonth();
+      expect(await storage.records.update(KEY, setBoiler('1'), 'test', later(1), '0')).toBe('saved');
+      expect(await storage.records.update(KEY, setBoiler('1'), 'test', later(2), '1')).toBe('unchanged');
+      expect(await storage.records.update(KEY, setBoiler('2'), 'test', later(3), '0')).toBe('stale');
+      expect(await storage.records.update({ ...KEY, month: 1 }, {}, 'test', later(4))).toBe('missing');
+      expect((await storage.records.find(KEY))?.revision).toBe(1);
+    });
+
+    it('lets exactly one of several writers from one copy through', async () => {
+      await startMonth();
+      const outcomes = await Promise.all(
+        ['1', '2', '3', '4', '5'].map((value) =>
+          storage.records.update(KEY, setBoiler(value), 'test', NOW, '0'),
+        ),
+      );
+      expect(outcomes.filter((outcome) => outcome === 'saved')).toHaveLength(1);
+      expect(outcomes.filter((outcome) => outcome === 'stale')).toHaveLength(4);
+    });
+
+    it('loses no write of writers without a revision', async () => {
+      await startMonth();
+      await Promise.all(
+        Array.from({ length: 5 }, (_, index) =>
+          storage.records.update(KEY, { submissionStatusName: `step ${index}` }, 'test', later(index)),
+        ),
+      );
+      expect((await storage.records.history((await storage.records.find(KEY))?.id ?? 0)).length).toBe(5);
+    });
+
+    it('keeps what each of 100 writes changed, not 100 records, and gives back any version exactly', async () => {
+      const { id } = await startMonth();
+      const states: string[] = [];
+      for (let write = 1; write <= 100; write++) {
+        states.push(stateText(await storage.records.find(KEY)));
+        await storage.records.update(KEY, setBoiler(String(write * 1.5)), 'test', later(write));
+      }
+
+      const versions = await storage.records.history(id);
+      const kept = versions.reduce((sum, version) => sum + version.size, 0);
+      expect(versions).toHaveLength(100);
+      // One figure and the time changed each time: a couple of hundred bytes, where a record is thousands.
+      expect(kept / versions.length).toBeLessThan(250);
+      for (const version of [1, 2, 50, 99, 100]) {
+        expect(JSON.stringify(await storage.records.versionState(id, version))).toBe(states[version - 1]);
+      }
+      expect(await storage.records.versionState(id, 0)).toBeNull();
+      expect(await storage.records.versionState(id, 101)).toBeNull();
+      expect(await storage.records.facilityUsage('101')).toEqual({
+        records: 1,
+        versions: 100,
+        versionBytes: kept,
+      });
+    });
+
+    it('gives back a document exactly even when a write reordered its keys, and restores it', async () => {
+      const { id } = await startMonth();
+      const before = stateText(await storage.records.find(KEY));
+      await storage.records.update(
+        KEY,
+        (current) => ({
+          sources: Object.fromEntries(Object.entries(current.sources as JsonObject).reverse()),
+        }),
+        'test',
+        NOW,
+      );
+      const version = await storage.records.versionState(id, 1);
+      expect(JSON.stringify(version)).toBe(before);
+
+      const { updatedAt: _at, ...content } = version as NonNullable<typeof version>;
+      await storage.records.update(KEY, content, 'restore', later(1));
+      const { updatedAt: _restoredAt, ...restored } = JSON.parse(stateText(await storage.records.find(KEY)));
+      const { updatedAt: _beforeAt, ...original } = JSON.parse(before);
+      expect(JSON.stringify(restored)).toBe(JSON.stringify(original));
+    });
+  });
+
+  describe('attachments and uploads', () => {
+    it('keeps one current file per slot, the replaced and deleted ones until they are taken', async () => {
+      expect(await storage.attachments.addCurrent(attachment('a'), 1_000)).toBe(true);
+      expect(
+        await storage.attachments.addCurrent(attachment('b', { uploadedAt: later(1).toISOString() }), 1_000),
+      ).toBe(true);
+      await storage.attachments.addCurrent(attachment('c', { entityColumn: 'other' }), 1_000);
+      await storage.attachments.markDeleted('c', later(2));
+
+      expect(
+        (await storage.attachments.listMonth('ops@mill.example', 2026, 12)).map((found) => found.id),
+      ).toEqual(['b']);
+      expect(await storage.attachments.currentById('a')).toBeNull();
+      expect((await storage.attachments.current({ ...attachment('b') }))?.id).toBe('b');
+      expect(await storage.attachments.facilityUsage('101')).toEqual({
+        current: { files: 1, bytes: 10 },
+        kept: { files: 2, bytes: 20 },
+      });
+      expect(await storage.attachments.storedNames()).toEqual(new Set(['a.pdf', 'b.pdf', 'c.pdf']));
+
+      expect(await storage.attachments.takeRetiredBefore(later(2))).toEqual([
+        { storedName: 'a.pdf', size: 10 },
+      ]);
+      expect(await storage.attachments.storedNames()).toEqual(new Set(['b.pdf', 'c.pdf']));
+    });
+
+    it("refuses a file past the facility's quota, counting kept files", async () => {
+      await storage.attachments.addCurrent(attachment('a', { size: 60 }), 100);
+      expect(await storage.attachments.addCurrent(attachment('b', { size: 41 }), 100)).toBe(false);
+      expect(
+        await storage.attachments.addCurrent(attachment('b', { size: 40, facilityId: '102' }), 100),
+      ).toBe(true);
+      expect(
+        (await storage.attachments.listMonth('ops@mill.example', 2026, 12)).map((found) => found.id),
+      ).toEqual(['b']);
+    });
+
+    it('ends a pending upload with its row, and takes only the abandoned ones', async () => {
+      const { uploads } = storage;
+      await uploads.heartbeat('live', NOW);
+      await uploads.heartbeat('stopped', later(-600));
+      await uploads.beginPending('done.pdf', NOW, 'live');
+      await uploads.beginPending('live.pdf', NOW, 'live');
+      await uploads.beginPending('old.pdf', later(-7200), 'live');
+      await uploads.beginPending('of-stopped.pdf', NOW, 'stopped');
+      await uploads.beginPending('failed.pdf', NOW, 'live');
+      await storage.attachments.addCurrent(attachment('done'), 1_000);
+      await uploads.abandonPending('failed.pdf');
+
+      expect(await uploads.takeAbandoned(later(-3600), later(-120))).toEqual(
+        expect.arrayContaining(['old.pdf', 'of-stopped.pdf']),
+      );
+      expect(await uploads.pendingNames()).toEqual(new Set(['live.pdf']));
+      await uploads.endInstance('live');
+      expect(await uploads.takeAbandoned(later(-3600), later(-120))).toEqual(['live.pdf']);
+    });
+
+    it('keeps a shared secret once, and files under their names', async () => {
+      expect(await storage.sharedSecret('token-secret', () => 'first')).toBe('first');
+      expect(await storage.sharedSecret('token-secret', () => 'second')).toBe('first');
+
+      const received = path.join(dir, 'received.part');
+      fs.writeFileSync(received, '%PDF-1.4');
+      await storage.files.put(received, 'stored.pdf');
+      expect(await storage.files.list()).toEqual(['stored.pdf']);
+      expect(await text(storage.files.read('stored.pdf'))).toBe('%PDF-1.4');
+      await storage.files.remove('stored.pdf');
+      expect(await storage.files.list()).toEqual([]);
+    });
+  });
+});
