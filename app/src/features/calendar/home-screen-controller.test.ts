@@ -88,35 +88,72 @@ describe('HomeScreenController start and fetch', () => {
     expect(requests).toHaveLength(1);
   });
 
+  const shownBefore = ['done', 'pending', 'current', ...Array(9).fill('comingSoon')];
   it.each([
-    ['a body that is not an object', (r: Answerable) => r.answer('<html>busy</html>')],
-    ['a number where text was expected', (r: Answerable) => r.answer({ status: 1 })],
+    ['a body that is not an object', (r: Answerable) => r.answer('<html>busy</html>'), shownBefore],
+    ['a number where text was expected', (r: Answerable) => r.answer({ status: 1 }), shownBefore],
     [
       'a row member of the wrong type',
       (r: Answerable) =>
         r.answer({ status: '1', Facility_Energy_GHG_Monthly_Data: [{ fld_assessment_month: 3 }] }),
+      shownBefore,
     ],
+    ['the server down', (r: Answerable) => r.fail(), shownBefore],
     [
       'a status other than "1"',
       (r: Answerable) => r.answer({ status: '0', Facility_Energy_GHG_Monthly_Data: [submitted('January')] }),
+      allSoon,
     ],
-    ['the server down', (r: Answerable) => r.fail()],
-  ])('after %s every tile is comingSoon and the flag is cleared', async (_, reply) => {
+    [
+      'a January no longer submitted',
+      (r: Answerable) => r.answer({ status: '1', Facility_Energy_GHG_Monthly_Data: [] }),
+      ['pending', 'pending', 'current', ...Array(9).fill('comingSoon')],
+    ],
+  ])('while a pull reads again the tiles stay; after %s they show %j', async (_, reply, after) => {
     const { controller, requests, statuses } = setUp();
     controller.start();
     await settle();
-    // A good first answer, then a pull whose answer is bad: the pull must clear what was shown.
-    requests[0]?.answer({ status: '1', Facility_Energy_GHG_Monthly_Data: [] });
+    requests[0]?.answer({ status: '1', Facility_Energy_GHG_Monthly_Data: [submitted('January')] });
     await settle();
     const pull = controller.refresh();
+    expect(controller.state.get().loading).toBe(true);
+    expect(statuses()).toEqual(shownBefore);
     const second = requests[1];
     if (!second) throw new Error('the pull sent no request');
     reply(second);
     await pull;
-    expect(statuses()).toEqual(allSoon);
+    expect(statuses()).toEqual(after);
     expect(controller.state.get().loading).toBe(false);
     void controller.refresh();
     expect(requests).toHaveLength(3);
+  });
+
+  it('a first read that fails leaves every tile comingSoon', async () => {
+    const { controller, requests, statuses } = setUp();
+    controller.start();
+    requests[0]?.fail();
+    await settle();
+    expect(statuses()).toEqual(allSoon);
+    expect(controller.state.get().loading).toBe(false);
+  });
+
+  it('back from a later screen, reads again with the tiles kept; a tap meanwhile opens the month shown', async () => {
+    const { controller, requests, statuses, pushed, context } = setUp();
+    controller.start();
+    requests[0]?.answer({ status: '1', Facility_Energy_GHG_Monthly_Data: [submitted('January')] });
+    await settle();
+    controller.returned();
+    expect(requests).toHaveLength(2);
+    expect(statuses()[0]).toBe('done');
+    controller.handleMonthTap(1, statuses()[0]);
+    expect(pushed()).toEqual(['modules']);
+    expect(context.monthId).toBe('January');
+    requests[1]?.answer({
+      status: '1',
+      Facility_Energy_GHG_Monthly_Data: [submitted('January'), submitted('February')],
+    });
+    await settle();
+    expect(statuses().slice(0, 3)).toEqual(['done', 'done', 'current']);
   });
 
   it('drops a reply that comes after dispose', async () => {

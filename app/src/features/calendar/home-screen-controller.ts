@@ -1,5 +1,5 @@
 import { monthStatusRequest } from '../../network/month-status-request';
-import { log } from '../../platform/logger';
+import { describeError, log } from '../../platform/logger';
 import type { GlobalTempClass } from '../../reporting/global-temp-class';
 import { createStore, type Store } from '../../state/store';
 import type { Navigator } from '../../ui/navigator';
@@ -78,29 +78,34 @@ export class HomeScreenController {
   /**
    * Fetches the selected year's states. A fetch for the year already being fetched is refused; a
    * fetch for another year supersedes the running one, whose reply is then dropped, so the tiles
-   * always end up showing the year on the chip.
+   * always end up showing the year on the chip. While it runs the tiles keep what they show (a year
+   * just picked shows none), so a tap acts on the state its tile shows; a reply changes them, a read
+   * that fails leaves them.
    */
   async getMonthlyStatusFromServer(): Promise<void> {
     const year = this.state.get().selectedYear;
     if (this.disposed || this.fetchingYear === year) return;
     const generation = ++this.generation;
     this.fetchingYear = year;
-    this.state.update({ loading: true, monthStatuses: allComingSoon() });
-    let statuses = allComingSoon();
+    this.state.update({ loading: true });
+    let statuses: MonthStatusMap | undefined;
     try {
       const reply = await this.deps
         .api()
         .getFacilityEnergyGhgMonthlyStatus(monthStatusRequest(year, this.deps.facilityId()));
       const response = MonthlyStatusResponse.fromJson(reply.data);
-      if (response.status === '1') statuses = buildMonthStatusMap(response.items, year, this.deps.now());
-    } catch {
-      // Swallowed on purpose: every tile stays comingSoon and January explains why.
+      statuses =
+        response.status === '1'
+          ? buildMonthStatusMap(response.items, year, this.deps.now())
+          : allComingSoon();
+    } catch (error) {
+      log.line('⚠️ Month states not read; the tiles keep what they show: ', describeError(error));
     }
     if (this.disposed || generation !== this.generation) return;
     this.fetchingYear = undefined;
-    // A year picked during the fetch has its own fetch waiting; keep its tiles empty until then.
+    // A year picked during the fetch has its own fetch waiting; its tiles stay empty until then.
     const stillShown = year === this.state.get().selectedYear;
-    this.state.update({ loading: false, monthStatuses: stillShown ? statuses : allComingSoon() });
+    this.state.update({ loading: false, ...(statuses && stillShown ? { monthStatuses: statuses } : {}) });
   }
 
   handleMonthTap(month: number, status: MonthStatus): void {
