@@ -75,15 +75,12 @@ const monthFigures = async () => {
 const refrigerant = () => import('./features/refrigerant');
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
-  const [screen, energySources, refills] = await Promise.all([
+  const [screen, energySources, figures] = await Promise.all([
     import('./features/year-overview/year-overview-screen'),
     import('./features/energy/month-energy-sources'),
-    import('./features/refrigerant/month-refills'),
+    monthFigures(),
   ]);
-  return {
-    ...screen,
-    readers: { energySources: energySources.monthEnergySources, refills: refills.monthRefills },
-  };
+  return { ...screen, readers: { energySources: energySources.monthEnergySources, figures } };
 };
 
 const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {

@@ -29,7 +29,8 @@ function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? panel.current)?.focus();
+    // Without moving anything: the panel is still sliding in, and a long sheet reads from its top.
+    (first ?? panel.current)?.focus({ preventScroll: true });
     return () => previous?.focus?.();
   }, []);
 

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import type { ChartBar, YearChart } from '../../figures';
 import type { Translate } from '../../i18n/translator';
 import { MONTH_NAMES } from '../../reporting/global-temp-class';
+import { chartYearTotal } from './chart-total';
 import styles from './year-chart.module.css';
 
 // One small bar chart: months on the axis, the figures in the chart's unit. The drawing is SVG; the
@@ -58,6 +59,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
   const scopeId = useId();
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
   const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
+  const yearTotal = chartYearTotal(chart);
   return (
     // Two sources may share a name (Diesel burnt in boilers and in vehicles): the scope tells them apart.
     <section className={styles.card} aria-labelledby={`${headingId} ${scopeId}`}>
@@ -101,6 +103,9 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
           </div>
         </div>
       </div>
+      {yearTotal !== undefined && (
+        <p className={styles.yearTotal}>{t('Year total: {figure}', { figure: yearTotal })}</p>
+      )}
       {hasOtherUnit && <p className={styles.legend}>{t('Outlined bars: a figure in another unit')}</p>}
       {/* A table ignores a one-pixel width, so the box around it is what hides it. */}
       <div className="visually-hidden">

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthFigures } from '../../figures';
+import { estimateRefill } from '../../emissions/estimate';
+import type { RecordedFigure } from '../../emissions/recorded-figure';
+import type { MonthSource } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { monthsToRead, YearOverviewController } from './year-overview-controller';
 
@@ -24,19 +26,27 @@ describe('monthsToRead', () => {
 });
 
 /** A month holding one Diesel figure: the month's number. */
-const dieselMonth = (_reply: unknown, period: ReportingPeriod): MonthFigures<string> => ({
-  sources: [
-    {
-      id: 'diesel',
-      title: 'Diesel',
-      scope: 'Stationary',
-      rank: 0,
-      figures: [{ figure: String(period.month.length), unit: 'Litres' }],
-      target: `diesel ${period.month}`,
-    },
-  ],
-  refills: [],
-});
+const dieselMonth = (_reply: unknown, period: ReportingPeriod): MonthSource<string>[] => [
+  {
+    id: 'diesel',
+    title: 'Diesel',
+    scope: 'Stationary',
+    rank: 0,
+    figures: [{ figure: String(period.month.length), unit: 'Litres' }],
+    target: `diesel ${period.month}`,
+  },
+];
+
+/** Each month refills 1 kg of R-32 and 1 kg of R-134a. */
+const refills = (): RecordedFigure[] =>
+  ['R-32', 'R-134a'].map((type) => ({
+    source: type,
+    scopeLabel: '',
+    item: '',
+    figure: '1',
+    unit: 'Kgs',
+    estimate: estimateRefill(type, 'Kgs', 1),
+  }));
 
 function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknown }>) {
   const opened: string[] = [];
@@ -48,7 +58,8 @@ function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknow
       asked.push(period.month);
       return read(period);
     },
-    monthFigures: dieselMonth,
+    monthSources: dieselMonth,
+    monthFigures: refills,
     refillTarget: (period) => `refills ${period.month}`,
     refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
     open: (target) => opened.push(target),
@@ -71,6 +82,10 @@ describe('YearOverviewController', () => {
       '7 8 5 5 - 4 4 6 9 7 8 8',
     ]);
     expect(unreadMonths).toBe(1);
+    // The refills chart adds the two gases in t CO₂e.
+    expect(overview?.refills?.unit).toBe('t CO₂e');
+    expect(overview?.refills?.bars[0].text).toBe(String((771 + 1_530) / 1000));
+    expect(controller.state.get().emissions?.totals.refrigerants).toBeCloseTo((11 * (771 + 1_530)) / 1000, 9);
     const march = overview?.charts[0].bars[2].target;
     if (march !== undefined) controller.open(march);
     expect(opened).toEqual(['diesel March']);
@@ -86,6 +101,6 @@ describe('YearOverviewController', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked.length).toBeLessThanOrEqual(3);
-    expect(controller.state.get()).toEqual({ loading: true, unreadMonths: 0 });
+    expect(controller.state.get()).toEqual({ loading: true, unreadMonths: 0, figures: [] });
   });
 });

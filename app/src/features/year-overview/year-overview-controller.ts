@@ -1,6 +1,8 @@
+import type { RecordedFigure } from '../../emissions/recorded-figure';
 import {
   buildYearOverview,
   type MonthFigures,
+  type MonthSource,
   type ReadMonth,
   readMonths,
   type YearOverview,
@@ -8,11 +10,16 @@ import {
 import { MONTH_NAMES } from '../../reporting/global-temp-class';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { createStore } from '../../state/store';
+import { buildYearEmissions, refillsInTonnes, type YearEmissions, type YearFigure } from './year-emissions';
 
 export interface YearOverviewState<Target> {
   /** The months are being read: the three-dot loader shows. */
   readonly loading: boolean;
   readonly overview?: YearOverview<Target>;
+  /** Undefined while loading and for a year without a figure. */
+  readonly emissions?: YearEmissions;
+  /** Every figure of the year, for the shared file. */
+  readonly figures: readonly YearFigure[];
   /** Months that could be read neither from the server nor from the phone. */
   readonly unreadMonths: number;
 }
@@ -21,8 +28,10 @@ export interface YearOverviewDeps<Target> {
   readonly year: number;
   readonly now: () => Date;
   readonly read: ReadMonth;
-  /** What a month's record holds for the overview; what a tap on it opens. */
-  readonly monthFigures: (reply: unknown, period: ReportingPeriod) => MonthFigures<Target>;
+  /** What a month's record holds for each energy source's chart; what a tap on it opens. */
+  readonly monthSources: (reply: unknown, period: ReportingPeriod) => readonly MonthSource<Target>[];
+  /** A month's figures with their estimates. */
+  readonly monthFigures: (reply: unknown) => readonly RecordedFigure[];
   readonly refillTarget: (period: ReportingPeriod) => Target;
   readonly refillsHeading: { readonly title: string; readonly scope: string };
   readonly open: (target: Target) => void;
@@ -36,7 +45,7 @@ export function monthsToRead(year: number, now: Date): ReportingPeriod[] {
 
 /** The year at a glance: reads the year's month records, a few at once, and charts them. */
 export class YearOverviewController<Target> {
-  readonly state = createStore<YearOverviewState<Target>>({ loading: true, unreadMonths: 0 });
+  readonly state = createStore<YearOverviewState<Target>>({ loading: true, unreadMonths: 0, figures: [] });
   private disposed = false;
 
   constructor(private readonly deps: YearOverviewDeps<Target>) {}
@@ -50,16 +59,23 @@ export class YearOverviewController<Target> {
   }
 
   private async load(): Promise<void> {
-    const { year, now, read, monthFigures, refillTarget, refillsHeading } = this.deps;
+    const { year, now, read, monthSources, monthFigures, refillTarget, refillsHeading } = this.deps;
     const periods = monthsToRead(year, now());
     const replies = await readMonths(periods, read, () => this.disposed);
     if (this.disposed) return;
     const months = new Map<number, MonthFigures<Target>>();
+    const emissionMonths = new Map<number, readonly RecordedFigure[]>();
     let unreadMonths = 0;
     replies.forEach((entry, index) => {
       try {
         if (entry === undefined) throw new Error('No reply and no copy');
-        months.set(index + 1, monthFigures(entry.reply, periods[index]));
+        const figures = monthFigures(entry.reply);
+        // The refill chart is in t CO₂e: kilograms of different gases do not add up.
+        months.set(index + 1, {
+          sources: monthSources(entry.reply, periods[index]),
+          refills: refillsInTonnes(figures),
+        });
+        emissionMonths.set(index + 1, figures);
       } catch {
         // A month that could not be read, or whose record has another shape, is left empty.
         unreadMonths++;
@@ -68,9 +84,14 @@ export class YearOverviewController<Target> {
     const overview = buildYearOverview(months, refillsHeading, (month) =>
       refillTarget({ year, month: MONTH_NAMES[month - 1] }),
     );
+    const emissions = buildYearEmissions(emissionMonths);
     this.state.set({
       loading: false,
       overview,
+      emissions,
+      figures: [...emissionMonths].flatMap(([month, figures]) =>
+        figures.map((figure) => ({ month, figure })),
+      ),
       unreadMonths,
     });
   }

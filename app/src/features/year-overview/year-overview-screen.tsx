@@ -1,22 +1,28 @@
 import { SessionManager } from '../../config/session-manager';
+import { figureLabel, type RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
 import { monthReader } from '../../figures';
+import { explainEstimates } from '../../figures/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
 import type { Route, RouteScreenProps, SelectedOption } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { shareFile } from '../../platform/share-file';
 import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
 import { Screen } from '../../ui/screen';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
 import { YearChartView } from './year-chart';
+import { csvFileName, yearCsv } from './year-csv';
+import { YearEmissionsView } from './year-emissions-view';
 import { YearOverviewController } from './year-overview-controller';
 import styles from './year-overview-screen.module.css';
 
 /** What the reporting features read from a month's record for the overview; the route table hands them in. */
 export interface MonthReaders {
   energySources(reply: unknown): readonly MonthSource<{ option: SelectedOption; column: string }>[];
-  refills(reply: unknown): readonly { quantity: string; uom: string }[];
+  /** The month's figures, energy and refills, with their estimates. */
+  figures(reply: unknown): readonly RecordedFigure[];
 }
 
 export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview'> {
@@ -25,8 +31,11 @@ export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview
 
 /** The year at a glance: each energy source's figures and the refrigerant refills, month by month. */
 export function YearOverviewScreen({ route, config, readers }: YearOverviewScreenProps) {
-  const { t } = useTranslation();
-  const { nav, localWork } = useServices();
+  const { t, language } = useTranslation();
+  const { nav, localWork, overlays, messages } = useServices();
+  const monthNames = Array.from({ length: 12 }, (_, month) =>
+    new Intl.DateTimeFormat(language, { month: 'short' }).format(new Date(route.year, month, 1)),
+  );
   const controller = useController(
     () =>
       new YearOverviewController<Route>({
@@ -34,19 +43,23 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
         now: () => new Date(),
         // Offline the months come from the phone's last copies, and the screen's offline line says so.
         read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
-        monthFigures: (reply, period) => ({
-          sources: readers.energySources(reply).map((source) => ({
+        monthSources: (reply, period) =>
+          readers.energySources(reply).map((source) => ({
             ...source,
             target: { screen: 'energy-detail', period, ...source.target },
           })),
-          refills: readers.refills(reply).map(({ quantity, uom }) => ({ quantity, unit: uom })),
-        }),
+        monthFigures: readers.figures,
         refillTarget: (period) => ({ screen: 'refrigerant-list', period }),
         refillsHeading: { title: t('Refrigerant refills'), scope: '' },
         open: (target) => void nav.push(target),
       }),
   );
-  const { loading, overview, unreadMonths } = useStore(controller.state);
+  const { loading, overview, emissions, figures, unreadMonths } = useStore(controller.state);
+  const share = async () => {
+    const file = { name: csvFileName(route.year), text: yearCsv(route.year, figures), type: 'text/csv' };
+    // A share sheet closed without choosing is no failure.
+    await shareFile(file).catch(() => messages.show(t('The file could not be shared.')));
+  };
   const charts =
     overview === undefined ? [] : [...overview.charts, ...(overview.refills ? [overview.refills] : [])];
 
@@ -65,6 +78,24 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
               <p className={styles.empty}>{t('Nothing has been reported for this year yet.')}</p>
             ) : (
               <>
+                {emissions !== undefined && (
+                  <YearEmissionsView
+                    emissions={emissions}
+                    monthNames={monthNames}
+                    t={t}
+                    onExplain={() =>
+                      void explainEstimates(
+                        overlays,
+                        emissions.examples.map(({ month, figure }) => ({
+                          ...figure,
+                          label: `${monthNames[month - 1]} ${route.year}: ${figureLabel(figure)}`,
+                        })),
+                        t,
+                      )
+                    }
+                    onShare={() => void share()}
+                  />
+                )}
                 <p className={styles.hint}>{t('Tap a month to open it.')}</p>
                 {charts.map((chart) => (
                   <YearChartView

@@ -1,0 +1,16 @@
+import { formatTonnes } from '../../emissions/estimate';
+import type { YearChart } from '../../figures';
+import { writeFigure } from '../../figures/figure-check';
+import { TONNES_CO2E } from './year-emissions';
+
+/**
+ * A chart's year total in its own unit ("175.5 Litres"); months in another unit stay out of it.
+ * Undefined for a chart without a figure.
+ */
+export function chartYearTotal(chart: YearChart<unknown>): string | undefined {
+  const inUnit = chart.bars.filter((bar) => bar.value !== undefined && !bar.otherUnit);
+  if (inUnit.length === 0) return undefined;
+  const sum = inUnit.reduce((total, bar) => total + (bar.value ?? 0), 0);
+  const text = chart.unit === TONNES_CO2E ? `≈ ${formatTonnes(sum)}` : writeFigure(sum);
+  return chart.unit === '' ? text : `${text} ${chart.unit}`;
+}

@@ -1,0 +1,144 @@
+import { Share2 } from 'lucide-react';
+import { formatTonnes } from '../../emissions/estimate';
+import type { EmissionScope } from '../../emissions/factors';
+import type { TranslationKey } from '../../i18n/en';
+import type { Translate } from '../../i18n/translator';
+import { SCOPES, type YearEmissions } from './year-emissions';
+import styles from './year-emissions-view.module.css';
+
+// The year's t CO₂e: one stacked bar per month (Scope 1 stationary, mobile, refrigerants, Scope 2)
+// with its value beside it, the totals per scope and per source, and what has no factor. The bars
+// are also a table for screen readers.
+
+export const SCOPE_NAMES = {
+  stationary: 'Scope 1 stationary',
+  mobile: 'Scope 1 mobile',
+  refrigerants: 'Scope 1 refrigerants',
+  scope2: 'Scope 2',
+} as const satisfies Record<EmissionScope, TranslationKey>;
+
+export interface YearEmissionsViewProps {
+  readonly emissions: YearEmissions;
+  /** Month names in the reader's language, January first. */
+  readonly monthNames: readonly string[];
+  readonly t: Translate;
+  readonly onExplain: () => void;
+  readonly onShare: () => void;
+}
+
+export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare }: YearEmissionsViewProps) {
+  const tonnes = (value: number) => t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(value) });
+  const scale = emissions.max > 0 ? emissions.max : 1;
+  return (
+    <section className={styles.card} aria-labelledby="year-emissions-title">
+      <h3 id="year-emissions-title" className={styles.title}>
+        {t('Emissions')} (t CO₂e)
+      </h3>
+      <p className={styles.total}>
+        {t('Year total: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(emissions.total) })}
+      </p>
+      <ul className={styles.legend}>
+        {SCOPES.map((scope) => (
+          <li key={scope}>
+            <span className={`${styles.swatch} ${styles[scope]}`} aria-hidden="true" />
+            <span>{t(SCOPE_NAMES[scope])}</span>
+            <span className={styles.value}>{tonnes(emissions.totals[scope])}</span>
+          </li>
+        ))}
+      </ul>
+      {emissions.biogenic > 0 && (
+        <p className={styles.muted}>
+          {t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(emissions.biogenic) })}
+        </p>
+      )}
+      <ol className={styles.months} aria-hidden="true">
+        {emissions.months.map((month) => (
+          <li key={month.month} className={styles.month}>
+            <span className={styles.monthName}>{monthNames[month.month - 1]}</span>
+            <span className={styles.bar}>
+              {SCOPES.map((scope) =>
+                month.scopes[scope] > 0 ? (
+                  <span
+                    key={scope}
+                    className={styles[scope]}
+                    style={{ width: `${(month.scopes[scope] / scale) * 100}%` }}
+                  />
+                ) : null,
+              )}
+            </span>
+            <span className={styles.value}>{month.total > 0 ? formatTonnes(month.total) : '–'}</span>
+          </li>
+        ))}
+      </ol>
+      <div className="visually-hidden">
+        <table>
+          <caption>{t('Emissions')} (t CO₂e)</caption>
+          <thead>
+            <tr>
+              <th scope="col">{t('Month')}</th>
+              {SCOPES.map((scope) => (
+                <th key={scope} scope="col">
+                  {t(SCOPE_NAMES[scope])}
+                </th>
+              ))}
+              <th scope="col">{t('Total')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {emissions.months.map((month) => (
+              <tr key={month.month}>
+                <th scope="row">{monthNames[month.month - 1]}</th>
+                {SCOPES.map((scope) => (
+                  <td key={scope}>{formatTonnes(month.scopes[scope])}</td>
+                ))}
+                <td>{formatTonnes(month.total)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+
+      <h4 className={styles.subtitle}>{t('By source')}</h4>
+      <ul className={styles.sources}>
+        {emissions.bySource.map((source) => (
+          <li key={`${source.scope}|${source.scopeLabel}|${source.source}`}>
+            <span>
+              {source.source}
+              <span className={styles.muted}> · {source.scopeLabel || t(SCOPE_NAMES[source.scope])}</span>
+            </span>
+            <span className={styles.value}>{tonnes(source.tonnes)}</span>
+          </li>
+        ))}
+      </ul>
+
+      {emissions.notEstimated.length > 0 && (
+        <>
+          <h4 className={styles.subtitle}>{t('Not estimated')}</h4>
+          <ul className={styles.sources}>
+            {emissions.notEstimated.map(({ month, figure }, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is made once per reading of the year
+              <li key={index}>
+                <span>
+                  {monthNames[month - 1]}: {figure.source}
+                  {figure.item !== '' && figure.item !== figure.source && ` · ${figure.item}`}
+                </span>
+                <span className={styles.value}>{`${figure.figure} ${figure.unit}`.trim()}</span>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+
+      <p className={styles.muted}>{t('An estimate with default emission factors, not a measured figure.')}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.explain} onClick={onExplain}>
+          {t('How is this estimated?')}
+        </button>
+        <button type="button" className={styles.share} onClick={onShare}>
+          <Share2 size={18} aria-hidden="true" />
+          {t('Share the year')}
+        </button>
+      </div>
+    </section>
+  );
+}

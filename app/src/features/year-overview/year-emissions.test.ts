@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { estimateEnergy, estimateRefill } from '../../emissions/estimate';
+import type { RecordedFigure } from '../../emissions/recorded-figure';
+import { buildYearEmissions } from './year-emissions';
+
+const energy = (
+  source: string,
+  key: string,
+  category: 'stationary' | 'mobile' | 'scope2',
+  figure: string,
+  unit: string,
+): RecordedFigure => ({
+  source,
+  scopeLabel: category,
+  item: source,
+  figure,
+  unit,
+  estimate: estimateEnergy(category, key, unit, Number(figure)),
+});
+const refill = (type: string, kg: string, unit = 'Kgs'): RecordedFigure => ({
+  source: type,
+  scopeLabel: '',
+  item: '',
+  figure: kg,
+  unit,
+  estimate: estimateRefill(type, unit, Number(kg)),
+});
+
+const DIESEL_LITRE = (43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1210 / 1e6;
+
+describe('the year’s emissions', () => {
+  const year = buildYearEmissions(
+    new Map([
+      // Diesel in litres one month and in tons another: both become t CO₂e.
+      [
+        1,
+        [
+          energy('Diesel', 'diesel', 'stationary', '100', 'Litres'),
+          refill('R-32', '2'),
+          refill('R-410A', '1'),
+        ],
+      ],
+      [
+        2,
+        [
+          energy('Diesel', 'diesel', 'stationary', '1', 'Tons'),
+          energy('Purchased Electricity', 'purchasedelectricity', 'scope2', '1000', 'Kwh'),
+        ],
+      ],
+      // March has no record; April holds only a figure without a factor.
+      [4, [energy('Fabric Waste', 'fabricwaste', 'stationary', '3', 'Tons'), refill('R-32', '1', 'Litres')]],
+    ]),
+  );
+
+  it('adds months in different units through their estimates', () => {
+    expect(year?.months[0].scopes.stationary).toBeCloseTo(100 * DIESEL_LITRE, 9);
+    expect(year?.months[1].scopes.stationary).toBeCloseTo(1210 * DIESEL_LITRE, 9);
+    expect(year?.totals.stationary).toBeCloseTo(1310 * DIESEL_LITRE, 9);
+    expect(year?.months[1].scopes.scope2).toBeCloseTo(0.727, 9);
+  });
+
+  it('adds different gases by their CO₂e, never by their kilograms', () => {
+    expect(year?.months[0].scopes.refrigerants).toBeCloseTo((2 * 771 + 0.5 * 771 + 0.5 * 3_740) / 1000, 9);
+    expect(
+      year?.bySource.filter((source) => source.scope === 'refrigerants').map((source) => source.source),
+    ).toEqual(['R-410A', 'R-32']);
+  });
+
+  it('keeps twelve months, a month with no record at zero, and lists what has no factor', () => {
+    expect(year?.months).toHaveLength(12);
+    expect(year?.months[2].total).toBe(0);
+    expect(year?.months[3].total).toBe(0);
+    expect(
+      year?.notEstimated.map(
+        ({ month, figure }) => `${month} ${figure.source} ${figure.figure} ${figure.unit}`,
+      ),
+    ).toEqual(['4 Fabric Waste 3 Tons', '4 R-32 1 Litres']);
+    expect(year?.max).toBeCloseTo(year?.months[0].total ?? 0, 9);
+  });
+
+  it('keeps the latest figure of each source and unit as the worked example', () => {
+    expect(year?.examples.map(({ month, figure }) => `${month} ${figure.source} ${figure.unit}`)).toEqual([
+      '1 Diesel Litres',
+      '1 R-32 Kgs',
+      '1 R-410A Kgs',
+      '2 Diesel Tons',
+      '2 Purchased Electricity Kwh',
+    ]);
+  });
+
+  it('is undefined for a year without a figure', () => {
+    expect(buildYearEmissions(new Map([[1, []]]))).toBeUndefined();
+  });
+});
