@@ -47,6 +47,13 @@ const drawer: Open = async (page, api) => {
 const moduleList: Open = async (page, api) => {
   await calendar(page, api);
   await openModuleList(page);
+  await expect(page.getByText(/^This month so far/)).toBeVisible();
+};
+
+const estimateSheet: Open = async (page, api) => {
+  await moduleList(page, api);
+  await page.getByRole('button', { name: 'How is this estimated?' }).click();
+  await expect(page.getByRole('dialog', { name: 'How is this estimated?' })).toBeVisible();
 };
 
 const energySources: Open = async (page, api) => {
@@ -68,6 +75,7 @@ const yearOverview: Open = async (page, api) => {
   await calendar(page, api);
   await page.getByRole('button', { name: 'Year overview' }).click();
   await expect(page.getByRole('heading', { name: 'Purchased Electricity' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Emissions (t CO₂e)' })).toBeVisible();
 };
 
 const refrigerants: Open = async (page, api) => {
@@ -124,6 +132,7 @@ const screens: { name: string; open: Open }[] = [
     },
   },
   { name: 'module list', open: moduleList },
+  { name: 'estimate sheet', open: estimateSheet },
   { name: 'energy sources', open: energySources },
   { name: 'evidence overview', open: overview },
   {
@@ -226,6 +235,7 @@ async function doubleTheTextSize(page: Page): Promise<void> {
 
 const enlarged: { name: string; open: Open }[] = [
   { name: 'calendar', open: calendar },
+  { name: 'module list', open: moduleList },
   { name: 'detail page', open: detailPage },
   { name: 'refrigerant list', open: refrigerants },
   { name: 'year overview', open: yearOverview },
