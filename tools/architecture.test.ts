@@ -1,37 +1,30 @@
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findCycles, type ImportGraph, importGraph, runtimeSpecifiers } from './import-graph';
+import { type Layers, layerViolations, writtenLayers } from './layers';
 
-// Features meet only through routes and the shared layers: no feature loads another, the shared
-// layers load no feature and not the root, and nothing loads itself round a cycle.
+// Features meet only through routes and the shared layers, the shared layers import only the layers
+// below them, and nothing loads itself round a cycle: as app/src/README.md writes it.
 
 const APP = resolve(import.meta.dirname, '../app/src');
 const SERVER = resolve(import.meta.dirname, '../server/src');
 
-/**
- * The root, which brings the features together: the files at the top of the source folder (start-up,
- * the route table, the outbox's senders) and the start-up pieces in start/.
- */
-const isRoot = (file: string) => !file.includes('/') || file.startsWith('start/');
-
-const featureOf = (file: string) => /^features\/([^/]+)\//.exec(file)?.[1];
-
-/** Each import the layer rules forbid, as "importer → imported". */
-function layerViolations(graph: ImportGraph): string[] {
-  const violations: string[] = [];
-  for (const [file, targets] of graph) {
-    const feature = featureOf(file);
-    for (const target of targets) {
-      const targetFeature = featureOf(target);
-      const crossesFeatures = targetFeature !== undefined && targetFeature !== feature && !isRoot(file);
-      if (crossesFeatures || (isRoot(target) && !isRoot(file))) violations.push(`${file} → ${target}`);
-    }
+/** A source folder made of the given files (path → text), for the graph as the check builds it. */
+function folderOf(files: Record<string, string>): string {
+  const folder = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, path)), { recursive: true });
+    writeFileSync(join(folder, path), text);
   }
-  return violations;
+  return folder;
 }
 
+const LAYERS: Layers = { rootFolders: ['start'], shared: ['evidence', 'ui', 'network', 'state'] };
+
 describe('the import graph', () => {
-  it('leaves out what only types use, and counts a lazy import', () => {
+  it('leaves out what only types use from the run-time graph, and counts a lazy import', () => {
     const text = `
       import type { A } from './a';
       import { type B, type C } from './b';
@@ -43,7 +36,22 @@ describe('the import graph', () => {
     expect(runtimeSpecifiers('x.ts', text)).toEqual(['./d', './g', './h.css', './i']);
   });
 
-  it('finds a cycle of any length, and none in a tree', () => {
+  it('finds the file a path written with .js names, and keeps type-only imports in the whole graph', () => {
+    const folder = folderOf({
+      'a.ts': `import { b } from './b.js'; import type { C } from './c.js';`,
+      'b.tsx': 'export const b = 1;',
+      'c.ts': 'export type C = 1;',
+    });
+    expect(importGraph(folder).get('a.ts')).toEqual(['b.tsx', 'c.ts']);
+    expect(importGraph(folder, { runtime: true }).get('a.ts')).toEqual(['b.tsx']);
+  });
+
+  it('finds a cycle of any length, through paths written with .js too, and none in a tree', () => {
+    const folder = folderOf({
+      'a.ts': `import { b } from './b.js'; export const a = b;`,
+      'b.ts': `import { a } from './a'; export const b = () => a;`,
+    });
+    expect(findCycles(importGraph(folder, { runtime: true }))).toEqual([['a.ts', 'b.ts', 'a.ts']]);
     const graph: ImportGraph = new Map([
       ['a.ts', ['b.ts']],
       ['b.ts', ['c.ts', 'd.ts']],
@@ -54,43 +62,90 @@ describe('the import graph', () => {
     graph.set('c.ts', ['d.ts']);
     expect(findCycles(graph)).toEqual([]);
   });
+});
 
-  it('tells a feature that loads another apart from one that loads the shared evidence pieces', () => {
-    const graph: ImportGraph = new Map([
-      ['features/energy/page.tsx', ['evidence/index.ts', 'ui/screen.tsx']],
-      ['features/refrigerant/form.ts', ['features/energy/index.ts']],
-      ['evidence/index.ts', ['features/energy/index.ts']],
-      ['ui/screen.tsx', ['routes.ts']],
-      ['routes.ts', ['features/energy/index.ts']],
+describe('the layer rules', () => {
+  it('reads the layers, top first, from the README', () => {
+    const readme = [
+      'Text.',
+      '```',
+      'root        main.tsx routes.ts start/',
+      'features/   sign-in · energy',
+      'ui/         the controls',
+      'state/      the stores',
+      '```',
+    ].join('\n');
+    expect(writtenLayers(readme)).toEqual({ rootFolders: ['start'], shared: ['ui', 'state'] });
+  });
+
+  it.each([
+    ['a feature importing another', 'features/refrigerant/form.ts', 'features/energy/index.ts'],
+    ['a shared layer importing a feature', 'evidence/box.tsx', 'features/energy/index.ts'],
+    ['a shared layer importing a layer above it', 'state/store.ts', 'ui/screen.tsx'],
+    ['a shared layer importing the root', 'ui/screen.tsx', 'routes.ts'],
+    ['a feature importing the root', 'features/energy/page.tsx', 'start/page-start.ts'],
+    ['the root reaching past a feature’s index', 'routes.ts', 'features/energy/page.tsx'],
+  ])('refuses %s', (_, file, target) => {
+    const graph: ImportGraph = new Map([[file, [target]]]);
+    expect(layerViolations(graph, LAYERS)).toEqual([`${file} → ${target}`]);
+  });
+
+  it.each([
+    [
+      'a feature importing itself and the shared layers',
+      'features/energy/page.tsx',
+      'features/energy/model.ts',
+    ],
+    ['a feature importing a shared layer', 'features/energy/page.tsx', 'evidence/box.tsx'],
+    ['a shared layer importing a layer below it', 'ui/screen.tsx', 'state/store.ts'],
+    ['a shared layer importing its own folder', 'ui/screen.tsx', 'ui/button.tsx'],
+    ['the root importing a feature’s index', 'routes.ts', 'features/energy/index.ts'],
+    ['the root importing its own folders', 'main.tsx', 'start/page-start.ts'],
+  ])('allows %s', (_, file, target) => {
+    expect(layerViolations(new Map([[file, [target]]]), LAYERS)).toEqual([]);
+  });
+
+  it('places every file: one in a folder the README does not list is in no layer', () => {
+    expect(layerViolations(new Map([['helpers/util.ts', []]]), LAYERS)).toEqual([
+      'helpers/util.ts: in no layer',
     ]);
-    expect(layerViolations(graph)).toEqual([
-      'features/refrigerant/form.ts → features/energy/index.ts',
-      'evidence/index.ts → features/energy/index.ts',
-      'ui/screen.tsx → routes.ts',
+  });
+
+  it('counts a type-only import and a path written with .js, as the graph of a folder holds them', () => {
+    const folder = folderOf({
+      'network/api.ts': `import type { Route } from '../ui/route';`,
+      'ui/route.ts': 'export type Route = string;',
+      'features/energy/page.ts': `import { form } from '../refrigerant/form.js';`,
+      'features/refrigerant/form.ts': 'export const form = 1;',
+    });
+    expect(layerViolations(importGraph(folder), LAYERS).sort()).toEqual([
+      'features/energy/page.ts → features/refrigerant/form.ts',
+      'network/api.ts → ui/route.ts',
     ]);
   });
 });
 
 describe('the app', () => {
-  const graph = importGraph(APP);
+  const layers = writtenLayers(readFileSync(join(APP, 'README.md'), 'utf8'));
 
-  it('reads the whole source folder', () => {
-    expect(graph.get('routes.ts')).toContain('features/sign-in/index.ts');
+  it('reads the whole source folder and the layers its README writes', () => {
+    expect(importGraph(APP).get('routes.ts')).toContain('features/sign-in/index.ts');
+    expect(layers.shared).toContain('ui');
   });
 
-  it('has no feature that loads another, and no shared layer that loads a feature or the root', () => {
-    expect(layerViolations(graph)).toEqual([]);
+  it('keeps every import, types included, to the layers', () => {
+    expect(layerViolations(importGraph(APP), layers)).toEqual([]);
   });
 
   it('has no import cycle', () => {
-    expect(findCycles(graph)).toEqual([]);
+    expect(findCycles(importGraph(APP, { runtime: true }))).toEqual([]);
   });
 });
 
 describe('the server', () => {
   it('has no import cycle', () => {
-    const graph = importGraph(SERVER);
-    expect(graph.size).toBeGreaterThan(10);
+    const graph = importGraph(SERVER, { runtime: true });
+    expect([...graph.values()].flat().length).toBeGreaterThan(10);
     expect(findCycles(graph)).toEqual([]);
   });
 });

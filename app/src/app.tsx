@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
-import { signOutDepsFor, signOutWhenSessionRejected } from './config/session';
 import { SessionManager } from './config/session-manager';
 import type { Translator } from './i18n/translator';
 import { TranslatorProvider, useLocale } from './i18n/use-translation';
@@ -16,6 +15,7 @@ import { MessageBarView } from './ui/message-bar-view';
 import { NavigatorView } from './ui/navigator-view';
 import { readOpenScreens, writeDownOpenScreens } from './ui/open-screens';
 import { OverlayHost } from './ui/overlay-host';
+import { signOutDepsFor, signOutWhenSessionRejected } from './ui/session';
 
 export interface MyAppProps {
   config: EnvironmentConfig;

@@ -1,6 +1,8 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
-import { MainLanding } from './features/sign-in';
+import { loadEnergyScreens, loadMonthEnergyFigures, loadMonthEnergySources } from './features/energy';
+import { loadMonthRefillFigures, loadMonthRefills, loadRefrigerantScreens } from './features/refrigerant';
+import { loadLoginPage, MainLanding } from './features/sign-in';
 import type { RouteScreenProps, ScreenName } from './navigation/route';
 import type { AppServices } from './ui/app-services';
 import type { RenderRoute } from './ui/navigator-view';
@@ -60,24 +62,24 @@ const calendar = async () => ({
   ...(await import('./features/calendar')),
   openMenu: async (services: AppServices) => (await import('./features/drawer')).openAppDrawer(services),
 });
-const energy = () => import('./features/energy');
+const energy = loadEnergyScreens;
 // A month's figures with their estimates, read with the two reporting features' own readers.
 const monthFigures = async () => {
   const [energyFigures, refillFigures] = await Promise.all([
-    import('./features/energy/source-emissions'),
-    import('./features/refrigerant/refill-emissions'),
+    loadMonthEnergyFigures(),
+    loadMonthRefillFigures(),
   ]);
   return (reply: unknown) => [
     ...energyFigures.monthEnergyFigures(reply),
     ...refillFigures.monthRefillFigures(reply),
   ];
 };
-const refrigerant = () => import('./features/refrigerant');
+const refrigerant = loadRefrigerantScreens;
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
   const [screen, energySources, figures] = await Promise.all([
-    import('./features/year-overview/year-overview-screen'),
-    import('./features/energy/month-energy-sources'),
+    import('./features/year-overview'),
+    loadMonthEnergySources(),
     monthFigures(),
   ]);
   return { ...screen, readers: { energySources: energySources.monthEnergySources, figures } };
@@ -85,10 +87,7 @@ const yearOverview = async () => {
 
 const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
   landing: drawnAtOnce(MainLanding),
-  login: onDemand(
-    () => import('./features/sign-in/login-page'),
-    (module) => module.LoginPage,
-  ),
+  login: onDemand(loadLoginPage, (module) => module.LoginPage),
   calendar: onDemand(
     calendar,
     ({ HomeScreen, openMenu }) =>
@@ -114,7 +113,7 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
   'refrigerant-form': onDemand(refrigerant, (module) => module.ReportingRefrigerantForm),
   'refrigerant-evidence': onDemand(refrigerant, (module) => module.RefrigerantFileUploadDetailPage),
   'waiting-to-send': onDemand(
-    () => import('./features/outbox/waiting-to-send-screen'),
+    () => import('./features/outbox'),
     (module) => module.WaitingToSendScreen,
   ),
 };

@@ -1,12 +1,12 @@
 import { UserRound, X } from 'lucide-react';
 import { useState } from 'react';
-import { signOut, signOutDepsFor } from '../../config/session';
 import { SessionManager } from '../../config/session-manager';
 import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { LanguageChoice } from '../../ui/language-choice';
+import { signOut, signOutDepsFor } from '../../ui/session';
 import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
 

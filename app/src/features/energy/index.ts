@@ -1,4 +1,7 @@
-// The energy screens, for the route table.
-export { EvidenceUploadScreen } from './evidence-upload-screen';
-export { FileUploadDetailPage } from './file-upload-detail-page';
-export { ReportingPeriodScreen } from './reporting-period-screen';
+// The energy feature as the root sees it. Each part loads when first needed, in a chunk of its own:
+// the screens, the sender of the saves the outbox keeps, the reader of a month's sources that the
+// year overview draws, and the reader of a month's figures with their estimates.
+export const loadEnergyScreens = () => import('./screens');
+export const loadEnergyOutboxPlan = () => import('./outbox-plan');
+export const loadMonthEnergySources = () => import('./month-energy-sources');
+export const loadMonthEnergyFigures = () => import('./source-emissions');

@@ -1,2 +1,3 @@
-// The sign-in screen a signed-out start shows first; the login page loads on demand (route table).
+// The sign-in screen a signed-out start shows first, and the login page, which loads on demand.
 export { MainLanding } from './main-landing';
+export const loadLoginPage = () => import('./login-page');

@@ -2,18 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../../../server/src/test-server';
 import { DemoConfig } from '../config/demo-config';
 import { SessionManager } from '../config/session-manager';
+import { ApiProvider } from '../network/api-provider';
+import { ApiService } from '../network/api-service';
+import { asArray, asObject, asText, type JsonObject } from '../network/json';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { memorySecureStore } from '../platform/secure-store';
-import {
-  beginWriteBack,
-  fetchMonthRecord,
-  firstRecord,
-  isNoRecord,
-  postWriteBack,
-} from '../reporting/monthly-record';
-import { ApiProvider } from './api-provider';
-import { ApiService } from './api-service';
-import { asArray, asObject, asText, type JsonObject } from './json';
+import { beginWriteBack, fetchMonthRecord, firstRecord, isNoRecord, postWriteBack } from './monthly-record';
 
 // The seven operations the way the screens chain them, against the reference server on a free port.
 // Its clock stands in December 2026, the demo facility's month in progress.

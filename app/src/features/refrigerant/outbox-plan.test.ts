@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fakeMonthServer,
-  formValues,
-  recordWithRows,
-} from './features/refrigerant/fake-month-server.fixture';
-import { planRefrigerantItem } from './features/refrigerant/outbox-plan';
-import type { RowEdit } from './features/refrigerant/refrigerant-save';
-import { appendRowWithId, completeSkeleton } from './features/refrigerant/refrigerant-tracking';
-import type { JsonObject } from './network/json';
-import { noReplyError, repliedError } from './network/request-errors.fixture';
-import { memoryLocalStore } from './offline/memory-store.fixture';
-import { Outbox } from './offline/outbox';
-import { sendPlan } from './offline/send-plan';
-import { firstRecord } from './reporting/monthly-record';
+import type { JsonObject } from '../../network/json';
+import { noReplyError, repliedError } from '../../network/request-errors.fixture';
+import { memoryLocalStore } from '../../offline/memory-store.fixture';
+import { Outbox } from '../../offline/outbox';
+import { sendPlan } from '../../offline/send-plan';
+import { firstRecord } from '../../reporting/monthly-record';
+import { fakeMonthServer, formValues, recordWithRows } from './fake-month-server.fixture';
+import { planRefrigerantItem } from './outbox-plan';
+import type { RowEdit } from './refrigerant-save';
+import { appendRowWithId, completeSkeleton } from './refrigerant-tracking';
 
 // The outbox with the refrigerant form's sender, against a stand-in for the server that another
 // phone writes to as well and whose replies can be lost.

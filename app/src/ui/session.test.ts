@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { memorySecureStore, type SecureStore } from '../platform/secure-store';
-import { Navigator } from '../ui/navigator';
-import { Overlays } from '../ui/overlays';
+import { Navigator } from './navigator';
+import { Overlays } from './overlays';
 import { clearLoginData, SESSION_ENDED_MESSAGE, signOut, signOutWhenSessionRejected } from './session';
 
 const signedInKeys = {

@@ -5,10 +5,10 @@ import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
 import { type SecureStore, secureStore } from '../platform/secure-store';
 import { LOCALE_KEY } from '../platform/stored-keys';
-import type { AppServices } from '../ui/app-services';
-import type { MessageBar } from '../ui/message-bar';
-import type { Navigator } from '../ui/navigator';
-import type { Overlays } from '../ui/overlays';
+import type { AppServices } from './app-services';
+import type { MessageBar } from './message-bar';
+import type { Navigator } from './navigator';
+import type { Overlays } from './overlays';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.' as const;
 
