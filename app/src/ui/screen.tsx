@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useLocalWork } from '../offline/use-local-work';
-import { AppAppBar } from '../theme/app-app-bar';
+import { AppAppBar } from './app-app-bar';
 import { useScreen, useServices } from './app-services';
 import { OfflineLine } from './offline-line';
 import { OutboxBadge } from './outbox-badge';
