@@ -1,7 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
 import { loadEnergyScreens, loadMonthEnergyFigures, loadMonthEnergySources } from './features/energy';
-import { loadMonthRefillFigures, loadMonthRefills, loadRefrigerantScreens } from './features/refrigerant';
+import { loadMonthRefillFigures, loadRefrigerantScreens } from './features/refrigerant';
 import { loadLoginPage, MainLanding } from './features/sign-in';
 import type { RouteScreenProps, ScreenName } from './navigation/route';
 import type { AppServices } from './ui/app-services';
