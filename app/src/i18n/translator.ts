@@ -8,6 +8,11 @@ type ValueNames<Text extends string> = Text extends `${string}{${infer Name}}${i
   ? Name | ValueNames<Rest>
   : never;
 
+/** The keys of texts with no values in them: what a table of keys (a status's label, say) holds. */
+export type PlainKey = {
+  [Key in TranslationKey]: [ValueNames<Key>] extends [never] ? Key : never;
+}[TranslationKey];
+
 /** A text with values in it takes them all; any other takes none. */
 export type TextValues<Key extends TranslationKey> = [ValueNames<Key>] extends [never]
   ? []

@@ -1,12 +1,13 @@
 import { Clock, Pencil } from 'lucide-react';
 import type { TranslationKey } from '../../i18n/en';
 import { formatMonth } from '../../i18n/format';
+import type { PlainKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { type MonthStatus, type MonthTileLook, monthTapAction } from './month-status';
 import styles from './month-tile.module.css';
 
 interface TileLabel {
-  readonly text: '✓Done' | 'Pending' | 'Current';
+  readonly text: PlainKey;
   readonly icon?: typeof Clock;
 }
 

@@ -1,9 +1,10 @@
+import { type PlainKey, tr } from '../../i18n/translator';
 import type { RefrigerantFormValues } from './form-values';
 
 // The entry form's dropdown checks; a value counts as missing when none or "" is selected.
 
-function requireValue(message: string) {
-  return (value: string): string | null => (value === '' ? message : null);
+function requireValue(message: PlainKey) {
+  return (value: string): string | null => (value === '' ? tr(message) : null);
 }
 
 export const validateRefrigerantType = requireValue('Please select type of refrigerant');

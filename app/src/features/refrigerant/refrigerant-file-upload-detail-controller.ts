@@ -5,6 +5,7 @@ import {
   type EvidencePlatform,
   fetchStoredFile,
 } from '../../evidence';
+import { tr } from '../../i18n/translator';
 import type { RouteOf, SelectedOption } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { log } from '../../platform/logger';
@@ -58,7 +59,7 @@ export interface RefrigerantFileUploadDetailDeps {
 
 /** The heading over the file card. */
 export function fileHeading(selectedFile: PickedFile | null): string {
-  return selectedFile === null ? 'Current File' : 'Selected File';
+  return selectedFile === null ? tr('Current File') : tr('Selected File');
 }
 
 export interface SaveButtonLook {
@@ -69,7 +70,7 @@ export interface SaveButtonLook {
 export function saveButtonLook(files: EvidenceFilesState, isDeleting: boolean): SaveButtonLook {
   const hasFile = files.selectedFile !== null || files.selectedFileName !== null;
   return {
-    label: files.selectedFileName === null ? 'Please select a file' : 'Save',
+    label: files.selectedFileName === null ? tr('Please select a file') : tr('Save'),
     enabled: !isDeleting && hasFile,
   };
 }
@@ -149,7 +150,7 @@ export class RefrigerantFileUploadDetailController {
     }
     const { selectedFile, selectedFileName } = this.files.state.get();
     if (selectedFile === null && selectedFileName === null) {
-      this.deps.messages.show('Please select a file');
+      this.deps.messages.show(tr('Please select a file'));
       return;
     }
     const selection: EvidenceSelection = { file: selectedFile, fileName: selectedFileName };

@@ -1,5 +1,6 @@
 import { SessionManager } from '../../config/session-manager';
 import { EvidenceBox, EvidencePages, FileCard, webEvidencePlatform } from '../../evidence';
+import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
 import { useStore } from '../../state/store';
@@ -19,6 +20,7 @@ import styles from './refrigerant-file-upload-detail-page.module.css';
 
 /** Chooses the evidence document of one refrigerant row and hands it back to the form. */
 export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenProps<'refrigerant-evidence'>) {
+  const { t } = useTranslation();
   const { messages, overlays } = useServices();
   const screen = useScreen();
   const controller = useController(
@@ -45,11 +47,11 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   );
 
   return (
-    <Screen title="Upload Document" footer={save}>
+    <Screen title={t('Upload Document')} footer={save}>
       <div className={styles.column}>
         <HeaderBand className={styles.header}>
-          <h2 className={styles.headerTitle}>Upload your Document</h2>
-          <p className={styles.headerText}>{`Evidence for "${controller.label}"`}</p>
+          <h2 className={styles.headerTitle}>{t('Upload your Document')}</h2>
+          <p className={styles.headerText}>{t('Evidence for "{row}"', { row: controller.label })}</p>
         </HeaderBand>
         <EvidenceBox
           busy={isDeleting}

@@ -93,7 +93,7 @@ export class ReportingRefrigerantController {
 
   addRefrigerant(): void {
     if (!this.canAddRow) {
-      this.deps.messages.show('You can add a maximum of 5 refrigerants only.', {
+      this.deps.messages.show(tr('You can add a maximum of 5 refrigerants only.'), {
         floating: true,
         durationMs: 3000,
         background: colors.warning,

@@ -98,7 +98,7 @@ export interface ReportingRefrigerantFormDeps {
   readonly figureCheck?: FigureCheck;
 }
 
-export const RESTORED_MESSAGE = 'Restored what you entered earlier';
+export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
 
 /** The form's drafts: one per row of the month, a row not stored yet under the id it will be stored with. */
 export interface RowDrafts {
@@ -255,7 +255,7 @@ export class ReportingRefrigerantFormController {
       () => false,
     );
     if (cutOff) this.#show(tr('Your last Save may not have been sent; it is waiting to send'));
-    else if (restored) this.#show(RESTORED_MESSAGE);
+    else if (restored) this.#show(tr(RESTORED_MESSAGE));
     this.#keepDraft();
   }
 
@@ -332,7 +332,7 @@ export class ReportingRefrigerantFormController {
   pickUom(uom: string): void {
     if (this.uomLocked) return;
     if (!isValidUomForRefrigerant(this.state.get().values.type, uom)) {
-      this.#show('Invalid UOM for this refrigerant');
+      this.#show(tr('Invalid UOM for this refrigerant'));
       return;
     }
     this.#pick('uom', uom);
@@ -508,9 +508,9 @@ export class ReportingRefrigerantFormController {
 
   #report(outcome: SaveOutcome<RowEditStop>): void {
     if (outcome.kind === 'stopped') {
-      if (outcome.reason === 'row-limit') this.#show('Maximum refrigerants limit reached');
+      if (outcome.reason === 'row-limit') this.#show(tr('Maximum refrigerants limit reached'));
       else if (outcome.reason === 'row-gone')
-        this.#show('Save failed: this entry was deleted on another device');
+        this.#show(tr('Save failed: this entry was deleted on another device'));
       return;
     }
     if (outcome.kind !== 'saved') {
@@ -519,7 +519,7 @@ export class ReportingRefrigerantFormController {
     }
     log.line('🟢 Refrigerant saved for entry ', this.#rowId);
     // Shown as the form closes, and kept on the list below.
-    if (!this.#disposed) this.deps.messages.show('Saved successfully');
+    if (!this.#disposed) this.deps.messages.show(tr('Saved successfully'));
     this.#shownMessage = undefined;
     if (!this.#disposed) this.deps.close();
   }

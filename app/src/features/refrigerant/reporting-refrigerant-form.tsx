@@ -70,7 +70,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   const save = (
     <>
       <ActionButton disabled={state.saving} onClick={() => void controller.saveRefrigerant()}>
-        {state.saving ? 'Saving...' : 'Save'}
+        {state.saving ? t('Saving...') : t('Save')}
       </ActionButton>
       {state.uploadProgress && <SendingProgress {...state.uploadProgress} />}
     </>
@@ -163,7 +163,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
               {state.knownFileName && (
                 <span className={styles.viewChip}>
                   <Check size={14} aria-hidden="true" />
-                  View
+                  {t('View')}
                 </span>
               )}
               <ChevronRight size={20} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { SessionManager } from '../../config/session-manager';
 import { formatTonnes } from '../../emissions/estimate';
 import { EstimateLine } from '../../figures/estimate-line';
 import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
+import { formatFigure } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
@@ -41,7 +42,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
             (close) => (
               <DeleteConfirmationSheet onCancel={() => close(false)} onConfirm={() => close(true)} />
             ),
-            { label: DELETE_SHEET_TITLE },
+            { label: t(DELETE_SHEET_TITLE) },
           )) === true,
       }),
   );
@@ -50,7 +51,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
   const emissions = monthRefillEmissions(rows);
 
   // Back to the calendar already on the stack, which fetches its month states again.
-  const home = <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>Home</ActionButton>;
+  const home = <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>{t('home')}</ActionButton>;
 
   return (
     <Screen
@@ -61,7 +62,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
         <RefrigerantCard>
           {rows.length > 0 && (
-            <ul className={styles.rows} aria-label="Refrigerants">
+            <ul className={styles.rows} aria-label={t('Refrigerants')}>
               {rows.map((row) => (
                 <RefrigerantRowCard
                   key={row.index}
@@ -88,7 +89,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
             onClick={() => controller.addRefrigerant()}
           >
             <Plus size={18} aria-hidden="true" />
-            Add Refrigerant
+            {t('Add Refrigerant')}
           </ActionButton>
         </RefrigerantCard>
       </CustomRefreshIndicator>
@@ -105,18 +106,24 @@ interface RefrigerantRowCardProps {
 
 /** One row: a tap anywhere edits it; the small button at the top deletes it. */
 function RefrigerantRowCard({ row, t, onEdit, onDelete }: RefrigerantRowCardProps) {
+  const { language } = useTranslation();
   const shown = rowEstimate(row);
   return (
     <li className={styles.row}>
       <button type="button" className={styles.rowBody} onClick={onEdit}>
-        <span className={styles.title}>{`Type of Refrigerant - ${short(row.type)}`}</span>
-        <span>{`Equipment: ${row.equipment}`}</span>
-        <span>{`Location: ${row.location}`}</span>
+        <span className={styles.title}>{t('Type of Refrigerant - {type}', { type: short(row.type) })}</span>
+        <span>{t('Equipment: {equipment}', { equipment: row.equipment })}</span>
+        <span>{t('Location: {location}', { location: row.location })}</span>
         <span className={styles.lastLine}>
-          <span>{`UOM / Qty: ${row.uom} ${row.quantity}`}</span>
+          <span>
+            {t('UOM / Qty: {uom} {quantity}', {
+              uom: row.uom,
+              quantity: formatFigure(row.quantity, language),
+            })}
+          </span>
           <span className={styles.editChip}>
             <Pencil size={14} aria-hidden="true" />
-            Edit
+            {t('Edit')}
           </span>
         </span>
         {shown !== undefined && (
@@ -131,7 +138,7 @@ function RefrigerantRowCard({ row, t, onEdit, onDelete }: RefrigerantRowCardProp
         type="button"
         className={styles.delete}
         onClick={onDelete}
-        aria-label={`Delete ${row.type || 'refrigerant'}`}
+        aria-label={row.type ? t('Delete {type}', { type: row.type }) : t('Delete refrigerant')}
       >
         <Trash2 size={18} aria-hidden="true" />
       </button>
