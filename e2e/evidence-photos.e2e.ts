@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
+import { lookInsidePdf } from './pdf-pages';
 import { colourName, lookAt, makePhoto, type PhotoRecipe } from './photos';
 import {
+  currentPeriod,
   openDieselDetail,
   openDieselOfOwnFacility,
   openEnergySources,
@@ -219,4 +221,117 @@ test('a file the server refuses after the figures were saved: the reason, then o
     { column: DIESEL_COLUMN, name: 'invoice.pdf' },
   ]);
   expect((await storedStationaryDiesel(api, session))[0]).toEqual(['Boiler 1', '31.5', 'Litres']);
+});
+
+// A bill of several pages, photographed: noisy 3,000 × 4,000 photos, which JPEG cannot squeeze.
+const billPage = (number: number): PhotoRecipe => ({
+  name: `bill-${number}.jpg`,
+  width: 3000,
+  height: 4000,
+  type: 'image/jpeg',
+  quality: 0.92,
+  noise: 40,
+});
+
+/** What the server keeps for the source: one file, its name and bytes. */
+async function storedPdf(api: ServerApi, session: Session) {
+  const files = (await storedFiles(api, session)).filter((file) => file.column === DIESEL_COLUMN);
+  return { files, bytes: await storedFileBytes(api, session, DIESEL_COLUMN) };
+}
+
+test('a three-page bill photographed on the detail page goes up as one PDF of three A4 pages', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const session = await openDieselOfPhotosFacility(page, api, `bill-${testInfo.workerIndex}`);
+  for (const number of [1, 2, 3]) {
+    await choosePhoto(page, 'Camera', billPage(number));
+    await expect(page.getByRole('button', { name: `Page ${number}`, exact: true })).toBeVisible();
+  }
+  // Put in order: the third photo was page two of the bill.
+  await page.getByRole('button', { name: 'Move page 3 up' }).click();
+  const pdfName = `Diesel-${currentPeriod().month}-${currentPeriod().year}.pdf`;
+  await expect(page.getByTitle(pdfName)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/^3 pages, \d+\.\d KB$/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('three-pages.png') });
+
+  await save(page);
+  await expect(savedMessage(page)).toBeVisible({ timeout: 30_000 });
+  const { files, bytes } = await storedPdf(api, session);
+  expect(files).toEqual([{ column: DIESEL_COLUMN, name: pdfName }]);
+  expect(bytes.length).toBeLessThanOrEqual(5 * MB);
+  const pages = await lookInsidePdf(bytes);
+  expect(pages.map((one) => [one.width, one.height])).toEqual([
+    [595, 842],
+    [595, 842],
+    [595, 842],
+  ]);
+  for (const one of pages)
+    expect(one.pictures).toEqual([{ width: 1536, height: 2048, filter: '/DCTDecode' }]);
+});
+
+test('ten photographed pages are made smaller until one PDF of them fits in 5 MB', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const session = await openDieselOfPhotosFacility(page, api, `ten-${testInfo.workerIndex}`);
+  await choosePhoto(page, 'Camera', billPage(1));
+  const more = [];
+  for (const number of [2, 3, 4, 5, 6, 7, 8, 9, 10]) more.push(await makePhoto(page, billPage(number)));
+  await page.getByRole('button', { name: 'Add page' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(more);
+  const sizeLine = page.getByText(/^10 pages, \d+\.\d KB$/);
+  const tooMany = page.getByRole('status').getByText(/^Too many pages for one file \(5 MB\): remove a page/);
+  await expect(sizeLine.or(tooMany)).toBeVisible({ timeout: 90_000 });
+  if (await tooMany.isVisible()) return;
+
+  await save(page);
+  await expect(savedMessage(page)).toBeVisible({ timeout: 30_000 });
+  const { bytes } = await storedPdf(api, session);
+  expect(bytes.length).toBeLessThanOrEqual(5 * MB);
+  const pages = await lookInsidePdf(bytes);
+  expect(pages).toHaveLength(10);
+  for (const one of pages)
+    expect(Math.max(...one.pictures.map((picture) => picture.height))).toBeLessThan(2048);
+});
+
+test('a two-page bill saved offline waits on the phone, outlives a reload and goes up once as one PDF', async ({
+  page,
+  context,
+  api,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const session = await openDieselOfPhotosFacility(page, api, `offline-${testInfo.workerIndex}`);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/Attachments/upload') uploads.push(request.url());
+  });
+  await choosePhoto(page, 'Camera', billPage(1));
+  await choosePhoto(page, 'Camera', billPage(2));
+  const pdfName = `Diesel-${currentPeriod().month}-${currentPeriod().year}.pdf`;
+  await expect(page.getByTitle(pdfName)).toBeVisible({ timeout: 20_000 });
+
+  await context.setOffline(true);
+  await save(page);
+  await expect(
+    page.getByRole('status').getByText('Saved on this phone. It will be sent when you are online.'),
+  ).toBeVisible();
+  await page.reload();
+  const badge = page.getByRole('button', { name: '1 waiting to send' });
+  await expect(badge).toBeVisible();
+  expect(await storedFiles(api, session)).not.toContainEqual(
+    expect.objectContaining({ column: DIESEL_COLUMN }),
+  );
+
+  await context.setOffline(false);
+  await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 40_000 });
+  await expect(badge).toBeHidden();
+  const { files, bytes } = await storedPdf(api, session);
+  expect(files).toEqual([{ column: DIESEL_COLUMN, name: pdfName }]);
+  expect(await lookInsidePdf(bytes)).toHaveLength(2);
+  expect(uploads).toHaveLength(1);
 });

@@ -32,4 +32,5 @@ export {
 } from './file-type';
 export { EvidencePages } from './page-list-view';
 export { SendingProgress, type SendingProgressProps } from './sending-progress';
+export { readStoredPages, storablePages } from './stored-pages';
 export { webEvidencePlatform } from './web-evidence-platform';

@@ -13,13 +13,15 @@ export interface Draft {
   /** The page's own shape; the page reads it back with its own checked reader. */
   readonly fields: unknown;
   readonly file: PickedFile | null;
+  /** The photographed pages the file was made of, in the evidence pages' own shape; none when not kept. */
+  readonly pages: unknown;
 }
 
 function readDraft(value: unknown): Draft | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { savedAt, fields, file } = value as Record<string, unknown>;
+  const { savedAt, fields, file, pages } = value as Record<string, unknown>;
   if (typeof savedAt !== 'number') return undefined;
-  return { savedAt, fields, file: readStoredFile(file) };
+  return { savedAt, fields, file: readStoredFile(file), pages };
 }
 
 export class Drafts {
@@ -32,8 +34,8 @@ export class Drafts {
     return readDraft(await this.store.get('drafts', workKey(target)));
   }
 
-  async put(target: WorkTarget, fields: unknown, file: PickedFile | null): Promise<void> {
-    const draft: Draft = { savedAt: this.now(), fields, file: storableFile(file) };
+  async put(target: WorkTarget, fields: unknown, file: PickedFile | null, pages?: unknown): Promise<void> {
+    const draft: Draft = { savedAt: this.now(), fields, file: storableFile(file), pages };
     await this.store.put('drafts', workKey(target), draft);
   }
 
@@ -120,8 +122,8 @@ export class PageDraft {
     return this.drafts.get(this.target).catch(() => undefined);
   }
 
-  keep(fields: unknown, file: PickedFile | null): void {
-    this.writer.schedule(() => this.drafts.put(this.target, fields, file).catch(() => undefined));
+  keep(fields: unknown, file: PickedFile | null, pages?: unknown): void {
+    this.writer.schedule(() => this.drafts.put(this.target, fields, file, pages).catch(() => undefined));
   }
 
   /** The page holds nothing unsaved (changed back, or never changed): no draft is left behind. */
@@ -130,8 +132,9 @@ export class PageDraft {
   }
 
   /** Keeps what the page holds when it differs from what it loaded; drops the draft otherwise. */
-  follow(changed: boolean, fields: unknown, file: PickedFile | null): void {
-    if (changed || file !== null) this.keep(fields, file);
+  follow(changed: boolean, fields: unknown, file: PickedFile | null, pages?: unknown): void {
+    if (changed || file !== null || (Array.isArray(pages) && pages.length > 0))
+      this.keep(fields, file, pages);
     else this.drop();
   }
 

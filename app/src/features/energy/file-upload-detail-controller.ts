@@ -1,5 +1,12 @@
 import type { SessionIds } from '../../config/session-manager';
-import { busyFlagIn, EvidenceFilesController, type EvidencePlatform, fetchStoredFile } from '../../evidence';
+import {
+  busyFlagIn,
+  EvidenceFilesController,
+  type EvidencePlatform,
+  fetchStoredFile,
+  readStoredPages,
+  storablePages,
+} from '../../evidence';
 import { type FigureCheck, FigureGuard } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
@@ -220,9 +227,9 @@ export class FileUploadDetailController {
         draftOffers: restored.offers,
         unitOffer: restored.unitOffer,
       });
-      if (draft.file !== null)
-        this.evidence.state.update({ selectedFile: draft.file, selectedFileName: draft.file.name });
-      restoredAny = restored.restored || draft.file !== null;
+      const pages = readStoredPages(draft.pages);
+      this.evidence.restore(draft.file, pages);
+      restoredAny = restored.restored || draft.file !== null || pages.length > 0;
     }
     const cutOff = await lastSaveCutOff(this.deps.outbox, (item) => item.key === this.workKey).catch(
       () => false,
@@ -259,10 +266,12 @@ export class FileUploadDetailController {
   private keepDraft(): void {
     if (!this.draftRead) return;
     const { selectedUom, equipmentFields } = this.state.get();
+    const { selectedFile, pages } = this.evidence.state.get();
     this.deps.draft?.follow(
       this.hasTypedChanges(),
       draftFieldsOf(this.loaded, selectedUom, equipmentFields),
-      this.evidence.state.get().selectedFile,
+      selectedFile,
+      storablePages(pages.pages),
     );
   }
 
