@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
@@ -224,13 +225,13 @@ test('a file the server refuses after the figures were saved: the reason, then o
 });
 
 // A bill of several pages, photographed: noisy 3,000 × 4,000 photos, which JPEG cannot squeeze.
-const billPage = (number: number): PhotoRecipe => ({
+const billPage = (number: number, noise = 40): PhotoRecipe => ({
   name: `bill-${number}.jpg`,
   width: 3000,
   height: 4000,
   type: 'image/jpeg',
   quality: 0.92,
-  noise: 40,
+  noise,
 });
 
 /** What the server keeps for the source: one file, its name and bytes. */
@@ -277,9 +278,15 @@ test('ten photographed pages are made smaller until one PDF of them fits in 5 MB
 }, testInfo) => {
   test.setTimeout(180_000);
   const session = await openDieselOfPhotosFacility(page, api, `ten-${testInfo.workerIndex}`);
-  await choosePhoto(page, 'Camera', billPage(1));
-  const more = [];
-  for (const number of [2, 3, 4, 5, 6, 7, 8, 9, 10]) more.push(await makePhoto(page, billPage(number)));
+  // Noisy enough that ten pages at the long side of every photo pass 5 MB.
+  await choosePhoto(page, 'Camera', billPage(1, 160));
+  // As files: the browser takes at most 50 MB of photos handed over in memory.
+  const more: string[] = [];
+  for (const number of [2, 3, 4, 5, 6, 7, 8, 9, 10]) {
+    const photo = await makePhoto(page, billPage(number, 160));
+    more.push(testInfo.outputPath(photo.name));
+    await writeFile(testInfo.outputPath(photo.name), photo.buffer);
+  }
   await page.getByRole('button', { name: 'Add page' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
