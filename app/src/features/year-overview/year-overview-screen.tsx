@@ -3,6 +3,7 @@ import { figureLabel, type RecordedFigure } from '../../emissions/recorded-figur
 import type { MonthSource } from '../../figures';
 import { monthReader } from '../../figures';
 import { explainEstimates } from '../../figures/estimate-sheet';
+import { formatMonth } from '../../i18n/format';
 import { useTranslation } from '../../i18n/use-translation';
 import type { Route, RouteScreenProps, SelectedOption } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -33,9 +34,7 @@ export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview
 export function YearOverviewScreen({ route, config, readers }: YearOverviewScreenProps) {
   const { t, language } = useTranslation();
   const { nav, localWork, overlays, messages } = useServices();
-  const monthNames = Array.from({ length: 12 }, (_, month) =>
-    new Intl.DateTimeFormat(language, { month: 'short' }).format(new Date(route.year, month, 1)),
-  );
+  const monthNames = Array.from({ length: 12 }, (_, month) => formatMonth(month + 1, language, 'short'));
   const controller = useController(
     () =>
       new YearOverviewController<Route>({
