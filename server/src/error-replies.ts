@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { envelope, HttpError } from './http-errors';
 
 /** Clear messages for the refusals that Fastify and its plugins raise themselves. */
@@ -25,24 +26,27 @@ function refusalOf(error: FastifyError): { statusCode: number; message: string }
 }
 
 /** Every failure is a JSON reply with `status` "0" and a message; never a stack trace. */
-export function registerErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (request.raw.socket.destroyed) {
-      // The client went away (or was cut off) mid-request: nobody reads a reply, and it is no fault of ours.
-      request.log.info(
-        { url: request.url, ip: request.ip },
-        `request ended before it was read: ${error.message}`,
-      );
-      return reply.code(400).send(envelope('0', 'The request was cut off'));
-    }
-    const refusal = refusalOf(error);
-    if (!refusal) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send(envelope('0', 'Something went wrong on the server; please try again'));
-    }
-    // A request refused before its body has all arrived is not read to its end (a slow sender would hold the
-    // connection while it drains): the connection closes after the reply.
-    if (!request.raw.complete) reply.header('connection', 'close');
-    return reply.code(refusal.statusCode).send(envelope('0', refusal.message));
-  });
-}
+export const errorReplies = fp(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler<FastifyError>((error, request, reply) => {
+      if (request.raw.socket.destroyed) {
+        // The client went away (or was cut off) mid-request: nobody reads a reply, and it is no fault of ours.
+        request.log.info(
+          { url: request.url, ip: request.ip },
+          `request ended before it was read: ${error.message}`,
+        );
+        return reply.code(400).send(envelope('0', 'The request was cut off'));
+      }
+      const refusal = refusalOf(error);
+      if (!refusal) {
+        request.log.error({ err: error }, 'request failed');
+        return reply.code(500).send(envelope('0', 'Something went wrong on the server; please try again'));
+      }
+      // A request refused before its body has all arrived is not read to its end (a slow sender would hold the
+      // connection while it drains): the connection closes after the reply.
+      if (!request.raw.complete) reply.header('connection', 'close');
+      return reply.code(refusal.statusCode).send(envelope('0', refusal.message));
+    });
+  },
+  { name: 'error-replies' },
+);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { badRequest } from './http-errors';
 
 /** Nesting allowed in a JSON body, counted from its root: a month's record needs about ten levels. */
@@ -20,16 +21,19 @@ export function nestsDeeperThan(value: unknown, limit: number, depth = 1): boole
  * JSON is the only body the routes read (uploads register their own parser), and a body nested deeper than a
  * record can be is refused here, before anything stores or serialises it: deep enough, that overflows the stack.
  */
-export function registerJsonBodies(app: FastifyInstance): void {
-  const parse = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    parse(request, body as string, (error, value) => {
-      if (error) return done(error);
-      if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
-        return done(badRequest(`The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
-      }
-      done(null, value);
+export const jsonBodies = fp(
+  async (app: FastifyInstance) => {
+    const parse = app.getDefaultJsonParser('error', 'error');
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      parse(request, body as string, (error, value) => {
+        if (error) return done(error);
+        if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+          return done(badRequest(`The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
+        }
+        done(null, value);
+      });
     });
-  });
-}
+  },
+  { name: 'json-bodies' },
+);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { endConnection } from './client-errors';
 import { envelope } from './http-errors';
 
@@ -47,17 +48,20 @@ function refuse(response: ServerResponse, refusal: ProtocolRefusal): void {
  * them: such a sender is not one to keep talking to. Registered first, so no other hook sees such a request.
  * The server must be made with `requireHostHeader: false`, or Node answers a missing Host itself, bodiless.
  */
-export function registerProtocolRefusals(app: FastifyInstance): void {
-  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) =>
-    refuse(response, { statusCode: 417, message: 'Only the expectation "100-continue" is understood' }),
-  );
-  app.server.on('connect', (_request: IncomingMessage, socket) =>
-    endConnection(socket, 405, 'The method CONNECT is not served here'),
-  );
-  app.addHook('onRequest', (request, reply, done) => {
-    const refusal = protocolRefusal(request.raw);
-    if (!refusal) return done();
-    if (refusal.statusCode === 405) reply.header('allow', [...SERVED_METHODS].join(', '));
-    reply.header('connection', 'close').code(refusal.statusCode).send(envelope('0', refusal.message));
-  });
-}
+export const protocolRefusals = fp(
+  async (app: FastifyInstance) => {
+    app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) =>
+      refuse(response, { statusCode: 417, message: 'Only the expectation "100-continue" is understood' }),
+    );
+    app.server.on('connect', (_request: IncomingMessage, socket) =>
+      endConnection(socket, 405, 'The method CONNECT is not served here'),
+    );
+    app.addHook('onRequest', (request, reply, done) => {
+      const refusal = protocolRefusal(request.raw);
+      if (!refusal) return done();
+      if (refusal.statusCode === 405) reply.header('allow', [...SERVED_METHODS].join(', '));
+      reply.header('connection', 'close').code(refusal.statusCode).send(envelope('0', refusal.message));
+    });
+  },
+  { name: 'protocol-refusals' },
+);

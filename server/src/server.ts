@@ -3,22 +3,22 @@ import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 
 import { answerClientError } from './client-errors';
 import { type LogLevel, originOf, type Settings } from './config';
 import { limitConnections } from './connection-limits';
-import { registerCors } from './cors';
+import { cors } from './cors';
 import type { DataPaths } from './data-dir';
-import { registerErrorReplies } from './error-replies';
+import { errorReplies } from './error-replies';
 import { FileLinkSigner } from './file-links';
 import { envelope } from './http-errors';
-import { registerHeartbeat } from './instance-heartbeat';
-import { registerJsonBodies } from './json-bodies';
-import { registerProtocolRefusals } from './protocol-refusals';
-import { registerAppPages } from './routes/app-pages';
-import { registerAttachmentRoutes } from './routes/attachments';
-import { registerFileRoute } from './routes/files';
-import { registerHealthRoute } from './routes/health';
-import { registerLoginRoute } from './routes/login';
-import { registerMonthlyRecordRoutes } from './routes/monthly-records';
+import { heartbeat } from './instance-heartbeat';
+import { jsonBodies } from './json-bodies';
+import { protocolRefusals } from './protocol-refusals';
+import { appPages } from './routes/app-pages';
+import { attachmentRoutes } from './routes/attachments';
+import { fileRoute } from './routes/files';
+import { healthRoute } from './routes/health';
+import { loginRoute } from './routes/login';
+import { monthlyRecordRoutes } from './routes/monthly-records';
 import type { Services } from './services';
-import { CLIENT_LIMITS, type ClientLimits, registerBodyWatch } from './slow-clients';
+import { bodyWatch, CLIENT_LIMITS, type ClientLimits } from './slow-clients';
 import type { Storage } from './storage/repositories';
 import { TokenSigner } from './tokens';
 
@@ -46,12 +46,12 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     logger: parts.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
-    // Headers must arrive in time; bodies are held to a rate instead (registerBodyWatch), never to one
+    // Headers must arrive in time; bodies are held to a rate instead (bodyWatch), never to one
     // limit on a whole request, so a slow phone's upload that keeps moving is not cut off.
     http: {
       headersTimeout: limits.headersMs,
       connectionsCheckingInterval: limits.checkEveryMs,
-      // Answered in the envelope by registerProtocolRefusals rather than by Node with an empty body.
+      // Answered in the envelope by protocolRefusals rather than by Node with an empty body.
       requireHostHeader: false,
     },
     clientErrorHandler: answerClientError,
@@ -73,19 +73,19 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   };
 
   app.decorateRequest('caller', null);
-  registerProtocolRefusals(app);
+  await app.register(protocolRefusals);
   limitConnections(app.server, limits.connectionsPerAddress, limits.connections);
-  registerErrorReplies(app);
-  registerJsonBodies(app);
-  registerBodyWatch(app, limits);
-  registerCors(app, settings.corsOrigins);
+  await app.register(errorReplies);
+  await app.register(jsonBodies);
+  await app.register(bodyWatch, { limits });
+  await app.register(cors, { allowedOrigins: settings.corsOrigins });
+  await app.register(heartbeat, { services });
 
-  registerHeartbeat(app, parts.storage, parts.instanceId, services.now);
-  registerHealthRoute(app);
-  registerLoginRoute(app, services);
-  registerMonthlyRecordRoutes(app, services);
-  await registerAttachmentRoutes(app, services);
-  registerFileRoute(app, services);
-  await registerAppPages(app, settings.appDistDir);
+  await app.register(healthRoute);
+  await app.register(loginRoute, { services });
+  await app.register(monthlyRecordRoutes, { services });
+  await app.register(attachmentRoutes, { services });
+  await app.register(fileRoute, { services });
+  await app.register(appPages, { distDir: settings.appDistDir });
   return app;
 }

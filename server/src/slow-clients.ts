@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { endConnection } from './client-errors';
 
 export interface ClientLimits {
@@ -85,22 +86,26 @@ export class BodyWatch {
 }
 
 /** Every request with a body is watched from its headers until the body has arrived or the reply is done. */
-export function registerBodyWatch(app: FastifyInstance, limits: ClientLimits): void {
-  const bodies = new BodyWatch(limits);
-  app.addHook('onRequest', (request, reply, done) => {
-    const { headers, socket } = request.raw;
-    const hasBody = headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
-    if (hasBody) {
-      const stop = bodies.watch(
-        () => socket.bytesRead,
-        () => {
-          request.log.info({ ip: request.ip, url: request.url }, 'request body too slow: cut off');
-          endConnection(socket, 408, 'The request body arrived too slowly and was cut off');
-        },
-      );
-      request.raw.once('end', stop);
-      reply.raw.once('close', stop);
-    }
-    done();
-  });
-}
+export const bodyWatch = fp(
+  async (app: FastifyInstance, { limits }: { limits: ClientLimits }) => {
+    const bodies = new BodyWatch(limits);
+    app.addHook('onRequest', (request, reply, done) => {
+      const { headers, socket } = request.raw;
+      const hasBody =
+        headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+      if (hasBody) {
+        const stop = bodies.watch(
+          () => socket.bytesRead,
+          () => {
+            request.log.info({ ip: request.ip, url: request.url }, 'request body too slow: cut off');
+            endConnection(socket, 408, 'The request body arrived too slowly and was cut off');
+          },
+        );
+        request.raw.once('end', stop);
+        reply.raw.once('close', stop);
+      }
+      done();
+    });
+  },
+  { name: 'body-watch' },
+);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { envelope } from '../http-errors';
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -28,19 +29,27 @@ const isApiPath = (url: string) => url.startsWith('/api/') || url === '/api' || 
  * Serves the built app at "/" with every other page path answered by its index.html, so the app's own
  * navigation works on reload; unknown API paths get a JSON 404. Without a build, a plain page says so.
  */
-export async function registerAppPages(app: FastifyInstance, distDir: string): Promise<void> {
-  const built = fs.existsSync(path.join(distDir, 'index.html'));
-  if (built) {
-    await app.register(fastifyStatic, { root: distDir, cacheControl: false, setHeaders: setCacheHeaders });
-  }
-
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (isApiPath(request.url) || !isPageRequest) {
-      return reply.code(404).send(envelope('0', `Not found: ${request.method} ${request.url.split('?')[0]}`));
+export const appPages = fp(
+  async (app: FastifyInstance, { distDir }: { distDir: string }) => {
+    const built = fs.existsSync(path.join(distDir, 'index.html'));
+    if (built) {
+      await app.register(fastifyStatic, { root: distDir, cacheControl: false, setHeaders: setCacheHeaders });
     }
-    if (!built)
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
-    return reply.sendFile('index.html');
-  });
-}
+
+    app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+      const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
+      if (isApiPath(request.url) || !isPageRequest) {
+        return reply
+          .code(404)
+          .send(envelope('0', `Not found: ${request.method} ${request.url.split('?')[0]}`));
+      }
+      if (!built)
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(NOT_BUILT_PAGE);
+      return reply.sendFile('index.html');
+    });
+  },
+  { name: 'app-pages' },
+);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
 import { authenticate, callerOf, requireOwnEmail } from '../auth';
 import { type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
@@ -45,7 +45,8 @@ function attachmentReply(attachment: Attachment, base: string, services: Service
   };
 }
 
-export async function registerAttachmentRoutes(app: FastifyInstance, services: Services): Promise<void> {
+/** Evidence files: upload, list and delete. */
+export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const onRequest = authenticate(services);
   // Multipart is read by the upload alone: sent to any other route it is refused as not JSON.
   await app.register(async (uploads) => {
@@ -98,7 +99,7 @@ export async function registerAttachmentRoutes(app: FastifyInstance, services: S
     await services.storage.attachments.markDeleted(current.id, services.now());
     return envelope('1', 'File deleted successfully');
   });
-}
+};
 
 function registerUploadRoute(
   app: FastifyInstance,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { forbidden, notFound } from '../http-errors';
 import type { Services } from '../services';
 
@@ -15,7 +15,8 @@ function contentDisposition(fileName: string): string {
   return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
-export function registerFileRoute(app: FastifyInstance, services: Services): void {
+/** Stored files behind their signed links. */
+export const fileRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   app.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(
     '/files/:id',
     async (request, reply) => {
@@ -36,4 +37,4 @@ export function registerFileRoute(app: FastifyInstance, services: Services): voi
         .send(services.storage.files.read(attachment.storedName));
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readBody, readText } from '../body-readers';
 import { envelope } from '../http-errors';
 import { UNMATCHABLE_HASH, verifyPassword } from '../passwords';
@@ -9,7 +9,8 @@ import { normalizeEmail, type User, userInfo } from '../users';
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
 export const ACCOUNT_DISABLED = 'This account is disabled. Please ask your administrator to enable it.';
 
-export function registerLoginRoute(app: FastifyInstance, services: Services): void {
+/** The sign-in, with its limits on failures. */
+export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const guard = new SignInGuard(SIGN_IN_LIMITS, () => services.now().getTime());
 
   app.post('/api/auth/login', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -49,4 +50,4 @@ export function registerLoginRoute(app: FastifyInstance, services: Services): vo
       user_info: userInfo(user),
     });
   });
-}
+};

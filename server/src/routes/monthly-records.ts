@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, callerOf, requireOwnFacility } from '../auth';
 import { isObject, type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
@@ -12,7 +12,8 @@ const TRACKING = 'fld_energy_source_tracking_name';
 const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
 const REVISION = 'fld_record_version';
 
-export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Services): void {
+/** A facility's monthly records: the year's states, a month's record, and its write-back. */
+export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const onRequest = authenticate(services);
 
   app.post('/api/monthly_energy_ghg/get_facility_energy_ghg_monthly', { onRequest }, async (request) => {
@@ -64,7 +65,7 @@ export function registerMonthlyRecordRoutes(app: FastifyInstance, services: Serv
     if (outcome === 'stale') throw new HttpError(409, 'This month was changed on another device');
     return envelope('1', 'Data saved successfully');
   });
-}
+};
 
 /** The two documents the app owns, checked; a missing or null one keeps the stored value. */
 function documentsOf(posted: JsonObject): RecordChange {
