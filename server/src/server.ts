@@ -11,6 +11,7 @@ import { envelope } from './http-errors';
 import { heartbeat } from './instance-heartbeat';
 import { jsonBodies } from './json-bodies';
 import { protocolRefusals } from './protocol-refusals';
+import { schemaRefusal, VALIDATOR_OPTIONS } from './route-schemas';
 import { appPages } from './routes/app-pages';
 import { attachmentRoutes } from './routes/attachments';
 import { fileRoute } from './routes/files';
@@ -55,6 +56,8 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
       requireHostHeader: false,
     },
     clientErrorHandler: answerClientError,
+    ajv: VALIDATOR_OPTIONS,
+    schemaErrorFormatter: schemaRefusal,
     // An address the router cannot even decode (a lone "%") is refused before any route or error handler.
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).code(400).send(envelope('0', 'The address is not valid'));

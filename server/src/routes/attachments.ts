@@ -4,15 +4,26 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
 import { authenticate, callerOf, requireOwnEmail } from '../auth';
-import { type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
+import { type JsonObject, readMonth, readText, readYear } from '../body-readers';
 import { evidenceType, fileNameProblem } from '../file-types';
 import { badRequest, envelope, HttpError, notFound } from '../http-errors';
-import { monthName } from '../month-names';
+import { monthName, monthNumber } from '../month-names';
+import { bodySchema, MONTH, TEXT, YEAR } from '../route-schemas';
 import type { Services } from '../services';
 import { MAX_UPLOAD_BYTES, receiveUpload } from '../upload-receiver';
 import { uploadSlots } from '../upload-slots';
 
 const MAX_COLUMN_LENGTH = 200;
+
+const LIST_QUERY = bodySchema({ fld_uploaded_user_id: TEXT, fld_year_id: YEAR, fld_month_id: MONTH });
+const DELETE_BODY = bodySchema({
+  entity_type: TEXT,
+  loggedin_user_id: TEXT,
+  entity_id: TEXT,
+  entity_column: TEXT,
+  year_id: YEAR,
+  month_id: MONTH,
+});
 export const STORAGE_FULL = "This facility's storage is full";
 
 function readColumn(source: JsonObject, key: string): string {
@@ -66,39 +77,44 @@ export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = asyn
     registerUploadRoute(uploads, services, [onRequest, uploadSlots(services.limits.uploadsPerAddress)]);
   });
 
-  app.post('/api/Attachments/list-by-user', { onRequest }, async (request) => {
-    const body = readBody(request.body);
-    const userEmail = readText(body, 'fld_uploaded_user_id');
-    const year = readYear(body, 'fld_year_id');
-    const month = readMonth(body, 'fld_month_id');
-    requireOwnEmail(callerOf(request), userEmail);
-    const base = services.linkBase();
-    const data = (await services.storage.attachments.listMonth(callerOf(request).email, year, month)).map(
-      (attachment) => attachmentReply(attachment, base, services),
-    );
-    return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
-  });
+  app.post<{ Body: Record<keyof typeof LIST_QUERY.properties, string> }>(
+    '/api/Attachments/list-by-user',
+    { onRequest, schema: { body: LIST_QUERY } },
+    async (request) => {
+      const year = Number(request.body.fld_year_id);
+      const month = monthNumber(request.body.fld_month_id) as number;
+      requireOwnEmail(callerOf(request), request.body.fld_uploaded_user_id);
+      const base = services.linkBase();
+      const data = (await services.storage.attachments.listMonth(callerOf(request).email, year, month)).map(
+        (attachment) => attachmentReply(attachment, base, services),
+      );
+      return envelope('1', data.length > 0 ? 'Attachments found' : 'No attachments found', { data });
+    },
+  );
 
-  app.post('/api/Attachments/delete', { onRequest }, async (request) => {
-    const caller = callerOf(request);
-    const body = readBody(request.body);
-    readText(body, 'entity_type');
-    requireOwnEmail(caller, readText(body, 'loggedin_user_id'));
-    requireOwnEmail(caller, readText(body, 'entity_id'));
-    const entityColumn = readColumn(body, 'entity_column');
-    const year = readYear(body, 'year_id');
-    const month = readMonth(body, 'month_id');
-    const current = await services.storage.attachments.current({
-      userEmail: caller.email,
-      year,
-      month,
-      entityColumn,
-    });
-    if (!current) throw notFound('No file is stored for this column');
-    // Off the list, still on disk and in the table for recovery.
-    await services.storage.attachments.markDeleted(current.id, services.now());
-    return envelope('1', 'File deleted successfully');
-  });
+  app.post<{ Body: Record<keyof typeof DELETE_BODY.properties, string> }>(
+    '/api/Attachments/delete',
+    { onRequest, schema: { body: DELETE_BODY } },
+    async (request) => {
+      const caller = callerOf(request);
+      const { body } = request;
+      requireOwnEmail(caller, body.loggedin_user_id);
+      requireOwnEmail(caller, body.entity_id);
+      const entityColumn = readColumn(body, 'entity_column');
+      const year = Number(body.year_id);
+      const month = monthNumber(body.month_id) as number;
+      const current = await services.storage.attachments.current({
+        userEmail: caller.email,
+        year,
+        month,
+        entityColumn,
+      });
+      if (!current) throw notFound('No file is stored for this column');
+      // Off the list, still on disk and in the table for recovery.
+      await services.storage.attachments.markDeleted(current.id, services.now());
+      return envelope('1', 'File deleted successfully');
+    },
+  );
 };
 
 function registerUploadRoute(

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { readBody, readText } from '../body-readers';
+import type { FastifyPluginAsync } from 'fastify';
 import { envelope } from '../http-errors';
 import { UNMATCHABLE_HASH, verifyPassword } from '../passwords';
+import { bodySchema, TEXT } from '../route-schemas';
 import type { Services } from '../services';
 import { SIGN_IN_LIMITS, SignInGuard } from '../sign-in-guard';
 import { normalizeEmail, type User, userInfo } from '../users';
@@ -9,45 +9,49 @@ import { normalizeEmail, type User, userInfo } from '../users';
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
 export const ACCOUNT_DISABLED = 'This account is disabled. Please ask your administrator to enable it.';
 
+const LOGIN_BODY = bodySchema({ email: TEXT, password: TEXT });
+
 /** The sign-in, with its limits on failures. */
 export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const guard = new SignInGuard(SIGN_IN_LIMITS, () => services.now().getTime());
 
-  app.post('/api/auth/login', async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = readBody(request.body);
-    const email = readText(body, 'email');
-    const password = readText(body, 'password');
+  app.post<{ Body: { email: string; password: string } }>(
+    '/api/auth/login',
+    { schema: { body: LOGIN_BODY } },
+    async (request, reply) => {
+      const { email, password } = request.body;
 
-    const admitted = await guard.admit(normalizeEmail(email), request.ip);
-    if ('retryAfterMs' in admitted) {
-      const seconds = Math.ceil(admitted.retryAfterMs / 1000);
-      const minutes = Math.max(1, Math.ceil(seconds / 60));
-      return reply
-        .code(429)
-        .header('retry-after', String(seconds))
-        .send(envelope('0', `Too many failed sign-ins. Please try again in ${minutes} minutes.`));
-    }
+      const admitted = await guard.admit(normalizeEmail(email), request.ip);
+      if ('retryAfterMs' in admitted) {
+        const seconds = Math.ceil(admitted.retryAfterMs / 1000);
+        const minutes = Math.max(1, Math.ceil(seconds / 60));
+        return reply
+          .code(429)
+          .header('retry-after', String(seconds))
+          .send(envelope('0', `Too many failed sign-ins. Please try again in ${minutes} minutes.`));
+      }
 
-    let user: User | null = null;
-    let failed = false;
-    try {
-      user = await services.storage.users.findByEmail(email);
-      // An unknown e-mail costs as much as a wrong password, so the time taken tells nothing.
-      failed = !(await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) || !user;
-    } finally {
-      // Counted only now that the password is checked: a right one never counts.
-      admitted.settle(failed);
-    }
-    if (failed || !user) return envelope('0', WRONG_CREDENTIALS);
-    // Said only to whoever knows the password.
-    if (user.disabled) return envelope('0', ACCOUNT_DISABLED);
+      let user: User | null = null;
+      let failed = false;
+      try {
+        user = await services.storage.users.findByEmail(email);
+        // An unknown e-mail costs as much as a wrong password, so the time taken tells nothing.
+        failed = !(await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) || !user;
+      } finally {
+        // Counted only now that the password is checked: a right one never counts.
+        admitted.settle(failed);
+      }
+      if (failed || !user) return envelope('0', WRONG_CREDENTIALS);
+      // Said only to whoever knows the password.
+      if (user.disabled) return envelope('0', ACCOUNT_DISABLED);
 
-    const nowMs = services.now().getTime();
-    return envelope('1', 'Login successful', {
-      access_token: services.tokens.issue(user.id, 'access', nowMs, user.tokenGeneration),
-      refresh_token: services.tokens.issue(user.id, 'refresh', nowMs, user.tokenGeneration),
-      expires_in: services.tokens.ttlSeconds,
-      user_info: userInfo(user),
-    });
-  });
+      const nowMs = services.now().getTime();
+      return envelope('1', 'Login successful', {
+        access_token: services.tokens.issue(user.id, 'access', nowMs, user.tokenGeneration),
+        refresh_token: services.tokens.issue(user.id, 'refresh', nowMs, user.tokenGeneration),
+        expires_in: services.tokens.ttlSeconds,
+        user_info: userInfo(user),
+      });
+    },
+  );
 };

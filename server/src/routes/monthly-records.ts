@@ -5,6 +5,7 @@ import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document
 import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthNumber } from '../month-names';
 import { type RecordChange, recordReply, statusReply } from '../records';
+import { bodySchema, MONTH_OR_EMPTY, TEXT, YEAR } from '../route-schemas';
 import type { Services } from '../services';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
@@ -12,29 +13,37 @@ const TRACKING = 'fld_energy_source_tracking_name';
 const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
 const REVISION = 'fld_record_version';
 
+const MONTH_QUERY = bodySchema({
+  fld_facility_id: TEXT,
+  fld_assessment_year: YEAR,
+  fld_assessment_month: MONTH_OR_EMPTY,
+});
+
 /** A facility's monthly records: the year's states, a month's record, and its write-back. */
 export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const onRequest = authenticate(services);
 
-  app.post('/api/monthly_energy_ghg/get_facility_energy_ghg_monthly', { onRequest }, async (request) => {
-    const body = readBody(request.body);
-    const facilityId = readText(body, 'fld_facility_id');
-    const year = readYear(body, 'fld_assessment_year');
-    const monthText = readText(body, 'fld_assessment_month');
-    requireOwnFacility(callerOf(request), facilityId);
+  app.post<{ Body: Record<keyof typeof MONTH_QUERY.properties, string> }>(
+    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    { onRequest, schema: { body: MONTH_QUERY } },
+    async (request) => {
+      const facilityId = request.body.fld_facility_id;
+      const year = Number(request.body.fld_assessment_year);
+      const monthText = request.body.fld_assessment_month;
+      requireOwnFacility(callerOf(request), facilityId);
 
-    if (monthText === '') {
-      const rows = (await services.storage.records.listYear(facilityId, year)).map(statusReply);
-      return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', {
-        [LIST]: rows,
-      });
-    }
-    const month = monthNumber(monthText);
-    if (month === null) throw badRequest('fld_assessment_month must be a full English month name or empty');
-    const record = await services.storage.records.find({ facilityId, year, month });
-    if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
-    return envelope('1', 'Data found', { [LIST]: [recordReply(record)] });
-  });
+      if (monthText === '') {
+        const rows = (await services.storage.records.listYear(facilityId, year)).map(statusReply);
+        return envelope('1', rows.length > 0 ? 'Data found' : 'No data found for this year', {
+          [LIST]: rows,
+        });
+      }
+      const month = monthNumber(monthText) as number;
+      const record = await services.storage.records.find({ facilityId, year, month });
+      if (!record) return envelope('2', 'No data found for this month', { [LIST]: [] });
+      return envelope('1', 'Data found', { [LIST]: [recordReply(record)] });
+    },
+  );
 
   app.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', { onRequest }, async (request) => {
     const caller = callerOf(request);

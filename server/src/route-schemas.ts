@@ -1,0 +1,48 @@
+import type { FastifySchemaValidationError } from 'fastify/types/schema';
+import { badRequest } from './http-errors';
+import { MONTH_NAMES } from './month-names';
+
+// JSON Schemas of the request bodies whose shape is fixed: the validator checks them before the handler runs,
+// and a refusal reads as the readers' do ("email is missing", "email must be text").
+
+/** What a value must be, said in a refusal: "fld_year_id must be a four-digit year". */
+interface Described {
+  description?: string;
+}
+
+export const TEXT = { type: 'string' } as const;
+export const YEAR = { type: 'string', pattern: '^\\d{4}$', description: 'a four-digit year' } as const;
+export const MONTH = {
+  type: 'string',
+  enum: [...MONTH_NAMES],
+  description: 'a full English month name',
+} as const;
+export const MONTH_OR_EMPTY = {
+  type: 'string',
+  enum: ['', ...MONTH_NAMES],
+  description: 'a full English month name or empty',
+} as const;
+
+/** A body object in which every listed member is required; members not listed pass as they are. */
+export function bodySchema<Members extends Record<string, object>>(members: Members) {
+  return { type: 'object', required: Object.keys(members), properties: members } as const;
+}
+
+/**
+ * The validator takes JSON as it is: no text made of a number, nothing added or removed. `verbose` gives each
+ * error its schema, whose description the refusal names.
+ */
+export const VALIDATOR_OPTIONS = {
+  customOptions: { coerceTypes: false, removeAdditional: false, verbose: true },
+};
+
+/** The first validation error as a refusal in the readers' words. */
+export function schemaRefusal(errors: FastifySchemaValidationError[]): Error {
+  const [error] = errors;
+  const member = error.instancePath.slice(1).replaceAll('/', '.');
+  if (error.keyword === 'required') return badRequest(`${String(error.params.missingProperty)} is missing`);
+  if (member === '') return badRequest('The request body must be a JSON object');
+  if (error.keyword === 'type' && error.params.type === 'string') return badRequest(`${member} must be text`);
+  const { description } = ((error as { parentSchema?: Described }).parentSchema ?? {}) as Described;
+  return badRequest(`${member} must be ${description ?? error.message}`);
+}
