@@ -149,6 +149,7 @@ const keys = [
   'Your unsaved entry: {value}',
   'Use it',
   // Outbox
+  'This browser does not keep work offline',
   'Your last Save may not have been sent; it is waiting to send',
   'Waiting to send',
   'They are sent while the app is open and online.',

@@ -155,6 +155,7 @@ const hi: LocaleTable = {
   'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',
   'Use it': 'यही लें',
   // Outbox
+  'This browser does not keep work offline': 'यह ब्राउज़र ऑफ़लाइन काम सेव करके नहीं रखता',
   'Your last Save may not have been sent; it is waiting to send':
     'आपका पिछला सेव शायद भेजा नहीं गया; वह भेजे जाने का इंतज़ार कर रहा है',
   'Waiting to send': 'भेजना बाकी है',

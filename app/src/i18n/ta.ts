@@ -157,6 +157,7 @@ const ta: LocaleTable = {
   'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',
   'Use it': 'இதையே எடுத்துக்கொள்',
   // Outbox
+  'This browser does not keep work offline': 'இந்த உலாவி இணையம் இல்லாதபோது உங்கள் பதிவுகளைச் சேமித்து வைக்காது',
   'Your last Save may not have been sent; it is waiting to send':
     'நீங்கள் கடைசியாகச் சேமித்தது அனுப்பப்படாமல் இருக்கலாம்; அது அனுப்பக் காத்திருக்கிறது',
   'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',

@@ -50,6 +50,21 @@ function openDatabase(): Promise<IDBPDatabase> {
   return database;
 }
 
+/**
+ * Whether the phone's store opens at all: a browser without IndexedDB, or one where every open fails
+ * (private modes, locked-down browsers), has none, and the app then works online only. A failed open
+ * is not kept, so a later sign-in tries again.
+ */
+export async function localStoreOpens(): Promise<boolean> {
+  try {
+    await openDatabase();
+    return true;
+  } catch {
+    database = undefined;
+    return false;
+  }
+}
+
 /** Test seam: the next open starts from a new connection. */
 export async function closeLocalStore(): Promise<void> {
   const open = database;

@@ -10,9 +10,15 @@ function sameOwner(a: StoreOwner, b: StoreOwner): boolean {
   return a.facilityId === b.facilityId && a.attachmentUserId === b.attachmentUserId;
 }
 
+export interface LocalWorkState {
+  readonly current: LocalWork | null;
+  /** The phone's store could not be opened: drafts and the outbox are not kept, saves go online only. */
+  readonly unavailable: boolean;
+}
+
 /** Follows who is signed in: the work of the user signed in, or none. */
 export class LocalWorkHolder {
-  readonly state = createStore<{ current: LocalWork | null }>({ current: null });
+  readonly state = createStore<LocalWorkState>({ current: null, unavailable: false });
   private opening: Promise<LocalWork> | undefined;
   private senders: Promise<ReadonlyMap<string, OutboxSender>> | undefined;
 
@@ -33,14 +39,19 @@ export class LocalWorkHolder {
     return this.opening;
   }
 
+  /** Rejects when the phone's store does not open: the screens then work without it. */
   private async load(owner: StoreOwner): Promise<LocalWork> {
-    const [{ LocalWork }, { askToPersist }] = await Promise.all([
+    const [{ LocalWork }, { askToPersist, localStoreOpens }] = await Promise.all([
       import('./local-work'),
       import('./local-store'),
     ]);
+    if (!(await localStoreOpens())) {
+      this.state.update({ current: null, unavailable: true });
+      throw new Error('The local store cannot be opened');
+    }
     const work = new LocalWork(owner, { get: async (kind) => (await this.sendersLoaded()).get(kind) });
     askToPersist();
-    this.state.update({ current: work });
+    this.state.update({ current: work, unavailable: false });
     return work;
   }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memorySecureStore, rememberingSecureStore, type SecureStore } from './secure-store';
+import {
+  memorySecureStore,
+  rememberingSecureStore,
+  type SecureStore,
+  sessionOnlyWhereUnusable,
+} from './secure-store';
 
 function countingStore() {
   const inner = memorySecureStore();
@@ -33,5 +38,31 @@ describe('rememberingSecureStore', () => {
     await expect(store.get('accessToken')).rejects.toThrow('locked');
     expect(await store.get('accessToken')).toBeNull();
     expect(inner.reads()).toBe(2);
+  });
+});
+
+describe('sessionOnlyWhereUnusable', () => {
+  const broken: SecureStore = {
+    get: () => Promise.reject(new DOMException('The user denied permission', 'SecurityError')),
+    set: () => Promise.reject(new Error('not reached')),
+    remove: () => Promise.reject(new Error('not reached')),
+  };
+
+  it('keeps the tokens for the session when the store cannot be opened at all', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = sessionOnlyWhereUnusable(broken);
+    await store.set('accessToken', 't3');
+    expect(await store.get('accessToken')).toBe('t3');
+    await store.remove('accessToken');
+    expect(await store.get('accessToken')).toBeNull();
+  });
+
+  it('uses a store that opens, and keeps nothing beside it', async () => {
+    const inner = memorySecureStore();
+    const fallback = memorySecureStore();
+    const store = sessionOnlyWhereUnusable(inner, fallback);
+    await store.set('accessToken', 't4');
+    expect(await inner.get('accessToken')).toBe('t4');
+    expect(await fallback.get('accessToken')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './is-native';
+import { describeError, log } from './logger';
 import { webCryptoSecureStore } from './web-secure-store';
 
 /** Where the login's tokens live; never the preference store. */
@@ -58,9 +59,38 @@ export function rememberingSecureStore(store: SecureStore): SecureStore {
   };
 }
 
+/**
+ * The store, or, where it cannot be used at all (a browser without a working IndexedDB: private modes,
+ * locked-down browsers), one that keeps the values for this session only. Asked once, at the first use:
+ * a failing store must not make a right password look wrong.
+ */
+export function sessionOnlyWhereUnusable(store: SecureStore, fallback = memorySecureStore()): SecureStore {
+  let usable: Promise<SecureStore> | undefined;
+  const chosen = () => {
+    usable ??= store.get('accessToken').then(
+      () => store,
+      (error: unknown) => {
+        log.line(
+          '⚠️ The secure store cannot be used; the sign-in lasts for this session only:',
+          describeError(error),
+        );
+        return fallback;
+      },
+    );
+    return usable;
+  };
+  return {
+    get: async (name) => (await chosen()).get(name),
+    set: async (name, value) => (await chosen()).set(name, value),
+    remove: async (name) => (await chosen()).remove(name),
+  };
+}
+
 let installed: SecureStore | undefined;
 
 export function secureStore(): SecureStore {
-  installed ??= rememberingSecureStore(isNative() ? nativeSecureStore() : webCryptoSecureStore());
+  installed ??= rememberingSecureStore(
+    isNative() ? nativeSecureStore() : sessionOnlyWhereUnusable(webCryptoSecureStore()),
+  );
   return installed;
 }

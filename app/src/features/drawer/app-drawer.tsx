@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { SessionManager } from '../../config/session-manager';
 import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
+import { useLocalStoreUnavailable } from '../../offline/use-local-work';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
 import { LanguageChoice } from '../../ui/language-choice';
@@ -14,6 +15,7 @@ import { AppDrawerController } from './app-drawer-controller';
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const services = useServices();
+  const storeUnavailable = useLocalStoreUnavailable(services.localWork);
   const [controller] = useState(
     () =>
       new AppDrawerController({
@@ -45,6 +47,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       <p className={styles.name}>{t('User Tevrano')}</p>
       <p className={styles.email}>{controller.userEmail}</p>
       <hr className={styles.divider} />
+      {storeUnavailable && <p className={styles.notice}>{t('This browser does not keep work offline')}</p>}
       <LanguageChoice className={styles.languages} />
       <button type="button" className={styles.signOut} onClick={() => void controller.signOutTapped()}>
         {t('Sign Out')}
