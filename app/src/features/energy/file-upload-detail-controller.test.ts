@@ -739,10 +739,11 @@ describe('FileUploadDetailController drafts', () => {
     const first = await openLoaded(null, undefined, pageDraft());
     const [boiler1, boiler2] = first.controller.state.get().equipmentFields;
     first.controller.editRow(0, '4820');
-    first.controller.editRow(1, '6.5');
+    // Figures no earlier test left on the server.
+    const typed = String(Number(boiler2?.value) + 1.5);
+    first.controller.editRow(1, typed);
     first.controller.dispose();
     await vi.waitFor(async () => expect(await pageDraft().read()).toBeDefined(), { timeout: 10_000 });
-
     const other = await openLoaded(null);
     other.controller.editRow(0, '5100');
     await other.controller.saveAndUpload();
@@ -751,12 +752,12 @@ describe('FileUploadDetailController drafts', () => {
     const again = await openLoaded(null, undefined, pageDraft());
     await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE), { timeout: 10_000 });
     const values = () => again.controller.state.get().equipmentFields.map((row) => row.value);
-    expect(values().slice(0, 2)).toEqual(['5100', '6.5']);
+    expect(values().slice(0, 2)).toEqual(['5100', typed]);
     expect(again.controller.state.get().draftOffers).toEqual({ 0: '4820' });
     again.controller.takeDraftOffer(0);
-    expect(values()).toEqual(['4820', '6.5', '4826.5']);
+    expect(values().slice(0, 2)).toEqual(['4820', typed]);
+    expect(Number(values()[2])).toBe(4820 + Number(typed));
     expect(again.controller.state.get().draftOffers).toEqual({});
-    expect(boiler2?.value).not.toBe('6.5');
     again.controller.dispose();
   }, 20_000);
 

@@ -237,7 +237,8 @@ export class FileUploadDetailController {
     if (this.disposed) return;
     if (cutOff) this.deps.messages.show(tr('Your last Save may not have been sent; it is waiting to send'));
     else if (restoredAny) this.deps.messages.show(tr(RESTORED_MESSAGE));
-    this.keepDraft();
+    // A kept draft that brought nothing back goes now.
+    if (draft !== undefined) this.keepDraft();
   }
 
   /** The unsaved entry offered under a row, taken over the server's value. */

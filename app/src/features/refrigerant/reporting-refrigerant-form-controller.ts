@@ -256,7 +256,8 @@ export class ReportingRefrigerantFormController {
     );
     if (cutOff) this.#show(tr('Your last Save may not have been sent; it is waiting to send'));
     else if (restored) this.#show(tr(RESTORED_MESSAGE));
-    this.#keepDraft();
+    // A kept draft that brought nothing back goes now.
+    if (kept !== undefined) this.#keepDraft();
   }
 
   /** A waiting save of this row, or, for a new row's form, of a new row of the month. */
