@@ -6,8 +6,8 @@ import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument
 import { pruneFiles } from './file-retention';
 import { MONTH_NAMES, monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
-import { type MonthKey, type MonthlyRecord, NOT_VERIFIED, PENDING, SUBMITTED } from './records';
-import { refrigerantDocument } from './refrigerant-documents';
+import { plannedMonth } from './planned-month';
+import { type MonthKey, type MonthlyRecord, SUBMITTED } from './records';
 import { Refusal } from './refusal';
 import { seedDemo } from './seed';
 import { parseSourceArgument, type SourceArgument, SourceArgumentError } from './source-arguments';
@@ -219,19 +219,7 @@ const COMMANDS: Record<string, Command> = {
   'start-month': async (options, context) => {
     const key = readMonthKey(options);
     const sources = readSources(options).map((read) => read.source);
-    await context.storage.records.create(
-      key,
-      {
-        submissionStatusId: PENDING.id,
-        submissionStatusName: PENDING.name,
-        verificationStatusId: NOT_VERIFIED.id,
-        verificationStatusName: NOT_VERIFIED.name,
-        sources: selectionDocument(sources),
-        tracking: trackingDocument(sources),
-        fugitive: refrigerantDocument([]),
-      },
-      context.now,
-    );
+    await context.storage.records.create(key, plannedMonth(sources), context.now);
     context.print(`Started ${describe(key)} with ${sources.length} energy sources:`);
     printSources(context, sources);
   },

@@ -1,6 +1,6 @@
-import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
-import { NOT_VERIFIED, PENDING, SUBMITTED } from './records';
-import { refrigerantDocument, refrigerantRow } from './refrigerant-documents';
+import type { PlannedSource } from './energy-documents';
+import { plannedMonth } from './planned-month';
+import { refrigerantRow } from './refrigerant-documents';
 import type { Storage } from './storage/repositories';
 import type { User } from './users';
 
@@ -96,18 +96,9 @@ export async function seedDemo(storage: Storage, now: Date, account: DemoAccount
     sources: PlannedSource[],
     refills: object[],
   ) => {
-    const status = submitted ? SUBMITTED : PENDING;
     await storage.records.create(
       { facilityId: user.facilityId, year, month },
-      {
-        submissionStatusId: status.id,
-        submissionStatusName: status.name,
-        verificationStatusId: NOT_VERIFIED.id,
-        verificationStatusName: NOT_VERIFIED.name,
-        sources: selectionDocument(sources),
-        tracking: trackingDocument(sources),
-        fugitive: refrigerantDocument(refills),
-      },
+      plannedMonth(sources, submitted, refills),
       year === currentYear && month === currentMonth ? now : new Date(year, month - 1, 1, 9),
     );
   };

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { text } from 'node:stream/consumers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Attachment } from '../attachments';
-import { type PlannedSource, selectionDocument, trackingDocument } from '../energy-documents';
-import { type MonthlyRecord, NOT_VERIFIED, PENDING } from '../records';
-import { refrigerantDocument } from '../refrigerant-documents';
+import type { PlannedSource } from '../energy-documents';
+import { plannedMonth } from '../planned-month';
+import type { MonthlyRecord } from '../records';
 import { Refusal } from '../refusal';
 import type { Storage } from './repositories';
 import { openTestStorage, TEST_DATABASE_URL } from './test-stores';
@@ -89,19 +89,7 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
   });
 
   const startMonth = (month = KEY.month) =>
-    storage.records.create(
-      { ...KEY, month },
-      {
-        submissionStatusId: PENDING.id,
-        submissionStatusName: PENDING.name,
-        verificationStatusId: NOT_VERIFIED.id,
-        verificationStatusName: NOT_VERIFIED.name,
-        sources: selectionDocument(SOURCES),
-        tracking: trackingDocument(SOURCES),
-        fugitive: refrigerantDocument([]),
-      },
-      NOW,
-    );
+    storage.records.create({ ...KEY, month }, plannedMonth(SOURCES), NOW);
 
   describe('users', () => {
     it('adds users with the next facility id, finds them by any spelling of the e-mail, refuses one twice', async () => {

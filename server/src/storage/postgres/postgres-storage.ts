@@ -1,10 +1,7 @@
 import pg from 'pg';
-import { FolderFileStore } from '../folder-file-store';
 import type { Storage } from '../repositories';
-import { SqlAttachments, SqlUploads } from '../sql/sql-attachments';
 import { first } from '../sql/sql-client';
-import { SqlRecords } from '../sql/sql-records';
-import { SqlUsers } from '../sql/sql-users';
+import { sqlStorage } from '../sql/sql-storage';
 import { postgresClient } from './postgres-client';
 import { prepareSchema } from './postgres-schema';
 
@@ -24,12 +21,7 @@ export async function openPostgresStorage(databaseUrl: string, filesDir: string)
     await pool.end();
     throw error;
   }
-  return {
-    users: new SqlUsers(sql),
-    records: new SqlRecords(sql),
-    attachments: new SqlAttachments(sql),
-    uploads: new SqlUploads(sql),
-    files: new FolderFileStore(filesDir),
+  return sqlStorage(sql, filesDir, {
     created,
     shared: true,
     sharedSecret: async (name, make) => {
@@ -43,5 +35,5 @@ export async function openPostgresStorage(databaseUrl: string, filesDir: string)
       return (row as { value: string }).value;
     },
     close: () => pool.end(),
-  };
+  });
 }

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type PlannedSource, selectionDocument, trackingDocument } from '../../energy-documents';
-import { type MonthlyRecord, NOT_VERIFIED, PENDING } from '../../records';
-import { refrigerantDocument } from '../../refrigerant-documents';
+import type { PlannedSource } from '../../energy-documents';
+import { plannedMonth } from '../../planned-month';
+import type { MonthlyRecord } from '../../records';
 import { SqlRecords } from '../sql/sql-records';
 import { SqliteClient } from './sqlite-client';
 import { type Db, openDatabase } from './sqlite-database';
@@ -43,19 +43,7 @@ function stateText(record: MonthlyRecord | null): string {
 describe('an older database', () => {
   it('has versions kept whole turned into patches that give back the same states', async () => {
     const store = new SqlRecords(new SqliteClient(db));
-    const { id } = await store.create(
-      KEY,
-      {
-        submissionStatusId: PENDING.id,
-        submissionStatusName: PENDING.name,
-        verificationStatusId: NOT_VERIFIED.id,
-        verificationStatusName: NOT_VERIFIED.name,
-        sources: selectionDocument(SOURCES),
-        tracking: trackingDocument(SOURCES),
-        fugitive: refrigerantDocument([]),
-      },
-      NOW,
-    );
+    const { id } = await store.create(KEY, plannedMonth(SOURCES), NOW);
     // The versions table as schema 3 kept it, written as that server did: the whole row before each change.
     db.exec(`CREATE TABLE whole_versions (
       record_id INTEGER NOT NULL, version INTEGER NOT NULL, submission_status_id TEXT NOT NULL,
