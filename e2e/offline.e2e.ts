@@ -2,9 +2,19 @@ import type { Page } from '@playwright/test';
 import { startServer } from '../server/src/child-server';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
-import { openDieselDetail, openDieselOfOwnFacility, openEnergySources, openOverview } from './road';
-import { ServerApi } from './server-api';
-import { storedFiles, storedStationaryDiesel } from './stored-month';
+import {
+  choose,
+  currentPeriod,
+  openDieselDetail,
+  openDieselOfOwnFacility,
+  openEnergySources,
+  openModuleList,
+  openOverview,
+  openRefrigerants,
+  signIn,
+} from './road';
+import { ServerApi, type Session } from './server-api';
+import { cellName, storedFiles, storedRefrigerantRows, storedStationaryDiesel } from './stored-month';
 
 // Work that survives the field: saves with no network wait on the phone and are sent once it is
 // back, with the app open. Each test has a facility of its own.
@@ -93,6 +103,75 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await expect(badge).toBeHidden();
   await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 2', '8.5', 'Litres']);
   expect(await storedFiles(api, session)).toContainEqual(dieselInvoice);
+});
+
+/** Copies the month's one stored refill under new row ids, so that the month holds `count` rows. */
+async function storeRefills(api: ServerApi, session: Session, count: number): Promise<void> {
+  const { month, year } = currentPeriod();
+  const period = { fld_facility_id: session.userInfo.user_id, fld_assessment_year: String(year) };
+  const reply = await api.post(
+    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    { ...period, fld_assessment_month: month },
+    session,
+  );
+  const [record] = reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[];
+  const document = record.fld_fugitive_emission_sources_tracking_name as Record<string, unknown[]>[];
+  const rows = document[1]['consumption of Refrigerants And Fire Extinguishers'];
+  const body = Object.values(rows[0] as object)[0];
+  for (let n = rows.length; n < count; n += 1) rows.push({ [`e2e-copy-${n}`]: body });
+  await api.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', reply, session);
+}
+
+test('a refill saved with no network is a card of its own in the list, counted toward five, also after a restart', async ({
+  page,
+  context,
+  api,
+}, testInfo) => {
+  const email = `offline-refill-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  const session = await api.addDemoFacility(email, PASSWORD);
+  await storeRefills(api, session, 4);
+  await signIn(page, email, PASSWORD);
+  await openModuleList(page);
+  await openEnergySources(page);
+  await openOverview(page);
+  await openRefrigerants(page);
+  const cards = page.getByRole('list', { name: 'Refrigerants' }).getByRole('listitem');
+  const add = page.getByRole('button', { name: 'Add Refrigerant' });
+  await expect(cards).toHaveCount(4);
+
+  await context.setOffline(true);
+  await add.click();
+  await choose(page, 'Type of Refrigerant', 'R-134a');
+  await page.getByLabel('Equipment Reference').fill('OFFLINE-1');
+  await page.getByLabel('Refilled Quantity in reporting Month').fill('4');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
+  const waitingCard = cards.filter({ hasText: 'Waiting to send' });
+  await expect(cards).toHaveCount(5);
+  await expect(waitingCard).toHaveCount(1);
+  await expect(waitingCard).toContainText('Type of Refrigerant - R-134a');
+  await expect(waitingCard).toContainText('UOM / Qty: Kgs 4');
+  await expect(add).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('waiting-refill.png') });
+
+  // The app ends and starts again with no network: the card is still there, and opens the refill.
+  await page.reload();
+  await expect(waitingCard).toHaveCount(1);
+  await expect(cards).toHaveCount(5);
+  await expect(add).toBeDisabled();
+  await waitingCard.getByRole('button', { name: /Type of Refrigerant - R-134a/ }).click();
+  await expect(page.getByLabel('Equipment Reference')).toHaveValue('OFFLINE-1');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Back online it is sent once, and shows as the server holds it.
+  await context.setOffline(false);
+  await expect(page.getByRole('status').getByText(/^Sent: R-134a, /)).toBeVisible({ timeout: 40_000 });
+  await expect(waitingCard).toHaveCount(0);
+  await expect(cards).toHaveCount(5);
+  const offline = [...(await storedRefrigerantRows(api, session)).values()].filter(
+    (body) => cellName(body, 'Equipment Reference') === 'OFFLINE-1',
+  );
+  expect(offline).toHaveLength(1);
 });
 
 /** How many drafts the app keeps in the browser's IndexedDB. */

@@ -153,6 +153,8 @@ const keys = [
   'Your last Save may not have been sent; it is waiting to send',
   'Waiting to send',
   'They are sent while the app is open and online.',
+  'Discard',
+  'Discard {what}, {month}? It has not been sent and will be lost.',
   // Figure check
   'Check this figure',
   '{row}: {figure}, usually about {usual}',

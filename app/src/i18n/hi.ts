@@ -160,6 +160,9 @@ const hi: LocaleTable = {
     'आपका पिछला सेव शायद भेजा नहीं गया; वह भेजे जाने का इंतज़ार कर रहा है',
   'Waiting to send': 'भेजना बाकी है',
   'They are sent while the app is open and online.': 'ऐप खुला और ऑनलाइन रहने पर ये भेज दिए जाते हैं।',
+  Discard: 'हटाएँ',
+  'Discard {what}, {month}? It has not been sent and will be lost.':
+    '{what}, {month} हटाएँ? यह अभी भेजा नहीं गया है और हट जाने पर खो जाएगा।',
   // Figure check
   'Check this figure': 'इस आंकड़े की जाँच करें',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',

@@ -162,6 +162,9 @@ const ta: LocaleTable = {
     'நீங்கள் கடைசியாகச் சேமித்தது அனுப்பப்படாமல் இருக்கலாம்; அது அனுப்பக் காத்திருக்கிறது',
   'Waiting to send': 'அனுப்பக் காத்திருக்கின்றன',
   'They are sent while the app is open and online.': 'செயலி திறந்து இணையத்தில் இருக்கும்போது அவை அனுப்பப்படும்.',
+  Discard: 'நீக்கவும்',
+  'Discard {what}, {month}? It has not been sent and will be lost.':
+    '{what}, {month} ஐ நீக்கவா? இது இன்னும் அனுப்பப்படவில்லை; நீக்கினால் இழக்கப்படும்.',
   // Figure check
   'Check this figure': 'இந்த எண்ணைச் சரிபார்க்கவும்',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாக சுமார் {usual}',

@@ -51,6 +51,8 @@ export type Route =
       /** null (with no row) adds a row. */
       readonly rowId: string | null;
       readonly row: RefrigerantRowValues | null;
+      /** The row is not on the server yet: a new one waiting to be sent, under its id. */
+      readonly adding?: boolean;
     }
   | {
       readonly screen: 'refrigerant-evidence';
@@ -107,7 +109,10 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
   'energy-detail': (route) => hasPeriod(route) && isSelectedOption(route.option) && isText(route.column),
   'refrigerant-list': hasPeriod,
   'refrigerant-form': (route) =>
-    hasPeriod(route) && isTextOrNull(route.rowId) && (route.row === null || isRowValues(route.row)),
+    hasPeriod(route) &&
+    isTextOrNull(route.rowId) &&
+    (route.row === null || isRowValues(route.row)) &&
+    (route.adding === undefined || typeof route.adding === 'boolean'),
   'refrigerant-evidence': (route) =>
     hasPeriod(route) && isTextOrNull(route.rowId) && isTextOrNull(route.pickedFileName),
   'waiting-to-send': nothingMore,

@@ -2,6 +2,7 @@ import { useTranslation } from '../../i18n/use-translation';
 import { useOutbox } from '../../offline/use-local-work';
 import { useServices } from '../../ui/app-services';
 import { confirm } from '../../ui/confirm-dialog';
+import { discardQuestion } from '../../ui/discard-question';
 import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
 import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
@@ -15,13 +16,7 @@ export function WaitingToSendScreen() {
     () =>
       new WaitingToSendController({
         outbox: () => localWork?.current?.outbox ?? null,
-        confirmDiscard: (row) =>
-          confirm(overlays, {
-            title: 'Discard',
-            text: `Discard ${row.what}, ${row.month}? It has not been sent and will be lost.`,
-            confirmLabel: 'Discard',
-            cancelLabel: 'Cancel',
-          }),
+        confirmDiscard: (row) => confirm(overlays, discardQuestion(row.what, row.month)),
       }),
   );
   const rows = waitingRows(useOutbox(localWork).state);

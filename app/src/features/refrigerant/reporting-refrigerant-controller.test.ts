@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouteOf } from '../../navigation/route';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
+import type { OutboxItem } from '../../offline/outbox';
 import { colors } from '../../theme/colors';
 import { Navigator } from '../../ui/navigator';
 import { fakeMonthServer, formValues, MARCH_2026, recordWithRows, STAFF } from './fake-month-server.fixture';
+import type { RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
 import { formInputFor } from './reporting-refrigerant-form-controller';
@@ -32,7 +34,7 @@ describe('fetching the rows', () => {
   it('shows the loading layer until the first fetch ends, then one summary per row', async () => {
     const { record, ids } = recordWithRows([formValues(), formValues({ type: 'Nitrogen (N₂)', uom: '' })]);
     const { controller } = setUp(fakeMonthServer(record));
-    expect(controller.state.get()).toEqual({ rows: [], initialLoading: true });
+    expect(controller.state.get()).toEqual({ rows: [], waiting: [], initialLoading: true });
     await controller.fetchFugitiveRefrigerantData();
     const { rows, initialLoading } = controller.state.get();
     expect(initialLoading).toBe(false);
@@ -56,7 +58,7 @@ describe('fetching the rows', () => {
     if (document !== undefined) record.fld_fugitive_emission_sources_tracking_name = document;
     const { controller } = setUp(fakeMonthServer(record));
     await controller.fetchFugitiveRefrigerantData();
-    expect(controller.state.get()).toEqual({ rows: [], initialLoading: false });
+    expect(controller.state.get()).toEqual({ rows: [], waiting: [], initialLoading: false });
     expect(controller.canAddRow).toBe(true);
   });
 
@@ -94,7 +96,7 @@ describe('fetching the rows', () => {
     server.fake.getMonthlyFacilityEnergyGhg.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
     const { controller } = setUp(server);
     await controller.fetchFugitiveRefrigerantData();
-    expect(controller.state.get()).toEqual({ rows: [], initialLoading: false });
+    expect(controller.state.get()).toEqual({ rows: [], waiting: [], initialLoading: false });
   });
 
   it('a refresh while a fetch runs ends at once without a second request', async () => {
@@ -116,7 +118,7 @@ describe('fetching the rows', () => {
     const fetching = controller.fetchFugitiveRefrigerantData();
     controller.dispose();
     await fetching;
-    expect(controller.state.get()).toEqual({ rows: [], initialLoading: true });
+    expect(controller.state.get()).toEqual({ rows: [], waiting: [], initialLoading: true });
   });
 });
 
@@ -178,6 +180,96 @@ describe('adding and editing', () => {
       rowId: ids[0],
       uomLocked: locked,
     });
+  });
+});
+
+describe('refills waiting to send', () => {
+  /** An outbox item of a refill saved on the phone, as the form keeps it. */
+  const waitingItem = (rowId: string, adding: boolean, patch: Partial<RefrigerantFormValues> = {}) =>
+    ({
+      key: `refrigerant:2026:March:${rowId}`,
+      draftKey: `refrigerant:2026:March:${rowId}`,
+      kind: 'refrigerant',
+      year: '2026',
+      month: 'March',
+      label: 'R-134a',
+      periodLabel: 'March 2026',
+      edits: { rowId, adding, values: formValues({ type: 'R-134a', ...patch }), uomLocked: false },
+      file: null,
+      attachmentColumn: `3_consumption_of_all_monthly_fugitive_related_${rowId}`,
+      queuedAt: 1,
+      state: 'waiting',
+    }) satisfies OutboxItem;
+
+  it('shows each as a card of its own, over its stored row where it has one, counted toward five', async () => {
+    const { record, ids } = recordWithRows(fiveRows.slice(0, 3));
+    const server = fakeMonthServer(record);
+    const { controller, forms } = setUp(server);
+    await controller.fetchFugitiveRefrigerantData();
+    const otherMonth = { ...waitingItem('9', true), month: 'April', key: 'other' };
+    controller.showWaiting([
+      waitingItem(ids[1], false, { quantity: '7' }),
+      waitingItem('new-1', true),
+      otherMonth,
+    ]);
+    expect(
+      controller.listed.map((card) => [card.row.index, card.row.quantity, card.waiting !== undefined]),
+    ).toEqual([
+      [ids[0], '12.5', false],
+      [ids[1], '7', true],
+      [ids[2], '12.5', false],
+      ['new-1', '12.5', true],
+    ]);
+    expect(controller.canAddRow).toBe(true);
+    controller.showWaiting([
+      waitingItem(ids[1], false),
+      waitingItem('new-1', true),
+      waitingItem('new-2', true),
+    ]);
+    expect(controller.canAddRow).toBe(false);
+
+    // A waiting edit opens its stored row; a new row waiting opens the form that still adds it.
+    controller.openCard(controller.listed[1]);
+    controller.openCard(controller.listed[3]);
+    expect(
+      forms().map((route) => [route.screen === 'refrigerant-form' && route.rowId, 'adding' in route]),
+    ).toEqual([
+      [ids[1], false],
+      ['new-1', true],
+    ]);
+  });
+
+  it('reads the rows again once a refill left the outbox, and discards one only when confirmed', async () => {
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const discard = vi.fn(async () => {});
+    const confirmDiscard = vi.fn(async () => false);
+    const controller = new ReportingRefrigerantController({
+      api: server.api,
+      period: MARCH_2026,
+      session: STAFF,
+      messages: { show: vi.fn() },
+      nav: new Navigator(),
+      confirmDelete: vi.fn(),
+      outbox: () => ({ discard }),
+      confirmDiscard,
+    });
+    await controller.fetchFugitiveRefrigerantData();
+    controller.showWaiting([waitingItem('new-1', true)]);
+    const [card] = controller.listed;
+    if (card?.waiting === undefined) throw new Error('no waiting card');
+    await controller.discardWaiting(card.waiting);
+    expect(discard).not.toHaveBeenCalled();
+    confirmDiscard.mockResolvedValueOnce(true);
+    await controller.discardWaiting(card.waiting);
+    expect(discard).toHaveBeenCalledWith(card.waiting.key);
+
+    const { record } = recordWithRows([formValues({ type: 'R-134a' })]);
+    server.replace(record);
+    controller.showWaiting([]);
+    await settle();
+    expect(controller.listed.map((listed) => [listed.row.type, listed.waiting])).toEqual([
+      ['R-134a', undefined],
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { SessionIds } from '../../config/session-manager';
 import { tr } from '../../i18n/translator';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
+import type { Outbox, OutboxItem } from '../../offline/outbox';
 import { describeError, log } from '../../platform/logger';
 import { saveMonth } from '../../reporting/month-save';
 import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
@@ -15,6 +16,7 @@ import type { RowSummary } from './fugitive-refrigerant-entry';
 import { applyRowRemoval } from './refrigerant-save';
 import { buildRowSummaries, findRefrigerantRows } from './refrigerant-tracking';
 import { attachmentColumn } from './row-naming';
+import { type ListedRefill, listedRefills, type WaitingRefill, waitingRefills } from './waiting-refills';
 
 /** The list offers adding a row only while it shows fewer than this many. */
 export const maxListedRows = 5;
@@ -27,17 +29,23 @@ export interface ReportingRefrigerantDeps {
   readonly nav: Pick<Navigator, 'push'>;
   /** Asks for the delete confirmation; true for "Yes, Delete". */
   readonly confirmDelete: (rowId: string) => Promise<boolean>;
+  /** The signed-in user's outbox, where the local store is open. */
+  readonly outbox?: () => Pick<Outbox, 'discard'> | null;
+  /** Asks before a waiting refill is thrown away; true for "Discard". */
+  readonly confirmDiscard?: (refill: WaitingRefill) => Promise<boolean>;
 }
 
 export interface ReportingRefrigerantState {
   readonly rows: readonly RowSummary[];
+  /** The month's refills kept on the phone until they are sent. */
+  readonly waiting: readonly WaitingRefill[];
   /** The first fetch has not ended; the loading layer shows. */
   readonly initialLoading: boolean;
 }
 
 /** The month's refrigerant rows: fetch, refresh, add, edit and delete. */
 export class ReportingRefrigerantController {
-  readonly state = createStore<ReportingRefrigerantState>({ rows: [], initialLoading: true });
+  readonly state = createStore<ReportingRefrigerantState>({ rows: [], waiting: [], initialLoading: true });
   readonly #api: ApiService;
   #fetching = false;
   #disposed = false;
@@ -60,8 +68,28 @@ export class ReportingRefrigerantController {
     return { period: this.deps.period, facilityId: this.deps.session.facilityId };
   }
 
+  /** The cards: the stored rows and the refills waiting to be sent, which count toward the limit too. */
+  get listed(): ListedRefill[] {
+    const { rows, waiting } = this.state.get();
+    return listedRefills(rows, waiting);
+  }
+
   get canAddRow(): boolean {
-    return this.state.get().rows.length < maxListedRows;
+    return this.listed.length < maxListedRows;
+  }
+
+  /**
+   * What the outbox holds now. A refill that left it was sent (or discarded): the stored rows are
+   * read again, so that a sent one shows as the server holds it.
+   */
+  showWaiting(items: readonly OutboxItem[]): void {
+    if (this.#disposed) return;
+    const before = this.state.get().waiting;
+    const waiting = waitingRefills(items, this.deps.period);
+    if (before.length === 0 && waiting.length === 0) return;
+    const keys = new Set(waiting.map((refill) => refill.key));
+    this.state.update({ waiting });
+    if (before.some((refill) => !keys.has(refill.key))) void this.fetchFugitiveRefrigerantData();
   }
 
   async fetchFugitiveRefrigerantData(): Promise<void> {
@@ -107,6 +135,28 @@ export class ReportingRefrigerantController {
 
   editRow({ index, ...row }: RowSummary): void {
     void this.deps.nav.push({ screen: 'refrigerant-form', period: this.deps.period, rowId: index, row });
+  }
+
+  /** A card's tap: a stored row is edited; a new row waiting to be sent is opened again, still to be added. */
+  openCard(card: ListedRefill): void {
+    if (card.stored !== undefined) {
+      this.editRow(card.stored);
+      return;
+    }
+    const { index, ...row } = card.row;
+    void this.deps.nav.push({
+      screen: 'refrigerant-form',
+      period: this.deps.period,
+      rowId: index,
+      row,
+      adding: true,
+    });
+  }
+
+  /** A new refill waiting to be sent is thrown away, as on "Waiting to send". */
+  async discardWaiting(refill: WaitingRefill): Promise<void> {
+    if (!(await this.deps.confirmDiscard?.(refill))) return;
+    await this.deps.outbox?.()?.discard(refill.key);
   }
 
   /** On top again, after the form closed: its save may have changed the rows. */

@@ -10,6 +10,7 @@ import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { WorkTarget } from '../../offline/work-key';
 import type { PickedFile } from '../../platform/picked-file';
+import { Navigator } from '../../ui/navigator';
 import {
   countingClock,
   envelope,
@@ -23,13 +24,16 @@ import { formValuesFromEntry, type RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
 import { evidenceInputFor } from './refrigerant-file-upload-detail-controller';
 import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
+import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
 import {
+  formInputFor,
   RESTORED_MESSAGE,
   type RefrigerantFormInput,
   ReportingRefrigerantFormController,
   type RowDrafts,
   rowDraftsIn,
 } from './reporting-refrigerant-form-controller';
+import { waitingRefills } from './waiting-refills';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };
 
@@ -809,5 +813,51 @@ describe('the draft', () => {
     expect(a?.attachmentColumn).not.toBe(b?.attachmentColumn);
     expect([a?.file?.name, b?.file]).toEqual([picked.name, null]);
     third.controller.dispose();
+  });
+
+  it('of a new row waiting to send comes back when its card is opened, and Save adds the row under its id', async () => {
+    const { rowDrafts, outbox } = localWork();
+    const server = fakeMonthServer(recordWithRows([]).record);
+    const first = setUp(server, addMode, rowDrafts, undefined, outbox);
+    await first.controller.restoreDraft();
+    fillIn(first.controller, 'R-134a', '4');
+    await returnFromEvidence(first.controller, { file: picked, fileName: picked.name });
+    server.fake.regFacilityEnergyGhgMonthly.mockRejectedValueOnce(noReplyError());
+    await first.controller.saveRefrigerant();
+    first.controller.dispose();
+
+    // The list's card opens the form as the list does.
+    const [refill] = waitingRefills(outbox.items, MARCH_2026);
+    const nav = new Navigator();
+    const list = new ReportingRefrigerantController({
+      api: server.api,
+      period: MARCH_2026,
+      session: STAFF,
+      messages: { show: vi.fn() },
+      nav,
+      confirmDelete: vi.fn(),
+    });
+    list.showWaiting(outbox.items);
+    list.openCard(list.listed[0]);
+    const route = nav.toJSON().at(-1) as RouteOf<'refrigerant-form'>;
+    const again = setUp(server, formInputFor(route), rowDrafts, undefined, outbox);
+    await again.controller.restoreDraft();
+    expect(again.controller.isAddMode).toBe(true);
+    expect(again.controller.state.get()).toMatchObject({
+      values: { type: 'R-134a', quantity: '4' },
+      knownFileName: picked.name,
+    });
+    again.controller.setText('quantity', '5');
+    await again.controller.saveRefrigerant();
+    expect(again.messages.show).toHaveBeenCalledWith('Saved successfully');
+    expect(server.rows()).toHaveLength(1);
+    expect(server.row(refill.row.index)).toMatchObject({ type: 'R-134a', quantity: '5' });
+    expect(server.fake.uploadAttachmentMonthly).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        attachmentColumn: `3_consumption_of_all_monthly_fugitive_related_${refill.row.index}`,
+      }),
+    );
+    expect(outbox.items).toEqual([]);
+    again.controller.dispose();
   });
 });

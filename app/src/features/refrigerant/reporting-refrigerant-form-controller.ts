@@ -44,11 +44,14 @@ export interface RefrigerantFormInput {
   readonly rowId: string | null;
   /** The stored unit stays as it is: it is on when the row already has a unit. */
   readonly uomLocked: boolean;
+  /** A new row waiting to be sent, opened again under its id: it is still added, not edited. */
+  readonly adding?: boolean;
 }
 
 /** The form's input from its route: the row as the list showed it, or none for a new row. */
-export function formInputFor({ rowId, row }: RouteOf<'refrigerant-form'>): RefrigerantFormInput {
+export function formInputFor({ rowId, row, adding }: RouteOf<'refrigerant-form'>): RefrigerantFormInput {
   if (rowId === null || row === null) return { entry: null, rowId: null, uomLocked: false };
+  if (adding === true) return { entry: mapToEntry(row), rowId, uomLocked: false, adding };
   return { entry: mapToEntry(row), rowId, uomLocked: row.uom !== '' };
 }
 
@@ -208,7 +211,12 @@ export class ReportingRefrigerantFormController {
   }
 
   get isAddMode(): boolean {
-    return this.#input.rowId === null;
+    return this.#input.rowId === null || this.#input.adding === true;
+  }
+
+  /** The row on the server this form edits; none while it is being added. */
+  get #storedRowId(): string | null {
+    return this.isAddMode ? null : this.#input.rowId;
   }
 
   get uomLocked(): boolean {
@@ -217,7 +225,7 @@ export class ReportingRefrigerantFormController {
 
   /** The row's attachment column; a row not created yet uses the "new" column. */
   getColumnName(): string {
-    return attachmentColumn(this.#input.rowId);
+    return attachmentColumn(this.#storedRowId);
   }
 
   start(): void {
@@ -244,7 +252,8 @@ export class ReportingRefrigerantFormController {
   async restoreDraft(): Promise<void> {
     const drafts = this.deps.drafts;
     if (drafts === undefined) return;
-    if (this.isAddMode) this.#rowId = (await drafts.unsavedNewRow().catch(() => undefined)) ?? this.#rowId;
+    if (this.#input.rowId === null)
+      this.#rowId = (await drafts.unsavedNewRow().catch(() => undefined)) ?? this.#rowId;
     const draft = drafts.forRow(this.#rowId);
     const kept = await draft.read();
     if (this.#disposed) return draft.close();
@@ -381,7 +390,7 @@ export class ReportingRefrigerantFormController {
     this.deps.openEvidencePage({
       screen: 'refrigerant-evidence',
       period: this.deps.period,
-      rowId: this.#input.rowId,
+      rowId: this.#storedRowId,
       pickedFileName: pickedFile === null ? null : knownFileName,
     });
   }
@@ -411,7 +420,7 @@ export class ReportingRefrigerantFormController {
    * since the form opened or since the last pull applied. The poller runs one pull at a time.
    */
   async #pullFromServer(): Promise<void> {
-    const rowId = this.#input.rowId;
+    const rowId = this.#storedRowId;
     if (rowId === null) return;
     try {
       const reply = await fetchMonthRecord(this.deps.api(), this.recordKey);

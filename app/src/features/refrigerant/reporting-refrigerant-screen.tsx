@@ -1,4 +1,5 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { CloudUpload, Pencil, Plus, Trash2 } from 'lucide-react';
+import { useEffect } from 'react';
 import { SessionManager } from '../../config/session-manager';
 import { formatTonnes } from '../../emissions/estimate';
 import { EstimateLine } from '../../figures/estimate-line';
@@ -8,10 +9,13 @@ import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { useOutbox } from '../../offline/use-local-work';
 import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
+import { discardQuestion } from '../../ui/discard-question';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { useOnReturn } from '../../ui/navigator-view';
 import { Screen } from '../../ui/screen';
@@ -44,11 +48,16 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
             ),
             { label: t(DELETE_SHEET_TITLE) },
           )) === true,
+        outbox: () => localWork?.current?.outbox ?? null,
+        confirmDiscard: (refill) => confirm(overlays, discardQuestion(refill.label, refill.periodLabel)),
       }),
   );
   useOnReturn(() => controller.returned());
-  const { rows, initialLoading } = useStore(controller.state);
-  const emissions = monthRefillEmissions(rows);
+  const outboxItems = useOutbox(localWork).state.items;
+  useEffect(() => controller.showWaiting(outboxItems), [controller, outboxItems]);
+  const { initialLoading } = useStore(controller.state);
+  const cards = controller.listed;
+  const emissions = monthRefillEmissions(cards.map((card) => card.row));
 
   // Back to the calendar already on the stack, which fetches its month states again.
   const home = <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>{t('home')}</ActionButton>;
@@ -61,15 +70,20 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
     >
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
         <RefrigerantCard>
-          {rows.length > 0 && (
+          {cards.length > 0 && (
             <ul className={styles.rows} aria-label={t('Refrigerants')}>
-              {rows.map((row) => (
+              {cards.map((card) => (
                 <RefrigerantRowCard
-                  key={row.index}
-                  row={row}
+                  key={card.row.index}
+                  row={card.row}
+                  waiting={card.waiting !== undefined}
                   t={t}
-                  onEdit={() => controller.editRow(row)}
-                  onDelete={() => void controller.requestDelete(row.index)}
+                  onEdit={() => controller.openCard(card)}
+                  onDelete={() => {
+                    const { stored, waiting } = card;
+                    if (stored !== undefined) void controller.requestDelete(stored.index);
+                    else if (waiting !== undefined) void controller.discardWaiting(waiting);
+                  }}
                 />
               ))}
             </ul>
@@ -99,19 +113,27 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
 
 interface RefrigerantRowCardProps {
   row: RowSummary;
+  /** Kept on the phone until it is sent. */
+  waiting: boolean;
   t: Translate;
   onEdit: () => void;
   onDelete: () => void;
 }
 
 /** One row: a tap anywhere edits it; the small button at the top deletes it. */
-function RefrigerantRowCard({ row, t, onEdit, onDelete }: RefrigerantRowCardProps) {
+function RefrigerantRowCard({ row, waiting, t, onEdit, onDelete }: RefrigerantRowCardProps) {
   const { language } = useTranslation();
   const shown = rowEstimate(row);
   return (
     <li className={styles.row}>
       <button type="button" className={styles.rowBody} onClick={onEdit}>
         <span className={styles.title}>{t('Type of Refrigerant - {type}', { type: short(row.type) })}</span>
+        {waiting && (
+          <span className={styles.waiting}>
+            <CloudUpload size={14} aria-hidden="true" />
+            {t('Waiting to send')}
+          </span>
+        )}
         <span>{t('Equipment: {equipment}', { equipment: row.equipment })}</span>
         <span>{t('Location: {location}', { location: row.location })}</span>
         <span className={styles.lastLine}>
