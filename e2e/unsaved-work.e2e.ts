@@ -138,10 +138,10 @@ test('refills added one after another with no network each go up as themselves, 
   await page.getByLabel('Refilled Quantity in reporting Month').fill('2');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
-  await expect(page.getByRole('button', { name: '2 waiting to send' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2 waiting to send', exact: true })).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByRole('button', { name: /waiting to send/ })).toBeHidden({ timeout: 40_000 });
+  await expect(page.getByRole('button', { name: /^\d+ waiting to send$/ })).toBeHidden({ timeout: 40_000 });
   const rows = [...(await storedRefrigerantRows(api, session))];
   const byReference = (text: string) =>
     rows.filter(([, body]) => cellName(body, 'Equipment Reference') === text);
