@@ -100,6 +100,15 @@ describe('bad input', () => {
     expect((await fetch(`${server.baseUrl}/api/health`)).status).toBe(200);
   });
 
+  it('refuses a body nested 33 deep for its nesting, before its shape is read', async () => {
+    const reply = await sendRaw(
+      server.baseUrl,
+      request(WRITE_BACK, 'application/json', `{"a":${nested(32)}}`),
+    );
+    expectEnvelope(reply, 400);
+    expect(reply.body?.response_message).toBe('The request body is nested deeper than 32 levels');
+  });
+
   it('reads a body nested 32 deep, refusing it only for its shape', async () => {
     const reply = await sendRaw(
       server.baseUrl,

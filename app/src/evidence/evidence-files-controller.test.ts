@@ -5,7 +5,6 @@ import { createStore } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import {
   busyFlagIn,
-  DELETE_FILE_QUESTION,
   EvidenceFilesController,
   type EvidenceFilesInput,
   type EvidencePlatform,
@@ -426,8 +425,7 @@ describe('deleteAttachment', () => {
     const { controller, confirm, messages, close, deleteAttachment } = setUp();
     confirm.mockResolvedValueOnce(false);
     await controller.deleteAttachment();
-    expect(confirm).toHaveBeenCalledWith(DELETE_FILE_QUESTION);
-    expect(DELETE_FILE_QUESTION).toEqual({
+    expect(confirm).toHaveBeenCalledWith({
       title: 'Delete this file?',
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',

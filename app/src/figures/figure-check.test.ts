@@ -22,9 +22,10 @@ describe('checkFigure', () => {
     ['an even history: the mean of the middle two', boiler('1200', litres('100', '110')), '105 Litres'],
     ['a mean of decimals without float noise', boiler('30', litres('0.1', '0.2')), '0.15 Litres'],
     [
+      // Five months would give 30, seven 40.
       'only the last six months count',
-      boiler('60', litres('10', '10', '10', '10', '10', '10', '900')),
-      '10 Litres',
+      boiler('1200', litres('10', '20', '30', '40', '50', '60', '900')),
+      '35 Litres',
     ],
     [
       'mixed units in the history: only the same unit counts',

@@ -264,6 +264,19 @@ describe('the outbox schedule', () => {
     stop();
   });
 
+  it('sets its timer to 30 s once an item waits, and none while none do', async () => {
+    const { outbox } = scriptedOutbox({ a: [{ kind: 'no-reply' }] });
+    const intervals: number[] = [];
+    const stop = scheduleOutbox(outbox, triggers().triggers, {
+      setInterval: (_run, ms) => intervals.push(ms),
+      clearInterval: () => {},
+    });
+    expect(intervals).toEqual([]);
+    await outbox.queue(newItem('a'));
+    expect(intervals).toEqual([30_000]);
+    stop();
+  });
+
   it('tries every 30 s while items wait, and not while none do', async () => {
     // Only the interval is faked: the store's own callbacks run on real timers.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -3,13 +3,7 @@ import { LastCopies } from '../offline/last-copies';
 import { memoryLocalStore } from '../offline/memory-store.fixture';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import { Navigator } from './navigator';
-import {
-  OPEN_SCREENS_KEY,
-  REOPEN_WITHIN_MS,
-  readOpenScreens,
-  writeDownOpenScreens,
-  writeOpenScreens,
-} from './open-screens';
+import { OPEN_SCREENS_KEY, readOpenScreens, writeDownOpenScreens, writeOpenScreens } from './open-screens';
 
 const routes = [
   { screen: 'home' },
@@ -20,7 +14,8 @@ describe('the written-down open screens', () => {
   it.each([
     ['just written', 0, routes],
     ['written an hour ago', 60 * 60 * 1000, routes],
-    ['written a day ago', REOPEN_WITHIN_MS, undefined],
+    ['written a minute less than 24 h ago', 24 * 60 * 60 * 1000 - 60_000, routes],
+    ['written 24 h ago', 24 * 60 * 60 * 1000, undefined],
     ['written later than now (a clock set back)', -1, undefined],
   ])('%s', async (_name, age, expected) => {
     const preferences = new PreferenceStore(memoryPreferences());

@@ -5,7 +5,7 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Translator } from '../i18n/translator';
 import { TranslatorProvider } from '../i18n/use-translation';
-import { NUMBER_HINT, NUMBER_HINT_MS } from './numeric-field';
+import { NUMBER_HINT } from './numeric-field';
 import { TitleWithTextField } from './title-with-text-field';
 
 afterEach(() => {
@@ -141,9 +141,9 @@ describe('TitleWithTextField refusing what is no plain decimal', () => {
     render(<TitleWithTextField title="Boiler 1" initialValue="1" onChanged={() => {}} />);
     fireEvent.change(field(), { target: { value: '1,' } });
     expect(hint()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(NUMBER_HINT_MS - 500));
+    act(() => vi.advanceTimersByTime(2000 - 500));
     fireEvent.change(field(), { target: { value: '1-' } });
-    act(() => vi.advanceTimersByTime(NUMBER_HINT_MS - 1));
+    act(() => vi.advanceTimersByTime(2000 - 1));
     expect(hint()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(hint()).toBeNull();

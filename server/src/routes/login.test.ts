@@ -151,6 +151,14 @@ describe('sign-in limits', () => {
       ],
     ],
     [
+      'the 30th failure from one address is still checked, and stops the e-mails that failed there',
+      [
+        { from: X, email: guess, right: false, times: 29, expect: { wrong: 29 } },
+        { from: X, email: guess, right: false, expect: { wrong: 1 } },
+        { from: X, email: guess, right: false, expect: { refused: 1 } },
+      ],
+    ],
+    [
       'a guess at one e-mail spread over many addresses is stopped after 50',
       [
         { from: (index) => `127.0.1.${(index % 5) + 1}`, right: false, times: 50, expect: { wrong: 50 } },

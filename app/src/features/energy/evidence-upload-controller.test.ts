@@ -3,7 +3,7 @@ import type { AttachmentListApi } from '../../evidence';
 import type { AttachmentListRequest } from '../../network/api-service';
 import { pendingRequests } from '../../network/pending-requests.fixture';
 import { Navigator } from '../../ui/navigator';
-import { ATTACHMENT_POLL_MS, EvidenceUploadController } from './evidence-upload-controller';
+import { EvidenceUploadController } from './evidence-upload-controller';
 import type { SelectedOption } from './selected-option';
 
 const MARCH_2026 = { year: 2026, month: 'March' };
@@ -111,33 +111,33 @@ describe('EvidenceUploadController', () => {
     controller.start();
     requests[0].answer([bill()]);
     await settle();
-    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     answer(requests[1]);
     await settle();
     expect(attachments().fileNames.get(ELECTRICITY_COLUMN)).toBe('bill.pdf');
     expect(controller.state.get().firstLoad).toBe(false);
-    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(requests).toHaveLength(3);
   });
 
   it('starts the 30-second poll after the first sync, never overlapping, and stops on dispose', async () => {
     const { controller, requests } = setUp();
     controller.start();
-    await vi.advanceTimersByTimeAsync(2 * ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(2 * 30_000);
     expect(requests).toHaveLength(1);
     requests[0].fail(new Error('timeout'));
     await settle();
-    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS - 1);
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(3 * ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(3 * 30_000);
     await controller.handleManualRefresh();
     expect(requests).toHaveLength(2);
     requests[1].answer([]);
     await settle();
     controller.dispose();
-    await vi.advanceTimersByTimeAsync(10 * ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(10 * 30_000);
     expect(requests).toHaveLength(2);
   });
 
@@ -147,7 +147,7 @@ describe('EvidenceUploadController', () => {
     requests[0].answer({ data: [bill()] });
     await settle();
     const afterFirst = emissions();
-    await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     requests[1].answer([bill()]);
     await settle();
     expect(emissions()).toBe(afterFirst);
@@ -181,7 +181,7 @@ describe('EvidenceUploadController', () => {
       controller.start();
       requests[0].answer([bill()]);
       await settle();
-      await vi.advanceTimersByTimeAsync(ATTACHMENT_POLL_MS);
+      await vi.advanceTimersByTimeAsync(30_000);
       requests[1].answer([bill()]);
       await settle();
       controller.navigateToUploadPage(ELECTRICITY);

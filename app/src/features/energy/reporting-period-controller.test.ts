@@ -4,7 +4,7 @@ import { pendingRequests } from '../../network/pending-requests.fixture';
 import type { MonthRecordApi } from '../../reporting/monthly-record';
 import { MessageBar } from '../../ui/message-bar';
 import { Navigator } from '../../ui/navigator';
-import { ReportingPeriodController, SELECTION_POLL_MS } from './reporting-period-controller';
+import { ReportingPeriodController } from './reporting-period-controller';
 
 const MARCH_2026 = { year: 2026, month: 'March' };
 
@@ -96,7 +96,7 @@ describe('ReportingPeriodController sync', () => {
       answer(requests[0]);
       await settle();
       expect(controller.state.get()).toMatchObject({ firstLoad: false, noData: true, anySelected: false });
-      await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+      await vi.advanceTimersByTimeAsync(5_000);
       requests[1].answer(DIESEL_USED);
       await settle();
       expect(controller.state.get()).toMatchObject({ noData: false, anySelected: true });
@@ -130,12 +130,12 @@ describe('ReportingPeriodController sync', () => {
     controller.start();
     requests[0].answer(DIESEL_USED);
     await settle();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     answer(requests[1]);
     await settle();
     expect(controller.state.get()).toMatchObject({ firstLoad: false, noData: false, anySelected: true });
     expect(chips()[0]).toEqual(['Diesel']);
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(requests).toHaveLength(3);
   });
 
@@ -145,7 +145,7 @@ describe('ReportingPeriodController sync', () => {
     requests[0].answer(NO_RECORD);
     await settle();
     expect(controller.state.get().noData).toBe(true);
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     requests[1].answer(record({ Scope_2_Question: [{ id: 1, status: '1' }] }));
     await settle();
     expect(controller.state.get()).toMatchObject({ noData: false, anySelected: false });
@@ -165,7 +165,7 @@ describe('ReportingPeriodController sync', () => {
     controller.start();
     requests[0].answer(DIESEL_USED);
     await settle();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     requests[1].answer(record({ Scope1_Stationary_Combustion: [{ id: '3', status: '0' }] }));
     await settle();
     expect(chips()).toEqual([[], [], []]);
@@ -177,16 +177,16 @@ describe('ReportingPeriodController poll', () => {
   it('starts only after the first sync ends and then asks every 5 seconds', async () => {
     const { controller, requests } = setUp();
     controller.start();
-    await vi.advanceTimersByTimeAsync(3 * SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(3 * 5_000);
     expect(requests).toHaveLength(1);
     requests[0].answer(DIESEL_USED);
     await settle();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS - 1);
+    await vi.advanceTimersByTimeAsync(5_000 - 1);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(2);
     requests[1].answer(DIESEL_USED);
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(requests).toHaveLength(3);
   });
 
@@ -195,9 +195,9 @@ describe('ReportingPeriodController poll', () => {
     controller.start();
     requests[0].answer(DIESEL_USED);
     await settle();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(requests).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(4 * SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(4 * 5_000);
     await controller.handleManualRefresh();
     expect(requests).toHaveLength(2);
     requests[1].answer(DIESEL_USED);
@@ -214,11 +214,11 @@ describe('ReportingPeriodController poll', () => {
     controller.start();
     requests[0].answer(DIESEL_USED);
     await settle();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     const before = emissions();
     controller.dispose();
     requests[1].answer(NO_RECORD);
-    await vi.advanceTimersByTimeAsync(10 * SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(10 * 5_000);
     expect(requests).toHaveLength(2);
     expect(emissions()).toBe(before);
     expect(controller.state.get().noData).toBe(false);
@@ -229,7 +229,7 @@ describe('ReportingPeriodController poll', () => {
     controller.start();
     controller.dispose();
     requests[0].answer(DIESEL_USED);
-    await vi.advanceTimersByTimeAsync(10 * SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(10 * 5_000);
     expect(requests).toHaveLength(1);
     expect(controller.state.get().firstLoad).toBe(true);
   });
@@ -241,7 +241,7 @@ describe('ReportingPeriodController poll', () => {
     await settle();
     const afterFirst = emissions();
     for (let poll = 1; poll <= 3; poll++) {
-      await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+      await vi.advanceTimersByTimeAsync(5_000);
       requests[poll].answer(structuredClone(DIESEL_USED));
       await settle();
     }
@@ -255,7 +255,7 @@ describe('ReportingPeriodController poll', () => {
     requests[0].answer(NO_RECORD);
     await settle();
     const afterFirst = emissions();
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     requests[1].fail(httpError(404, NO_RECORD));
     await settle();
     expect(emissions()).toBe(afterFirst);
@@ -287,7 +287,7 @@ describe('ReportingPeriodController going on', () => {
       },
     ]);
     // The screen stays underneath and goes on polling.
-    await vi.advanceTimersByTimeAsync(SELECTION_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(requests).toHaveLength(2);
   });
 
