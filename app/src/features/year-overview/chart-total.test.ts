@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildChart } from '../../figures';
-import { chartYearTotal } from './chart-total';
+import { axisTop, chartYearTotal } from './chart-total';
 
 const heading = { id: 'diesel', title: 'Diesel', scope: 'Stationary' };
 
@@ -27,6 +27,7 @@ describe('a chart’s year total', () => {
   it('writes t CO₂e as the other estimates, and nothing for a chart without a figure', () => {
     const refills = buildChart(heading, new Map([[1, [{ figure: '1.9275', unit: 't CO₂e' }]]]), new Map());
     expect(chartYearTotal(refills)).toBe('≈ 1.9 t CO₂e');
+    expect(axisTop(refills)).toBe('1.9');
     expect(
       chartYearTotal(buildChart(heading, new Map([[1, [{ figure: '', unit: 'Kwh' }]]]), new Map())),
     ).toBeUndefined();

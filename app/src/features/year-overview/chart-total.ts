@@ -14,3 +14,9 @@ export function chartYearTotal(chart: YearChart<unknown>): string | undefined {
   const text = chart.unit === TONNES_CO2E ? `≈ ${formatTonnes(sum)}` : writeFigure(sum);
   return chart.unit === '' ? text : `${text} ${chart.unit}`;
 }
+
+/** The figure at the top of a chart's axis: its largest month, written as the chart's unit is. */
+export function axisTop(chart: YearChart<unknown>): string {
+  if (chart.max <= 0) return '';
+  return chart.unit === TONNES_CO2E ? formatTonnes(chart.max) : String(chart.max);
+}

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { ChartBar, YearChart } from '../../figures';
 import type { Translate } from '../../i18n/translator';
 import { MONTH_NAMES } from '../../reporting/global-temp-class';
-import { chartYearTotal } from './chart-total';
+import { axisTop, chartYearTotal } from './chart-total';
 import styles from './year-chart.module.css';
 
 // One small bar chart: months on the axis, the figures in the chart's unit. The drawing is SVG; the
@@ -71,7 +71,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
       </p>
       <div className={styles.plot}>
         <div className={styles.axis} aria-hidden="true">
-          <span>{chart.max > 0 ? String(chart.max) : ''}</span>
+          <span>{axisTop(chart)}</span>
           <span>0</span>
         </div>
         <div className={styles.area}>
