@@ -39,7 +39,7 @@ describe('the refills of a month in t CO₂e', () => {
       row('R-134a', '3'),
     ]);
     expect(month?.tonnes).toBeCloseTo((2.5 * 771 + 1 * (0.5 * 771 + 0.5 * 3_740) + 3 * 1_530) / 1000, 9);
-    expect(month?.items.map((item) => item.label)).toEqual(['R-32 (AC-01)', 'R-410A', 'R-134a']);
+    expect(month?.items.map((item) => item.label)).toEqual(['R-32 · AC-01', 'R-410A', 'R-134a']);
   });
 
   it('lists a refill without a factor as not estimated and leaves it out of the total', () => {

@@ -1,6 +1,6 @@
 import type { Estimate } from '../../emissions/estimate';
 import { estimateRefill } from '../../emissions/estimate';
-import type { RecordedFigure } from '../../emissions/recorded-figure';
+import { figureLabel, type RecordedFigure } from '../../emissions/recorded-figure';
 import { hasFigure } from '../../figures';
 import type { ExplainedFigure } from '../../figures/estimate-sheet';
 import type { RowSummary } from './fugitive-refrigerant-entry';
@@ -15,6 +15,16 @@ export function rowEstimate(row: RowSummary): { estimate: Estimate | undefined }
   return { estimate: estimateRefill(row.type, row.uom, Number(row.quantity.trim())) };
 }
 
+/** A refill with a quantity as a figure of the month, with its estimate. */
+function refillFigure(row: RowSummary): RecordedFigure[] {
+  const shown = rowEstimate(row);
+  if (shown === undefined) return [];
+  const { type, reference, quantity, uom } = row;
+  return [
+    { source: type, scopeLabel: '', item: reference.trim(), figure: quantity.trim(), unit: uom, ...shown },
+  ];
+}
+
 export interface MonthRefillEmissions {
   /** The refills with a quantity, as the sheet explains them. */
   readonly items: readonly ExplainedFigure[];
@@ -24,30 +34,15 @@ export interface MonthRefillEmissions {
 
 /** The month's refills with a quantity; undefined when none has one. */
 export function monthRefillEmissions(rows: readonly RowSummary[]): MonthRefillEmissions | undefined {
-  const items = rows.flatMap((row) => {
-    const shown = rowEstimate(row);
-    if (shown === undefined) return [];
-    const label = row.reference.trim() === '' ? row.type : `${row.type} (${row.reference.trim()})`;
-    return [{ label, figure: row.quantity.trim(), unit: row.uom, estimate: shown.estimate }];
-  });
-  if (items.length === 0) return undefined;
-  return { items, tonnes: items.reduce((sum, item) => sum + (item.estimate?.tonnes ?? 0), 0) };
+  const figures = rows.flatMap(refillFigure);
+  if (figures.length === 0) return undefined;
+  return {
+    items: figures.map((figure) => ({ ...figure, label: figureLabel(figure) })),
+    tonnes: figures.reduce((sum, figure) => sum + (figure.estimate?.tonnes ?? 0), 0),
+  };
 }
 
 /** Every refill of a month's record that has a quantity, with its estimate. */
 export function monthRefillFigures(reply: unknown): RecordedFigure[] {
-  return monthRefills(reply).flatMap((row) => {
-    const shown = rowEstimate(row);
-    if (shown === undefined) return [];
-    return [
-      {
-        source: row.type,
-        scopeLabel: '',
-        item: row.reference.trim(),
-        figure: row.quantity.trim(),
-        unit: row.uom,
-        estimate: shown.estimate,
-      },
-    ];
-  });
+  return monthRefills(reply).flatMap(refillFigure);
 }
