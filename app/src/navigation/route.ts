@@ -60,6 +60,8 @@ export type Route =
       readonly rowId: string | null;
       /** The name of a file the form holds and has not uploaded yet; the page shows it in place of the server's. */
       readonly pickedFileName: string | null;
+      /** The row's refrigerant type, which names a PDF of photographed pages; none on a stack kept before it. */
+      readonly refrigerant?: string | null;
     }
   /** The saves kept on the phone until they reach the server. */
   | { readonly screen: 'waiting-to-send' };
@@ -114,7 +116,10 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
     (route.row === null || isRowValues(route.row)) &&
     (route.adding === undefined || typeof route.adding === 'boolean'),
   'refrigerant-evidence': (route) =>
-    hasPeriod(route) && isTextOrNull(route.rowId) && isTextOrNull(route.pickedFileName),
+    hasPeriod(route) &&
+    isTextOrNull(route.rowId) &&
+    isTextOrNull(route.pickedFileName) &&
+    (route.refrigerant === undefined || isTextOrNull(route.refrigerant)),
   'waiting-to-send': nothingMore,
 };
 

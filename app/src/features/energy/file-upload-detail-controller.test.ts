@@ -705,6 +705,32 @@ describe('FileUploadDetailController drafts', () => {
     again.controller.dispose();
   });
 
+  it('puts photographed pages back, in their order and turn, with their PDF', async () => {
+    const photo = (name: string): PickedFile => ({ name, size: 3, data: new Blob(['jpg']) });
+    const first = await openLoaded(photo('bill-1.jpg'), undefined, pageDraft());
+    await first.controller.evidence.pickFile();
+    first.willPick(photo('bill-2.jpg'));
+    await first.controller.evidence.pickFile();
+    const [, second] = first.controller.evidence.state.get().pages.pages;
+    await first.controller.evidence.turnPage(second?.id ?? 0);
+    const pdfName = first.controller.evidence.state.get().selectedFileName;
+    expect(pdfName).toBe('Diesel-December-2026.pdf');
+    first.controller.dispose();
+
+    const again = await openLoaded(null, undefined, pageDraft());
+    await vi.waitFor(() => expect(again.messages).toContain(RESTORED_MESSAGE), { timeout: 10_000 });
+    const { pages, selectedFile } = again.controller.evidence.state.get();
+    expect(pages.pages.map((page) => [page.source.name, page.quarterTurns])).toEqual([
+      ['bill-1.jpg', 0],
+      ['bill-2.jpg', 1],
+    ]);
+    expect(selectedFile).toMatchObject({ name: pdfName, data: expect.any(Blob) });
+    const before = (await pageDraft().read())?.savedAt ?? 0;
+    again.controller.dispose();
+    // The reopened page writes its pages again as it closes: that write lands before the store is cleared.
+    await vi.waitFor(async () => expect((await pageDraft().read())?.savedAt).toBeGreaterThanOrEqual(before));
+  });
+
   it('says nothing and changes nothing when no draft is kept', async () => {
     const plain = await openLoaded();
     const page = await openLoaded(null, undefined, pageDraft());

@@ -20,6 +20,7 @@ const withServerFile: RefrigerantEvidenceInput = {
   columnName: '3_consumption_of_all_monthly_fugitive_related_1700000000000_000000123',
   fileName: 'refill.pdf',
   fileUrl: 'https://files.test/refill.pdf',
+  documentLabel: 'R-32',
 };
 const withoutFile: RefrigerantEvidenceInput = { ...withServerFile, fileName: null, fileUrl: null };
 const picked: PickedFile = { name: 'photo.jpg', size: 4096, data: new Blob([]) };

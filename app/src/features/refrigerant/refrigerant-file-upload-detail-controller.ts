@@ -21,6 +21,8 @@ export interface RefrigerantEvidenceInput {
   readonly columnName: string;
   readonly fileName: string | null;
   readonly fileUrl: string | null;
+  /** Names a PDF of photographed pages: the row's refrigerant, or the page's label before one is chosen. */
+  readonly documentLabel: string;
 }
 
 /** What Save hands back to the form: the local file, if one was picked, and the name shown. */
@@ -33,12 +35,15 @@ export interface EvidenceSelection {
 export function evidenceInputFor({
   rowId,
   pickedFileName,
+  refrigerant,
 }: RouteOf<'refrigerant-evidence'>): RefrigerantEvidenceInput {
+  const label = evidenceLabel(rowId);
   return {
-    option: { label: evidenceLabel(rowId), scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
+    option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
     columnName: attachmentColumn(rowId),
     fileName: pickedFileName,
     fileUrl: null,
+    documentLabel: refrigerant ?? label,
   };
 }
 
@@ -85,7 +90,7 @@ export class RefrigerantFileUploadDetailController {
     this.files = new EvidenceFilesController({
       input: {
         attachmentColumn: input.columnName,
-        label: input.option.label,
+        label: input.documentLabel,
         serverFileName: input.fileName,
         serverFileUrl: input.fileUrl,
       },

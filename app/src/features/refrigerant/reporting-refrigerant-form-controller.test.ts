@@ -184,26 +184,37 @@ describe('the UOM lock', () => {
 
 describe('the evidence row', () => {
   it.each([
-    ['add mode', null, 'Refrigerant Evidence ', '3_consumption_of_all_monthly_fugitive_related_new'],
+    ['add mode', null, 'Refrigerant Evidence ', '3_consumption_of_all_monthly_fugitive_related_new', null],
     [
       'edit mode',
       '1700000000000_000000123',
       'Refrigerant Evidence (Entry 1700000000000_000000123)',
       '3_consumption_of_all_monthly_fugitive_related_1700000000000_000000123',
+      'R-22',
     ],
-  ])('in %s the page is given its label and column', async (_case, rowId, label, column) => {
-    const input = rowId === null ? addMode : editMode(rowId, formValues());
-    const { controller, openEvidencePage } = setUp(fakeMonthServer(recordWithRows([]).record), input);
-    controller.openEvidencePage();
-    const route = { screen: 'refrigerant-evidence', period: MARCH_2026, rowId, pickedFileName: null };
-    expect(openEvidencePage).toHaveBeenCalledWith(route);
-    expect(evidenceInputFor(route as RouteOf<'refrigerant-evidence'>)).toEqual({
-      option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
-      columnName: column,
-      fileName: null,
-      fileUrl: null,
-    });
-  });
+  ])(
+    'in %s the page is given its label, column and refrigerant',
+    async (_case, rowId, label, column, refrigerant) => {
+      const input = rowId === null ? addMode : editMode(rowId, formValues());
+      const { controller, openEvidencePage } = setUp(fakeMonthServer(recordWithRows([]).record), input);
+      controller.openEvidencePage();
+      const route = {
+        screen: 'refrigerant-evidence',
+        period: MARCH_2026,
+        rowId,
+        pickedFileName: null,
+        refrigerant,
+      };
+      expect(openEvidencePage).toHaveBeenCalledWith(route);
+      expect(evidenceInputFor(route as RouteOf<'refrigerant-evidence'>)).toEqual({
+        option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
+        columnName: column,
+        fileName: null,
+        fileUrl: null,
+        documentLabel: refrigerant ?? label,
+      });
+    },
+  );
 
   it('finds the stored file of an edited row by its column', async () => {
     const { record, ids } = recordWithRows([formValues()]);

@@ -383,7 +383,7 @@ export class ReportingRefrigerantFormController {
 
   /** The evidence page of the row; it shows the file picked here, or else reads the server's. */
   openEvidencePage(): void {
-    const { openingEvidence, pickedFile, knownFileName } = this.state.get();
+    const { openingEvidence, pickedFile, knownFileName, values } = this.state.get();
     if (openingEvidence) return;
     this.state.update({ openingEvidence: true });
     void this.#draft?.flush();
@@ -392,6 +392,7 @@ export class ReportingRefrigerantFormController {
       period: this.deps.period,
       rowId: this.#storedRowId,
       pickedFileName: pickedFile === null ? null : knownFileName,
+      refrigerant: values.type,
     });
   }
 
