@@ -1,5 +1,6 @@
 import { Camera, CloudUpload } from 'lucide-react';
 import { useId } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import { DashedBorderContainer } from '../ui/dashed-border-container';
 import { Spinner } from '../ui/loading-overlay';
 import styles from './evidence-box.module.css';
@@ -15,35 +16,36 @@ export interface EvidenceBoxProps {
 
 /** The heading, the accepted types and the dashed box with "Browse to upload" and "Camera". */
 export function EvidenceBox({ busy, preparingPhoto = false, onBrowse, onCamera }: EvidenceBoxProps) {
+  const { t } = useTranslation();
   const off = busy || preparingPhoto;
   const headingId = useId();
   return (
     <section className={styles.section} aria-labelledby={headingId}>
       <h2 id={headingId} className={styles.heading}>
-        Evidence upload
+        {t('Evidence upload')}
       </h2>
       <p className={styles.hint}>
-        Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max
+        {t('Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max')}
       </p>
       <DashedBorderContainer>
         <div className={styles.inner}>
           <button type="button" className={styles.browse} disabled={off} onClick={onBrowse}>
             <CloudUpload size={40} aria-hidden="true" />
-            <span>Browse to upload</span>
+            <span>{t('Browse to upload')}</span>
           </button>
           <div className={styles.or} aria-hidden="true">
             <span className={styles.rule} />
-            OR
+            {t('OR')}
             <span className={styles.rule} />
           </div>
           <button type="button" className={styles.camera} disabled={off} onClick={onCamera}>
             <Camera size={20} aria-hidden="true" />
-            Camera
+            {t('Camera')}
           </button>
           {preparingPhoto && (
             <p className={styles.preparing} role="status">
               <Spinner size={16} color="var(--hint)" />
-              Preparing photo…
+              {t('Preparing photo…')}
             </p>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { tr } from '../i18n/translator';
+import { type PlainKey, tr } from '../i18n/translator';
 import { type ApiService, MAX_UPLOAD_BYTES } from '../network/api-service';
 import { requestFailure } from '../network/request-failure';
 import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
@@ -88,11 +88,9 @@ export interface EvidenceFilesDeps {
 }
 
 /** The question before a stored file is deleted: one tap must never delete it. */
-export const DELETE_FILE_QUESTION: ConfirmQuestion = {
-  title: 'Delete this file?',
-  confirmLabel: 'Delete',
-  cancelLabel: 'Cancel',
-};
+export function deleteFileQuestion(): ConfirmQuestion {
+  return { title: tr('Delete this file?'), confirmLabel: tr('Delete'), cancelLabel: tr('Cancel') };
+}
 
 /** One photographed page: the picked photo, its upright size and the photo as the page sends it unturned. */
 export interface EvidencePage extends PageOrder {
@@ -101,9 +99,9 @@ export interface EvidencePage extends PageOrder {
   readonly photo: FittedPhoto;
 }
 
-export const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page';
-export const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file';
-const UNREADABLE_PHOTO = 'This photo could not be read. Please choose another file.';
+export const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
+export const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file' as const;
+const UNREADABLE_PHOTO = 'This photo could not be read. Please choose another file.' as const;
 
 export interface EvidenceFilesState {
   /** What will be sent, picked or made on this page and not uploaded yet: a PDF or DOCX, a photo, or the pages' PDF. */
@@ -158,7 +156,9 @@ export class EvidenceFilesController {
   /** Why what the page holds cannot be sent, once `ready()` settled: too many pages for one file. */
   refusal(): string | null {
     const bytes = this.state.get().tooManyPagesBytes;
-    return bytes === null ? null : `${TOO_MANY_PAGES} (${megabytes(bytes)})`;
+    return bytes === null
+      ? null
+      : tr('Too many pages for one file (5 MB): remove a page ({size})', { size: megabytes(bytes) });
   }
 
   /** The server's file, once the page has read it; a file picked meanwhile stays in the card. */
@@ -224,7 +224,7 @@ export class EvidenceFilesController {
     await this.#prepare(() => this.#take([photo]));
   }
 
-  async #choose(choose: () => Promise<readonly PickedFile[]>, failure: string): Promise<void> {
+  async #choose(choose: () => Promise<readonly PickedFile[]>, failure: PlainKey): Promise<void> {
     if (this.busy || this.state.get().preparingPhoto) return;
     this.deps.beforeChoosing?.();
     let picked: readonly PickedFile[];
@@ -232,7 +232,7 @@ export class EvidenceFilesController {
       picked = await choose();
     } catch (error) {
       log.error(`🔴 ${failure}: `, error);
-      this.#show(failure);
+      this.#show(tr(failure));
       return;
     }
     if (this.#disposed || picked.length === 0) return;
@@ -260,9 +260,9 @@ export class EvidenceFilesController {
     for (const file of picked) {
       const kind = isPhoto(file.name) ? 'photo' : 'document';
       const place = placeChosenFile(this.state.get().pages, kind);
-      if (place === 'refuse') this.#show(NO_DOCUMENT_WITH_PAGES);
+      if (place === 'refuse') this.#show(tr(NO_DOCUMENT_WITH_PAGES));
       else if (place === 'replace') {
-        if (file.size > MAX_UPLOAD_BYTES) this.#show('File must be under 5 MB');
+        if (file.size > MAX_UPLOAD_BYTES) this.#show(tr('File must be under 5 MB'));
         else this.state.update({ selectedFile: file, selectedFileName: file.name });
       } else {
         const page = await this.#page(file);
@@ -284,7 +284,7 @@ export class EvidenceFilesController {
       return { id: this.#nextPageId++, quarterTurns: 0, source, size, photo };
     } catch (error) {
       log.error('🔴 Photo not read: ', error);
-      this.#show(UNREADABLE_PHOTO);
+      this.#show(tr(UNREADABLE_PHOTO));
       return null;
     }
   }
@@ -310,7 +310,7 @@ export class EvidenceFilesController {
       if (this.#disposed || this.state.get().pages !== list) return;
       if (made.kind === 'too-many-pages') {
         this.state.update({ selectedFile: null, selectedFileName: name, tooManyPagesBytes: made.bytes });
-        this.#show(this.refusal() ?? TOO_MANY_PAGES);
+        this.#show(this.refusal() ?? tr(TOO_MANY_PAGES));
       } else {
         log.line('📎 Pages as one PDF:', pages.length, 'pages,', made.data.size, 'bytes');
         const file = { name, size: made.data.size, data: made.data };
@@ -318,7 +318,7 @@ export class EvidenceFilesController {
       }
     } catch (error) {
       log.error('🔴 Pages not put together: ', error);
-      this.#show(UNREADABLE_PHOTO);
+      this.#show(tr(UNREADABLE_PHOTO));
     }
   }
 
@@ -391,25 +391,25 @@ export class EvidenceFilesController {
   async previewFile(): Promise<void> {
     if (this.busy) return;
     if (this.holdsLocalChoice) {
-      this.#show('Local file selected. Please save to upload.');
+      this.#show(tr('Local file selected. Please save to upload.'));
       return;
     }
     const address = this.#stored.fileUrl;
     if (!address) {
-      this.#show('No file available to preview');
+      this.#show(tr('No file available to preview'));
       return;
     }
     try {
       // The address comes from the server; a javascript: or file: link must never reach the opener.
       if (!isWebAddress(address)) throw new Error('The file address is not a web address');
       if (!(await this.deps.platform.canOpenUrl(address))) {
-        this.#show('Cannot open this file type');
+        this.#show(tr('Cannot open this file type'));
         return;
       }
-      if (!(await this.deps.platform.openUrl(address))) this.#show('Failed to open file');
+      if (!(await this.deps.platform.openUrl(address))) this.#show(tr('Failed to open file'));
     } catch (error) {
       log.error('🔴 Preview error: ', error);
-      this.#show('Failed to open file');
+      this.#show(tr('Failed to open file'));
     }
   }
 
@@ -424,10 +424,10 @@ export class EvidenceFilesController {
       return;
     }
     if (!this.#stored.fileName) {
-      this.#show('No file to delete');
+      this.#show(tr('No file to delete'));
       return;
     }
-    if (!(await this.deps.confirm(DELETE_FILE_QUESTION)) || this.#disposed || this.busy) return;
+    if (!(await this.deps.confirm(deleteFileQuestion())) || this.#disposed || this.busy) return;
     this.deps.busy.set(true);
     try {
       const userId = this.deps.attachmentUserId;
@@ -439,7 +439,7 @@ export class EvidenceFilesController {
       });
       if (this.#disposed) return;
       log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
-      this.#show('File deleted successfully');
+      this.#show(tr('File deleted successfully'));
       this.removeFile();
       if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
     } catch (error) {

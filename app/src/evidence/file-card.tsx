@@ -74,14 +74,14 @@ export function FileCard({
               : formatFileSize(file.size)}
           </span>
         )}
-        {showServerLine && <span className={styles.detail}>Uploaded file from server</span>}
+        {showServerLine && <span className={styles.detail}>{t('Uploaded file from server')}</span>}
       </div>
       <button
         type="button"
         className={styles.action}
         disabled={busy}
         onClick={onPreview}
-        aria-label="Preview file"
+        aria-label={t('Preview file')}
       >
         <ExternalLink size={20} aria-hidden="true" />
       </button>
@@ -90,7 +90,7 @@ export function FileCard({
         className={`${styles.action} ${styles.remove}`}
         disabled={busy}
         onClick={onRemove}
-        aria-label="Remove file"
+        aria-label={t('Remove file')}
       >
         <CircleX size={22} aria-hidden="true" />
       </button>

@@ -1,3 +1,4 @@
+import { tr } from '../i18n/translator';
 import { colors } from '../theme/colors';
 
 /** The extensions the file picker offers, in the order it offers them. */
@@ -47,5 +48,8 @@ export function megabytes(bytes: number): string {
 
 /** The line under Save while the file goes up, e.g. "Sending… 1.2 MB of 3.4 MB". */
 export function formatSendingProgress(sentBytes: number, totalBytes: number): string {
-  return `Sending… ${megabytes(Math.min(sentBytes, totalBytes))} of ${megabytes(totalBytes)}`;
+  return tr('Sending… {sent} of {total}', {
+    sent: megabytes(Math.min(sentBytes, totalBytes)),
+    total: megabytes(totalBytes),
+  });
 }

@@ -12,7 +12,7 @@ export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,
   busyFlagIn,
-  DELETE_FILE_QUESTION,
+  deleteFileQuestion,
   EvidenceFilesController,
   type EvidenceFilesDeps,
   type EvidenceFilesInput,

@@ -6,9 +6,12 @@ import type { Locale } from './locales';
 /** The locale whose grouping a figure is shown in: English as written in English, Tamil and Hindi in lakhs. */
 const numberLocale: Record<Locale, string> = { en: 'en', hi: 'hi-IN', ta: 'ta-IN' };
 
+/** "January", "Jan" or "J", as the language shortens it. */
+type MonthWidth = 'long' | 'short' | 'narrow';
+
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
 
-function monthFormat(locale: string, width: 'long' | 'short'): Intl.DateTimeFormat {
+function monthFormat(locale: string, width: MonthWidth): Intl.DateTimeFormat {
   const key = `${locale} ${width}`;
   let format = monthFormats.get(key);
   if (!format) {
@@ -30,11 +33,7 @@ export function monthNumberOf(monthId: string): number {
  * A month's name in the language: by its number (1 to 12) or by its id ("January"); an id that names no
  * month is shown as it is.
  */
-export function formatMonth(
-  month: number | string,
-  locale: Locale,
-  width: 'long' | 'short' = 'long',
-): string {
+export function formatMonth(month: number | string, locale: Locale, width: MonthWidth = 'long'): string {
   const number = typeof month === 'number' ? month : monthNumberOf(month);
   if (number < 1 || number > 12) return String(month);
   return monthFormat(locale, width).format(Date.UTC(2000, number - 1, 1));
@@ -65,4 +64,13 @@ export function formatDateTime(date: Date, locale: Locale): string {
 export function formatPeriodLabel(label: string, locale: Locale): string {
   const [month = '', ...rest] = label.split(' ');
   return [formatMonth(month, locale), ...rest].join(' ');
+}
+
+/** "14:05": the time of day, on the phone's clock, in the language's digits and with a 24-hour clock. */
+export function formatTimeOfDay(epochMs: number, locale: Locale): string {
+  return new Intl.DateTimeFormat(numberLocale[locale], {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(epochMs);
 }

@@ -136,6 +136,28 @@ const hi: LocaleTable = {
   'Save failed: this entry was deleted on another device': 'सेव नहीं हो सका: यह एंट्री किसी दूसरे फ़ोन पर हटा दी गई',
   'This entry was deleted on another device': 'यह एंट्री किसी दूसरे फ़ोन पर हटा दी गई',
   // Evidence
+  'Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max':
+    'अपने दस्तावेज़ यहाँ जोड़ें; आप PDF, DOCX, JPG, PNG फ़ाइलें ज़्यादा से ज़्यादा 5MB तक अपलोड कर सकते हैं',
+  'Browse to upload': 'अपलोड के लिए फ़ाइल चुनें',
+  OR: 'या',
+  'Preparing photo…': 'फ़ोटो तैयार हो रही है…',
+  'Preview file': 'फ़ाइल देखें',
+  'Remove file': 'फ़ाइल हटाएँ',
+  'Uploaded file from server': 'सर्वर पर अपलोड की गई फ़ाइल',
+  'Delete this file?': 'यह फ़ाइल हटाएँ?',
+  Delete: 'हटाएँ',
+  'Too many pages for one file (5 MB): remove a page ({size})':
+    'एक फ़ाइल (5 MB) के लिए पेज बहुत ज़्यादा हैं: एक पेज हटाएँ ({size})',
+  'This photo could not be read. Please choose another file.': 'यह फ़ोटो पढ़ी नहीं जा सकी। कृपया दूसरी फ़ाइल चुनें।',
+  'Failed to pick file': 'फ़ाइल चुनी नहीं जा सकी',
+  'Failed to capture image': 'फ़ोटो नहीं ली जा सकी',
+  'Local file selected. Please save to upload.': 'फ़ोन की फ़ाइल चुनी गई है। अपलोड करने के लिए सेव करें।',
+  'No file available to preview': 'देखने के लिए कोई फ़ाइल नहीं है',
+  'Cannot open this file type': 'इस तरह की फ़ाइल नहीं खुल सकती',
+  'Failed to open file': 'फ़ाइल खुल नहीं सकी',
+  'No file to delete': 'हटाने के लिए कोई फ़ाइल नहीं है',
+  'File deleted successfully': 'फ़ाइल हटा दी गई',
+  'Sending… {sent} of {total}': 'भेजा जा रहा है… {total} में से {sent}',
   // Evidence: photographed pages
   Camera: 'कैमरा',
   'Add page': 'पेज जोड़ें',
@@ -154,6 +176,13 @@ const hi: LocaleTable = {
   'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
   'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',
   'Use it': 'यही लें',
+  Select: 'चुनें',
+  'Search...': 'खोजें...',
+  'Search {label}': '{label} खोजें',
+  Search: 'खोजें',
+  'Loading data...': 'डेटा लोड हो रहा है...',
+  Loading: 'लोड हो रहा है',
+  'Offline: showing what was received at {time}': 'ऑफ़लाइन: {time} बजे मिला डेटा दिखाया जा रहा है',
   // Outbox
   'This browser does not keep work offline': 'यह ब्राउज़र ऑफ़लाइन काम सेव करके नहीं रखता',
   'Your last Save may not have been sent; it is waiting to send':
@@ -163,6 +192,12 @@ const hi: LocaleTable = {
   Discard: 'हटाएँ',
   'Discard {what}, {month}? It has not been sent and will be lost.':
     '{what}, {month} हटाएँ? यह अभी भेजा नहीं गया है और हट जाने पर खो जाएगा।',
+  'Send now': 'अभी भेजें',
+  sending: 'भेजा जा रहा है',
+  waiting: 'इंतज़ार में',
+  'file waiting': 'फ़ाइल इंतज़ार में',
+  'refused: {reason}': 'स्वीकार नहीं हुआ: {reason}',
+  refused: 'स्वीकार नहीं हुआ',
   // Figure check
   'Check this figure': 'इस आंकड़े की जाँच करें',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',

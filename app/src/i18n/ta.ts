@@ -138,6 +138,29 @@ const ta: LocaleTable = {
     'சேமிக்க முடியவில்லை: இந்தப் பதிவு வேறொரு சாதனத்தில் நீக்கப்பட்டது',
   'This entry was deleted on another device': 'இந்தப் பதிவு வேறொரு சாதனத்தில் நீக்கப்பட்டது',
   // Evidence
+  'Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max':
+    'உங்கள் ஆவணங்களை இங்கே சேர்க்கவும்; PDF, DOCX, JPG, PNG கோப்புகளை அதிகபட்சம் 5MB வரை பதிவேற்றலாம்',
+  'Browse to upload': 'பதிவேற்ற கோப்பைத் தேடவும்',
+  OR: 'அல்லது',
+  'Preparing photo…': 'புகைப்படம் தயாராகிறது…',
+  'Preview file': 'கோப்பைப் பார்க்கவும்',
+  'Remove file': 'கோப்பை நீக்கவும்',
+  'Uploaded file from server': 'சேவையகத்தில் உள்ள பதிவேற்றிய கோப்பு',
+  'Delete this file?': 'இந்தக் கோப்பை நீக்கவா?',
+  Delete: 'நீக்கு',
+  'Too many pages for one file (5 MB): remove a page ({size})':
+    'ஒரு கோப்பிற்கு (5 MB) பக்கங்கள் அதிகம்: ஒரு பக்கத்தை நீக்கவும் ({size})',
+  'This photo could not be read. Please choose another file.':
+    'இந்தப் புகைப்படத்தைப் படிக்க முடியவில்லை. வேறு கோப்பைத் தேர்ந்தெடுக்கவும்.',
+  'Failed to pick file': 'கோப்பைத் தேர்ந்தெடுக்க முடியவில்லை',
+  'Failed to capture image': 'படம் எடுக்க முடியவில்லை',
+  'Local file selected. Please save to upload.': 'போனில் உள்ள கோப்பு தேர்ந்தெடுக்கப்பட்டது. பதிவேற்ற சேமிக்கவும்.',
+  'No file available to preview': 'பார்க்க கோப்பு எதுவும் இல்லை',
+  'Cannot open this file type': 'இந்த வகைக் கோப்பைத் திறக்க முடியாது',
+  'Failed to open file': 'கோப்பைத் திறக்க முடியவில்லை',
+  'No file to delete': 'நீக்க கோப்பு எதுவும் இல்லை',
+  'File deleted successfully': 'கோப்பு வெற்றிகரமாக நீக்கப்பட்டது',
+  'Sending… {sent} of {total}': 'அனுப்புகிறது… {total}-இல் {sent}',
   // Evidence: photographed pages
   Camera: 'கேமரா',
   'Add page': 'பக்கம் சேர்க்கவும்',
@@ -156,6 +179,13 @@ const ta: LocaleTable = {
   'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
   'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',
   'Use it': 'இதையே எடுத்துக்கொள்',
+  Select: 'தேர்ந்தெடுக்கவும்',
+  'Search...': 'தேடவும்...',
+  'Search {label}': '{label} தேடவும்',
+  Search: 'தேடவும்',
+  'Loading data...': 'தரவு ஏற்றப்படுகிறது...',
+  Loading: 'ஏற்றுகிறது',
+  'Offline: showing what was received at {time}': 'இணைய இணைப்பு இல்லை: {time} மணிக்குப் பெற்றவை காட்டப்படுகின்றன',
   // Outbox
   'This browser does not keep work offline': 'இந்த உலாவி இணையம் இல்லாதபோது உங்கள் பதிவுகளைச் சேமித்து வைக்காது',
   'Your last Save may not have been sent; it is waiting to send':
@@ -165,6 +195,12 @@ const ta: LocaleTable = {
   Discard: 'நீக்கவும்',
   'Discard {what}, {month}? It has not been sent and will be lost.':
     '{what}, {month} ஐ நீக்கவா? இது இன்னும் அனுப்பப்படவில்லை; நீக்கினால் இழக்கப்படும்.',
+  'Send now': 'இப்போதே அனுப்பு',
+  sending: 'அனுப்புகிறது',
+  waiting: 'காத்திருக்கிறது',
+  'file waiting': 'கோப்பு காத்திருக்கிறது',
+  'refused: {reason}': 'ஏற்கப்படவில்லை: {reason}',
+  refused: 'ஏற்கப்படவில்லை',
   // Figure check
   'Check this figure': 'இந்த எண்ணைச் சரிபார்க்கவும்',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாக சுமார் {usual}',

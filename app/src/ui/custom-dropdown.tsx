@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronUp, CircleCheck, Search } from 'lucide-react';
 import { type KeyboardEvent, useId, useMemo, useRef, useState } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import styles from './custom-dropdown.module.css';
 import { filterItems, isListScrollable } from './dropdown-filter';
 
@@ -36,6 +37,7 @@ export function CustomDropdown({
   refusal,
   label,
 }: CustomDropdownProps) {
+  const { t } = useTranslation();
   const id = useId();
   const fieldRef = useRef<HTMLButtonElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -111,7 +113,7 @@ export function CustomDropdown({
         onKeyDown={handleKeyDown}
       >
         <span id={`${id}-value`} className={hasValue ? styles.value : `${styles.value} ${styles.hint}`}>
-          {hasValue ? value : 'Select'}
+          {hasValue ? value : t('Select')}
         </span>
         {isOpen ? (
           <ChevronUp className={styles.arrow} size={20} aria-hidden />
@@ -128,8 +130,8 @@ export function CustomDropdown({
                 className={styles.searchInput}
                 type="text"
                 value={searchText}
-                placeholder="Search..."
-                aria-label={label ? `Search ${label}` : 'Search'}
+                placeholder={t('Search...')}
+                aria-label={label ? t('Search {label}', { label }) : t('Search')}
                 aria-controls={`${id}-list`}
                 autoComplete="off"
                 enterKeyHint="search"

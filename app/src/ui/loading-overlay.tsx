@@ -1,12 +1,14 @@
+import { useTranslation } from '../i18n/use-translation';
 import styles from './loading-overlay.module.css';
 
 /** The dimming layer with a white card, a spinner and "Loading data...". */
 export function LoadingOverlay() {
+  const { t } = useTranslation();
   return (
     <div className={styles.layer} role="status" aria-live="polite">
       <div className={styles.card}>
         <span className={styles.spinner} aria-hidden="true" />
-        <span>Loading data...</span>
+        <span>{t('Loading data...')}</span>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from '../i18n/use-translation';
 import { useStore } from '../state/store';
 import { useServices } from './app-services';
 import styles from './overlay-host.module.css';
@@ -21,6 +22,7 @@ export function OverlayHost() {
 }
 
 function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+  const { t } = useTranslation();
   const { overlays } = useServices();
   const panel = useRef<HTMLDivElement>(null);
   const close = (result?: unknown) => overlays.close(entry.id, result);
@@ -48,7 +50,7 @@ function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       <button
         type="button"
         className={styles.scrim}
-        aria-label="Close"
+        aria-label={t('Close')}
         tabIndex={-1}
         onClick={() => entry.dismissible && close()}
       />

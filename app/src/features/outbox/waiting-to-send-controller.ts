@@ -1,6 +1,8 @@
+import { formatPeriodLabel } from '../../i18n/format';
+import { appTranslator, tr } from '../../i18n/translator';
 import type { Outbox, OutboxItem, OutboxState } from '../../offline/outbox';
 
-export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.';
+export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.' as const;
 
 /** One line of the list, as the user reads it. */
 export interface WaitingRow {
@@ -13,21 +15,21 @@ export interface WaitingRow {
 }
 
 function stateText(item: OutboxItem, sending: string | null): string {
-  if (item.key === sending) return 'sending';
+  if (item.key === sending) return tr('sending');
   switch (item.state) {
     case 'waiting':
-      return 'waiting';
+      return tr('waiting');
     case 'file-waiting':
-      return 'file waiting';
+      return tr('file waiting');
     case 'refused':
-      return `refused: ${item.reason ?? ''}`.trim();
+      return item.reason ? tr('refused: {reason}', { reason: item.reason }) : tr('refused');
   }
 }
 
 export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
   return items.map((item) => ({
     key: item.key,
-    month: item.periodLabel,
+    month: formatPeriodLabel(item.periodLabel, appTranslator().language),
     what: item.group === undefined ? item.label : `${item.label} (${item.group})`,
     fileName: item.file?.name ?? null,
     state: stateText(item, sending),

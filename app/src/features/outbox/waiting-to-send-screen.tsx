@@ -33,14 +33,14 @@ export function WaitingToSendScreen() {
             <p className={styles.state}>{row.state}</p>
             <div className={styles.actions}>
               <button type="button" className={styles.action} onClick={() => void controller.discard(row)}>
-                Discard
+                {t('Discard')}
               </button>
               <button
                 type="button"
                 className={styles.action}
                 onClick={() => void controller.sendNow(row.key)}
               >
-                Send now
+                {t('Send now')}
               </button>
             </div>
           </li>

@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import type { ChartBar, YearChart } from '../../figures';
+import { formatFigure, formatMonth } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
 import type { Translate } from '../../i18n/translator';
-import { MONTH_NAMES } from '../../reporting/global-temp-class';
+import { useTranslation } from '../../i18n/use-translation';
 import { axisTop, chartYearTotal } from './chart-total';
 import styles from './year-chart.module.css';
 
@@ -12,9 +14,10 @@ const SLOT = 10;
 const BAR = 6;
 const HEIGHT = 100;
 
-function figureText(bar: ChartBar<unknown>, t: Translate): string {
+function figureText(bar: ChartBar<unknown>, t: Translate, language: Locale): string {
   if (bar.text === undefined) return t('No figure');
-  return bar.unit ? `${bar.text} ${bar.unit}` : bar.text;
+  const figure = formatFigure(bar.text, language);
+  return bar.unit ? `${figure} ${bar.unit}` : figure;
 }
 
 function Bars<Target>({ chart }: { chart: YearChart<Target> }) {
@@ -60,6 +63,8 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
   const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
   const yearTotal = chartYearTotal(chart);
+  const { language } = useTranslation();
+  const monthOf = (bar: ChartBar<unknown>) => formatMonth(bar.month, language);
   return (
     // Two sources may share a name (Diesel burnt in boilers and in vehicles): the scope tells them apart.
     <section className={styles.card} aria-labelledby={`${headingId} ${scopeId}`}>
@@ -79,8 +84,8 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
           {!hasFigures && <p className={styles.noFigures}>{t('No figures this year')}</p>}
           <div className={styles.months}>
             {chart.bars.map((bar) => {
-              const label = `${MONTH_NAMES[bar.month - 1]} ${year}: ${figureText(bar, t)}`;
-              const initial = MONTH_NAMES[bar.month - 1].slice(0, 1);
+              const label = `${monthOf(bar)} ${year}: ${figureText(bar, t, language)}`;
+              const initial = formatMonth(bar.month, language, 'narrow');
               const target = bar.target;
               return target === undefined ? (
                 <span key={bar.month} className={styles.month} aria-hidden="true">
@@ -120,8 +125,8 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
           <tbody>
             {chart.bars.map((bar) => (
               <tr key={bar.month}>
-                <th scope="row">{MONTH_NAMES[bar.month - 1]}</th>
-                <td>{figureText(bar, t)}</td>
+                <th scope="row">{monthOf(bar)}</th>
+                <td>{figureText(bar, t, language)}</td>
               </tr>
             ))}
           </tbody>
