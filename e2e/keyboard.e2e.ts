@@ -27,12 +27,13 @@ async function tabTo(page: Page, target: Locator, presses = 30): Promise<void> {
 
 test('a user signs in and opens a month with the keyboard alone', async ({ page, api }) => {
   await page.goto('/');
-  await tabTo(page, page.getByRole('button', { name: 'Get Started' }), 3);
+  // The language choice comes first, then "Get Started".
+  await tabTo(page, page.getByRole('button', { name: 'Get Started' }), 6);
   await page.keyboard.press('Enter');
 
   const email = page.getByRole('textbox', { name: 'Enter Email Id' });
   await expect(heading(page, 'WELCOME BACK')).toBeVisible();
-  await tabTo(page, email, 3);
+  await tabTo(page, email, 6);
   await page.keyboard.type(api.demoEmail);
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
