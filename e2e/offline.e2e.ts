@@ -267,9 +267,12 @@ ownServer(
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
     const question = page.getByRole('dialog', { name: 'Sign Out' });
-    await expect(question).toContainText(
-      '1 entry has not been sent yet. If you sign out now they will be lost.',
-    );
+    const warning = '1 entry waiting to send. If you sign out now they will be lost.';
+    await expect(question).toContainText(warning);
+    await expect(question.getByRole('button', { name: 'Sign out anyway' })).toBeVisible();
+    // The phone is online: it may try to send first. The server is still down, so it asks again.
+    await question.getByRole('button', { name: 'Send now' }).click();
+    await expect(question).toContainText(warning);
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
 

@@ -13,10 +13,13 @@ const hi: LocaleTable = {
   'Sign Out': 'साइन आउट',
   'Are you sure you want to sign out?': 'क्या आप सच में साइन आउट करना चाहते हैं?',
   Cancel: 'रद्द करें',
-  '1 entry has not been sent yet. If you sign out now they will be lost.':
-    '1 एंट्री अभी भेजी नहीं गई है। अभी साइन आउट करने पर यह मिट जाएगी।',
-  '{count} entries have not been sent yet. If you sign out now they will be lost.':
-    '{count} एंट्री अभी भेजी नहीं गई हैं। अभी साइन आउट करने पर ये मिट जाएँगी।',
+  '1 entry waiting to send': '1 एंट्री भेजी जानी बाकी है',
+  '{count} entries waiting to send': '{count} एंट्री भेजी जानी बाकी हैं',
+  '1 unsaved page': '1 पेज सेव नहीं हुआ',
+  '{count} unsaved pages': '{count} पेज सेव नहीं हुए',
+  '{counts}. If you sign out now they will be lost.': '{counts}। अभी साइन आउट करने पर ये मिट जाएँगी।',
+  'Sign out anyway': 'फिर भी साइन आउट करें',
+  'Send now': 'अभी भेजें',
   // Sign-in: landing and login
   Tevrano: 'टेवरानो',
   'Shaping a sustainable future for the \n textile industry': 'कपड़ा उद्योग के लिए\nटिकाऊ भविष्य का निर्माण',

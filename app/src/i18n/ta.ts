@@ -13,10 +13,13 @@ const ta: LocaleTable = {
   'Sign Out': 'வெளியேறு',
   'Are you sure you want to sign out?': 'நிச்சயமாக வெளியேற விரும்புகிறீர்களா?',
   Cancel: 'ரத்து செய்',
-  '1 entry has not been sent yet. If you sign out now they will be lost.':
-    '1 பதிவு இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அது இழக்கப்படும்.',
-  '{count} entries have not been sent yet. If you sign out now they will be lost.':
-    '{count} பதிவுகள் இன்னும் அனுப்பப்படவில்லை. இப்போது வெளியேறினால் அவை இழக்கப்படும்.',
+  '1 entry waiting to send': '1 பதிவு அனுப்பக் காத்திருக்கிறது',
+  '{count} entries waiting to send': '{count} பதிவுகள் அனுப்பக் காத்திருக்கின்றன',
+  '1 unsaved page': '1 பக்கம் சேமிக்கப்படவில்லை',
+  '{count} unsaved pages': '{count} பக்கங்கள் சேமிக்கப்படவில்லை',
+  '{counts}. If you sign out now they will be lost.': '{counts}. இப்போது வெளியேறினால் அவை இழக்கப்படும்.',
+  'Sign out anyway': 'இருந்தாலும் வெளியேறு',
+  'Send now': 'இப்போதே அனுப்பு',
   // Sign-in: landing and login
   Tevrano: 'டெவ்ரானோ',
   'Shaping a sustainable future for the \n textile industry':

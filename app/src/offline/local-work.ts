@@ -4,6 +4,11 @@ import { openLocalStore, type StoreOwner } from './local-store';
 import { Outbox, type OutboxDeps } from './outbox';
 import type { WorkTarget } from './work-key';
 
+export interface UnsentWork {
+  readonly waiting: number;
+  readonly unsavedPages: number;
+}
+
 /** The signed-in user's work kept on the phone: drafts, the outbox and the last replies. */
 export class LocalWork {
   readonly drafts: Drafts;
@@ -47,10 +52,13 @@ export class LocalWork {
     return (await this.drafts.list()).filter(({ key }) => !waiting.has(key));
   }
 
-  /** What a sign-out would lose: waiting saves, and drafts that no waiting save covers. */
-  async unsentCount(): Promise<number> {
+  /**
+   * What a sign-out would lose: the saves "Waiting to send" lists, and apart from them the pages with
+   * input that no waiting save covers.
+   */
+  async unsentWork(): Promise<UnsentWork> {
     await this.flushDrafts();
-    return this.outbox.items.length + (await this.unsavedDrafts()).length;
+    return { waiting: this.outbox.items.length, unsavedPages: (await this.unsavedDrafts()).length };
   }
 
   /** Forgets everything this user kept on the phone. */

@@ -7,24 +7,33 @@ export interface ConfirmQuestion {
   readonly text?: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  /** A third answer, beside the confirming one: a way out that loses nothing ("Send now"). */
+  readonly otherLabel?: string;
 }
+
+export type ConfirmAnswer = 'confirm' | 'other' | 'cancel';
 
 function ConfirmDialog({
   question,
   onAnswer,
 }: {
   question: ConfirmQuestion;
-  onAnswer: (confirmed: boolean) => void;
+  onAnswer: (answer: ConfirmAnswer) => void;
 }) {
   return (
     <div className={styles.card}>
       <h2 className={styles.title}>{question.title}</h2>
       {question.text !== undefined && <p className={styles.text}>{question.text}</p>}
       <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => onAnswer(false)}>
+        <button type="button" className={styles.cancel} onClick={() => onAnswer('cancel')}>
           {question.cancelLabel}
         </button>
-        <button type="button" className={styles.confirm} onClick={() => onAnswer(true)}>
+        {question.otherLabel !== undefined && (
+          <button type="button" className={styles.other} onClick={() => onAnswer('other')}>
+            {question.otherLabel}
+          </button>
+        )}
+        <button type="button" className={styles.confirm} onClick={() => onAnswer('confirm')}>
           {question.confirmLabel}
         </button>
       </div>
@@ -32,12 +41,17 @@ function ConfirmDialog({
   );
 }
 
-/** Asks a yes-or-no question in a dialog; Cancel, a tap outside or the system back answer false. */
-export async function confirm(overlays: Overlays, question: ConfirmQuestion): Promise<boolean> {
-  const answer = await overlays.open<boolean>(
+/** Asks a question in a dialog; Cancel, a tap outside or the system back answer "cancel". */
+export async function ask(overlays: Overlays, question: ConfirmQuestion): Promise<ConfirmAnswer> {
+  const answer = await overlays.open<ConfirmAnswer>(
     'dialog',
     (close) => <ConfirmDialog question={question} onAnswer={close} />,
     { label: question.title },
   );
-  return answer === true;
+  return answer ?? 'cancel';
+}
+
+/** Asks a yes-or-no question in a dialog; true for the confirming answer only. */
+export async function confirm(overlays: Overlays, question: ConfirmQuestion): Promise<boolean> {
+  return (await ask(overlays, question)) === 'confirm';
 }

@@ -1,37 +1,75 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDrawerController } from './app-drawer-controller';
+import type { UnsentWork } from '../../offline/local-work';
+import { AppDrawerController, type SignOutAnswer, type SignOutQuestion } from './app-drawer-controller';
 
-function drawer(unsent: number, answer: boolean) {
+function drawer(unsent: UnsentWork[], answers: SignOutAnswer[], online = true) {
   const calls: string[] = [];
-  const confirmSignOut = vi.fn(async (_question: string) => answer);
+  const asked: SignOutQuestion[] = [];
+  const confirmSignOut = vi.fn(async (question: SignOutQuestion) => {
+    asked.push(question);
+    return answers.shift() ?? 'cancel';
+  });
   const controller = new AppDrawerController({
     email: 'staff@mill.test',
     closeDrawer: () => calls.push('close drawer'),
     confirmSignOut,
-    unsentCount: async () => unsent,
+    unsentWork: async () => unsent.shift() ?? { waiting: 0, unsavedPages: 0 },
+    isOnline: async () => online,
+    sendNow: async () => void calls.push('send now'),
     clearLocalWork: async () => void calls.push('clear local work'),
     signOut: async () => void calls.push('sign out'),
   });
-  return { controller, calls, confirmSignOut };
+  return { controller, calls, asked };
 }
 
 describe('signing out from the drawer', () => {
-  it.each([
-    [0, 'Are you sure you want to sign out?'],
-    [1, '1 entry has not been sent yet. If you sign out now they will be lost.'],
-    [2, '2 entries have not been sent yet. If you sign out now they will be lost.'],
-  ])('with %i entries not sent asks "%s"', async (unsent, question) => {
-    const { controller, confirmSignOut } = drawer(unsent, false);
+  it.each<[UnsentWork, string, boolean]>([
+    [{ waiting: 0, unsavedPages: 0 }, 'Are you sure you want to sign out?', false],
+    [
+      { waiting: 1, unsavedPages: 3 },
+      '1 entry waiting to send, 3 unsaved pages. If you sign out now they will be lost.',
+      true,
+    ],
+    [
+      { waiting: 2, unsavedPages: 0 },
+      '2 entries waiting to send. If you sign out now they will be lost.',
+      true,
+    ],
+    [{ waiting: 0, unsavedPages: 1 }, '1 unsaved page. If you sign out now they will be lost.', false],
+  ])('with %j asks "%s", offering to send first: %s', async (unsent, text, offersSend) => {
+    const { controller, asked } = drawer([unsent], ['cancel']);
     await controller.signOutTapped();
-    expect(confirmSignOut).toHaveBeenCalledWith(question);
+    expect(asked).toEqual([{ text, losesWork: unsent.waiting + unsent.unsavedPages > 0, offersSend }]);
   });
 
-  it.each([
-    [true, ['close drawer', 'clear local work', 'sign out']],
-    [false, ['close drawer']],
-  ])('on the answer %s does %j', async (answer, calls) => {
-    const page = drawer(2, answer);
+  it('offers no sending while offline', async () => {
+    const { controller, asked } = drawer([{ waiting: 1, unsavedPages: 0 }], ['cancel'], false);
+    await controller.signOutTapped();
+    expect(asked[0]?.offersSend).toBe(false);
+  });
+
+  it.each<[SignOutAnswer, string[]]>([
+    ['sign-out', ['close drawer', 'clear local work', 'sign out']],
+    ['cancel', ['close drawer']],
+  ])('on %s does %j', async (answer, calls) => {
+    const page = drawer([{ waiting: 2, unsavedPages: 0 }], [answer]);
     await page.controller.signOutTapped();
     expect(page.calls).toEqual(calls);
+  });
+
+  it('"Send now" sends, then asks again with what still waits', async () => {
+    const page = drawer(
+      [
+        { waiting: 2, unsavedPages: 1 },
+        { waiting: 0, unsavedPages: 1 },
+      ],
+      ['send', 'sign-out'],
+    );
+    await page.controller.signOutTapped();
+    expect(page.calls).toEqual(['close drawer', 'send now', 'clear local work', 'sign out']);
+    expect(page.asked.map((question) => [question.text, question.offersSend])).toEqual([
+      ['2 entries waiting to send, 1 unsaved page. If you sign out now they will be lost.', true],
+      ['1 unsaved page. If you sign out now they will be lost.', false],
+    ]);
   });
 });

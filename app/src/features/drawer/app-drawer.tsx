@@ -4,8 +4,9 @@ import { SessionManager } from '../../config/session-manager';
 import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { useLocalStoreUnavailable } from '../../offline/use-local-work';
+import { isDeviceOnline } from '../../platform/network-status';
 import { type AppServices, useServices } from '../../ui/app-services';
-import { confirm } from '../../ui/confirm-dialog';
+import { ask } from '../../ui/confirm-dialog';
 import { LanguageChoice } from '../../ui/language-choice';
 import { signOut, signOutDepsFor } from '../../ui/session';
 import styles from './app-drawer.module.css';
@@ -21,15 +22,21 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       new AppDrawerController({
         email: SessionManager.email,
         closeDrawer: onClose,
-        confirmSignOut: (question) =>
-          confirm(services.overlays, {
+        confirmSignOut: async ({ text, losesWork, offersSend }) => {
+          const answer = await ask(services.overlays, {
             title: tr('Sign Out'),
-            text: question,
-            confirmLabel: tr('Sign Out'),
+            text,
+            confirmLabel: losesWork ? tr('Sign out anyway') : tr('Sign Out'),
             cancelLabel: tr('Cancel'),
-          }),
+            otherLabel: offersSend ? tr('Send now') : undefined,
+          });
+          return answer === 'confirm' ? 'sign-out' : answer === 'other' ? 'send' : 'cancel';
+        },
         signOut: () => signOut(signOutDepsFor(services)),
-        unsentCount: async () => (await services.localWork?.current?.unsentCount()) ?? 0,
+        unsentWork: async () =>
+          (await services.localWork?.current?.unsentWork()) ?? { waiting: 0, unsavedPages: 0 },
+        isOnline: isDeviceOnline,
+        sendNow: async () => await services.localWork?.current?.outbox.sendNow(),
         clearLocalWork: async () => {
           await services.localWork?.current?.clear();
           services.localWork?.close();
