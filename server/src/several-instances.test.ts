@@ -3,7 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from './storage/test-stores';
-import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from './test-server';
+import {
+  loginAsDemo,
+  postJson,
+  startTestServer,
+  TEST_NOW,
+  TEST_PASSWORD,
+  type TestServer,
+} from './test-server';
 
 const GET = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 const REG = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';
@@ -112,6 +119,17 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL and one fil
     const served = await fetch(entry?.file_url as string);
     expect(served.status).toBe(200);
     expect(await served.text()).toBe('%PDF-1.4 shared');
+  });
+
+  it('counts the failed sign-ins of both', async () => {
+    const signIn = (server: TestServer, password: string) =>
+      postJson(server, '/api/auth/login', { email, password });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await signIn(a, 'wrong')).body.status).toBe('0');
+      expect((await signIn(b, 'wrong')).body.status).toBe('0');
+    }
+    expect((await signIn(a, TEST_PASSWORD)).status).toBe(429);
+    expect((await signIn(b, TEST_PASSWORD)).status).toBe(429);
   });
 
   it("removes the uploads of an instance that stopped, never a live one's", async () => {

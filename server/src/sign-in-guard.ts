@@ -1,3 +1,5 @@
+import type { SignInFailureRepository } from './storage/repositories';
+
 const MINUTE = 60_000;
 
 /** One limit on failed sign-ins: at most `failures` within `windowMs`. */
@@ -21,119 +23,111 @@ export const SIGN_IN_LIMITS: SignInLimits = {
   perEmail: { failures: 50, windowMs: 60 * MINUTE },
 };
 
-/** Failure times of one key, oldest first, never more than its limit needs, and the attempts still checked. */
-interface Counter {
-  failures: number[];
-  checking: number;
-}
-
+type LimitName = keyof SignInLimits;
+type Keys = Record<LimitName, string>;
+/** The newest failures of each key within its window, oldest first, as the store holds them. */
+type Recent = Record<LimitName, number[]>;
 type Verdict = { allowed: true } | { allowed: false; retryAfterMs: number };
 
-/** What a checked attempt reports when its password has been checked. */
-export type Settle = (failed: boolean) => void;
+/** What an admitted attempt reports once its password has been checked. */
+export type Settle = (failed: boolean) => Promise<void>;
 
 /**
  * Counts failed sign-ins, after the password has been checked: a right password never counts, however many
- * arrive at once. An attempt that would be refused only if the attempts still being checked failed waits for
- * them, so a burst of wrong guesses gets no more checks than the limit, and a burst of right ones all pass.
+ * arrive at once. The failures are kept in the store, so every instance counts the same ones; the attempts
+ * still being checked are this instance's own. An attempt that would be refused only if those failed waits
+ * for them, so a burst of wrong guesses gets no more checks than the limit, and a burst of right ones all pass.
  * Past the per-address limit an e-mail that has not failed from that address is still checked: colleagues
  * behind one address are not locked out by one person's typing.
  */
 export class SignInGuard {
-  private readonly counters = new Map<string, Counter>();
+  /** Attempts being checked now, by key. */
+  private readonly checking = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
-  private settledSinceSweep = 0;
+  private readonly longestWindowMs: number;
+  /** How many attempts have settled: a read of the failures is whole only if none settled meanwhile. */
+  private settledCount = 0;
 
   constructor(
+    private readonly failures: SignInFailureRepository,
     private readonly limits: SignInLimits = SIGN_IN_LIMITS,
     private readonly nowMs: () => number = Date.now,
-  ) {}
+  ) {
+    this.longestWindowMs = Math.max(...Object.values(limits).map((limit: FailureLimit) => limit.windowMs));
+  }
 
-  /**
-   * Resolves with a settle function when the attempt may be checked, or with the time to wait when it is
-   * refused. The settle function must be called once the password has been checked.
-   */
+  /** A settle function when the attempt may be checked, or the time to wait when it is refused. */
   async admit(email: string, address: string): Promise<{ settle: Settle } | { retryAfterMs: number }> {
-    const keys = this.keysOf(email, address);
+    const keys: Keys = {
+      perEmailAndAddress: `pair:${address}\n${email}`,
+      perAddress: `address:${address}`,
+      perEmail: `email:${email}`,
+    };
     for (;;) {
-      const now = this.nowMs();
-      const verdict = this.verdict(keys, now, false);
+      const settledBefore = this.settledCount;
+      const recent = await this.recentFailures(keys);
+      // An attempt that settled during the read may be in neither the failures read nor those being checked.
+      if (this.settledCount !== settledBefore) continue;
+      const verdict = this.verdict(keys, recent, false);
       if (!verdict.allowed) return { retryAfterMs: verdict.retryAfterMs };
-      if (this.verdict(keys, now, true).allowed) return { settle: this.begin(keys) };
+      if (this.verdict(keys, recent, true).allowed) return { settle: this.begin(keys) };
       await new Promise<void>((resolve) => this.waiting.add(resolve));
     }
   }
 
-  private keysOf(email: string, address: string) {
-    return {
-      pair: `pair:${address}\n${email}`,
-      address: `address:${address}`,
-      email: `email:${email}`,
+  private async recentFailures(keys: Keys): Promise<Recent> {
+    const now = this.nowMs();
+    const read = (name: LimitName) => {
+      const limit = this.limits[name];
+      return this.failures.recent(keys[name], new Date(now - limit.windowMs), limit.failures);
     };
+    const [perEmailAndAddress, perAddress, perEmail] = await Promise.all([
+      read('perEmailAndAddress'),
+      read('perAddress'),
+      read('perEmail'),
+    ]);
+    return { perEmailAndAddress, perAddress, perEmail };
   }
 
   /** Whether the attempt may go ahead; `worstCase` counts every attempt still being checked as a failure. */
-  private verdict(keys: ReturnType<SignInGuard['keysOf']>, now: number, worstCase: boolean): Verdict {
-    const { perEmailAndAddress, perAddress, perEmail } = this.limits;
-    const pair = this.count(keys.pair, perEmailAndAddress, now, worstCase);
-    const refusals = [pair, this.count(keys.email, perEmail, now, worstCase)];
+  private verdict(keys: Keys, recent: Recent, worstCase: boolean): Verdict {
+    const count = (name: LimitName) =>
+      recent[name].length + (worstCase ? (this.checking.get(keys[name]) ?? 0) : 0);
+    const names: LimitName[] = ['perEmailAndAddress', 'perEmail'];
     // Only an e-mail that has failed from this address is held to the address's limit.
-    if (pair.count > 0) refusals.push(this.count(keys.address, perAddress, now, worstCase));
-    const over = refusals.filter((counted) => counted.over);
+    if (count('perEmailAndAddress') > 0) names.push('perAddress');
+    const over = names.filter((name) => count(name) >= this.limits[name].failures);
     if (over.length === 0) return { allowed: true };
-    return { allowed: false, retryAfterMs: Math.max(...over.map((counted) => counted.retryAfterMs)) };
+    const now = this.nowMs();
+    // The failure whose expiry lets the next attempt in; an attempt still being checked, a window from now.
+    const freedAt = (name: LimitName) =>
+      (recent[name].at(-this.limits[name].failures) ?? now) + this.limits[name].windowMs;
+    return { allowed: false, retryAfterMs: Math.max(1_000, ...over.map((name) => freedAt(name) - now)) };
   }
 
-  private count(key: string, limit: FailureLimit, now: number, worstCase: boolean) {
-    const counter = this.counters.get(key);
-    const recent = counter?.failures.filter((at) => at > now - limit.windowMs) ?? [];
-    const count = recent.length + (worstCase ? (counter?.checking ?? 0) : 0);
-    const over = count >= limit.failures;
-    // The failure whose expiry lets the next attempt in.
-    const freeing = recent[recent.length - limit.failures] ?? now;
-    return { count, over, retryAfterMs: Math.max(1_000, freeing + limit.windowMs - now) };
-  }
-
-  private begin(keys: ReturnType<SignInGuard['keysOf']>): Settle {
-    const limitOf = {
-      [keys.pair]: this.limits.perEmailAndAddress,
-      [keys.address]: this.limits.perAddress,
-      [keys.email]: this.limits.perEmail,
-    };
-    const counters = Object.values(keys).map((key) => {
-      const counter = this.counters.get(key) ?? { failures: [], checking: 0 };
-      this.counters.set(key, counter);
-      counter.checking++;
-      return { key, counter };
-    });
+  private begin(keys: Keys): Settle {
+    const all = Object.values(keys);
+    for (const key of all) this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
     let settled = false;
-    return (failed) => {
+    return async (failed) => {
       if (settled) return;
       settled = true;
-      const now = this.nowMs();
-      for (const { key, counter } of counters) {
-        counter.checking--;
+      try {
+        // Noted before the attempt stops counting as being checked, so no one sees it as neither.
         if (failed) {
-          counter.failures.push(now);
-          // Only the newest failures up to the limit can ever decide.
-          if (counter.failures.length > limitOf[key].failures) counter.failures.shift();
+          const now = this.nowMs();
+          await this.failures.record(all, new Date(now), new Date(now - this.longestWindowMs));
         }
-        this.counters.set(key, counter);
+      } finally {
+        for (const key of all) {
+          const left = (this.checking.get(key) ?? 1) - 1;
+          if (left > 0) this.checking.set(key, left);
+          else this.checking.delete(key);
+        }
+        this.settledCount++;
+        for (const wake of this.waiting) wake();
+        this.waiting.clear();
       }
-      this.sweepNow(now);
-      for (const wake of this.waiting) wake();
-      this.waiting.clear();
     };
-  }
-
-  /** Forgets counters with nothing recent, now and then, so addresses and e-mails seen once do not pile up. */
-  private sweepNow(now: number): void {
-    if (++this.settledSinceSweep < 1_000) return;
-    this.settledSinceSweep = 0;
-    const longest = Math.max(...Object.values(this.limits).map((limit: FailureLimit) => limit.windowMs));
-    for (const [key, counter] of this.counters) {
-      const newest = counter.failures.at(-1) ?? 0;
-      if (counter.checking === 0 && newest <= now - longest) this.counters.delete(key);
-    }
   }
 }

@@ -13,7 +13,9 @@ const LOGIN_BODY = bodySchema({ email: TEXT, password: TEXT });
 
 /** The sign-in, with its limits on failures. */
 export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
-  const guard = new SignInGuard(SIGN_IN_LIMITS, () => services.now().getTime());
+  const guard = new SignInGuard(services.storage.signInFailures, SIGN_IN_LIMITS, () =>
+    services.now().getTime(),
+  );
 
   app.post<{ Body: { email: string; password: string } }>(
     '/api/auth/login',
@@ -39,7 +41,7 @@ export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app
         failed = !(await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) || !user;
       } finally {
         // Counted only now that the password is checked: a right one never counts.
-        admitted.settle(failed);
+        await admitted.settle(failed);
       }
       if (failed || !user) return envelope('0', WRONG_CREDENTIALS);
       // Said only to whoever knows the password.

@@ -91,6 +91,17 @@ export interface UploadRepository {
   pendingNames(): Promise<Set<string>>;
 }
 
+/**
+ * Failed sign-ins, by the key they count against (an e-mail and address, an address, an e-mail), kept in the
+ * store so that every instance counts the same failures.
+ */
+export interface SignInFailureRepository {
+  /** The times (ms) of the newest `limit` failures of `key` after `since`, oldest first. */
+  recent(key: string, since: Date, limit: number): Promise<number[]>;
+  /** Notes one failure against each key, and forgets every failure before `forgetBefore`. */
+  record(keys: readonly string[], at: Date, forgetBefore: Date): Promise<void>;
+}
+
 /** Where the stored files themselves are kept, under names of the server's own. */
 export interface FileStore {
   /** Moves a received file into the store under `storedName`. */
@@ -106,6 +117,7 @@ export interface Storage {
   records: RecordRepository;
   attachments: AttachmentRepository;
   uploads: UploadRepository;
+  signInFailures: SignInFailureRepository;
   files: FileStore;
   /** True when opening it made the database: the moment the demo facility is seeded. */
   created: boolean;

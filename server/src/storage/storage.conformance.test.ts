@@ -201,6 +201,20 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
     });
   });
 
+  describe('failed sign-ins', () => {
+    it('gives the newest failures of a key within its window, oldest first, and forgets old ones', async () => {
+      const failures = storage.signInFailures;
+      for (const seconds of [1, 2, 3, 4])
+        await failures.record(['pair', 'address'], later(seconds), later(-3600));
+
+      expect(await failures.recent('pair', later(1), 2)).toEqual([later(3).getTime(), later(4).getTime()]);
+      expect(await failures.recent('address', later(0), 10)).toHaveLength(4);
+      expect(await failures.recent('other', later(0), 10)).toEqual([]);
+      await failures.record(['pair'], later(7200), later(3600));
+      expect(await failures.recent('address', later(-7200), 10)).toEqual([]);
+    });
+  });
+
   describe('attachments and uploads', () => {
     it('keeps one current file per slot, the replaced and deleted ones until they are taken', async () => {
       expect(await storage.attachments.addCurrent(attachment('a'), 1_000)).toBe(true);

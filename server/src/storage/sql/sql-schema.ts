@@ -14,6 +14,11 @@ export const RECORD_VERSIONS_TABLE = `CREATE TABLE record_versions (
 /** The server instances running on this store, each beating while it runs: see UploadRepository. */
 export const INSTANCES_TABLE = 'CREATE TABLE instances (id TEXT PRIMARY KEY, heartbeat_at TEXT NOT NULL);';
 
+/** Failed sign-ins, kept for the longest window of the sign-in limits. */
+export const SIGN_IN_FAILURES_TABLE = `CREATE TABLE sign_in_failures (failure_key TEXT NOT NULL, failed_at TEXT NOT NULL);
+CREATE INDEX sign_in_failures_by_key ON sign_in_failures (failure_key, failed_at);
+CREATE INDEX sign_in_failures_by_time ON sign_in_failures (failed_at);`;
+
 /** What a facility's files hold is summed on every upload, for its quota. */
 export const FACILITY_FILES_INDEX =
   'CREATE INDEX IF NOT EXISTS facility_attachments ON attachments (facility_id);';
@@ -100,5 +105,7 @@ CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, 
   WHERE state = 'current';
 
 ${FACILITY_FILES_INDEX}
+
+${SIGN_IN_FAILURES_TABLE}
 `;
 }

@@ -3,6 +3,7 @@ import type { Storage } from '../repositories';
 import { SqlAttachments, SqlUploads } from './sql-attachments';
 import type { SqlClient } from './sql-client';
 import { SqlRecords } from './sql-records';
+import { SqlSignInFailures } from './sql-sign-in-failures';
 import { SqlUsers } from './sql-users';
 
 /** The repositories over one SQL store, the files in a folder; what differs between stores is given. */
@@ -16,6 +17,7 @@ export function sqlStorage(
     records: new SqlRecords(sql),
     attachments: new SqlAttachments(sql),
     uploads: new SqlUploads(sql),
+    signInFailures: new SqlSignInFailures(sql),
     files: new FolderFileStore(filesDir),
     ...store,
   };

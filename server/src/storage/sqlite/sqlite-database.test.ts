@@ -73,7 +73,9 @@ describe('an older database', () => {
     }
     db.exec('DROP TABLE record_versions; ALTER TABLE whole_versions RENAME TO record_versions');
     // And without what later schemas added.
-    db.exec('ALTER TABLE pending_uploads DROP COLUMN instance_id; DROP TABLE instances');
+    db.exec(
+      'ALTER TABLE pending_uploads DROP COLUMN instance_id; DROP TABLE instances; DROP TABLE sign_in_failures',
+    );
     db.pragma('user_version = 3');
     db.close();
 

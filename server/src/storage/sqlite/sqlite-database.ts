@@ -2,13 +2,19 @@ import Database from 'better-sqlite3';
 import { ownerOnlyFile } from '../../data-dir';
 import { undoPatch } from '../../record-history';
 import { memberTexts, type RecordRow, type StateRow } from '../sql/sql-records';
-import { FACILITY_FILES_INDEX, INSTANCES_TABLE, RECORD_VERSIONS_TABLE, tablesSql } from '../sql/sql-schema';
+import {
+  FACILITY_FILES_INDEX,
+  INSTANCES_TABLE,
+  RECORD_VERSIONS_TABLE,
+  SIGN_IN_FAILURES_TABLE,
+  tablesSql,
+} from '../sql/sql-schema';
 
 export type Db = Database.Database;
 
 const SCHEMA = tablesSql('INTEGER PRIMARY KEY');
 
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
 const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
@@ -22,6 +28,7 @@ const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   4: FACILITY_FILES_INDEX,
   5: `ALTER TABLE pending_uploads ADD COLUMN instance_id TEXT NOT NULL DEFAULT '';
       ${INSTANCES_TABLE}`,
+  6: SIGN_IN_FAILURES_TABLE,
 };
 
 export interface OpenedDatabase {
