@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { patientLimits } from './vitest.limits';
 
 // The server's tests run once more on PostgreSQL when TEST_DATABASE_URL names a server to make schemas in
 // (see the README); CI must give one, so that nothing it should check shows as merely skipped.
@@ -31,7 +32,7 @@ export default defineConfig({
       'server',
       ...(postgresUrl ? [serverOnPostgres] : []),
       'app',
-      { test: { name: 'tools', include: ['tools/**/*.test.ts'] } },
+      { test: { name: 'tools', include: ['tools/**/*.test.ts'], ...patientLimits } },
     ],
     globalSetup: ['./test-temp-folder.ts'],
   },
