@@ -21,7 +21,6 @@ const keys = [
   '{count} unsaved pages',
   '{counts}. If you sign out now they will be lost.',
   'Sign out anyway',
-  'Send now',
   // Sign-in: landing and login
   'Tevrano',
   'Shaping a sustainable future for the \n textile industry',

@@ -19,7 +19,6 @@ const hi: LocaleTable = {
   '{count} unsaved pages': '{count} पेज सेव नहीं हुए',
   '{counts}. If you sign out now they will be lost.': '{counts}। अभी साइन आउट करने पर ये मिट जाएँगी।',
   'Sign out anyway': 'फिर भी साइन आउट करें',
-  'Send now': 'अभी भेजें',
   // Sign-in: landing and login
   Tevrano: 'टेवरानो',
   'Shaping a sustainable future for the \n textile industry': 'कपड़ा उद्योग के लिए\nटिकाऊ भविष्य का निर्माण',

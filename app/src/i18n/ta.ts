@@ -19,7 +19,6 @@ const ta: LocaleTable = {
   '{count} unsaved pages': '{count} பக்கங்கள் சேமிக்கப்படவில்லை',
   '{counts}. If you sign out now they will be lost.': '{counts}. இப்போது வெளியேறினால் அவை இழக்கப்படும்.',
   'Sign out anyway': 'இருந்தாலும் வெளியேறு',
-  'Send now': 'இப்போதே அனுப்பு',
   // Sign-in: landing and login
   Tevrano: 'டெவ்ரானோ',
   'Shaping a sustainable future for the \n textile industry':
