@@ -27,7 +27,8 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   reporter: process.env.CI ? 'list' : [['list']],
   outputDir: '../test-results/e2e',
-  timeout: 30_000,
+  // Long roads on a busy machine: the limit only catches a test that hangs.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   // The photo tests make, scale and send camera-sized pictures, which loads the machine: they run once the
   // others are done, so that tests timing a message bar or a poll keep their pace.
