@@ -180,6 +180,11 @@ const keys = [
   'Loading',
   'Offline: showing what was received at {time}',
   // Outbox
+  'Changed on another device: {theirs}. Yours: {mine}',
+  'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}',
+  'Keep mine',
+  'Keep {theirs}',
+  'Needs your choice',
   'This browser does not keep work offline',
   'Your last Save may not have been sent; it is waiting to send',
   'Waiting to send',

@@ -186,6 +186,12 @@ const hi: LocaleTable = {
   Loading: 'लोड हो रहा है',
   'Offline: showing what was received at {time}': 'ऑफ़लाइन: {time} बजे मिला डेटा दिखाया जा रहा है',
   // Outbox
+  'Changed on another device: {theirs}. Yours: {mine}': 'दूसरे डिवाइस पर बदला गया: {theirs}. आपका: {mine}',
+  'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}':
+    'दूसरे डिवाइस पर बदला गया: {theirs} (वहाँ {time} बजे सेव हुआ). आपका: {mine}',
+  'Keep mine': 'मेरा रखें',
+  'Keep {theirs}': '{theirs} रखें',
+  'Needs your choice': 'आपका चुनाव ज़रूरी है',
   'This browser does not keep work offline': 'यह ब्राउज़र ऑफ़लाइन काम सेव करके नहीं रखता',
   'Your last Save may not have been sent; it is waiting to send':
     'आपका पिछला सेव शायद भेजा नहीं गया; वह भेजे जाने का इंतज़ार कर रहा है',

@@ -189,6 +189,13 @@ const ta: LocaleTable = {
   Loading: 'ஏற்றுகிறது',
   'Offline: showing what was received at {time}': 'இணைய இணைப்பு இல்லை: {time} மணிக்குப் பெற்றவை காட்டப்படுகின்றன',
   // Outbox
+  'Changed on another device: {theirs}. Yours: {mine}':
+    'மற்றொரு சாதனத்தில் மாற்றப்பட்டது: {theirs}. உங்களுடையது: {mine}',
+  'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}':
+    'மற்றொரு சாதனத்தில் மாற்றப்பட்டது: {theirs} (அங்கு {time} மணிக்குச் சேமிக்கப்பட்டது). உங்களுடையது: {mine}',
+  'Keep mine': 'என்னுடையதை வைத்துக்கொள்',
+  'Keep {theirs}': '{theirs} ஐ வைத்துக்கொள்',
+  'Needs your choice': 'உங்கள் தேர்வு தேவை',
   'This browser does not keep work offline': 'இந்த உலாவி இணையம் இல்லாதபோது உங்கள் பதிவுகளைச் சேமித்து வைக்காது',
   'Your last Save may not have been sent; it is waiting to send':
     'நீங்கள் கடைசியாகச் சேமித்தது அனுப்பப்படாமல் இருக்கலாம்; அது அனுப்பக் காத்திருக்கிறது',

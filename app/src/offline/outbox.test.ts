@@ -47,6 +47,33 @@ function scriptedOutbox(script: Record<string, SendOutcome[]> = {}) {
 }
 
 describe('the outbox', () => {
+  it('holds an item whose figure changed on another device for the user, then sends it as chosen', async () => {
+    const figure = {
+      figure: 'Boiler 1',
+      label: 'Boiler 1',
+      theirs: '600',
+      mine: '500',
+      keepMine: { rows: ['mine'] },
+      keepTheirs: { rows: ['theirs'] },
+    };
+    const { outbox, calls } = scriptedOutbox({ Diesel: [{ kind: 'changed-elsewhere', figures: [figure] }] });
+    await outbox.queue(newItem('Diesel'));
+    await outbox.queue(newItem('Coal'));
+    await outbox.sendNow();
+    // The others go on; the held one is not tried again until the user chose.
+    expect(outbox.items.map((item) => [item.key, item.state])).toEqual([['Diesel', 'needs-choice']]);
+    await outbox.sendNow();
+    expect(calls.map((call) => call.key)).toEqual(['Diesel', 'Coal']);
+
+    await outbox.load();
+    expect(outbox.items[0]?.changed?.[0]).toMatchObject({ theirs: '600', mine: '500' });
+    const sentEdits: unknown[] = [];
+    outbox.onSent((item) => sentEdits.push(item.edits));
+    await outbox.choose('Diesel', 'theirs');
+    expect(sentEdits).toEqual([{ rows: ['theirs'] }]);
+    expect(outbox.items).toEqual([]);
+  });
+
   it("keeps a page's save that the end of the app cut off on its way, to send it, over the page's waiting one", async () => {
     const before = scriptedOutbox();
     await before.outbox.queue(newItem('Diesel', { edits: { rows: ['older'] } }));

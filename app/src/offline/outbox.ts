@@ -1,4 +1,5 @@
 import type { PickedFile } from '../platform/picked-file';
+import type { ChangedFigure } from '../reporting/changed-elsewhere';
 import { createStore } from '../state/store';
 import type { LocalStore } from './local-store';
 import { readStoredFile, storableFile } from './stored-file';
@@ -21,9 +22,11 @@ export type SendOutcome =
   /** The server refused the item: no more tries; it stays with the reason. */
   | { readonly kind: 'refused'; readonly reason: string }
   /** A 401: the items stay for the same user's next sign-in. */
-  | { readonly kind: 'session-ended' };
+  | { readonly kind: 'session-ended' }
+  /** Figures it changes were changed on another device to something else: it waits for the user's choice. */
+  | { readonly kind: 'changed-elsewhere'; readonly figures: readonly ChangedFigure[] };
 
-export type ItemState = 'waiting' | 'file-waiting' | 'refused';
+export type ItemState = 'waiting' | 'file-waiting' | 'refused' | 'needs-choice';
 
 export interface OutboxItem {
   /** One item per page and month: a new Save of the same page replaces the waiting one. */
@@ -51,9 +54,11 @@ export interface OutboxItem {
   readonly reason?: string;
   /** Its page's save was cut off on its way (the app ended or the page reloaded): it may not have arrived. */
   readonly cutOff?: boolean;
+  /** In "needs-choice": the figures changed on another device, the first of which the user chooses for. */
+  readonly changed?: readonly ChangedFigure[];
 }
 
-export type NewOutboxItem = Omit<OutboxItem, 'queuedAt' | 'state' | 'reason' | 'cutOff'>;
+export type NewOutboxItem = Omit<OutboxItem, 'queuedAt' | 'state' | 'reason' | 'cutOff' | 'changed'>;
 
 /** A page's save under way is noted apart from the items, which it may replace once it got no reply. */
 const UNDER_WAY = 'under way ';
@@ -77,7 +82,12 @@ export interface OutboxState {
   readonly sending: string | null;
 }
 
-const STATES: readonly string[] = ['waiting', 'file-waiting', 'refused'] satisfies ItemState[];
+const STATES: readonly string[] = [
+  'waiting',
+  'file-waiting',
+  'refused',
+  'needs-choice',
+] satisfies ItemState[];
 
 function readItem(value: unknown): OutboxItem | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -100,16 +110,30 @@ function readItem(value: unknown): OutboxItem | undefined {
     reason: typeof item.reason === 'string' ? item.reason : undefined,
     group: typeof item.group === 'string' ? item.group : undefined,
     cutOff: item.cutOff === true || undefined,
+    changed: readChangedFigures(item.changed),
   };
+}
+
+function readChangedFigures(value: unknown): ChangedFigure[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const figures = value.filter(
+    (figure): figure is ChangedFigure =>
+      typeof figure === 'object' &&
+      figure !== null &&
+      ['label', 'theirs', 'mine'].every(
+        (name) => typeof (figure as Record<string, unknown>)[name] === 'string',
+      ),
+  );
+  return figures.length === value.length ? figures : undefined;
 }
 
 function oldestFirst(items: OutboxItem[]): OutboxItem[] {
   return items.sort((a, b) => a.queuedAt - b.queuedAt);
 }
 
-/** Whether the item will be sent by the next run: every state but "refused". */
+/** Whether the item will be sent by the next run: not one refused, nor one waiting for the user's choice. */
 export function isSendable(item: OutboxItem): boolean {
-  return item.state !== 'refused';
+  return item.state !== 'refused' && item.state !== 'needs-choice';
 }
 
 /** The attachment columns of one kind and month whose save waits on the phone. */
@@ -223,6 +247,19 @@ export class Outbox {
     await this.sendNow();
   }
 
+  /**
+   * The user's choice for the first figure of an item that waits for it: its edits become those that
+   * keep theirs or keep mine, and it is sent again (where another figure may still wait for a choice).
+   */
+  async choose(key: string, keep: 'mine' | 'theirs'): Promise<void> {
+    const item = this.find(key);
+    const figure = item?.changed?.[0];
+    if (item?.state !== 'needs-choice' || figure === undefined) return;
+    const edits = keep === 'mine' ? figure.keepMine : figure.keepTheirs;
+    await this.write({ ...item, edits, state: 'waiting', changed: undefined });
+    await this.sendNow();
+  }
+
   onSent(listener: (item: OutboxItem) => void): () => void {
     this.sentListeners.add(listener);
     return () => this.sentListeners.delete(listener);
@@ -283,6 +320,9 @@ export class Outbox {
         if (unchanged) await this.write({ ...item, state: 'refused', reason: outcome.reason });
         return true;
       case 'conflict':
+        return true;
+      case 'changed-elsewhere':
+        if (unchanged) await this.write({ ...item, state: 'needs-choice', changed: outcome.figures });
         return true;
       case 'file-no-reply':
         if (unchanged) await this.write({ ...item, state: 'file-waiting' });

@@ -29,6 +29,8 @@ function sendOutcome(outcome: SaveOutcome<string>, stopReason: OutboxPlan['stopR
   switch (outcome.kind) {
     case 'saved':
       return { kind: 'sent' };
+    case 'changed-elsewhere':
+      return { kind: 'changed-elsewhere', figures: outcome.figures };
     case 'stopped':
       return { kind: 'refused', reason: stopReason(outcome.reason) };
     case 'refused':

@@ -3,6 +3,7 @@ import type { ApiService, UploadProgress } from '../network/api-service';
 import { type JsonObject, JsonShapeError } from '../network/json';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
+import type { ChangedElsewhere, ChangedFigure } from './changed-elsewhere';
 import { fetchMonthRecord, NoMonthRecordError, postWriteBack } from './monthly-record';
 import { periodFields, type ReportingPeriod } from './reporting-period';
 import { type SaveFailure, saveFailure } from './save-failure';
@@ -20,8 +21,11 @@ export interface AppliedEdits {
   readonly logs?: readonly string[];
 }
 
-/** A page's edits applied to a freshly read record reply: what to post, or why nothing is posted. */
-export type EditsResult<Stop extends string> = AppliedEdits | { readonly outcome: Stop };
+/**
+ * A page's edits applied to a freshly read record reply: what to post, or why nothing is posted (the
+ * month has no record, or a figure they change was changed meanwhile on another device).
+ */
+export type EditsResult<Stop extends string> = AppliedEdits | ChangedElsewhere | { readonly outcome: Stop };
 
 export interface EvidenceUpload {
   /** The attachment column the file belongs to. */
@@ -54,6 +58,8 @@ export type SaveOutcome<Stop extends string = never> =
   | { readonly kind: 'saved' }
   /** The edits found nothing to change (no record for the month, no room for a row...). */
   | { readonly kind: 'stopped'; readonly reason: Stop }
+  /** Nothing posted: figures the edits change were changed on another device; the user chooses. */
+  | { readonly kind: 'changed-elsewhere'; readonly figures: readonly ChangedFigure[] }
   /** The server answered, but the app cannot save into what it sent; nothing was posted. */
   | RecordRefusal
   /** The record was not saved; a conflict means it kept changing through every post. */
@@ -90,6 +96,8 @@ async function saveRecord<Stop extends string>(
   for (let post = 1; ; post += 1) {
     try {
       const result = applyEdits(await fetchMonthRecord(api, { period, facilityId: session.facilityId }));
+      if (result.outcome === 'changed-elsewhere' && 'figures' in result)
+        return { kind: 'changed-elsewhere', figures: result.figures };
       if (!isApplied(result)) return { kind: 'stopped', reason: result.outcome as Exclude<Stop, 'applied'> };
       for (const line of result.logs ?? []) log.line(line);
       await postWriteBack(api, result.payload);

@@ -4,8 +4,10 @@ import type { SaveOutcome } from './month-save';
 /** A delete is never kept for later: with no reply the user is told to try again online. */
 export const OFFLINE_DELETE_MESSAGE = 'You are offline. Try again when you are online.' as const;
 
-/** What the user is told after a save; a stop is worded by the page that made it. */
-export function saveOutcomeMessage(outcome: Exclude<SaveOutcome<string>, { kind: 'stopped' }>): string {
+/** What the user is told after a save; a stop is worded, and a figure changed elsewhere asked, by the page that made it. */
+export function saveOutcomeMessage(
+  outcome: Exclude<SaveOutcome<string>, { kind: 'stopped' | 'changed-elsewhere' }>,
+): string {
   switch (outcome.kind) {
     case 'saved':
       return tr('Saved successfully');

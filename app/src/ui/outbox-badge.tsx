@@ -1,18 +1,29 @@
 import { CloudUpload } from 'lucide-react';
+import { useTranslation } from '../i18n/use-translation';
 import { useOutbox } from '../offline/use-local-work';
 import { useServices } from './app-services';
 import styles from './outbox-badge.module.css';
 
-/** The app bar's count of saves kept on the phone, while there are any; it opens the list of them. */
+/**
+ * The app bar's count of saves kept on the phone, while there are any; it opens the list of them.
+ * It stands out while one of them waits for the user's choice.
+ */
 export function OutboxBadge({ onOpen }: { onOpen: () => void }) {
+  const { t } = useTranslation();
   const { localWork } = useServices();
-  const count = useOutbox(localWork).state.items.length;
+  const { items } = useOutbox(localWork).state;
+  const count = items.length;
   if (count === 0) return null;
+  const needsChoice = items.some((item) => item.state === 'needs-choice');
+  const label = `${count} waiting to send${needsChoice ? `, ${t('Needs your choice')}` : ''}`;
   return (
-    <button type="button" className={styles.badge} onClick={onOpen} aria-label={`${count} waiting to send`}>
+    <button type="button" className={styles.badge} onClick={onOpen} aria-label={label}>
       <CloudUpload size={22} color="#fff" aria-hidden="true" />
-      <span className={styles.count} aria-hidden="true">
-        {count}
+      <span
+        className={needsChoice ? `${styles.count} ${styles.needsChoice}` : styles.count}
+        aria-hidden="true"
+      >
+        {needsChoice ? `${count}!` : count}
       </span>
     </button>
   );

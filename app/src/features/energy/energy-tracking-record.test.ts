@@ -92,7 +92,7 @@ describe('collectPageEdits', () => {
     const fields = recalculateTotal([boiler1, { ...boiler2, value: '6' }, totalRow]);
     expect(collectPageEdits(loaded, { selectedUom: 'Tons', equipmentFields: fields })).toEqual({
       unit: { categoryKey: '2_1_Stationary_Combustion', energySourceKey: 'diesel', unit: 'Tons' },
-      consumptions: [{ ...boiler2, value: '6' }],
+      consumptions: [{ ...boiler2, value: '6', base: boiler2.value }],
     });
   });
 
@@ -181,6 +181,61 @@ describe('applyPageEdits', () => {
     expected[index] = { [Object.keys(expected[index])[0]]: [written] };
     const result = applyPageEdits(reply(monthRecord()), { consumptions: [{ ...row, value: '12.' }] });
     expect(applied(result).payload).toEqual(reply(monthRecord(expected)));
+  });
+
+  describe('over a figure changed meanwhile on another device', () => {
+    /** The month as another phone left it: Boiler 1 and Boiler 2 with the given figures, saved at 10:42. */
+    const changedTo = (boiler1: string, boiler2: string) => {
+      const tracking = boilers();
+      tracking[0]['2_1_Stationary_Combustion'] = [
+        stationary('Diesel', 'Boiler 1', boiler1, 'Litres'),
+        stationary('Coal', 'Boiler 1', '3', 'Tons'),
+        stationary('Diesel', 'Boiler 2', boiler2, 'Litres'),
+      ];
+      return reply({ ...monthRecord(tracking), fld_system_updated_datetime: '2026-12-21T10:42:00.000Z' });
+    };
+    const typed: PageEdits = { consumptions: [{ ...boiler2, value: '6', base: '5.5' }] };
+    const storedDiesel = (result: PageEditsResult) =>
+      (
+        applied(result).payload.Facility_Energy_GHG_Monthly_Data as ReturnType<typeof monthRecord>[]
+      )[0].fld_energy_source_tracking_name[0]['2_1_Stationary_Combustion'].map(
+        (entry) =>
+          Object.values(entry as Record<string, Record<string, { name: string }>>)[0][
+            'Equipment wise Consumption'
+          ].name,
+      );
+
+    it('holds the save up, with what keeping either figure would save', () => {
+      const fresh = changedTo('10', '7');
+      const result = applyPageEdits(fresh, typed);
+      if (result.outcome !== 'changed-elsewhere') throw new Error(`not held up: ${result.outcome}`);
+      const [figure] = result.figures;
+      expect(result.figures).toHaveLength(1);
+      expect(figure).toMatchObject({
+        label: 'Boiler 2',
+        theirs: '7',
+        mine: '6',
+        savedAt: '2026-12-21T10:42:00.000Z',
+      });
+      expect(storedDiesel(applyPageEdits(fresh, figure.keepMine as PageEdits))).toEqual(['10', '3', '6']);
+      expect(storedDiesel(applyPageEdits(fresh, figure.keepTheirs as PageEdits))).toEqual(['10', '3', '7']);
+    });
+
+    it.each([
+      ['another figure of the source', '11', '5.5', ['11', '3', '6']],
+      ['the same figure to the same value', '10', '6', ['10', '3', '6']],
+    ])('applies the edit over %s', (_, boiler1, boiler2, stored) => {
+      expect(storedDiesel(applyPageEdits(changedTo(boiler1, boiler2), typed))).toEqual(stored);
+    });
+
+    it('applies an edit kept without its base as before', () => {
+      const { base: _, ...withoutBase } = typed.consumptions[0];
+      expect(storedDiesel(applyPageEdits(changedTo('10', '7'), { consumptions: [withoutBase] }))).toEqual([
+        '10',
+        '3',
+        '6',
+      ]);
+    });
   });
 
   it('says no record when the fresh read says "2", and posts nothing', () => {

@@ -1,14 +1,21 @@
 import { asArray, asObject, type JsonObject } from '../../network/json';
+import {
+  type ChangedElsewhere,
+  type ChangedFigure,
+  changedElsewhere,
+  recordSavedAt,
+} from '../../reporting/changed-elsewhere';
 import { firstRecord, recordToSave } from '../../reporting/monthly-record';
 import {
   type EnergyTrackingState,
   initialEnergyTrackingState,
   type ParseOutcome,
   parseEnergyTrackingData,
+  storedConsumption,
   updateConsumptionInJson,
   updateUomInJson,
 } from './energy-tracking';
-import type { EquipmentField } from './equipment-field';
+import { type EditedRow, type EquipmentField, rowIdentity, rowsWithBase } from './equipment-field';
 import type { CategoryKey } from './tracking-column';
 
 // The detail page reads the source's figures from the month's record when it opens, and at save
@@ -65,7 +72,8 @@ export interface UnitEdit {
 /** What this page changed: the unit (picked or repaired at load) and the rows whose text changed. */
 export interface PageEdits {
   readonly unit?: UnitEdit;
-  readonly consumptions: readonly EquipmentField[];
+  /** Each with the value the page loaded (its base), to tell a figure changed meanwhile elsewhere. */
+  readonly consumptions: readonly EditedRow[];
 }
 
 /** Compares the page's current unit and rows with what was loaded. */
@@ -81,9 +89,9 @@ export function collectPageEdits(
     unitChanged && categoryKey !== undefined && energySourceKey !== undefined
       ? { categoryKey, energySourceKey, unit: selectedUom }
       : undefined;
-  const consumptions = current.equipmentFields
-    .slice(0, -1)
-    .filter((row, index) => row.value !== loaded.equipmentFields[index]?.value);
+  const consumptions = rowsWithBase(loaded.equipmentFields, current.equipmentFields).filter(
+    (row) => row.value !== row.base,
+  );
   return { unit, consumptions };
 }
 
@@ -106,7 +114,34 @@ export function afterSave(
 
 export type PageEditsResult =
   | { readonly outcome: 'no-record' }
+  | ChangedElsewhere
   | { readonly outcome: 'applied'; readonly payload: JsonObject; readonly logs: readonly string[] };
+
+/**
+ * The consumptions that another device changed meanwhile to something else, each with the page's
+ * edits as they would be once the user keeps either value; figures it did not touch are not held up.
+ */
+function consumptionsChangedElsewhere(
+  reply: JsonObject,
+  document: readonly unknown[],
+  edits: PageEdits,
+): ChangedFigure[] {
+  const savedAt = recordSavedAt(reply);
+  return edits.consumptions.flatMap((row, index) => {
+    const stored = storedConsumption(document, row);
+    if (stored === undefined || !changedElsewhere(row.base, stored, row.value)) return [];
+    const others = edits.consumptions.filter((_, other) => other !== index);
+    const keepMine: PageEdits = {
+      ...edits,
+      consumptions: edits.consumptions.map((edit, other) =>
+        other === index ? { ...edit, base: stored } : edit,
+      ),
+    };
+    const keepTheirs: PageEdits = { ...edits, consumptions: others };
+    const figure = rowIdentity(row);
+    return [{ figure, label: row.label, theirs: stored, mine: row.value, savedAt, keepMine, keepTheirs }];
+  });
+}
 
 /**
  * The payload to post: a copy of the fresh reply with this page's edits in its first record's
@@ -119,6 +154,8 @@ export function applyPageEdits(freshReply: unknown, edits: PageEdits): PageEdits
   const payload = structuredClone(reply);
   const record = recordToSave(payload);
   const document = trackingDocument(record) ?? [];
+  const figures = consumptionsChangedElsewhere(reply, document, edits);
+  if (figures.length > 0) return { outcome: 'changed-elsewhere', figures };
   const logs: string[] = [];
   if (edits.unit) {
     const { categoryKey, energySourceKey, unit } = edits.unit;

@@ -195,8 +195,22 @@ export function updateConsumptionInJson(
   field: EquipmentField,
   text: string,
 ): boolean {
+  const member = consumptionMember(document, field);
+  if (member === undefined) return false;
+  member.name = text;
+  return true;
+}
+
+/** The consumption the document holds for a row, as text; undefined when no entry holds one. */
+export function storedConsumption(document: readonly unknown[], field: EquipmentField): string | undefined {
+  const name = consumptionMember(document, field)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The consumption member that a row reads and writes, in the document itself. */
+function consumptionMember(document: readonly unknown[], field: EquipmentField) {
   const { categoryKey, sourceKey } = field;
-  if (categoryKey === undefined || sourceKey === undefined) return false;
+  if (categoryKey === undefined || sourceKey === undefined) return undefined;
   const stationary = categoryKey === STATIONARY;
   for (const entries of categoryEntries(document, categoryKey)) {
     for (const entry of entries) {
@@ -205,12 +219,10 @@ export function updateConsumptionInJson(
       // A missing equipment name never equals a row's name, not even an empty one.
       if (stationary && answerName(source, EQUIPMENT_NAME) !== field.equipmentName) continue;
       const member = objectMember(source, stationary ? EQUIPMENT_CONSUMPTION : TOTAL_CONSUMPTION);
-      if (!member) continue;
-      member.name = text;
-      return true;
+      if (member) return member;
     }
   }
-  return false;
+  return undefined;
 }
 
 /** One source entry as a month stored it, for comparing months: nothing is put right or defaulted. */

@@ -24,6 +24,11 @@ export function rowsWithBase(
   return current.slice(0, -1).map((row, index) => ({ ...row, base: loaded[index]?.value }));
 }
 
+/** A row's identity across reads of the record: where it comes from, not its position. */
+export function rowIdentity({ categoryKey, sourceKey, equipmentName, label }: EquipmentField): string {
+  return JSON.stringify([categoryKey ?? '', sourceKey ?? '', equipmentName ?? '', label]);
+}
+
 export const TOTAL_CONSUMPTION = 'Total Consumption' as const;
 
 /** The last row of every list: shown only, never written into the document. */

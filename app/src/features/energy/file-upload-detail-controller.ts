@@ -18,11 +18,13 @@ import type { NewOutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
 import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
 import { periodFields } from '../../reporting/reporting-period';
 import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
 import { createStore } from '../../state/store';
+import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { energyFiguresToCheck } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
@@ -34,7 +36,7 @@ import {
   type PageEdits,
   readEnergyTrackingReply,
 } from './energy-tracking-record';
-import { type EquipmentField, recalculateTotal } from './equipment-field';
+import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-field';
 import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
@@ -319,6 +321,7 @@ export class FileUploadDetailController {
     );
     if (questions.length > 0 && !(await this.figureGuard.ask(questions))) return;
     this.state.update({ isSaving: true });
+    let choices: Promise<boolean> | undefined;
     try {
       await this.evidence.ready();
       const refusal = this.evidence.refusal();
@@ -357,7 +360,8 @@ export class FileUploadDetailController {
       let kept: string | undefined;
       if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
       else pageSave.ended();
-      if (kept === undefined) this.report(outcome);
+      if (outcome.kind === 'changed-elsewhere') choices = this.chooseForChanged(outcome.figures);
+      else if (kept === undefined) this.report(outcome);
       else {
         this.deps.messages.show(kept);
         if (!this.disposed) this.deps.close(true);
@@ -365,9 +369,30 @@ export class FileUploadDetailController {
     } finally {
       if (!this.disposed) this.state.update({ isSaving: false, uploadProgress: null });
     }
+    // Once the user chose for every figure changed elsewhere, the page saves again.
+    if (choices !== undefined && (await choices) && !this.disposed) await this.saveAndUpload();
   }
 
-  private report(outcome: SaveOutcome<'no-record'>): void {
+  /**
+   * Asks, for each figure that another device changed meanwhile, whether to keep the user's or the
+   * other's; the page then shows the kept value, and counts it from the other's as its new base.
+   * False when the page closed meanwhile.
+   */
+  private async chooseForChanged(figures: readonly ChangedFigure[]): Promise<boolean> {
+    for (const figure of figures) {
+      const keepMine = await this.deps.confirm(changedElsewhereQuestion(figure));
+      if (this.disposed) return false;
+      const index = this.state.get().equipmentFields.findIndex((row) => rowIdentity(row) === figure.figure);
+      if (index < 0) continue;
+      const loadedRows = [...this.loaded.equipmentFields];
+      loadedRows[index] = { ...loadedRows[index], value: figure.theirs };
+      this.loaded = { ...this.loaded, equipmentFields: loadedRows };
+      if (!keepMine) this.editRow(index, figure.theirs);
+    }
+    return true;
+  }
+
+  private report(outcome: Exclude<SaveOutcome<'no-record'>, { kind: 'changed-elsewhere' }>): void {
     if (outcome.kind === 'stopped') {
       log.line('⛔ The month has no record any more; nothing saved');
       this.deps.messages.show(tr('No data available to save'));

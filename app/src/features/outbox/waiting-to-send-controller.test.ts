@@ -27,7 +27,7 @@ describe('the list of saves waiting to be sent', () => {
     ['refused', { state: 'refused', reason: 'Month is closed' }, null, 'refused: Month is closed'],
   ])('names an item %s', (_name, patch, sending, state) => {
     expect(waitingRows({ items: [item('a', patch)], sending })).toEqual([
-      { key: 'a', month: 'December 2026', what: 'Diesel', fileName: 'meter.pdf', state },
+      { key: 'a', month: 'December 2026', what: 'Diesel', fileName: 'meter.pdf', state, changed: null },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { formatPeriodLabel } from '../../i18n/format';
 import { appTranslator, tr } from '../../i18n/translator';
 import type { Outbox, OutboxItem, OutboxState } from '../../offline/outbox';
+import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 
 export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.' as const;
 
@@ -12,6 +13,8 @@ export interface WaitingRow {
   readonly what: string;
   readonly fileName: string | null;
   readonly state: string;
+  /** The figure changed on another device that the user is to choose for. */
+  readonly changed: ChangedFigure | null;
 }
 
 function stateText(item: OutboxItem, sending: string | null): string {
@@ -23,6 +26,8 @@ function stateText(item: OutboxItem, sending: string | null): string {
       return tr('file waiting');
     case 'refused':
       return item.reason ? tr('refused: {reason}', { reason: item.reason }) : tr('refused');
+    case 'needs-choice':
+      return tr('Needs your choice');
   }
 }
 
@@ -33,6 +38,7 @@ export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
     what: item.group === undefined ? item.label : `${item.label} (${item.group})`,
     fileName: item.file?.name ?? null,
     state: stateText(item, sending),
+    changed: item.state === 'needs-choice' ? (item.changed?.[0] ?? null) : null,
   }));
 }
 
@@ -49,6 +55,11 @@ export class WaitingToSendController {
 
   async sendNow(key: string): Promise<void> {
     await this.deps.outbox()?.retry(key);
+  }
+
+  /** The user's choice for the figure changed on another device: the item is sent again with it. */
+  async choose(key: string, keep: 'mine' | 'theirs'): Promise<void> {
+    await this.deps.outbox()?.choose(key, keep);
   }
 
   async discard(row: WaitingRow): Promise<void> {

@@ -1,6 +1,7 @@
 import { useTranslation } from '../../i18n/use-translation';
 import { useOutbox } from '../../offline/use-local-work';
 import { useServices } from '../../ui/app-services';
+import { changedElsewhereText } from '../../ui/changed-elsewhere-question';
 import { confirm } from '../../ui/confirm-dialog';
 import { discardQuestion } from '../../ui/discard-question';
 import { Screen } from '../../ui/screen';
@@ -31,6 +32,29 @@ export function WaitingToSendScreen() {
             <p className={styles.detail}>{row.month}</p>
             {row.fileName !== null && <p className={styles.detail}>{row.fileName}</p>}
             <p className={styles.state}>{row.state}</p>
+            {row.changed !== null && (
+              <div className={styles.choice}>
+                <p
+                  className={styles.detail}
+                >{`${row.changed.label}: ${changedElsewhereText(row.changed)}`}</p>
+                <div className={styles.actions}>
+                  <button
+                    type="button"
+                    className={styles.action}
+                    onClick={() => void controller.choose(row.key, 'mine')}
+                  >
+                    {t('Keep mine')}
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.action}
+                    onClick={() => void controller.choose(row.key, 'theirs')}
+                  >
+                    {t('Keep {theirs}', { theirs: row.changed.theirs })}
+                  </button>
+                </div>
+              </div>
+            )}
             <div className={styles.actions}>
               <button type="button" className={styles.action} onClick={() => void controller.discard(row)}>
                 {t('Discard')}

@@ -57,3 +57,16 @@ export function mergePulledEntry({ lastApplied, current, pulled }: PulledEntryMe
   }
   return merged;
 }
+
+/** What the user types over after a pull: the server's new value in the fields they had not changed. */
+export function baseAfterPull(
+  base: RefrigerantFormValues,
+  before: RefrigerantFormValues,
+  after: RefrigerantFormValues,
+): RefrigerantFormValues {
+  const moved = { ...base };
+  for (const name of formFieldNames) {
+    if (before[name] === base[name]) Object.assign(moved, { [name]: after[name] });
+  }
+  return moved;
+}

@@ -10,6 +10,7 @@ import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { WorkTarget } from '../../offline/work-key';
 import type { PickedFile } from '../../platform/picked-file';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { Navigator } from '../../ui/navigator';
 import {
   countingClock,
@@ -68,6 +69,8 @@ function setUp(
     messages: { show: vi.fn((_text: string) => 1), hide: vi.fn() },
     close: vi.fn(),
     openEvidencePage: vi.fn(),
+    /** "Keep mine" unless a test answers otherwise. */
+    confirm: vi.fn(async (_question: ConfirmQuestion) => true),
     // Each form its own moment, as on a phone: two forms never choose the same new row id.
     clock: countingClock(1_767_000_000_000 + 1000 * formsOpened++),
   };
@@ -422,7 +425,7 @@ describe('saving', () => {
     ['a refill without its quantity', { type: 'R-22', quantity: ' ' }, ['quantity']],
     ['a refill without its type', { type: '', quantity: '2' }, ['type']],
   ])('refuses %s under the missing fields and posts nothing', async (_, values, missing) => {
-    const { server, rowId } = storedRow();
+    const { server, rowId } = storedRow(formValues(values));
     const { controller, messages, close } = setUp(server, editMode(rowId, formValues(values)));
     await controller.saveRefrigerant();
     expect(controller.state.get().missing).toEqual(missing);
@@ -707,6 +710,33 @@ describe('the figure check on Save', () => {
     expect(server.row(Object.keys((server.rows() as JsonObject[])[0])[0]).quantity).toBe('125');
     controller.dispose();
   });
+});
+
+describe('a field changed on another device since the form took it', () => {
+  it.each([
+    [true, '20'],
+    [false, '30'],
+  ])(
+    "is saved over only as the user chose (keep mine: %s); fields the user left take the other phone's",
+    async (keepMine, saved) => {
+      const { server, rowId, input } = storedRow(formValues({ quantity: '12.5', location: 'Roof' }));
+      const { controller, confirm, messages } = setUp(server, input);
+      controller.setText('quantity', '20');
+      editOnServer(server, rowId, { quantity: '30', location: 'Basement' });
+      confirm.mockResolvedValueOnce(keepMine);
+      await controller.saveRefrigerant();
+      expect(confirm).toHaveBeenCalledTimes(1);
+      expect(confirm.mock.calls[0][0]).toMatchObject({
+        title: 'Refilled Quantity in reporting Month',
+        confirmLabel: 'Keep mine',
+        cancelLabel: 'Keep 30',
+      });
+      expect(confirm.mock.calls[0][0].text).toMatch(/^Changed on another device: 30\b.*Yours: 20$/);
+      expect(server.row(rowId)).toMatchObject({ quantity: saved, location: 'Basement' });
+      expect(controller.state.get().values.quantity).toBe(saved);
+      expect(messages.show).toHaveBeenLastCalledWith('Saved successfully');
+    },
+  );
 });
 
 describe('the draft', () => {

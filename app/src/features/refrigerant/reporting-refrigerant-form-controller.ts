@@ -12,14 +12,18 @@ import type { NewOutboxItem, OutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
+import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
 import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
 import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
 import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
 import { createStore, type Store } from '../../state/store';
+import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
 import { missingFields, type RequiredField } from './form-validators';
 import {
+  baseAfterPull,
   formValuesFromEntry,
   mergePulledEntry,
   type RefrigerantFormValues,
@@ -97,6 +101,8 @@ export interface ReportingRefrigerantFormDeps {
   readonly outbox?: PageOutbox;
   /** Pauses the re-reads while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
+  /** Asks the user; without it a field changed on another device is not saved over. */
+  readonly confirm?: (question: ConfirmQuestion) => Promise<boolean>;
   /** Compares the quantity with earlier months before a save; none where there is nothing to compare with. */
   readonly figureCheck?: FigureCheck;
 }
@@ -165,6 +171,12 @@ export class ReportingRefrigerantFormController {
   readonly #poller: Poller;
   /** The values as the form opened (the unit put right) or as last saved: what the user changed is measured from here. */
   #unchanged: RefrigerantFormValues;
+  /**
+   * The row as the server held it where the user typed over it: as it opened, moved on by each pull in
+   * the fields the user had not changed, and by each save. A save that finds a field changed since on
+   * the server asks before writing over it.
+   */
+  #base: RefrigerantFormValues;
   readonly #figureGuard: FigureGuard;
   #disposed = false;
 
@@ -180,6 +192,7 @@ export class ReportingRefrigerantFormController {
       activity: deps.activity ?? alwaysActive,
     });
     const values = formValuesFromEntry(deps.input.entry);
+    this.#base = { ...values };
     let unitOptions: string[] = [];
     if (deps.input.entry !== null) {
       const fixed = fixUpStoredUnit(values.type, values.uom);
@@ -304,7 +317,7 @@ export class ReportingRefrigerantFormController {
   /** Keeps what differs from the row as the form opened or last saved; an unchanged form leaves no draft. */
   #keepDraft(): void {
     const { values, pickedFile } = this.state.get();
-    const fields: FormDraft = { values, base: this.#unchanged, adding: this.isAddMode };
+    const fields: FormDraft = { values, base: this.#base, adding: this.isAddMode };
     this.#draft?.follow(!sameFormValues(values, this.#unchanged), fields, pickedFile);
   }
 
@@ -431,12 +444,11 @@ export class ReportingRefrigerantFormController {
       if (rows === null) return;
       const pulled = readRowEntry(rows, rowId);
       if (pulled.hash() === this.#lastApplied.hash() || this.#disposed) return;
-      const values = mergePulledEntry({
-        lastApplied: this.#lastApplied,
-        current: this.state.get().values,
-        pulled,
-      });
+      const current = this.state.get().values;
+      const values = mergePulledEntry({ lastApplied: this.#lastApplied, current, pulled });
       this.#lastApplied = pulled;
+      // A field the user has not changed moves on with the server: what they type over it is measured from there.
+      this.#base = baseAfterPull(this.#base, current, values);
       this.state.update({ values });
     } catch (error) {
       log.line('⚠️ Pull failed: ', describeError(error));
@@ -457,13 +469,20 @@ export class ReportingRefrigerantFormController {
     );
     if (questions.length > 0 && !(await this.#figureGuard.ask(questions))) return;
     this.state.update({ saving: true });
+    let choices: Promise<boolean> | undefined;
     try {
       const { values, pickedFile } = this.state.get();
       // Fixed for the form: a try whose reply was lost may have stored the row, and the next one then changes it.
       const rowId = this.#rowId;
       const figuresSaved = this.#figuresSaved;
       const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
-      const edit: RowEdit = { rowId, adding: this.isAddMode, values, uomLocked: this.uomLocked };
+      const edit: RowEdit = {
+        rowId,
+        adding: this.isAddMode,
+        values,
+        uomLocked: this.uomLocked,
+        base: this.isAddMode ? undefined : this.#base,
+      };
       const pageSave = new PageSave(this.deps.outbox, this.#outboxItem(edit, pickedFile), fileOnly);
       void this.#draft?.flush();
       const outcome = await saveMonth(this.deps.api(), {
@@ -478,6 +497,7 @@ export class ReportingRefrigerantFormController {
       if (recordWasSaved(outcome)) {
         this.#figuresSaved = values;
         this.#unchanged = values;
+        this.#base = values;
       }
       if (outcome.kind === 'saved') {
         // This save is newer than any kept one of the row: that one must not be sent over it. The
@@ -489,7 +509,8 @@ export class ReportingRefrigerantFormController {
       let kept: string | undefined;
       if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
       else pageSave.ended();
-      if (kept === undefined) this.#report(outcome);
+      if (outcome.kind === 'changed-elsewhere') choices = this.#chooseForChanged(outcome.figures);
+      else if (kept === undefined) this.#report(outcome);
       else {
         this.deps.messages.show(kept);
         if (!this.#disposed) this.deps.close();
@@ -497,6 +518,29 @@ export class ReportingRefrigerantFormController {
     } finally {
       if (!this.#disposed) this.state.update({ saving: false, uploadProgress: null });
     }
+    // Once the user chose for every field changed elsewhere, the form saves again.
+    if (choices !== undefined && (await choices) && !this.#disposed) await this.saveRefrigerant();
+  }
+
+  /**
+   * Asks, for each field that another device changed meanwhile, whether to keep the user's value or
+   * the other's; the form then shows the kept one and counts it from the other's. False when the
+   * form closed meanwhile, or when there is no one to ask.
+   */
+  async #chooseForChanged(figures: readonly ChangedFigure[]): Promise<boolean> {
+    const confirm = this.deps.confirm;
+    if (confirm === undefined) return false;
+    for (const figure of figures) {
+      const keepMine = await confirm(changedElsewhereQuestion(figure));
+      if (this.#disposed) return false;
+      const name = figure.figure as keyof RefrigerantFormValues;
+      if (!(name in this.#base)) continue;
+      const theirs = (figure.keepTheirs as RowEdit).values[name];
+      this.#base = { ...this.#base, [name]: theirs };
+      if (!keepMine) this.state.update({ values: { ...this.state.get().values, [name]: theirs } });
+    }
+    this.#keepDraft();
+    return true;
   }
 
   /** The form's save as it waits on the phone, should it get no reply, under the row's fixed id; its draft stays, so the form reopens with it. */
@@ -517,7 +561,7 @@ export class ReportingRefrigerantFormController {
     };
   }
 
-  #report(outcome: SaveOutcome<RowEditStop>): void {
+  #report(outcome: Exclude<SaveOutcome<RowEditStop>, { kind: 'changed-elsewhere' }>): void {
     if (outcome.kind === 'stopped') {
       if (outcome.reason === 'row-limit') this.#show(tr('Maximum refrigerants limit reached'));
       else if (outcome.reason === 'row-gone')

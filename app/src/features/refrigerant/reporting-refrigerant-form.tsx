@@ -9,6 +9,7 @@ import { apiServiceFor } from '../../network/api-service';
 import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
+import { confirm } from '../../ui/confirm-dialog';
 import { CustomDropdown, type CustomDropdownProps } from '../../ui/custom-dropdown';
 import { Spinner } from '../../ui/loading-overlay';
 import { useOnReturn } from '../../ui/navigator-view';
@@ -40,7 +41,7 @@ const MAX_TEXT_LENGTH = 1_000;
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
 export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'refrigerant-form'>) {
   const { t } = useTranslation();
-  const { nav, messages, activity, localWork } = useServices();
+  const { nav, messages, activity, localWork, overlays } = useServices();
   const screen = useScreen();
   const figureCheck = useFigureCheck();
   const controller = useController(() => {
@@ -56,6 +57,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
       close: () => screen.close(),
       openEvidencePage: (page) => void nav.push(page),
       drafts: work && rowDraftsIn(work, route.period),
+      confirm: (question) => confirm(overlays, question),
       outbox: work?.outbox,
       figureCheck: figureCheck(route.period, config),
     });

@@ -33,11 +33,13 @@ export function readFormValues(value: unknown): RefrigerantFormValues | undefine
 /** A row save as kept on the phone; undefined when it has another shape. */
 export function readRowEdit(value: unknown): RowEdit | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { rowId, adding, values, uomLocked } = value;
+  const { rowId, adding, values, uomLocked, base } = value;
   const formValues = readFormValues(values);
   if (typeof rowId !== 'string' || typeof adding !== 'boolean' || typeof uomLocked !== 'boolean')
     return undefined;
-  return formValues === undefined ? undefined : { rowId, adding, values: formValues, uomLocked };
+  if (formValues === undefined) return undefined;
+  // A save kept by an older build has no base.
+  return { rowId, adding, values: formValues, uomLocked, base: readFormValues(base) };
 }
 
 /** The form's draft: its values, the row's values they were typed over, and whether it adds a row. */

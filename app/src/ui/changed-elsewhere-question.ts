@@ -1,0 +1,26 @@
+import { tr } from '../i18n/translator';
+import type { ChangedFigure } from '../reporting/changed-elsewhere';
+import type { ConfirmQuestion } from './confirm-dialog';
+import { timeOfDay } from './offline-line';
+
+/** "Changed on another device: 600 (saved there at 10:42). Yours: 500", without the time where the record gives none. */
+export function changedElsewhereText({ theirs, mine, savedAt }: ChangedFigure): string {
+  if (savedAt === undefined)
+    return tr('Changed on another device: {theirs}. Yours: {mine}', { theirs, mine });
+  const time = timeOfDay(Date.parse(savedAt));
+  return tr('Changed on another device: {theirs} (saved there at {time}). Yours: {mine}', {
+    theirs,
+    time,
+    mine,
+  });
+}
+
+/** The choice for one figure changed elsewhere: confirming keeps mine, the other answer keeps theirs. */
+export function changedElsewhereQuestion(figure: ChangedFigure): ConfirmQuestion {
+  return {
+    title: figure.label,
+    text: changedElsewhereText(figure),
+    confirmLabel: tr('Keep mine'),
+    cancelLabel: tr('Keep {theirs}', { theirs: figure.theirs }),
+  };
+}
