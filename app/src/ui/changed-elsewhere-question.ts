@@ -1,13 +1,13 @@
-import { tr } from '../i18n/translator';
+import { formatTimeOfDay } from '../i18n/format';
+import { appTranslator, tr } from '../i18n/translator';
 import type { ChangedFigure } from '../reporting/changed-elsewhere';
 import type { ConfirmQuestion } from './confirm-dialog';
-import { timeOfDay } from './offline-line';
 
 /** "Changed on another device: 600 (saved there at 10:42). Yours: 500", without the time where the record gives none. */
 export function changedElsewhereText({ theirs, mine, savedAt }: ChangedFigure): string {
   if (savedAt === undefined)
     return tr('Changed on another device: {theirs}. Yours: {mine}', { theirs, mine });
-  const time = timeOfDay(Date.parse(savedAt));
+  const time = formatTimeOfDay(Date.parse(savedAt), appTranslator().language);
   return tr('Changed on another device: {theirs} (saved there at {time}). Yours: {mine}', {
     theirs,
     time,

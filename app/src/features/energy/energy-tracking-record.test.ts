@@ -195,15 +195,15 @@ describe('applyPageEdits', () => {
       return reply({ ...monthRecord(tracking), fld_system_updated_datetime: '2026-12-21T10:42:00.000Z' });
     };
     const typed: PageEdits = { consumptions: [{ ...boiler2, value: '6', base: '5.5' }] };
-    const storedDiesel = (result: PageEditsResult) =>
-      (
-        applied(result).payload.Facility_Energy_GHG_Monthly_Data as ReturnType<typeof monthRecord>[]
-      )[0].fld_energy_source_tracking_name[0]['2_1_Stationary_Combustion'].map(
-        (entry) =>
-          Object.values(entry as Record<string, Record<string, { name: string }>>)[0][
-            'Equipment wise Consumption'
-          ].name,
+    type Entry = Record<string, Record<string, { name: string }>>;
+    const storedDiesel = (result: PageEditsResult) => {
+      const [record] = applied(result).payload.Facility_Energy_GHG_Monthly_Data as {
+        fld_energy_source_tracking_name: Record<string, Entry[]>[];
+      }[];
+      return record.fld_energy_source_tracking_name[0]['2_1_Stationary_Combustion'].map(
+        (entry) => Object.values(entry)[0]['Equipment wise Consumption'].name,
       );
+    };
 
     it('holds the save up, with what keeping either figure would save', () => {
       const fresh = changedTo('10', '7');
