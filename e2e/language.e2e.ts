@@ -4,6 +4,7 @@ import hi from '../app/src/i18n/hi';
 import ta from '../app/src/i18n/ta';
 import { expect, test } from './fixtures';
 import { heading } from './road';
+import { brokenTexts } from './text-layout';
 
 // The app in the staff's language: chosen once on the landing, in force on every screen after, through a
 // reload and a sign-out, and never a text of the English table where the language has its own.
@@ -12,6 +13,9 @@ const languages: { name: string; label: string; table: LocaleTable }[] = [
   { name: 'Tamil', label: 'தமிழ்', table: ta },
   { name: 'Hindi', label: 'हिन्दी', table: hi },
 ];
+
+/** Names the server gives that are also texts of the app's own: shown as the server names them. */
+const SERVER_NAMES = new Set(['Scope 2']);
 
 /**
  * The English texts on the page (in its text, labels and placeholders) whose key the language words
@@ -32,13 +36,108 @@ async function englishLeftovers(page: Page, table: LocaleTable): Promise<string[
   });
   const english = new Set(
     (Object.keys(en) as TranslationKey[])
-      .filter((key) => table[key] !== en[key])
+      .filter((key) => table[key] !== en[key] && !SERVER_NAMES.has(en[key]))
       .map((key) => en[key].trim()),
   );
   return shown.filter((text) => english.has(text) || text.includes('not found'));
 }
 
+/** The browser's own text size setting, twice the usual. */
+async function doubleTheTextSize(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+/**
+ * Picks the language on the landing and walks to a detail page, a failed save's message and the year
+ * overview; at each screen nothing of the English table shows where the language has its own text, and
+ * with `enlarged`, every text is whole and apart at twice the text size.
+ */
+async function walk(
+  page: Page,
+  label: string,
+  table: LocaleTable,
+  email: string,
+  password: string,
+  enlarged = false,
+) {
+  const t = (key: TranslationKey) => table[key];
+  // The message bar floats over the screen on purpose: a text under it is not broken.
+  const looked = async (screen: string, floating?: string) => {
+    expect(await englishLeftovers(page, table), screen).toEqual([]);
+    if (!enlarged) return;
+    const broken = await brokenTexts(page);
+    expect(
+      broken.filter((problem) => !(floating && problem.includes(' overlaps ') && problem.includes(floating))),
+      screen,
+    ).toEqual([]);
+  };
+  if (enlarged) await doubleTheTextSize(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: label }).click();
+  await expect(heading(page, t('Tevrano'))).toBeVisible();
+  await looked('landing');
+  await page.getByRole('button', { name: t('Get Started') }).click();
+  await expect(heading(page, t('WELCOME BACK'))).toBeVisible();
+  await looked('login');
+  await page.getByLabel(t('Enter Email Id')).fill(email);
+  await page.getByLabel(t('Password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: t('Submit') }).click();
+  await expect(heading(page, t('Reporting Period Month'))).toBeVisible();
+  // The sign-in's bar floats over the screen on purpose, with the server's own words.
+  await expect(page.getByText('Login successful')).toHaveCount(0, { timeout: 10_000 });
+  await looked('calendar');
+
+  await page.getByRole('button', { name: t('Enter Data Now') }).click();
+  await expect(heading(page, t('Module Lists'))).toBeVisible();
+  await looked('module list');
+  await page.getByRole('button', { name: t('Energy & GHG') }).click();
+  await expect(page.getByRole('button', { name: t('Evidence upload') })).toBeVisible();
+  await looked('energy sources');
+  await page.getByRole('button', { name: t('Evidence upload') }).click();
+  await expect(heading(page, t('Upload your Reporting Month'))).toBeVisible();
+  await looked('evidence overview');
+  await page
+    .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
+    .getByRole('button', { name: /^Diesel/ })
+    .click();
+  await expect(
+    page.getByText(t('Invoice / Tracking Details for "{source}"').replace('{source}', 'Diesel')),
+  ).toBeVisible();
+  await expect(page.getByLabel('Boiler 1')).not.toHaveValue('');
+  await looked('detail page');
+
+  // The server fails the save: the message is the language's.
+  await page.route('**/reg_facility_energy_ghg_monthly', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"status":"0"}' }),
+  );
+  await page.getByRole('button', { name: t('Save'), exact: true }).click();
+  const failure = t('Save failed: the server is not answering right now');
+  const bar = page.getByRole('status').getByText(failure);
+  await expect(bar).toBeVisible();
+  await bar.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+  await looked('failed save', failure);
+  await page.unroute('**/reg_facility_energy_ghg_monthly');
+  await expect(bar).toHaveCount(0, { timeout: 10_000 });
+
+  for (let screen = 0; screen < 4; screen++) await page.getByRole('button', { name: t('Back') }).click();
+  await expect(heading(page, t('Reporting Period Month'))).toBeVisible();
+  await page.getByRole('button', { name: t('Year overview') }).click();
+  await expect(heading(page, t('Year overview'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Purchased Electricity' })).toBeVisible();
+  await looked('year overview');
+}
+
 for (const { name, label, table } of languages) {
+  test(`in ${name}, the road to a detail page, a failed save and the year overview is in ${name}`, async ({
+    page,
+    api,
+  }) => {
+    await walk(page, label, table, api.demoEmail, api.demoPassword);
+  });
+
   test(`${name} chosen on the landing holds after a reload, on the login and after a sign-out`, async ({
     page,
     api,
@@ -74,6 +173,13 @@ for (const { name, label, table } of languages) {
     await expect(heading(page, t('Tevrano'))).toBeVisible();
   });
 }
+
+test('in Tamil at twice the text size, every screen of the road shows its texts whole and apart', async ({
+  page,
+  api,
+}) => {
+  await walk(page, 'தமிழ்', ta, api.demoEmail, api.demoPassword, true);
+});
 
 test('a fresh start is in English, and English chosen again on the login is in force at once', async ({
   page,

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
 import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
 import type { FigureCheck, FigureQuestion } from '../../figures';
+import { appTranslator } from '../../i18n/translator';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer.fixture';
@@ -669,6 +670,32 @@ describe('FileUploadDetailController figure check', () => {
     expect(checked.asked).toHaveLength(1);
     expect(anyway).toEqual(withoutCheck);
     expect(checked.messages).toEqual(['Saved successfully']);
+  });
+
+  it('posts in Tamil byte for byte the record it posts in English', async () => {
+    const postedText = async (language: 'en' | 'ta') => {
+      await appTranslator().changeLanguage(language);
+      const { controller, messages } = await openLoaded(null);
+      controller.editRow(0, '140');
+      const mark = peer.requests.length;
+      await controller.saveAndUpload();
+      const reg = peer.requests.slice(mark).find((request) => request.url === REG);
+      // Only the revision read and the time of the server's reply differ between two saves.
+      const text = (reg?.body.toString('utf8') ?? '')
+        .replace(/"fld_record_version":"[^"]*"/, '"fld_record_version":""')
+        .replace(/"server_datetime":"[^"]*"/, '"server_datetime":""');
+      return { text, messages };
+    };
+    try {
+      const english = await postedText('en');
+      const tamil = await postedText('ta');
+      expect(tamil.messages).toEqual(['வெற்றிகரமாகச் சேமிக்கப்பட்டது']);
+      expect(english.messages).toEqual(['Saved successfully']);
+      expect(tamil.text).not.toBe('');
+      expect(tamil.text).toBe(english.text);
+    } finally {
+      await appTranslator().changeLanguage('en');
+    }
   });
 
   it('asks nothing when the earlier months are not read yet at Save', async () => {
