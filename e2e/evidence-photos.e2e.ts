@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import { lookInsidePdf } from './pdf-pages';
@@ -341,4 +342,34 @@ test('a two-page bill saved offline waits on the phone, outlives a reload and go
   expect(files).toEqual([{ column: DIESEL_COLUMN, name: pdfName }]);
   expect(await lookInsidePdf(bytes)).toHaveLength(2);
   expect(uploads).toHaveLength(1);
+});
+
+test('photographed pages: a turned page, the full-screen view and the undo pass an accessibility scan', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openDieselOfPhotosFacility(page, api, `look-${testInfo.workerIndex}`);
+  await choosePhoto(page, 'Camera', { ...billPage(1), width: 1500, height: 2000 });
+  await choosePhoto(page, 'Camera', { ...billPage(2), width: 2000, height: 1500 });
+  await expect(page.getByText(/^2 pages, /)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Turn page 2' }).click();
+  await expect(page.getByText(/^2 pages, /)).toBeVisible({ timeout: 20_000 });
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: testInfo.outputPath('turned.png'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Page 2', exact: true }).click();
+  const viewer = page.getByRole('dialog', { name: 'Page 2' });
+  await expect(viewer).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: testInfo.outputPath('full-screen.png') });
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
+
+  await page.getByRole('button', { name: 'Remove page 1' }).click();
+  await expect(page.getByText('Page 1 removed')).toBeVisible();
+  await expect(page.getByTitle(/^bill-2\.jpg$/)).toBeVisible({ timeout: 20_000 });
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByText(/^2 pages, /)).toBeVisible({ timeout: 20_000 });
 });

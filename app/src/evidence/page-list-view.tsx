@@ -32,16 +32,25 @@ function usePhotoAddress(photo: Blob): string | undefined {
   return address;
 }
 
-function PagePicture({ page, className }: { page: EvidencePage; className: string }) {
+/** The page's photo, turned as the user turned it; `centred` places it in the middle of a positioned box. */
+function PagePicture({
+  page,
+  className,
+  centred = false,
+}: {
+  page: EvidencePage;
+  className: string;
+  centred?: boolean;
+}) {
   const address = usePhotoAddress(page.photo.file.data);
-  const turn = page.quarterTurns * 90;
+  const turn = `rotate(${page.quarterTurns * 90}deg)`;
   return address ? (
     <img
       className={className}
       src={address}
       alt=""
       data-sideways={page.quarterTurns % 2 === 1}
-      style={{ transform: `rotate(${turn}deg)` }}
+      style={{ transform: centred ? `translate(-50%, -50%) ${turn}` : turn }}
     />
   ) : null;
 }
@@ -148,7 +157,7 @@ export function PageListView(props: PageListViewProps) {
           aria-modal="true"
           aria-label={t('Page {number}', { number: String(pages.indexOf(viewed) + 1) })}
         >
-          <PagePicture page={viewed} className={styles.viewerPicture} />
+          <PagePicture page={viewed} className={styles.viewerPicture} centred />
           <button
             type="button"
             className={styles.close}
