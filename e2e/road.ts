@@ -1,10 +1,10 @@
 import { expect, type Page, type Response } from '@playwright/test';
-import { MONTH_NAMES as SERVER_MONTH_NAMES } from '../server/src/month-names';
+import { MONTH_NAMES as CONTRACT_MONTH_NAMES } from '@tevrano/contract';
 import type { ServerApi, Session } from './server-api';
 
 // The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
 
-export const MONTH_NAMES: readonly string[] = SERVER_MONTH_NAMES;
+export const MONTH_NAMES: readonly string[] = CONTRACT_MONTH_NAMES;
 
 /** The current month's name and year, as the calendar and the server name them. */
 export function currentPeriod(): { month: string; year: number } {

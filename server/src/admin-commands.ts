@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import { MONTH_NAMES } from '@tevrano/contract';
 import type { ScopeKey } from './catalogue';
 import type { Settings } from './config';
 import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
 import { pruneFiles } from './file-retention';
-import { MONTH_NAMES, monthName, yearNumber } from './month-names';
+import { monthName, yearNumber } from './month-names';
 import { hashPassword } from './passwords';
 import { plannedMonth } from './planned-month';
 import { type MonthKey, type MonthlyRecord, SUBMITTED } from './records';

@@ -1,3 +1,4 @@
+import { ENERGY_TRACKING, REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { isObject, type JsonObject } from './body-readers';
 import {
   ENERGY_SOURCE,
@@ -77,7 +78,7 @@ function* sourceObjectProblems(source: JsonObject, where: string) {
 }
 
 function* trackingProblems(document: unknown) {
-  const name = 'fld_energy_source_tracking_name';
+  const name = ENERGY_TRACKING;
   if (!Array.isArray(document)) {
     yield `${name} must be an array of category blocks`;
     return;
@@ -126,7 +127,7 @@ function* refrigerantRowProblems(row: unknown, where: string) {
 }
 
 function* refrigerantProblems(document: unknown) {
-  const name = 'fld_fugitive_emission_sources_tracking_name';
+  const name = REFRIGERANT_TRACKING;
   if (!Array.isArray(document)) {
     yield `${name} must be an array`;
     return;
@@ -145,15 +146,10 @@ function* refrigerantProblems(document: unknown) {
 
 /** The first thing wrong with an energy tracking document, or null when its shape is sound. */
 export function trackingDocumentProblem(document: unknown): string | null {
-  return (
-    firstProblem(trackingProblems(document)) ?? longTextProblem(document, 'fld_energy_source_tracking_name')
-  );
+  return firstProblem(trackingProblems(document)) ?? longTextProblem(document, ENERGY_TRACKING);
 }
 
 /** The first thing wrong with a refrigerant tracking document, or null when its shape is sound. */
 export function refrigerantDocumentProblem(document: unknown): string | null {
-  return (
-    firstProblem(refrigerantProblems(document)) ??
-    longTextProblem(document, 'fld_fugitive_emission_sources_tracking_name')
-  );
+  return firstProblem(refrigerantProblems(document)) ?? longTextProblem(document, REFRIGERANT_TRACKING);
 }

@@ -1,17 +1,4 @@
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTH_NAMES } from '@tevrano/contract';
 
 /** 1–12 for an exact full English month name, else null. */
 export function monthNumber(name: string): number | null {

@@ -1,3 +1,4 @@
+import { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { monthName } from './month-names';
 
 export const SUBMITTED = { id: '1', name: 'Submitted' } as const;
@@ -74,10 +75,10 @@ export function recordReply(record: MonthlyRecord) {
     fld_assessment_submission_status_name: record.submissionStatusName,
     fld_assessment_verification_status_id: record.verificationStatusId,
     fld_assessment_verification_status_name: record.verificationStatusName,
-    fld_record_version: String(record.revision),
+    [RECORD_VERSION]: String(record.revision),
     fld_sources_of_energy_name: record.sources,
-    fld_energy_source_tracking_name: record.tracking,
-    fld_fugitive_emission_sources_tracking_name: record.fugitive,
+    [ENERGY_TRACKING]: record.tracking,
+    [REFRIGERANT_TRACKING]: record.fugitive,
     fld_system_inserted_datetime: record.insertedAt,
     fld_system_updated_datetime: record.updatedAt,
   };

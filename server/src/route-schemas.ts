@@ -1,6 +1,6 @@
+import { MONTH_NAMES } from '@tevrano/contract';
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
 import { badRequest } from './http-errors';
-import { MONTH_NAMES } from './month-names';
 
 // JSON Schemas of the request bodies whose shape is fixed: the validator checks them before the handler runs,
 // and a refusal reads as the readers' do ("email is missing", "email must be text").

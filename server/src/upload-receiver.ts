@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import type { FastifyRequest } from 'fastify';
 import { SIGNATURE_LENGTH } from './file-types';
 import { badRequest, HttpError } from './http-errors';
 
-export const MAX_UPLOAD_BYTES = 5_242_880;
 const FILE_FIELD = 'file';
 
 export interface ReceivedFile {

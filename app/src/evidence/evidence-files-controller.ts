@@ -1,5 +1,6 @@
+import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import { type PlainKey, tr } from '../i18n/translator';
-import { type ApiService, MAX_UPLOAD_BYTES } from '../network/api-service';
+import type { ApiService } from '../network/api-service';
 import { requestFailure } from '../network/request-failure';
 import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
 import { log } from '../platform/logger';

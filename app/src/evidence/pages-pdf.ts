@@ -1,4 +1,4 @@
-import { MAX_UPLOAD_BYTES } from '../network/api-service';
+import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import type { Jpeg, PictureSize } from '../platform/image-scaler';
 import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import { JPEG_QUALITIES, LIGHT_PHOTO_BYTES, MAX_LONG_SIDE } from './photo-fit';

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../reporting/global-temp-class';
+import { MONTH_NAMES } from '@tevrano/contract';
 import { fetchMonthRecord, type MonthRecordApi } from '../reporting/monthly-record';
 import type { ReportingPeriod } from '../reporting/reporting-period';
 

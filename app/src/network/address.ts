@@ -1,8 +1,5 @@
 // Where a request goes, kept apart from the HTTP client so that what only names an address does not load it.
 
-/** The login's path; the only request that carries no token. */
-export const LOGIN_PATH = 'api/auth/login';
-
 /**
  * The base URL followed by the path with exactly one slash between them, whether or not the base
  * ends with one or the path starts with one; any doubled slash after the scheme is collapsed.

@@ -1,3 +1,4 @@
+import { API_PATHS } from '@tevrano/contract';
 import axios, {
   type AxiosError,
   type AxiosInstance,
@@ -7,7 +8,6 @@ import axios, {
 import type { EnvironmentConfig } from '../config/environment';
 import { log } from '../platform/logger';
 import { type SecureStore, secureStore } from '../platform/secure-store';
-import { LOGIN_PATH } from './address';
 import { authEvents } from './auth-events';
 import { maskBody, maskHeaders } from './http-log';
 import { defaultTimeLimits, type TimeLimits, timeLimitedAdapter } from './time-limits';
@@ -66,7 +66,7 @@ export class ApiProvider {
 }
 
 function isLogin(request: InternalAxiosRequestConfig): boolean {
-  return request.url?.endsWith(LOGIN_PATH) ?? false;
+  return request.url?.endsWith(API_PATHS.login) ?? false;
 }
 
 function headersOf(response: AxiosResponse): Record<string, unknown> {

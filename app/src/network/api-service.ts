@@ -1,17 +1,11 @@
+import { API_PATHS } from '@tevrano/contract';
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import type { EnvironmentConfig } from '../config/environment';
 import type { PickedFile } from '../platform/picked-file';
 import { lastPathSegment } from '../platform/picked-file';
-import { buildAddress, LOGIN_PATH } from './address';
+import { buildAddress } from './address';
 import { isHttpError } from './http-error';
-import {
-  MONTHLY_DATA_PATH,
-  type MonthStatusRequest,
-  monthlyDataBody,
-  monthStatusBody,
-} from './month-status-request';
-
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+import { type MonthStatusRequest, monthlyDataBody, monthStatusBody } from './month-status-request';
 
 /** An error whose text form is "Exception: " and its message, as a caller that prints it shows it. */
 export class ApiException extends Error {
@@ -78,19 +72,19 @@ export class ApiService {
   }
 
   login({ email, password }: { email: string; password: string }) {
-    return this.post(LOGIN_PATH, { email, password });
+    return this.post(API_PATHS.login, { email, password });
   }
 
   getFacilityEnergyGhgMonthlyStatus(request: MonthStatusRequest) {
-    return this.post(MONTHLY_DATA_PATH, monthStatusBody(request));
+    return this.post(API_PATHS.monthlyData, monthStatusBody(request));
   }
 
   getMonthlyFacilityEnergyGhg({ month, year, facilityId }: RecordRequest) {
-    return this.post(MONTHLY_DATA_PATH, monthlyDataBody(facilityId, year, month));
+    return this.post(API_PATHS.monthlyData, monthlyDataBody(facilityId, year, month));
   }
 
   regFacilityEnergyGhgMonthly(recordReply: unknown) {
-    return this.post('api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', recordReply);
+    return this.post(API_PATHS.writeBack, recordReply);
   }
 
   async uploadAttachmentMonthly({
@@ -120,14 +114,14 @@ export class ApiService {
     ];
     for (const [name, value] of fields) form.append(name, value);
     const client = await this.client;
-    const address = buildAddress(client.defaults.baseURL ?? '', '/api/Attachments/upload');
+    const address = buildAddress(client.defaults.baseURL ?? '', API_PATHS.attachmentUpload);
     return client.post<unknown>(address, form, {
       onUploadProgress: (event: AxiosProgressEvent) => onProgress?.(event.loaded, event.total ?? file.size),
     });
   }
 
   listAttachmentsByUser({ month, userId, year }: AttachmentListRequest) {
-    return this.post('/api/Attachments/list-by-user', {
+    return this.post(API_PATHS.attachmentList, {
       fld_uploaded_user_id: userId,
       fld_year_id: year,
       fld_month_id: month,
@@ -135,7 +129,7 @@ export class ApiService {
   }
 
   deleteAttachment({ attachmentColumn, entityId, userId, month, year }: AttachmentDeletion) {
-    return this.post('/api/Attachments/delete', {
+    return this.post(API_PATHS.attachmentDelete, {
       entity_type: '108',
       loggedin_user_id: userId,
       entity_id: entityId,

@@ -7,9 +7,6 @@ export interface MonthStatusRequest {
   readonly facilityId: string;
 }
 
-/** The facility's monthly data: one month's record, or with no month the whole year's states. */
-export const MONTHLY_DATA_PATH = 'api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
-
 export function monthStatusRequest(year: number, facilityId: string): MonthStatusRequest {
   return { year: String(year), facilityId };
 }

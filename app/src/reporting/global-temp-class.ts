@@ -1,20 +1,5 @@
 import type { ReportingPeriod } from './reporting-period';
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The calendar's choice: the reporting year and month that the screens it opens work on. */
 export class GlobalTempClass {
   private static single: GlobalTempClass | undefined;

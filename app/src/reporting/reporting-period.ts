@@ -1,5 +1,5 @@
+import { MONTH_NAMES } from '@tevrano/contract';
 import { isJsonObject } from '../network/json';
-import { MONTH_NAMES } from './global-temp-class';
 
 /** The reporting year and month a screen works on; the month by its full English name, as requests carry it. */
 export interface ReportingPeriod {

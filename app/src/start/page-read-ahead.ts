@@ -1,9 +1,10 @@
+import { API_PATHS } from '@tevrano/contract';
 // Part of the page's head script: a signed-in start's calendar read, begun before any of the app's code has
 // loaded (see read-ahead-worker.ts). The app takes its reply for the calendar's own first read.
 
 import { resolveApiBaseUrl } from '../config/environment';
 import { buildAddress } from '../network/address';
-import { MONTHLY_DATA_PATH, monthStatusBody, monthStatusRequest } from '../network/month-status-request';
+import { monthStatusBody, monthStatusRequest } from '../network/month-status-request';
 import { defaultTimeLimits } from '../network/time-limits';
 import { FACILITY_ID_KEY } from '../platform/stored-keys';
 import type { PageReadAhead, ReadAheadOrder } from './page-start-mark';
@@ -23,7 +24,7 @@ export function readMonthStatesInWorker(
     // The server the app's DemoConfig names (a class here would bring its helpers into the head script).
     address: buildAddress(
       resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL, location.origin),
-      MONTHLY_DATA_PATH,
+      API_PATHS.monthlyData,
     ),
     body: JSON.stringify(monthStatusBody(request)),
     timeoutMs: defaultTimeLimits.requestMs,

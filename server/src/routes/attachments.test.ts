@@ -5,7 +5,6 @@ import { runAdminCommand } from '../admin-commands';
 import { FileLinkSigner } from '../file-links';
 import { requestHead, sendRaw } from '../raw-http';
 import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../test-server';
-import { MAX_UPLOAD_BYTES } from '../upload-receiver';
 import { STORAGE_FULL } from './attachments';
 
 const UPLOAD = '/api/Attachments/upload';
@@ -174,8 +173,8 @@ describe('upload and list', () => {
   });
 
   it.each([
-    ['exactly 5,242,880 bytes', MAX_UPLOAD_BYTES, 200],
-    ['one byte more', MAX_UPLOAD_BYTES + 1, 413],
+    ['exactly 5,242,880 bytes', 5_242_880, 200],
+    ['one byte more', 5_242_881, 413],
   ])('answers a file of %s', async (_case, size, httpStatus) => {
     const column = `size-${size}`;
     const reply = await upload(fileOf(PDF, size), 'big.pdf', { column });

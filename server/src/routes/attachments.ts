@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
+import { API_PATHS, MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
 import type { Attachment } from '../attachments';
 import { authenticate, callerOf, requireOwnEmail } from '../auth';
@@ -10,7 +11,7 @@ import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthName, monthNumber } from '../month-names';
 import { bodySchema, MONTH, TEXT, YEAR } from '../route-schemas';
 import type { Services } from '../services';
-import { MAX_UPLOAD_BYTES, receiveUpload } from '../upload-receiver';
+import { receiveUpload } from '../upload-receiver';
 import { uploadSlots } from '../upload-slots';
 
 const MAX_COLUMN_LENGTH = 200;
@@ -78,7 +79,7 @@ export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = asyn
   });
 
   app.post<{ Body: Record<keyof typeof LIST_QUERY.properties, string> }>(
-    '/api/Attachments/list-by-user',
+    API_PATHS.attachmentList,
     { onRequest, schema: { body: LIST_QUERY } },
     async (request) => {
       const year = Number(request.body.fld_year_id);
@@ -93,7 +94,7 @@ export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = asyn
   );
 
   app.post<{ Body: Record<keyof typeof DELETE_BODY.properties, string> }>(
-    '/api/Attachments/delete',
+    API_PATHS.attachmentDelete,
     { onRequest, schema: { body: DELETE_BODY } },
     async (request) => {
       const caller = callerOf(request);
@@ -122,7 +123,7 @@ function registerUploadRoute(
   services: Services,
   onRequest: onRequestHookHandler[],
 ): void {
-  app.post('/api/Attachments/upload', { onRequest }, async (request) => {
+  app.post(API_PATHS.attachmentUpload, { onRequest }, async (request) => {
     const caller = callerOf(request);
     const { fields, file } = await receiveUpload(request, services.paths.uploads);
     try {

@@ -1,3 +1,4 @@
+import { API_PATHS } from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { envelope } from '../http-errors';
 import { UNMATCHABLE_HASH, verifyPassword } from '../passwords';
@@ -18,7 +19,7 @@ export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app
   );
 
   app.post<{ Body: { email: string; password: string } }>(
-    '/api/auth/login',
+    API_PATHS.login,
     { schema: { body: LOGIN_BODY } },
     async (request, reply) => {
       const { email, password } = request.body;

@@ -1,3 +1,9 @@
+import {
+  API_PATHS,
+  REFRIGERANT_TRACKING as REFRIGERANT,
+  RECORD_VERSION as REVISION,
+  ENERGY_TRACKING as TRACKING,
+} from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, callerOf, requireOwnFacility } from '../auth';
 import { isObject, type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
@@ -9,9 +15,6 @@ import { bodySchema, MONTH_OR_EMPTY, TEXT, YEAR } from '../route-schemas';
 import type { Services } from '../services';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
-const TRACKING = 'fld_energy_source_tracking_name';
-const REFRIGERANT = 'fld_fugitive_emission_sources_tracking_name';
-const REVISION = 'fld_record_version';
 
 const MONTH_QUERY = bodySchema({
   fld_facility_id: TEXT,
@@ -24,7 +27,7 @@ export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = a
   const onRequest = authenticate(services);
 
   app.post<{ Body: Record<keyof typeof MONTH_QUERY.properties, string> }>(
-    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    API_PATHS.monthlyData,
     { onRequest, schema: { body: MONTH_QUERY } },
     async (request) => {
       const facilityId = request.body.fld_facility_id;
@@ -45,7 +48,7 @@ export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = a
     },
   );
 
-  app.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', { onRequest }, async (request) => {
+  app.post(API_PATHS.writeBack, { onRequest }, async (request) => {
     const caller = callerOf(request);
     const list = readBody(request.body)[LIST];
     if (!Array.isArray(list) || list.length === 0 || !isObject(list[0])) {

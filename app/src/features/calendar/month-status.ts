@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../../reporting/global-temp-class';
+import { MONTH_NAMES } from '@tevrano/contract';
 import type { MonthlyStatusItem } from './monthly-status-response';
 
 export const MonthStatus = {

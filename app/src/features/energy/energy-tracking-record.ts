@@ -1,3 +1,4 @@
+import { ENERGY_TRACKING } from '@tevrano/contract';
 import { asArray, asObject, type JsonObject } from '../../network/json';
 import {
   type ChangedElsewhere,
@@ -22,11 +23,9 @@ import type { CategoryKey } from './tracking-column';
 // applies only what the page changed to a freshly read record, so that changes saved meanwhile by
 // another phone (other sources, refrigerant rows) are kept.
 
-const TRACKING_DOCUMENT = 'fld_energy_source_tracking_name';
-
 /** The record's energy tracking document; undefined when the record has none or an empty one. */
 function trackingDocument(record: JsonObject): unknown[] | undefined {
-  const document = record[TRACKING_DOCUMENT];
+  const document = record[ENERGY_TRACKING];
   if (document === undefined || document === null) return undefined;
   const list = asArray(document, 'the energy tracking document');
   return list.length === 0 ? undefined : list;

@@ -1,3 +1,4 @@
+import { REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { asArray, asObject, asText, isJsonObject, type JsonObject, JsonShapeError } from '../../network/json';
 import type { RefrigerantFormValues } from './form-values';
 import { type EntryFields, FugitiveRefrigerantEntry, type RowSummary } from './fugitive-refrigerant-entry';
@@ -6,7 +7,6 @@ import { type EpochClock, generateRowId } from './row-naming';
 // The refrigerant tracking document is decoded JSON inside the month's record and is changed in place,
 // so the caller's shallow-copied envelope carries every change to the post.
 
-const refrigerantDocumentKey = 'fld_fugitive_emission_sources_tracking_name';
 const monitoringKey = 'Track_Facility_Monitor_The_Consumption';
 const sectionKey = 'consumption of Refrigerants And Fire Extinguishers';
 
@@ -39,7 +39,7 @@ function cell(id: string, name: string, status = '1'): Cell {
 
 /** The row array of the record's refrigerant section, or null when the record has none. */
 export function findRefrigerantRows(record: unknown): unknown[] | null {
-  const document = asObject(record, 'The monthly record')[refrigerantDocumentKey];
+  const document = asObject(record, 'The monthly record')[REFRIGERANT_TRACKING];
   if (document == null) return null;
   const elements = asArray(document, 'The refrigerant tracking document');
   if (elements.length < 2) return null;
@@ -51,8 +51,8 @@ export function findRefrigerantRows(record: unknown): unknown[] | null {
 /** Gives the record a monitoring entry and an empty refrigerant section where missing; returns the row array. */
 export function completeSkeleton(record: unknown): unknown[] {
   const recordObject = asObject(record, 'The monthly record');
-  recordObject[refrigerantDocumentKey] ??= [];
-  const elements = asArray(recordObject[refrigerantDocumentKey], 'The refrigerant tracking document');
+  recordObject[REFRIGERANT_TRACKING] ??= [];
+  const elements = asArray(recordObject[REFRIGERANT_TRACKING], 'The refrigerant tracking document');
   if (elements.length === 0) elements.push({ [monitoringKey]: cell('1', 'Yes') });
   if (elements.length === 1) elements.push({ [sectionKey]: [] });
   return asArray(asObject(elements[1], 'The refrigerant section')[sectionKey], 'The refrigerant rows');

@@ -1,6 +1,6 @@
+import { MONTH_NAMES } from '@tevrano/contract';
 import { formatNumber } from '../../emissions/estimate';
 import { FACTOR_SET_VERSION, SOURCES } from '../../emissions/factors';
-import { MONTH_NAMES } from '../../reporting/global-temp-class';
 import type { YearFigure } from './year-emissions';
 
 // The year as a CSV file for a spreadsheet: one row per month, scope, source and piece of equipment or

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '@tevrano/contract';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import {
   buildYearOverview,
@@ -7,7 +8,6 @@ import {
   readMonths,
   type YearOverview,
 } from '../../figures';
-import { MONTH_NAMES } from '../../reporting/global-temp-class';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { createStore } from '../../state/store';
 import { buildYearEmissions, refillsInTonnes, type YearEmissions, type YearFigure } from './year-emissions';

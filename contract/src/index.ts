@@ -1,0 +1,5 @@
+// What the app and the server must spell alike, written once; both read it from here.
+export { API_PATHS } from './api-paths';
+export { MONTH_NAMES } from './months';
+export { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from './record-members';
+export { MAX_UPLOAD_BYTES } from './uploads';
