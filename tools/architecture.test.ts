@@ -126,15 +126,17 @@ describe('the layer rules', () => {
 });
 
 describe('the app', () => {
+  // Read once, as the collection runs, outside each case's time limit.
   const layers = writtenLayers(readFileSync(join(APP, 'README.md'), 'utf8'));
+  const graph = importGraph(APP);
 
   it('reads the whole source folder and the layers its README writes', () => {
-    expect(importGraph(APP).get('routes.ts')).toContain('features/sign-in/index.ts');
+    expect(graph.get('routes.ts')).toContain('features/sign-in/index.ts');
     expect(layers.shared).toContain('ui');
   });
 
   it('keeps every import, types included, to the layers', () => {
-    expect(layerViolations(importGraph(APP), layers)).toEqual([]);
+    expect(layerViolations(graph, layers)).toEqual([]);
   });
 
   it('has no import cycle', () => {
