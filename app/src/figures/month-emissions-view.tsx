@@ -10,10 +10,13 @@ export default function MonthEmissions({ figures }: { figures: readonly Recorded
   const { t } = useTranslation();
   const { overlays } = useServices();
   if (figures.length === 0) return null;
-  const totals = totalsByScope(figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : [])));
+  const estimates = figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : []));
+  const totals = totalsByScope(estimates);
+  const biogenic = estimates.reduce((sum, estimate) => sum + estimate.biogenicTonnes, 0);
   const scopes = [
     `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals)) })}`,
     `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2) })}`,
+    ...(biogenic > 0 ? [t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(biogenic) })] : []),
   ];
   return (
     <EstimateLine
