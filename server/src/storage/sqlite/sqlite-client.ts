@@ -10,21 +10,24 @@ export class SqliteClient implements SqlClient {
   private readonly statements = new Map<string, Database.Statement>();
   /** Settles when the open transaction, if any, has ended. */
   private idle: Promise<void> = Promise.resolve();
+  /** Transactions begun or waiting to begin: with none, a statement runs at once. */
+  private transactions = 0;
 
   constructor(readonly db: Database.Database) {}
 
   async all<T extends SqlRow>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
-    await this.idle;
+    if (this.transactions > 0) await this.idle;
     return this.allNow<T>(sql, params);
   }
 
   async run(sql: string, params: readonly unknown[] = []): Promise<number> {
-    await this.idle;
+    if (this.transactions > 0) await this.idle;
     return this.runNow(sql, params);
   }
 
   async transaction<T>(work: (tx: SqlClient) => Promise<T>): Promise<T> {
     let release = () => {};
+    this.transactions++;
     const before = this.idle;
     this.idle = before.then(() => new Promise<void>((resolve) => (release = resolve)));
     await before;
@@ -35,16 +38,17 @@ export class SqliteClient implements SqlClient {
       transaction: (inner) => inner(tx),
     };
     try {
-      this.db.exec('BEGIN IMMEDIATE');
+      this.statement('BEGIN IMMEDIATE').run();
       try {
         const result = await work(tx);
-        this.db.exec('COMMIT');
+        this.statement('COMMIT').run();
         return result;
       } catch (error) {
-        this.db.exec('ROLLBACK');
+        this.statement('ROLLBACK').run();
         throw error;
       }
     } finally {
+      this.transactions--;
       release();
     }
   }
