@@ -256,6 +256,5 @@ describe('command line', () => {
       encoding: 'utf8',
     });
     expect(output.trim()).toBe(USAGE.trim());
-    // A process of its own, which takes seconds on a busy machine.
-  }, 30_000);
+  });
 });
