@@ -12,7 +12,8 @@ async function readStandardInput(): Promise<string> {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const settings = readSettings();
-  ownerOnlyFolder(settings.dataDir);
+  // The SQLite file's folder; a PostgreSQL store needs none.
+  if (!settings.databaseUrl) ownerOnlyFolder(settings.dataDir);
   const storage = await openStorage(settings);
   try {
     await runAdminCommand(argv, {
