@@ -1,12 +1,15 @@
 import { AlertTriangle } from 'lucide-react';
-import type { Translate } from '../i18n/translator';
+import { formatFigure } from '../i18n/format';
+import { appTranslator, type Translate } from '../i18n/translator';
 import type { Overlays } from '../ui/overlays';
 import styles from './check-figure-sheet.module.css';
 import type { FigureQuestion } from './figure-check';
 
 /** "Boiler 1: 1200 Litres, usually about 120 Litres", in the reader's language. */
 function questionLine(question: FigureQuestion, t: Translate): string {
-  const withUnit = (figure: string, unit: string) => (unit === '' ? figure : `${figure} ${unit}`);
+  const language = appTranslator().language;
+  const withUnit = (figure: string, unit: string) =>
+    unit === '' ? formatFigure(figure, language) : `${formatFigure(figure, language)} ${unit}`;
   return t('{row}: {figure}, usually about {usual}', {
     row: question.label,
     figure: withUnit(question.figure, question.unit),
