@@ -179,6 +179,8 @@ const keys = [
   'Loading data...',
   'Loading',
   'Offline: showing what was received at {time}',
+  'No items found',
+  'Enter',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}',
   'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}',

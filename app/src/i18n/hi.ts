@@ -185,6 +185,8 @@ const hi: LocaleTable = {
   'Loading data...': 'डेटा लोड हो रहा है...',
   Loading: 'लोड हो रहा है',
   'Offline: showing what was received at {time}': 'ऑफ़लाइन: {time} बजे मिला डेटा दिखाया जा रहा है',
+  'No items found': 'कुछ नहीं मिला',
+  Enter: 'भरें',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}': 'दूसरे डिवाइस पर बदला गया: {theirs}. आपका: {mine}',
   'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}':

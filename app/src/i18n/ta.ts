@@ -188,6 +188,8 @@ const ta: LocaleTable = {
   'Loading data...': 'தரவு ஏற்றப்படுகிறது...',
   Loading: 'ஏற்றுகிறது',
   'Offline: showing what was received at {time}': 'இணைய இணைப்பு இல்லை: {time} மணிக்குப் பெற்றவை காட்டப்படுகின்றன',
+  'No items found': 'எதுவும் கிடைக்கவில்லை',
+  Enter: 'உள்ளிடவும்',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}':
     'மற்றொரு சாதனத்தில் மாற்றப்பட்டது: {theirs}. உங்களுடையது: {mine}',

@@ -141,7 +141,7 @@ export function CustomDropdown({
             </div>
           )}
           {filteredItems.length === 0 ? (
-            <p className={styles.empty}>No items found</p>
+            <p className={styles.empty}>{t('No items found')}</p>
           ) : (
             <div
               ref={listRef}

@@ -199,6 +199,7 @@ interface TextFieldProps {
 }
 
 function TextField({ label, field, value, controller, numeric = false, error = null }: TextFieldProps) {
+  const { t } = useTranslation();
   const id = useId();
   return (
     <div className={styles.field}>
@@ -209,7 +210,7 @@ function TextField({ label, field, value, controller, numeric = false, error = n
         <NumericField
           id={id}
           className={styles.input}
-          placeholder="Enter"
+          placeholder={t('Enter')}
           value={value}
           onChanged={(text) => controller.setText(field, text)}
           error={error}
@@ -219,7 +220,7 @@ function TextField({ label, field, value, controller, numeric = false, error = n
           id={id}
           className={styles.input}
           type="text"
-          placeholder="Enter"
+          placeholder={t('Enter')}
           autoComplete="off"
           maxLength={MAX_TEXT_LENGTH}
           value={value}
