@@ -74,6 +74,7 @@ const keys = [
   'Chemical',
   'EMS',
   'Social',
+  'Submitted',
   // Energy
   'Upload your Reporting Month',
   'Upload',
@@ -133,6 +134,8 @@ const keys = [
   'You can add a maximum of 5 refrigerants only.',
   'Save failed: this entry was deleted on another device',
   'This entry was deleted on another device',
+  'Refrigerant and fire-extinguisher refills',
+  'New refill',
   // Evidence
   'Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max',
   'Browse to upload',

@@ -76,6 +76,7 @@ const hi: LocaleTable = {
   Chemical: 'रसायन',
   EMS: 'EMS',
   Social: 'सामाजिक',
+  Submitted: 'जमा हो गया',
   // Energy
   'Upload your Reporting Month': 'अपने रिपोर्टिंग महीने का डेटा अपलोड करें',
   Upload: 'अपलोड',
@@ -137,6 +138,8 @@ const hi: LocaleTable = {
   'You can add a maximum of 5 refrigerants only.': 'आप ज़्यादा से ज़्यादा 5 रेफ्रिजरेंट ही जोड़ सकते हैं।',
   'Save failed: this entry was deleted on another device': 'सेव नहीं हो सका: यह एंट्री किसी दूसरे फ़ोन पर हटा दी गई',
   'This entry was deleted on another device': 'यह एंट्री किसी दूसरे फ़ोन पर हटा दी गई',
+  'Refrigerant and fire-extinguisher refills': 'रेफ्रिजरेंट और अग्निशामक रीफिल',
+  'New refill': 'नया रीफिल',
   // Evidence
   'Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max':
     'अपने दस्तावेज़ यहाँ जोड़ें; आप PDF, DOCX, JPG, PNG फ़ाइलें ज़्यादा से ज़्यादा 5MB तक अपलोड कर सकते हैं',

@@ -77,6 +77,7 @@ const ta: LocaleTable = {
   Chemical: 'ரசாயனம்',
   EMS: 'EMS',
   Social: 'சமூகம்',
+  Submitted: 'சமர்ப்பிக்கப்பட்டது',
   // Energy
   'Upload your Reporting Month': 'உங்கள் அறிக்கை மாதத்தை பதிவேற்றவும்',
   Upload: 'பதிவேற்றவும்',
@@ -139,6 +140,8 @@ const ta: LocaleTable = {
   'Save failed: this entry was deleted on another device':
     'சேமிக்க முடியவில்லை: இந்தப் பதிவு வேறொரு சாதனத்தில் நீக்கப்பட்டது',
   'This entry was deleted on another device': 'இந்தப் பதிவு வேறொரு சாதனத்தில் நீக்கப்பட்டது',
+  'Refrigerant and fire-extinguisher refills': 'குளிரூட்டி மற்றும் தீ அணைப்பு கருவி நிரப்புதல்கள்',
+  'New refill': 'புதிய நிரப்புதல்',
   // Evidence
   'Add your documents here, and you can upload PDF, DOCX, JPG, PNG up to 5MB files max':
     'உங்கள் ஆவணங்களை இங்கே சேர்க்கவும்; PDF, DOCX, JPG, PNG கோப்புகளை அதிகபட்சம் 5MB வரை பதிவேற்றலாம்',

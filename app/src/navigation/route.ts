@@ -24,6 +24,12 @@ export interface RefrigerantRowValues {
   quantity: string;
 }
 
+/** A refill's refrigerant and equipment as the form holds them (none chosen yet: null). */
+export interface RefillChoice {
+  readonly type: string | null;
+  readonly equipment: string | null;
+}
+
 export type Route =
   | { readonly screen: 'landing' }
   | { readonly screen: 'login' }
@@ -60,8 +66,8 @@ export type Route =
       readonly rowId: string | null;
       /** The name of a file the form holds and has not uploaded yet; the page shows it in place of the server's. */
       readonly pickedFileName: string | null;
-      /** The row's refrigerant type, which names a PDF of photographed pages; none on a stack kept before it. */
-      readonly refrigerant?: string | null;
+      /** The refrigerant and equipment chosen on the form, which the page names; absent in an older stack. */
+      readonly refill?: RefillChoice;
     }
   /** The saves kept on the phone until they reach the server. */
   | { readonly screen: 'waiting-to-send' };
@@ -98,6 +104,10 @@ function isRowValues(value: unknown): boolean {
   return isJsonObject(value) && REFRIGERANT_ROW_FIELDS.every((field) => isText(value[field]));
 }
 
+function isRefillChoice(value: unknown): boolean {
+  return isJsonObject(value) && isTextOrNull(value.type) && isTextOrNull(value.equipment);
+}
+
 /** What each screen's route must hold besides its name. */
 const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolean } = {
   landing: nothingMore,
@@ -119,7 +129,7 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
     hasPeriod(route) &&
     isTextOrNull(route.rowId) &&
     isTextOrNull(route.pickedFileName) &&
-    (route.refrigerant === undefined || isTextOrNull(route.refrigerant)),
+    (route.refill === undefined || isRefillChoice(route.refill)),
   'waiting-to-send': nothingMore,
 };
 

@@ -5,6 +5,11 @@ import { isJsonObject } from '../network/json';
 export interface ReportingPeriod {
   readonly year: number;
   readonly month: string;
+  /**
+   * The month was shown as submitted where it was opened (the calendar, the year overview): its screens say
+   * so beside its name. It changes nothing of what they allow, and no request carries it.
+   */
+  readonly submitted?: boolean;
 }
 
 /** The period as the text members of the record and attachment requests. */
@@ -17,6 +22,22 @@ export function isReportingPeriod(value: unknown): value is ReportingPeriod {
     isJsonObject(value) &&
     Number.isInteger(value.year) &&
     typeof value.month === 'string' &&
-    (MONTH_NAMES as readonly string[]).includes(value.month)
+    (MONTH_NAMES as readonly string[]).includes(value.month) &&
+    (value.submitted === undefined || typeof value.submitted === 'boolean')
+  );
+}
+
+/**
+ * A reporting month in the user's words, "December 2026" ("டிசம்பர் 2026" in Tamil): the name from `Intl` in
+ * the chosen language. The English name stays the month's id in every request; only what is shown changes.
+ */
+export function periodName(
+  period: { readonly year: number; readonly month: string },
+  language: string,
+): string {
+  const month = (MONTH_NAMES as readonly string[]).indexOf(period.month);
+  if (month < 0) return `${period.month} ${period.year}`;
+  return new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(
+    new Date(period.year, month, 1),
   );
 }

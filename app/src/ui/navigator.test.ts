@@ -11,7 +11,7 @@ const ROUTES: { readonly [S in ScreenName]: Route & { screen: S } } = {
   login: { screen: 'login' },
   calendar: { screen: 'calendar' },
   'year-overview': { screen: 'year-overview', year: 2026 },
-  modules: { screen: 'modules', period: MARCH },
+  modules: { screen: 'modules', period: { ...MARCH, submitted: true } },
   'energy-sources': { screen: 'energy-sources', period: MARCH },
   'energy-evidence': { screen: 'energy-evidence', period: MARCH, options: [DIESEL] },
   'energy-detail': {
@@ -40,6 +40,7 @@ const ROUTES: { readonly [S in ScreenName]: Route & { screen: S } } = {
     period: MARCH,
     rowId: null,
     pickedFileName: 'refill.pdf',
+    refill: { type: 'R-22', equipment: null },
   },
   'waiting-to-send': { screen: 'waiting-to-send' },
 };
@@ -191,6 +192,11 @@ describe('readRoutes', () => {
     ['a route without its period', [ROUTES.calendar, { screen: 'modules' }]],
     ['a month that is not a month', [{ screen: 'modules', period: { year: 2026, month: 'Marc' } }]],
     ['a year as text', [{ screen: 'modules', period: { year: '2026', month: 'March' } }]],
+    [
+      'a submitted mark that is not true or false',
+      [{ screen: 'modules', period: { ...MARCH, submitted: 1 } }],
+    ],
+    ['a refill that is not a refill', [{ ...ROUTES['refrigerant-evidence'], refill: { type: 'R-22' } }]],
     ['options that are not options', [{ ...ROUTES['energy-evidence'], options: ['Diesel'] }]],
     [
       'a row with a number',

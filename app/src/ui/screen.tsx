@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { useLocalWork } from '../offline/use-local-work';
 import { AppAppBar } from './app-app-bar';
 import { useScreen, useServices } from './app-services';
+import { ContextLine, type MonthContext } from './context-line';
 import { OfflineLine } from './offline-line';
 import { OutboxBadge } from './outbox-badge';
 import styles from './screen.module.css';
@@ -20,6 +21,8 @@ export interface ScreenProps {
   children: ReactNode;
   /** The app bar's count of saves waiting to be sent; off on the list of them. */
   showOutboxBadge?: boolean;
+  /** The month the screen works on (and its source or refill), named on a line under the app bar. */
+  context?: MonthContext;
 }
 
 /** The frame of every screen after the login: app bar, body, optional footer. */
@@ -32,6 +35,7 @@ export function Screen({
   overlay,
   children,
   showOutboxBadge = true,
+  context,
 }: ScreenProps) {
   const screen = useScreen();
   const { nav, localWork } = useServices();
@@ -52,6 +56,7 @@ export function Screen({
           ) : undefined
         }
       />
+      {context && <ContextLine {...context} />}
       <OfflineLine copies={copies} />
       <main className={styles.body}>
         <div className={styles.content} inert={overlay ? true : undefined}>

@@ -281,6 +281,21 @@ describe('HomeScreenController month taps', () => {
     expect([context.monthId, context.yearId]).toEqual(['August', 2024]);
   });
 
+  it.each([
+    [
+      'a done month is opened as submitted',
+      MonthStatus.done,
+      { year: 2024, month: 'August', submitted: true },
+    ],
+    ['a pending month is not', MonthStatus.pending, { year: 2024, month: 'August' }],
+  ])('%s', (_, status, period) => {
+    const { controller, nav } = setUp();
+    controller.start();
+    controller.selectYear(2024);
+    controller.handleMonthTap(8, status);
+    expect(nav.toJSON().at(-1)).toEqual({ screen: 'modules', period });
+  });
+
   it('"Year overview" opens the selected year', () => {
     const { controller, nav } = setUp();
     controller.start();

@@ -6,7 +6,7 @@ import type { Navigator } from '../../ui/navigator';
 import {
   allComingSoon,
   buildMonthStatusMap,
-  type MonthStatus,
+  MonthStatus,
   type MonthStatusMap,
   monthName,
   monthTapAction,
@@ -111,13 +111,14 @@ export class HomeScreenController {
   handleMonthTap(month: number, status: MonthStatus): void {
     const action = monthTapAction(month, status);
     if (action === 'noDataPopup') this.deps.showNoDataPopup();
-    if (action === 'open') this.openModuleList(month, this.state.get().selectedYear);
+    if (action === 'open')
+      this.openModuleList(month, this.state.get().selectedYear, status === MonthStatus.done);
   }
 
   /** "Enter Data Now": the current month of the current year, whatever the calendar shows. */
   enterDataNow(): void {
     const { currentMonth, currentYear } = this.state.get();
-    this.openModuleList(currentMonth, currentYear);
+    this.openModuleList(currentMonth, currentYear, false);
   }
 
   /** The selected year's figures at a glance. */
@@ -155,10 +156,12 @@ export class HomeScreenController {
     clearTimeout(this.yearPickTimer);
   }
 
-  private openModuleList(month: number, year: number): void {
+  /** `submitted`: the month's tile shows it done, which its screens then say beside its name. */
+  private openModuleList(month: number, year: number, submitted: boolean): void {
     const { context } = this.deps;
     context.monthId = monthName(month);
     context.yearId = year;
-    void this.deps.nav.push({ screen: 'modules', period: context.period });
+    const period = submitted ? { ...context.period, submitted } : context.period;
+    void this.deps.nav.push({ screen: 'modules', period });
   }
 }

@@ -37,7 +37,7 @@ export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
   useOnReturn(() => void controller.refresh());
   const { figures } = useStore(controller.state);
   return (
-    <Screen title={t('Module Lists')}>
+    <Screen title={t('Module Lists')} context={{ period: route.period }}>
       <div className={styles.page}>
         <section className={styles.panel} aria-labelledby="module-list-heading">
           <h2 id="module-list-heading" className={styles.heading}>

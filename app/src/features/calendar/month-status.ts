@@ -1,4 +1,5 @@
 import { MONTH_NAMES } from '@tevrano/contract';
+import { isSubmittedStatus } from '../../reporting/submission-status';
 import type { MonthlyStatusItem } from './monthly-status-response';
 
 export const MonthStatus = {
@@ -35,10 +36,6 @@ export function allComingSoon(): MonthStatusMap {
   return everyMonth(MonthStatus.comingSoon);
 }
 
-function isSubmitted(item: MonthlyStatusItem): boolean {
-  return item.submissionStatusId === '1' && item.submissionStatusName.toLowerCase() === 'submitted';
-}
-
 /** The states of year's months from the server's rows, as seen on the local date `now`. */
 export function buildMonthStatusMap(
   items: readonly MonthlyStatusItem[],
@@ -51,7 +48,8 @@ export function buildMonthStatusMap(
   const statuses = everyMonth(MonthStatus.pending);
   for (const item of items) {
     const month = monthNameToNumber(item.month);
-    if (month !== 0 && isSubmitted(item)) statuses.set(month, MonthStatus.done);
+    if (month !== 0 && isSubmittedStatus(item.submissionStatusId, item.submissionStatusName))
+      statuses.set(month, MonthStatus.done);
   }
   if (year === thisYear) {
     statuses.set(thisMonth, MonthStatus.current);

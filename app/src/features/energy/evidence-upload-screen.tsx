@@ -45,6 +45,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
   return (
     <Screen
       title={t('Upload your Reporting Month')}
+      context={{ period: route.period }}
       footer={nextButton}
       overlay={firstLoad ? <LoadingOverlay /> : undefined}
     >

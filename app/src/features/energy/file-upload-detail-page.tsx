@@ -25,6 +25,7 @@ import {
   uomValidator,
 } from './file-upload-detail-controller';
 import styles from './file-upload-detail-page.module.css';
+import { sourceName } from './selected-option';
 import { detailEstimate } from './source-emissions';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
@@ -56,7 +57,11 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
 
   return (
-    <Screen title={t('Upload')} overlay={state.isLoading ? <LoadingOverlay /> : undefined}>
+    <Screen
+      title={t('Upload')}
+      context={{ period: route.period, subject: sourceName(route.option, t) }}
+      overlay={state.isLoading ? <LoadingOverlay /> : undefined}
+    >
       <div className={styles.column}>
         <div className={styles.headerCard}>
           <HeaderBand>

@@ -58,6 +58,7 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
   return (
     <Screen
       title={t('Reporting Period Month')}
+      context={{ period: route.period }}
       footer={evidenceButton}
       overlay={firstLoad ? <LoadingOverlay /> : undefined}
     >

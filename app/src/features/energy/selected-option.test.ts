@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { columnName, group, type SelectedOption } from './selected-option';
+import type { Translate } from '../../i18n/translator';
+import { columnName, group, type SelectedOption, sourceName } from './selected-option';
+
+/** A lookup that shows which key was asked for. */
+const bracketed = ((key: string) => `[${key}]`) as Translate;
 
 const option = (label: string, scopeLabel: string, categoryLabel = 'Fuels'): SelectedOption => ({
   label,
@@ -55,6 +59,19 @@ describe('group', () => {
           ['Heat', [steam]],
         ],
       ],
+    ]);
+  });
+});
+
+describe('sourceName', () => {
+  it('names the scope, so that the two Diesels differ', () => {
+    const names = ['Scope 1 - Stationary Combustion', 'Scope 1 - Mobile Combustion', 'Scope 2'].map((scope) =>
+      sourceName(option('Diesel', scope), bracketed),
+    );
+    expect(names).toEqual([
+      'Diesel · [Scope 1 stationary]',
+      'Diesel · [Scope 1 mobile]',
+      'Diesel · [Scope 2]',
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { type Translate, tr } from '../../i18n/translator';
 import type { SelectedOption } from '../../navigation/route';
 
 // One selected energy source, handed from the source selection to the evidence screens in their routes.
@@ -37,4 +38,19 @@ export function columnName(option: SelectedOption): string {
   const scopeKey = SCOPE_KEYS.get(option.scopeLabel);
   if (scopeKey === undefined) throw new Error(`Unknown scopeLabel: ${option.scopeLabel}`);
   return `${ENERGY_COLUMN_PREFIX}${scopeKey}${option.label}`;
+}
+
+const SCOPE_NAMES: ReadonlyMap<string, 'Scope 1 stationary' | 'Scope 1 mobile' | 'Scope 2'> = new Map([
+  ['Scope 1 - Stationary Combustion', 'Scope 1 stationary'],
+  ['Scope 1 - Mobile Combustion', 'Scope 1 mobile'],
+  ['Scope 2', 'Scope 2'],
+] as const);
+
+/**
+ * The source with its scope, as the screens of one source name it: "Diesel · Scope 1 stationary", so that
+ * the stationary and the mobile Diesel cannot be taken for each other. The label is the catalogue's own.
+ */
+export function sourceName(option: SelectedOption, t: Translate = tr): string {
+  const scope = SCOPE_NAMES.get(option.scopeLabel);
+  return `${option.label} · ${scope === undefined ? option.scopeLabel : t(scope)}`;
 }

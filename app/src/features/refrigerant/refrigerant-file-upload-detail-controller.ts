@@ -35,7 +35,7 @@ export interface EvidenceSelection {
 export function evidenceInputFor({
   rowId,
   pickedFileName,
-  refrigerant,
+  refill,
 }: RouteOf<'refrigerant-evidence'>): RefrigerantEvidenceInput {
   const label = evidenceLabel(rowId);
   return {
@@ -43,7 +43,7 @@ export function evidenceInputFor({
     columnName: attachmentColumn(rowId),
     fileName: pickedFileName,
     fileUrl: null,
-    documentLabel: refrigerant ?? label,
+    documentLabel: refill?.type ?? label,
   };
 }
 

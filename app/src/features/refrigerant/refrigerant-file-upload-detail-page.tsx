@@ -17,6 +17,9 @@ import {
   saveButtonLook,
 } from './refrigerant-file-upload-detail-controller';
 import styles from './refrigerant-file-upload-detail-page.module.css';
+import { refillName } from './row-naming';
+
+const NO_REFILL_CHOSEN = { type: null, equipment: null };
 
 /** Chooses the evidence document of one refrigerant row and hands it back to the form. */
 export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenProps<'refrigerant-evidence'>) {
@@ -47,7 +50,11 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   );
 
   return (
-    <Screen title={t('Upload Document')} footer={save}>
+    <Screen
+      title={t('Upload Document')}
+      context={{ period: route.period, subject: refillName(route.refill ?? NO_REFILL_CHOSEN, t) }}
+      footer={save}
+    >
       <div className={styles.column}>
         <HeaderBand className={styles.header}>
           <h2 className={styles.headerTitle}>{t('Upload your Document')}</h2>

@@ -187,17 +187,23 @@ describe('the UOM lock', () => {
 
 describe('the evidence row', () => {
   it.each([
-    ['add mode', null, 'Refrigerant Evidence ', '3_consumption_of_all_monthly_fugitive_related_new', null],
+    [
+      'add mode',
+      null,
+      'Refrigerant Evidence ',
+      '3_consumption_of_all_monthly_fugitive_related_new',
+      { type: null, equipment: null },
+    ],
     [
       'edit mode',
       '1700000000000_000000123',
       'Refrigerant Evidence (Entry 1700000000000_000000123)',
       '3_consumption_of_all_monthly_fugitive_related_1700000000000_000000123',
-      'R-22',
+      { type: 'R-22', equipment: 'Chillers' },
     ],
   ])(
-    'in %s the page is given its label, column and refrigerant',
-    async (_case, rowId, label, column, refrigerant) => {
+    'in %s the page is given its label, column and the refill it names',
+    async (_case, rowId, label, column, refill) => {
       const input = rowId === null ? addMode : editMode(rowId, formValues());
       const { controller, openEvidencePage } = setUp(fakeMonthServer(recordWithRows([]).record), input);
       controller.openEvidencePage();
@@ -206,7 +212,7 @@ describe('the evidence row', () => {
         period: MARCH_2026,
         rowId,
         pickedFileName: null,
-        refrigerant,
+        refill,
       };
       expect(openEvidencePage).toHaveBeenCalledWith(route);
       expect(evidenceInputFor(route as RouteOf<'refrigerant-evidence'>)).toEqual({
@@ -214,7 +220,7 @@ describe('the evidence row', () => {
         columnName: column,
         fileName: null,
         fileUrl: null,
-        documentLabel: refrigerant ?? label,
+        documentLabel: refill.type ?? label,
       });
     },
   );

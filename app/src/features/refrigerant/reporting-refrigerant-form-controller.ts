@@ -405,7 +405,7 @@ export class ReportingRefrigerantFormController {
       period: this.deps.period,
       rowId: this.#storedRowId,
       pickedFileName: pickedFile === null ? null : knownFileName,
-      refrigerant: values.type,
+      refill: { type: values.type, equipment: values.equipment },
     });
   }
 

@@ -34,6 +34,7 @@ import {
   ReportingRefrigerantFormController,
   rowDraftsIn,
 } from './reporting-refrigerant-form-controller';
+import { refillName } from './row-naming';
 
 /** The longest text the server stores in a refill's cell. */
 const MAX_TEXT_LENGTH = 1_000;
@@ -79,7 +80,11 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   );
 
   return (
-    <Screen title={t('Reporting - Refrigerant')} footer={save}>
+    <Screen
+      title={t('Reporting - Refrigerant')}
+      context={{ period: route.period, subject: refillName(values, t) }}
+      footer={save}
+    >
       <RefrigerantCard>
         <DropdownField
           label={t('Type of Refrigerant')}

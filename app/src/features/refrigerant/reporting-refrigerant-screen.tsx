@@ -65,6 +65,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
   return (
     <Screen
       title={t('Reporting - Refrigerant')}
+      context={{ period: route.period, subject: t('Refrigerant and fire-extinguisher refills') }}
       footer={home}
       overlay={initialLoading ? <LoadingOverlay /> : undefined}
     >

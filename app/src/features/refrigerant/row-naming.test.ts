@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentColumn, evidenceLabel, generateRowId } from './row-naming';
+import type { Translate } from '../../i18n/translator';
+import { attachmentColumn, evidenceLabel, generateRowId, refillName } from './row-naming';
+
+/** A lookup that shows which key was asked for. */
+const bracketed = ((key: string) => `[${key}]`) as Translate;
 
 const fixedClock = (milliseconds: number, microseconds: number) => ({
   milliseconds: () => milliseconds,
@@ -34,5 +38,15 @@ describe('row naming', () => {
     [null, 'Refrigerant Evidence '],
   ])('evidence label of %j is %j', (rowId, expected) => {
     expect(evidenceLabel(rowId)).toBe(expected);
+  });
+});
+
+describe('refillName', () => {
+  it.each([
+    [{ type: 'R-32', equipment: 'Air-Conditioner' }, 'R-32 · Air-Conditioner'],
+    [{ type: 'R-32', equipment: '' }, 'R-32'],
+    [{ type: null, equipment: null }, '[New refill]'],
+  ])('%j is named %j', (refill, expected) => {
+    expect(refillName(refill, bracketed)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { type Translate, tr } from '../../i18n/translator';
+
 /** Two readings of the current time since the Unix epoch, as whole numbers. */
 export interface EpochClock {
   milliseconds(): number;
@@ -21,4 +23,13 @@ export function attachmentColumn(rowId: string | null): string {
 /** The label that names a row on its evidence page. */
 export function evidenceLabel(rowId: string | null): string {
   return rowId === null ? 'Refrigerant Evidence ' : `Refrigerant Evidence (Entry ${rowId})`;
+}
+
+/** The refill as its screens name it: "R-32 · Air-Conditioner", or "New refill" before either is chosen. */
+export function refillName(
+  { type, equipment }: { readonly type: string | null; readonly equipment: string | null },
+  t: Translate = tr,
+): string {
+  const named = [type, equipment].filter((part): part is string => part !== null && part !== '');
+  return named.length === 0 ? t('New refill') : named.join(' · ');
 }

@@ -104,3 +104,36 @@ describe('YearOverviewController', () => {
     expect(controller.state.get()).toEqual({ loading: true, unreadMonths: 0, figures: [] });
   });
 });
+
+describe('the months the overview opens', () => {
+  const submitted = (month: string) => ({
+    Facility_Energy_GHG_Monthly_Data: [
+      {
+        fld_assessment_month: month,
+        fld_assessment_submission_status_id: '1',
+        fld_assessment_submission_status_name: 'Submitted',
+      },
+    ],
+  });
+
+  it('are marked submitted as the calendar shows them: never the current month', async () => {
+    const periods: ReportingPeriod[] = [];
+    const controller = new YearOverviewController<string>({
+      year: 2026,
+      now: () => DECEMBER_20_2026,
+      read: async (period) => ({ reply: period.month === 'April' ? {} : submitted(period.month) }),
+      monthSources: (reply, period) => {
+        periods.push(period);
+        return dieselMonth(reply, period);
+      },
+      monthFigures: refills,
+      refillTarget: (period) => `refills ${period.month}`,
+      refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
+      open: () => {},
+    });
+    controller.start();
+    await expect.poll(() => controller.state.get().loading).toBe(false);
+    const marked = (month: string) => periods.find((period) => period.month === month)?.submitted === true;
+    expect(['March', 'April', 'December'].map(marked)).toEqual([true, false, false]);
+  });
+});

@@ -9,6 +9,7 @@ import {
   type YearOverview,
 } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { recordIsSubmitted } from '../../reporting/submission-status';
 import { createStore } from '../../state/store';
 import { buildYearEmissions, refillsInTonnes, type YearEmissions, type YearFigure } from './year-emissions';
 
@@ -43,6 +44,15 @@ export function monthsToRead(year: number, now: Date): ReportingPeriod[] {
   return MONTH_NAMES.slice(0, last).map((month) => ({ year, month }));
 }
 
+/**
+ * The month as the calendar would show it: submitted when its record says so, except the current month,
+ * which the calendar always shows as current.
+ */
+function asShown(period: ReportingPeriod, reply: unknown, now: Date): ReportingPeriod {
+  const isCurrent = period.year === now.getFullYear() && period.month === MONTH_NAMES[now.getMonth()];
+  return !isCurrent && recordIsSubmitted(reply) ? { ...period, submitted: true } : period;
+}
+
 /** The year at a glance: reads the year's month records, a few at once, and charts them. */
 export class YearOverviewController<Target> {
   readonly state = createStore<YearOverviewState<Target>>({ loading: true, unreadMonths: 0, figures: [] });
@@ -65,6 +75,7 @@ export class YearOverviewController<Target> {
     if (this.disposed) return;
     const months = new Map<number, MonthFigures<Target>>();
     const emissionMonths = new Map<number, readonly RecordedFigure[]>();
+    const shown = periods.map((period, index) => asShown(period, replies[index]?.reply, now()));
     let unreadMonths = 0;
     replies.forEach((entry, index) => {
       try {
@@ -72,7 +83,7 @@ export class YearOverviewController<Target> {
         const figures = monthFigures(entry.reply);
         // The refill chart is in t CO₂e: kilograms of different gases do not add up.
         months.set(index + 1, {
-          sources: monthSources(entry.reply, periods[index]),
+          sources: monthSources(entry.reply, shown[index]),
           refills: refillsInTonnes(figures),
         });
         emissionMonths.set(index + 1, figures);
@@ -82,7 +93,7 @@ export class YearOverviewController<Target> {
       }
     });
     const overview = buildYearOverview(months, refillsHeading, (month) =>
-      refillTarget({ year, month: MONTH_NAMES[month - 1] }),
+      refillTarget(shown[month - 1] ?? { year, month: MONTH_NAMES[month - 1] }),
     );
     const emissions = buildYearEmissions(emissionMonths);
     this.state.set({
