@@ -71,7 +71,8 @@ test('a user records consumption, unit and evidence for an energy source, and de
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse to upload' }).click();
   await (await chooser).setFiles(pdf('invoice.pdf'));
-  await expect(page.getByText('Uploaded File Name')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Selected file' })).toBeVisible();
+  await expect(page.getByText('Not sent yet')).toBeVisible();
   await expect(page.getByTitle('invoice.pdf')).toBeVisible();
   await compared;
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -144,5 +145,5 @@ test('a file one byte over 5 MiB is refused on the detail page', async ({ page, 
   await (await chooser).setFiles(pdf('too-big.pdf', 5 * 1024 * 1024 + 1));
   await expect(page.getByRole('status').getByText('File must be under 5 MB')).toBeVisible();
   await expect(page.getByTitle('too-big.pdf')).toHaveCount(0);
-  await expect(page.getByText('Uploaded File Name')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Selected file' })).toHaveCount(0);
 });

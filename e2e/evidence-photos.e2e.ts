@@ -146,7 +146,7 @@ test('an undecodable photo and a 6 MB PDF are refused with a reason, and nothing
     await expect(page.getByRole('status').getByText(message)).toBeVisible();
     await expect(page.getByTitle(file.name)).toHaveCount(0);
   }
-  await expect(page.getByText('Uploaded File Name')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Selected file' })).toHaveCount(0);
 });
 
 test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async ({ page, api }, testInfo) => {
@@ -172,7 +172,12 @@ test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async 
     uploadThroughput: 20 * 1024,
   });
   await save(page);
-  await expect(page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/)).toBeVisible({ timeout: 20_000 });
+  const progress = page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/);
+  await expect(progress).toBeVisible({ timeout: 20_000 });
+  // Beside Save, whichever part of the page is in view.
+  await page.getByText('Invoice / Tracking Details for "Diesel"').scrollIntoViewIfNeeded();
+  await expect(progress).toBeInViewport();
+  await expect(page.getByRole('progressbar')).toBeInViewport();
   await expect(savedMessage(page)).toBeVisible({ timeout: 150_000 });
 
   const sent = await storedFileBytes(api, session, DIESEL_COLUMN);

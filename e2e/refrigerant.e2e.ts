@@ -87,7 +87,7 @@ test('refrigerant rows: add with evidence, edit, the UOM lock, the five-row limi
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),
   });
-  await expect(page.getByRole('heading', { name: 'Selected File' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Selected file' })).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: /Upload This Source/ })).toContainText('ammonia-refill.pdf');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -70,6 +70,7 @@ describe('choosing a file', () => {
     expect(setUp().controller.state.get()).toMatchObject({
       selectedFile: null,
       selectedFileName: 'invoice.pdf',
+      heldFile: false,
       preparingPhoto: false,
     });
     expect(setUp(emptyInput).controller.state.get().selectedFileName).toBeNull();

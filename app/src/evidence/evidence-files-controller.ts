@@ -11,6 +11,7 @@ import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
 import { createStore, type Store } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import type { StoredFile } from './attachment-entries';
+import { holdsLocalChoice } from './file-cue';
 import { evidenceFileExtensions, megabytes } from './file-type';
 import {
   addPages,
@@ -33,6 +34,8 @@ export interface EvidenceFilesInput {
   readonly label: string;
   readonly serverFileName: string | null;
   readonly serverFileUrl: string | null;
+  /** A file picked before the page opened and not sent yet (the refrigerant form holds it); shown in place of the server's. */
+  readonly heldFileName?: string | null;
 }
 
 /** The device facilities the file handling uses; the web ones are in `webEvidencePlatform`. */
@@ -109,6 +112,8 @@ export interface EvidenceFilesState {
   readonly selectedFile: PickedFile | null;
   /** The name in the file card; the card is shown while it is set. */
   readonly selectedFileName: string | null;
+  /** The name is of the file picked before the page opened: not on the server either. */
+  readonly heldFile: boolean;
   /** A photo is being made light or the pages put together; picking waits, and saving waits for it. */
   readonly preparingPhoto: boolean;
   /** The photographed pages, in order, with the last removal for its undo. */
@@ -135,9 +140,11 @@ export class EvidenceFilesController {
 
   constructor(private readonly deps: EvidenceFilesDeps) {
     this.#stored = { fileName: deps.input.serverFileName, fileUrl: deps.input.serverFileUrl };
+    const held = deps.input.heldFileName ?? null;
     this.state = createStore<EvidenceFilesState>({
       selectedFile: null,
-      selectedFileName: deps.input.serverFileName,
+      selectedFileName: held ?? deps.input.serverFileName,
+      heldFile: held !== null,
       preparingPhoto: false,
       pages: pageList(),
       tooManyPagesBytes: null,
@@ -166,7 +173,7 @@ export class EvidenceFilesController {
   showStoredFile(stored: StoredFile): void {
     if (this.#disposed) return;
     this.#stored = stored;
-    if (this.state.get().selectedFile === null) this.state.update({ selectedFileName: stored.fileName });
+    if (!this.holdsLocalChoice) this.state.update({ selectedFileName: stored.fileName });
   }
 
   /** The address of the server's file, if it came with one. */
@@ -174,10 +181,9 @@ export class EvidenceFilesController {
     return this.#stored.fileUrl;
   }
 
-  /** A file or pages chosen on this page, not yet uploaded. */
+  /** A file or pages chosen on this page, or the file the page opened with from the form: not uploaded. */
   get holdsLocalChoice(): boolean {
-    const { selectedFile, pages } = this.state.get();
-    return selectedFile !== null || pages.pages.length > 0;
+    return holdsLocalChoice(this.state.get());
   }
 
   get busy(): boolean {
@@ -420,6 +426,7 @@ export class EvidenceFilesController {
    */
   async deleteAttachment(): Promise<void> {
     if (this.busy) return;
+    // A file only picked is dropped; the server's file, if there is one, is left alone.
     if (this.holdsLocalChoice) {
       this.removeFile();
       return;
@@ -457,6 +464,7 @@ export class EvidenceFilesController {
     this.state.update({
       selectedFile: null,
       selectedFileName: null,
+      heldFile: false,
       pages: pageList(),
       tooManyPagesBytes: null,
       viewedPage: null,

@@ -39,19 +39,23 @@ describe('EvidenceBox', () => {
 describe('FileCard', () => {
   const actions = { onPreview: () => {}, onRemove: () => {} };
 
-  it('shows a local file with its size in KB and no server line', () => {
+  it('shows a local file with its size in KB, not sent yet, and no server line', () => {
     const file = { name: 'meter.jpg', size: 2048, data: new Blob([]) };
-    const { container } = render(<FileCard fileName="meter.jpg" file={file} busy={false} {...actions} />);
+    const { container } = render(
+      <FileCard fileName="meter.jpg" file={file} cue="picked" busy={false} {...actions} />,
+    );
     expect(screen.getByText('2.0 KB')).toBeTruthy();
+    expect(screen.getByText(/^Not sent yet/)).toBeTruthy();
     expect(screen.queryByText('Uploaded file from server')).toBeNull();
     expect(container.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('image');
   });
 
   it('shows a server file with the server line and the red PDF tile', () => {
     const { container } = render(
-      <FileCard fileName="report.PDF" file={null} showServerLine busy={false} {...actions} />,
+      <FileCard fileName="report.PDF" file={null} cue="stored" showServerLine busy={false} {...actions} />,
     );
     expect(screen.getByText('Uploaded file from server')).toBeTruthy();
+    expect(screen.queryByText(/Not sent yet/)).toBeNull();
     const tile = container.querySelector<HTMLElement>('[data-icon]');
     expect(tile?.getAttribute('data-icon')).toBe('pdf');
     // The tile is the icon's red at 10 % opacity.
@@ -60,12 +64,14 @@ describe('FileCard', () => {
 
   it('counts the pages of a PDF made of photos beside its size', () => {
     const file = { name: 'Diesel-December-2026.pdf', size: 2_516_582, data: new Blob([]) };
-    render(<FileCard fileName={file.name} file={file} pageCount={3} busy={false} {...actions} />);
+    render(
+      <FileCard fileName={file.name} file={file} cue="picked" pageCount={3} busy={false} {...actions} />,
+    );
     expect(screen.getByText('3 pages, 2457.6 KB')).toBeTruthy();
   });
 
   it('disables preview and remove while busy', () => {
-    render(<FileCard fileName="scan" file={null} busy {...actions} />);
+    render(<FileCard fileName="scan" file={null} cue="stored" busy {...actions} />);
     for (const name of ['Preview file', 'Remove file']) {
       expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
     }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import type { PickedFile } from '../platform/picked-file';
 import styles from './file-card.module.css';
+import type { FileCue } from './file-cue';
 import { type FileIcon, fileIcon, fileIconColor, formatFileSize } from './file-type';
 
 export interface FileCardProps {
@@ -11,6 +12,8 @@ export interface FileCardProps {
   file: PickedFile | null;
   /** The photographed pages the file is made of: two or more are counted beside the size. */
   pageCount?: number;
+  /** A file only picked says "Not sent yet" until a save sends it. */
+  cue: FileCue;
   /** Adds "Uploaded file from server" under the name. */
   showServerLine?: boolean;
   /** A server action of the page is under way: both buttons are off. */
@@ -48,6 +51,7 @@ export function FileCard({
   fileName,
   file,
   pageCount = 0,
+  cue,
   showServerLine = false,
   busy,
   onPreview,
@@ -74,6 +78,7 @@ export function FileCard({
               : formatFileSize(file.size)}
           </span>
         )}
+        {cue === 'picked' && <span className={styles.notSent}>{t('Not sent yet')}</span>}
         {showServerLine && <span className={styles.detail}>{t('Uploaded file from server')}</span>}
       </div>
       <button

@@ -21,6 +21,7 @@ export {
   type EvidencePlatform,
 } from './evidence-files-controller';
 export { FileCard, type FileCardProps } from './file-card';
+export { type FileCue, fileCue, fileHeading } from './file-cue';
 export {
   evidenceFileExtensions,
   type FileIcon,

@@ -115,7 +115,6 @@ const keys = [
   'Upload your Document',
   'Evidence for "{row}"',
   'Current File',
-  'Selected File',
   'Please select a file',
   'Refrigerants',
   'Add Refrigerant',
@@ -157,6 +156,8 @@ const keys = [
   'No file to delete',
   'File deleted successfully',
   'Sending… {sent} of {total}',
+  'Selected file',
+  'Not sent yet',
   // Evidence: photographed pages
   'Camera',
   'Add page',

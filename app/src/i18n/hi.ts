@@ -119,7 +119,6 @@ const hi: LocaleTable = {
   'Upload your Document': 'अपना दस्तावेज़ अपलोड करें',
   'Evidence for "{row}"': '"{row}" का प्रमाण',
   'Current File': 'मौजूदा फ़ाइल',
-  'Selected File': 'चुनी गई फ़ाइल',
   'Please select a file': 'कृपया एक फ़ाइल चुनें',
   Refrigerants: 'रेफ्रिजरेंट',
   'Add Refrigerant': 'रेफ्रिजरेंट जोड़ें',
@@ -163,6 +162,8 @@ const hi: LocaleTable = {
   'No file to delete': 'हटाने के लिए कोई फ़ाइल नहीं है',
   'File deleted successfully': 'फ़ाइल हटा दी गई',
   'Sending… {sent} of {total}': 'भेजा जा रहा है… {total} में से {sent}',
+  'Selected file': 'चुनी गई फ़ाइल',
+  'Not sent yet': 'अभी भेजी नहीं गई',
   // Evidence: photographed pages
   Camera: 'कैमरा',
   'Add page': 'पेज जोड़ें',

@@ -120,7 +120,6 @@ const ta: LocaleTable = {
   'Upload your Document': 'உங்கள் ஆவணத்தைப் பதிவேற்றவும்',
   'Evidence for "{row}"': '"{row}"க்கான ஆதாரம்',
   'Current File': 'தற்போதைய கோப்பு',
-  'Selected File': 'தேர்ந்தெடுத்த கோப்பு',
   'Please select a file': 'ஒரு கோப்பைத் தேர்ந்தெடுக்கவும்',
   Refrigerants: 'குளிரூட்டிகள்',
   'Add Refrigerant': 'குளிரூட்டியைச் சேர்க்கவும்',
@@ -166,6 +165,8 @@ const ta: LocaleTable = {
   'No file to delete': 'நீக்க கோப்பு எதுவும் இல்லை',
   'File deleted successfully': 'கோப்பு வெற்றிகரமாக நீக்கப்பட்டது',
   'Sending… {sent} of {total}': 'அனுப்புகிறது… {total}-இல் {sent}',
+  'Selected file': 'தேர்ந்தெடுத்த கோப்பு',
+  'Not sent yet': 'இன்னும் அனுப்பப்படவில்லை',
   // Evidence: photographed pages
   Camera: 'கேமரா',
   'Add page': 'பக்கம் சேர்க்கவும்',

@@ -56,9 +56,9 @@ export function Screen({
           ) : undefined
         }
       />
-      {context && <ContextLine {...context} />}
       <OfflineLine copies={copies} />
       <main className={styles.body}>
+        {context && <ContextLine {...context} />}
         <div className={styles.content} inert={overlay ? true : undefined}>
           {children}
         </div>

@@ -1,5 +1,13 @@
 import { SessionManager } from '../../config/session-manager';
-import { EvidenceBox, EvidencePages, FileCard, SendingProgress, webEvidencePlatform } from '../../evidence';
+import {
+  EvidenceBox,
+  EvidencePages,
+  FileCard,
+  fileCue,
+  fileHeading,
+  SendingProgress,
+  webEvidencePlatform,
+} from '../../evidence';
 import { useFigureCheck } from '../../figures';
 import { EstimateLine } from '../../figures/estimate-line';
 import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
@@ -51,15 +59,28 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
     });
   });
   const state = useStore(controller.state);
-  const { selectedFile, selectedFileName, preparingPhoto, pages } = useStore(controller.evidence.state);
+  const files = useStore(controller.evidence.state);
+  const { selectedFile, selectedFileName, preparingPhoto, pages } = files;
+  const cue = fileCue(files);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
   const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
+
+  // Pinned below the page, so that the file's progress stands next to Save at every scroll position.
+  const save = (
+    <>
+      <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
+        {isSaving ? t('Saving...') : t('Save')}
+      </ActionButton>
+      {uploadProgress && <SendingProgress {...uploadProgress} />}
+    </>
+  );
 
   return (
     <Screen
       title={t('Upload')}
       context={{ period: route.period, subject: sourceName(route.option, t) }}
+      footer={save}
       overlay={state.isLoading ? <LoadingOverlay /> : undefined}
     >
       <div className={styles.column}>
@@ -136,12 +157,13 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           onCamera={() => void controller.evidence.openCamera()}
         />
 
-        {selectedFileName !== null && (
+        {selectedFileName !== null && cue !== null && (
           <div className={styles.section}>
-            <h3 className={styles.sectionTitle}>{t('Uploaded File Name')}</h3>
+            <h3 className={styles.sectionTitle}>{fileHeading(cue, t('Uploaded File Name'))}</h3>
             <FileCard
               fileName={selectedFileName}
               file={selectedFile}
+              cue={cue}
               pageCount={pages.pages.length}
               busy={isSaving}
               onPreview={() => void controller.evidence.previewFile()}
@@ -150,13 +172,6 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           </div>
         )}
         <EvidencePages files={controller.evidence} busy={isSaving} />
-
-        <div className={styles.save}>
-          <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
-            {isSaving ? t('Saving...') : t('Save')}
-          </ActionButton>
-          {uploadProgress && <SendingProgress {...uploadProgress} />}
-        </div>
       </div>
     </Screen>
   );

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fileCue } from '../../evidence';
 import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
 import type { PickedFile } from '../../platform/picked-file';
 import { MARCH_2026, STAFF } from './fake-month-server.fixture';
 import {
-  fileHeading,
   isEvidenceSelection,
   type RefrigerantEvidenceInput,
   RefrigerantFileUploadDetailController,
@@ -21,6 +21,7 @@ const withServerFile: RefrigerantEvidenceInput = {
   fileName: 'refill.pdf',
   fileUrl: 'https://files.test/refill.pdf',
   documentLabel: 'R-32',
+  pickedFileName: null,
 };
 const withoutFile: RefrigerantEvidenceInput = { ...withServerFile, fileName: null, fileUrl: null };
 const picked: PickedFile = { name: 'photo.jpg', size: 4096, data: new Blob([]) };
@@ -49,7 +50,7 @@ function setUp(input: RefrigerantEvidenceInput) {
   const look = () => {
     const files = controller.files.state.get();
     return {
-      card: files.selectedFileName === null ? null : fileHeading(files.selectedFile),
+      card: fileCue(files),
       serverLine: controller.showsServerLine,
       button: saveButtonLook(files, controller.state.get().isDeleting),
     };
@@ -65,13 +66,13 @@ describe('the page and its Save button', () => {
       'opened with a server file',
       withServerFile,
       async () => {},
-      { card: 'Current File', serverLine: true, button: { label: 'Save', enabled: true } },
+      { card: 'stored', serverLine: true, button: { label: 'Save', enabled: true } },
     ],
     [
       'opened with a server file name but no address',
       { ...withServerFile, fileUrl: null },
       async () => {},
-      { card: 'Current File', serverLine: false, button: { label: 'Save', enabled: true } },
+      { card: 'stored', serverLine: false, button: { label: 'Save', enabled: true } },
     ],
     [
       'opened without a file',
@@ -83,7 +84,7 @@ describe('the page and its Save button', () => {
       'after a pick',
       withServerFile,
       (c) => c.files.pickFile(),
-      { card: 'Selected File', serverLine: false, button: { label: 'Save', enabled: true } },
+      { card: 'picked', serverLine: false, button: { label: 'Save', enabled: true } },
     ],
     [
       'after a picked file was removed, although a server file existed',
@@ -92,12 +93,30 @@ describe('the page and its Save button', () => {
         await c.files.pickFile();
         await c.files.deleteAttachment();
       },
-      { card: null, serverLine: true, button: { label: 'Please select a file', enabled: false } },
+      { card: null, serverLine: false, button: { label: 'Please select a file', enabled: false } },
+    ],
+    [
+      'opened with the file the form holds, over a stored one',
+      { ...withServerFile, pickedFileName: 'new-refill.jpg' },
+      async () => {},
+      { card: 'picked', serverLine: false, button: { label: 'Save', enabled: true } },
     ],
   ])('%s', async (_case, input, act, expected) => {
     const { controller, look } = setUp(input);
     await act(controller);
     expect(look()).toEqual(expected);
+  });
+
+  it('drops the file the form holds on Remove, and never deletes the stored one for it', async () => {
+    const { controller, deleteAttachment, messages } = setUp({
+      ...withServerFile,
+      pickedFileName: 'new.jpg',
+    });
+    await controller.files.previewFile();
+    expect(messages.show).toHaveBeenCalledWith('Local file selected. Please save to upload.');
+    await controller.files.deleteAttachment();
+    expect(deleteAttachment).not.toHaveBeenCalled();
+    expect(fileCue(controller.files.state.get())).toBeNull();
   });
 
   it('is disabled while a server delete runs', async () => {

@@ -4,6 +4,7 @@ import {
   type EvidenceFilesState,
   type EvidencePlatform,
   fetchStoredFile,
+  fileCue,
 } from '../../evidence';
 import { tr } from '../../i18n/translator';
 import type { RouteOf, SelectedOption } from '../../navigation/route';
@@ -23,6 +24,8 @@ export interface RefrigerantEvidenceInput {
   readonly fileUrl: string | null;
   /** Names a PDF of photographed pages: the row's refrigerant, or the page's label before one is chosen. */
   readonly documentLabel: string;
+  /** The name of the file the form holds and has not sent; the page shows it in place of the server's. */
+  readonly pickedFileName: string | null;
 }
 
 /** What Save hands back to the form: the local file, if one was picked, and the name shown. */
@@ -41,9 +44,10 @@ export function evidenceInputFor({
   return {
     option: { label, scopeLabel: 'Fugitive Emission', categoryLabel: 'Refrigerant' },
     columnName: attachmentColumn(rowId),
-    fileName: pickedFileName,
+    fileName: null,
     fileUrl: null,
     documentLabel: refill?.type ?? label,
+    pickedFileName,
   };
 }
 
@@ -60,11 +64,6 @@ export interface RefrigerantFileUploadDetailDeps {
   readonly messages: { show(text: string): void };
   readonly close: (result?: unknown) => void;
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
-}
-
-/** The heading over the file card. */
-export function fileHeading(selectedFile: PickedFile | null): string {
-  return selectedFile === null ? tr('Current File') : tr('Selected File');
 }
 
 export interface SaveButtonLook {
@@ -93,6 +92,7 @@ export class RefrigerantFileUploadDetailController {
         label: input.documentLabel,
         serverFileName: input.fileName,
         serverFileUrl: input.fileUrl,
+        heldFileName: input.pickedFileName,
       },
       period: deps.period,
       attachmentUserId: deps.attachmentUserId,
@@ -107,10 +107,10 @@ export class RefrigerantFileUploadDetailController {
   }
 
   start(): void {
-    const { option, columnName, fileName } = this.deps.input;
+    const { option, columnName, fileName, pickedFileName } = this.deps.input;
     log.line('📥 Evidence page for ', option.label);
-    log.line('📌 Column: ', columnName, ' file: ', fileName ?? 'none');
-    if (fileName === null) void this.loadStoredFile();
+    log.line('📌 Column: ', columnName, ' file: ', pickedFileName ?? fileName ?? 'none');
+    if (fileName === null && pickedFileName === null) void this.loadStoredFile();
     // The page reopened after the phone ended the app during capture: the camera's photo lands here.
     this.files.acceptRestoredPhoto();
   }
@@ -139,9 +139,9 @@ export class RefrigerantFileUploadDetailController {
     return this.deps.input.option.label;
   }
 
-  /** Whether the card adds "Uploaded file from server": no local file, and the page came with an address. */
+  /** Whether the card adds "Uploaded file from server": a stored file, with an address. */
   get showsServerLine(): boolean {
-    return this.files.state.get().selectedFile === null && Boolean(this.files.serverFileUrl);
+    return fileCue(this.files.state.get()) === 'stored' && Boolean(this.files.serverFileUrl);
   }
 
   /** Waits for a photo still being prepared, then hands the selection back. */

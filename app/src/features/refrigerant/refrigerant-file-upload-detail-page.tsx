@@ -1,5 +1,12 @@
 import { SessionManager } from '../../config/session-manager';
-import { EvidenceBox, EvidencePages, FileCard, webEvidencePlatform } from '../../evidence';
+import {
+  EvidenceBox,
+  EvidencePages,
+  FileCard,
+  fileCue,
+  fileHeading,
+  webEvidencePlatform,
+} from '../../evidence';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
@@ -12,7 +19,6 @@ import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
 import {
   evidenceInputFor,
-  fileHeading,
   RefrigerantFileUploadDetailController,
   saveButtonLook,
 } from './refrigerant-file-upload-detail-controller';
@@ -42,6 +48,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   const { isDeleting } = useStore(controller.state);
   const files = useStore(controller.files.state);
   const look = saveButtonLook(files, isDeleting);
+  const cue = fileCue(files);
 
   const save = (
     <ActionButton disabled={!look.enabled} onClick={() => void controller.saveAndReturn()}>
@@ -66,15 +73,16 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
           onBrowse={() => void controller.files.pickFile()}
           onCamera={() => void controller.files.openCamera()}
         />
-        {files.selectedFileName !== null && (
+        {files.selectedFileName !== null && cue !== null && (
           <section className={styles.current} aria-labelledby="current-file-heading">
             <h2 id="current-file-heading" className={styles.currentHeading}>
-              {fileHeading(files.selectedFile)}
+              {fileHeading(cue, t('Current File'))}
             </h2>
             <FileCard
               fileName={files.selectedFileName}
               file={files.selectedFile}
               pageCount={files.pages.pages.length}
+              cue={cue}
               showServerLine={controller.showsServerLine}
               busy={isDeleting}
               onPreview={() => void controller.files.previewFile()}

@@ -221,6 +221,7 @@ describe('the evidence row', () => {
         fileName: null,
         fileUrl: null,
         documentLabel: refill.type ?? label,
+        pickedFileName: null,
       });
     },
   );

@@ -1,7 +1,7 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
-import { SendingProgress } from '../../evidence';
+import { fileCue, SendingProgress } from '../../evidence';
 import { useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
@@ -69,6 +69,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   const evidenceBusy = state.loadingFile || state.openingEvidence;
   const refusal = (field: RequiredField) =>
     state.missing.includes(field) ? t(missingFieldMessages[field]) : null;
+  const evidenceCue = fileCue({ selectedFile: state.pickedFile, selectedFileName: state.knownFileName });
 
   const save = (
     <>
@@ -167,12 +168,13 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
             <Spinner size={18} color="var(--hint)" />
           ) : (
             <>
-              {state.knownFileName && (
+              {evidenceCue === 'stored' && (
                 <span className={styles.viewChip}>
                   <Check size={14} aria-hidden="true" />
                   {t('View')}
                 </span>
               )}
+              {evidenceCue === 'picked' && <span className={styles.notSentChip}>{t('Not sent yet')}</span>}
               <ChevronRight size={20} aria-hidden="true" />
             </>
           )}
