@@ -71,6 +71,7 @@ test('the refrigerant pages: nothing, a picked file, a stored file, a picked fil
   await openRefrigerants(page);
   await openRefrigerantForm(page);
   await choose(page, 'Type of Refrigerant', 'R-22');
+  await page.getByLabel('Refilled Quantity in reporting Month').fill('2.5');
   const evidenceRow = page.getByRole('button', { name: /Upload This Source/ });
 
   await evidenceRow.click();
