@@ -47,6 +47,8 @@ interface ScalingCase {
   readonly sentSize?: readonly [number, number];
   /** Edge colours of what is sent, upright. */
   readonly edges?: Partial<Record<'top' | 'bottom' | 'left' | 'right', string>>;
+  /** A browser without OffscreenCanvas: the photo is drawn on a canvas of the page instead of the worker's. */
+  readonly withoutOffscreenCanvas?: boolean;
 }
 
 const scalingCases: readonly ScalingCase[] = [
@@ -87,6 +89,22 @@ const scalingCases: readonly ScalingCase[] = [
     edges: { top: 'red', bottom: 'blue' },
   },
   {
+    what: 'a turned JPEG in a browser without OffscreenCanvas',
+    recipe: {
+      name: 'older.jpg',
+      width: 4000,
+      height: 3000,
+      type: 'image/jpeg',
+      quality: 0.92,
+      noise: 40,
+      exifOrientation: 6,
+    },
+    sentName: 'older.jpg',
+    sentSize: [1536, 2048],
+    edges: { top: 'red', bottom: 'blue' },
+    withoutOffscreenCanvas: true,
+  },
+  {
     what: 'a 1,200 × 900 JPEG of about 300 KB',
     recipe: { name: 'small.jpg', width: 1200, height: 900, type: 'image/jpeg', quality: 0.9, noise: 30 },
     sentName: 'small.jpg',
@@ -96,7 +114,11 @@ const scalingCases: readonly ScalingCase[] = [
 for (const scaling of scalingCases) {
   test(`photo sent: ${scaling.what}`, async ({ page, api }, testInfo) => {
     test.setTimeout(60_000);
+    if (scaling.withoutOffscreenCanvas)
+      await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'OffscreenCanvas'));
     const session = await openDieselOfPhotosFacility(page, api, `scale-${testInfo.workerIndex}`);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     const picked = await choosePhoto(page, 'Browse to upload', scaling.recipe);
     expect(picked.buffer.length > MB).toBe(scaling.sentSize !== undefined);
     await expect(page.getByTitle(scaling.sentName)).toBeVisible();
@@ -110,6 +132,9 @@ for (const scaling of scalingCases) {
       return;
     }
     expect(sent.length).toBeLessThan(MB);
+    // Scaled off the main thread where the browser can, on the page where it cannot.
+    const scaledInWorker = workers.some((address) => address.includes('image-scaler-worker'));
+    expect(scaledInWorker).toBe(!scaling.withoutOffscreenCanvas);
     const look = await lookAt(page, sent);
     expect([look.type, look.width, look.height]).toEqual(['jpeg', ...scaling.sentSize]);
     for (const [edge, colour] of Object.entries(scaling.edges ?? {})) {
