@@ -114,6 +114,39 @@ describe('sending a kept refrigerant save', () => {
     expect(outbox.items.map((item) => [item.state, item.reason])).toEqual([[state, reason]]);
   });
 
+  it.each([
+    [
+      'a refrigerant section that is not a list',
+      {
+        status: '1',
+        Facility_Energy_GHG_Monthly_Data: [
+          {
+            fld_fugitive_emission_sources_tracking_name: [
+              {},
+              { 'consumption of Refrigerants And Fire Extinguishers': {} },
+            ],
+          },
+        ],
+      },
+      "This month's record could not be read",
+    ],
+    [
+      'an empty record list',
+      { status: '1', Facility_Energy_GHG_Monthly_Data: [] },
+      'No data available to save',
+    ],
+  ])(
+    'holds an item whose month is read with %s, with the reason, rather than trying it for ever',
+    async (_what, reply, reason) => {
+      const { server, outbox, queue } = setUp();
+      server.fake.getMonthlyFacilityEnergyGhg.mockResolvedValueOnce({ data: reply });
+      await queue();
+      await outbox.sendNow();
+      expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+      expect(outbox.items.map((item) => [item.state, item.reason])).toEqual([['refused', reason]]);
+    },
+  );
+
   it('sends only the file of an item whose record went through', async () => {
     const { server, outbox, queue } = setUp();
     server.fake.uploadAttachmentMonthly.mockRejectedValueOnce(noReplyError());

@@ -263,6 +263,14 @@ describe('refills waiting to send', () => {
     await controller.discardWaiting(card.waiting);
     expect(discard).toHaveBeenCalledWith(card.waiting.key);
 
+    // Deleting a stored row drops the edit of it that waits to send.
+    const stored = recordWithRows([formValues({ type: 'R-22' })]);
+    server.replace(stored.record);
+    await controller.fetchFugitiveRefrigerantData();
+    controller.showWaiting([waitingItem(stored.ids[0], false)]);
+    await controller.deleteRefrigerant(stored.ids[0]);
+    expect(discard).toHaveBeenLastCalledWith(`refrigerant:2026:March:${stored.ids[0]}`);
+
     const { record } = recordWithRows([formValues({ type: 'R-134a' })]);
     server.replace(record);
     controller.showWaiting([]);

@@ -189,6 +189,9 @@ export class ReportingRefrigerantController {
       if (outcome.kind === 'no-reply') this.deps.messages.show(tr(OFFLINE_DELETE_MESSAGE));
       return;
     }
+    // An edit of the row waiting to send would only be refused now: it goes with the row.
+    const waiting = this.state.get().waiting.find((refill) => refill.row.index === rowId);
+    if (waiting !== undefined) await this.deps.outbox?.()?.discard(waiting.key);
     void this.fetchFugitiveRefrigerantData();
     await this.deleteAttachmentForRefrigerant(rowId);
   }
