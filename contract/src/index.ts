@@ -2,4 +2,5 @@
 export { API_PATHS } from './api-paths';
 export { MONTH_NAMES } from './months';
 export { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from './record-members';
+export { MAX_FIGURE_LENGTH, MAX_TEXT_LENGTH } from './stored-texts';
 export { MAX_UPLOAD_BYTES } from './uploads';

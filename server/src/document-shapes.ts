@@ -1,4 +1,4 @@
-import { ENERGY_TRACKING, REFRIGERANT_TRACKING } from '@tevrano/contract';
+import { ENERGY_TRACKING, MAX_FIGURE_LENGTH, MAX_TEXT_LENGTH, REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { isObject, type JsonObject } from './body-readers';
 import {
   ENERGY_SOURCE,
@@ -28,9 +28,6 @@ const FIGURE_CELLS = new Set([
   TOTAL_CONSUMPTION,
   'Refilled Quantity in reporting Year',
 ]);
-export const MAX_FIGURE_LENGTH = 20;
-/** Any other text in a document, a key too: room for a remark, not for a file. */
-export const MAX_TEXT_LENGTH = 1_000;
 /** Digits with at most one decimal point, or nothing: what the app's number fields let through. */
 const FIGURE = /^\d*\.?\d*$/;
 

@@ -1,10 +1,10 @@
+import { MAX_FIGURE_LENGTH } from '@tevrano/contract';
 import { type ChangeEvent, type ClipboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import styles from './numeric-field.module.css';
 import {
   caretBeforeEdit,
   isNumericText,
-  MAX_FIGURE_LENGTH,
   pasteInto,
   type Selection,
   textAfterInsertion,

@@ -1,5 +1,4 @@
-/** The longest figure the server stores. */
-export const MAX_FIGURE_LENGTH = 20;
+import { MAX_FIGURE_LENGTH } from '@tevrano/contract';
 
 // Digits with at most one decimal point, which may lead or trail; the empty text is allowed too.
 const numericText = /^\d*\.?\d*$/;

@@ -241,6 +241,19 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
       expect(await storage.attachments.storedNames()).toEqual(new Set(['b.pdf', 'c.pdf']));
     });
 
+    it('lets only what fits of uploads arriving together', async () => {
+      await storage.users.add({ email: 'ops@mill.example', orgName: 'Mill' }, 'hash', NOW);
+      const columns = ['a', 'b', 'c', 'd', 'e'];
+      // Connections open beforehand, so that a store with several lets the uploads really meet.
+      await Promise.all(columns.map(() => storage.users.findByEmail('ops@mill.example')));
+      const added = await Promise.all(
+        columns.map((column) =>
+          storage.attachments.addCurrent(attachment(column, { entityColumn: column }), 15),
+        ),
+      );
+      expect(added.filter(Boolean)).toHaveLength(1);
+    });
+
     it("refuses a file past the facility's quota, counting kept files", async () => {
       await storage.attachments.addCurrent(attachment('a', { size: 60 }), 100);
       expect(await storage.attachments.addCurrent(attachment('b', { size: 41 }), 100)).toBe(false);

@@ -1,3 +1,4 @@
+import { MAX_TEXT_LENGTH } from '@tevrano/contract';
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
@@ -35,9 +36,6 @@ import {
   rowDraftsIn,
 } from './reporting-refrigerant-form-controller';
 import { refillName } from './row-naming';
-
-/** The longest text the server stores in a refill's cell. */
-const MAX_TEXT_LENGTH = 1_000;
 
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */
 export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'refrigerant-form'>) {

@@ -52,8 +52,11 @@ export class SqlAttachments implements AttachmentRepository {
 
   async addCurrent(attachment: Attachment, quotaBytes: number): Promise<boolean> {
     return this.sql.transaction(async (tx) => {
-      // The facility's row count is locked by the insert's unique index only per slot: two uploads of one
-      // facility may both pass this check in a store without a write lock, overshooting by one file at most.
+      // Uploads of one facility take their turn here: the no-op write locks the facility's user rows until the
+      // transaction ends (SQLite's write lock does as much), so two cannot both fit into the last of the room.
+      await tx.run('UPDATE users SET facility_id = facility_id WHERE facility_id = ?', [
+        attachment.facilityId,
+      ]);
       const held = await first<{ bytes: unknown }>(
         tx,
         'SELECT COALESCE(SUM(size), 0) AS bytes FROM attachments WHERE facility_id = ?',
