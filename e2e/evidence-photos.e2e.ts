@@ -6,12 +6,15 @@ import { minimalPdf } from './pdf-file';
 import { lookInsidePdf } from './pdf-pages';
 import { colourName, lookAt, makePhoto, type PhotoRecipe } from './photos';
 import {
+  choose,
   currentPeriod,
   openDieselDetail,
   openDieselOfOwnFacility,
   openEnergySources,
   openModuleList,
   openOverview,
+  openRefrigerantForm,
+  openRefrigerants,
   signIn,
 } from './road';
 import type { ServerApi, Session } from './server-api';
@@ -402,4 +405,32 @@ test('photographed pages: a turned page, the full-screen view and the undo pass 
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.getByText(/^2 pages, /)).toBeVisible({ timeout: 20_000 });
+});
+
+test('a refill photographed on two pages goes to the form as one PDF named for its refrigerant, and up with the row', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const session = await openDieselOfPhotosFacility(page, api, `refill-${testInfo.workerIndex}`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRefrigerants(page);
+  await openRefrigerantForm(page);
+  await choose(page, 'Type of Refrigerant', 'R-410A');
+  await page.getByLabel('Refilled Quantity in reporting Month').fill('2');
+  await page.getByRole('button', { name: /Upload This Source/ }).click();
+  await choosePhoto(page, 'Camera', { ...billPage(1), width: 1500, height: 2000 });
+  await choosePhoto(page, 'Camera', { ...billPage(2), width: 1500, height: 2000 });
+  const pdfName = `R-410A-${currentPeriod().month}-${currentPeriod().year}.pdf`;
+  await expect(page.getByTitle(pdfName)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/^2 pages, /)).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Upload This Source/ })).toContainText(pdfName);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText('Saved successfully')).toBeVisible({ timeout: 20_000 });
+
+  const refills = (await storedFiles(api, session)).filter((file) => file.name === pdfName);
+  expect(refills).toHaveLength(1);
+  const bytes = await storedFileBytes(api, session, refills[0]?.column ?? '');
+  expect(await lookInsidePdf(bytes)).toHaveLength(2);
 });
