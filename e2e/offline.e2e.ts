@@ -246,7 +246,7 @@ test('with no network, a month received before shows its last copy and says when
 ownServer(
   'a save while the server is stopped waits, goes once it is back; sign-out warns',
   async ({ page, api, server }, testInfo) => {
-    // The outbox tries again every 30 s while the phone says it is online.
+    // While the server does not answer the outbox tries again after 5, 10, 20 s, then every 30 s.
     test.setTimeout(90_000);
     const email = `refused-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
     const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
@@ -264,6 +264,13 @@ ownServer(
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { name: below, exact: true })).toBeVisible();
     }
+    // The phone is online: the screens blame the server, not the network.
+    await expect(
+      page
+        .getByText(/^The server is not answering: showing what was received at \d\d:\d\d$/)
+        .filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Offline: /)).toHaveCount(0);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
     const question = page.getByRole('dialog', { name: 'Sign Out' });
@@ -276,7 +283,7 @@ ownServer(
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
 
-    // The server starts again with its data: the next try (every 30 s) sends it.
+    // The server starts again with its data: the next try sends it.
     await server.startAgain();
     await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 45_000 });
     await expect

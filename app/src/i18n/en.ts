@@ -185,6 +185,7 @@ const keys = [
   'Offline: showing what was received at {time}',
   'No items found',
   'Enter',
+  'The server is not answering: showing what was received at {time}',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}',
   'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}',

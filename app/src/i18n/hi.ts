@@ -191,6 +191,8 @@ const hi: LocaleTable = {
   'Offline: showing what was received at {time}': 'ऑफ़लाइन: {time} बजे मिला डेटा दिखाया जा रहा है',
   'No items found': 'कुछ नहीं मिला',
   Enter: 'भरें',
+  'The server is not answering: showing what was received at {time}':
+    'सर्वर जवाब नहीं दे रहा है: {time} बजे मिला डेटा दिखाया जा रहा है',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}': 'दूसरे डिवाइस पर बदला गया: {theirs}. आपका: {mine}',
   'Changed on another device: {theirs} (saved there at {time}). Yours: {mine}':

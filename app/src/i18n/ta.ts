@@ -194,6 +194,8 @@ const ta: LocaleTable = {
   'Offline: showing what was received at {time}': 'இணைய இணைப்பு இல்லை: {time} மணிக்குப் பெற்றவை காட்டப்படுகின்றன',
   'No items found': 'எதுவும் கிடைக்கவில்லை',
   Enter: 'உள்ளிடவும்',
+  'The server is not answering: showing what was received at {time}':
+    'சேவையகம் பதிலளிக்கவில்லை: {time} மணிக்குப் பெற்றவை காட்டப்படுகின்றன',
   // Outbox
   'Changed on another device: {theirs}. Yours: {mine}':
     'மற்றொரு சாதனத்தில் மாற்றப்பட்டது: {theirs}. உங்களுடையது: {mine}',

@@ -55,8 +55,12 @@ export class LocalWorkHolder {
     return work;
   }
 
+  /** A load that failed (its chunk did not come, after a start without network) is tried again next time. */
   private sendersLoaded(): Promise<ReadonlyMap<string, OutboxSender>> {
-    this.senders ??= this.loadSenders();
+    this.senders ??= this.loadSenders().catch((error: unknown) => {
+      this.senders = undefined;
+      throw error;
+    });
     return this.senders;
   }
 

@@ -1,6 +1,9 @@
-import { isSendable, type Outbox } from './outbox';
+import { isSendable, type Outbox, type RunEnd } from './outbox';
 
+/** While items wait, the outbox tries this often. */
 export const OUTBOX_INTERVAL_MS = 30_000;
+/** The first try again after the server did not answer; each next one waits twice as long, up to the interval. */
+export const FIRST_RETRY_MS = 5_000;
 
 export interface OutboxTriggers {
   /** The platform says the network is back. */
@@ -9,43 +12,67 @@ export interface OutboxTriggers {
   onForeground(run: () => void): () => void;
 }
 
-export interface IntervalTimers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+export interface OneShotTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
-const systemTimers: IntervalTimers = {
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+const systemTimers: OneShotTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /**
- * Sends the outbox while the app is open: when the network comes back, when the app comes to the
- * foreground, and every 30 s while items wait. Returns the function that stops it.
+ * Sends the outbox while the app is open: at once when the network comes back or the app comes to the
+ * foreground, and every 30 s while items wait. While the server does not answer (a 5xx, or no reply
+ * at all) the next try comes sooner: after 5, 10, 20 s, then at the interval again. Returns the
+ * function that stops it.
  */
 export function scheduleOutbox(
   outbox: Outbox,
   triggers: OutboxTriggers,
-  timers: IntervalTimers = systemTimers,
+  timers: OneShotTimers = systemTimers,
 ): () => void {
-  const send = () => void outbox.sendNow();
-  let interval: unknown;
+  let timer: unknown;
+  let retryMs = FIRST_RETRY_MS;
+  let stopped = false;
+  const waiting = () => outbox.state.get().items.some(isSendable);
+  const tryAfter = (ms: number) => {
+    if (timer !== undefined) timers.clearTimeout(timer);
+    timer = undefined;
+    if (!stopped && waiting()) timer = timers.setTimeout(send, ms);
+  };
+  const send = () =>
+    void outbox
+      .sendNow()
+      // A run that failed in an unforeseen way (its senders did not load) is tried again as an unanswered one.
+      .catch((): RunEnd => 'unanswered')
+      .then((end) => {
+        if (end === 'unanswered') {
+          tryAfter(retryMs);
+          retryMs = Math.min(retryMs * 2, OUTBOX_INTERVAL_MS);
+        } else {
+          retryMs = FIRST_RETRY_MS;
+          tryAfter(OUTBOX_INTERVAL_MS);
+        }
+      });
+  const sendAfresh = () => {
+    retryMs = FIRST_RETRY_MS;
+    send();
+  };
   const followItems = () => {
-    const waiting = outbox.state.get().items.some(isSendable);
-    if (waiting && interval === undefined) interval = timers.setInterval(send, OUTBOX_INTERVAL_MS);
-    if (!waiting && interval !== undefined) {
-      timers.clearInterval(interval);
-      interval = undefined;
-    }
+    if (!waiting()) tryAfter(0);
+    else if (timer === undefined) tryAfter(OUTBOX_INTERVAL_MS);
   };
   const stops = [
-    triggers.onNetworkBack(send),
-    triggers.onForeground(send),
+    triggers.onNetworkBack(sendAfresh),
+    triggers.onForeground(sendAfresh),
     outbox.state.subscribe(followItems),
   ];
   followItems();
   return () => {
+    stopped = true;
     for (const stop of stops) stop();
-    if (interval !== undefined) timers.clearInterval(interval);
+    if (timer !== undefined) timers.clearTimeout(timer);
   };
 }

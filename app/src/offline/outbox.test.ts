@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeLocalStore, openLocalStore } from './local-store';
 import { type NewOutboxItem, Outbox, type OutboxItem, type SendOutcome, waitingColumns } from './outbox';
-import { OUTBOX_INTERVAL_MS, scheduleOutbox } from './outbox-schedule';
+import { scheduleOutbox } from './outbox-schedule';
 
 const owner = { facilityId: 'F1', attachmentUserId: 'user@example.com' };
 
@@ -291,35 +291,73 @@ describe('the outbox schedule', () => {
     stop();
   });
 
-  it('sets its timer to 30 s once an item waits, and none while none do', async () => {
-    const { outbox } = scriptedOutbox({ a: [{ kind: 'no-reply' }] });
-    const intervals: number[] = [];
-    const stop = scheduleOutbox(outbox, triggers().triggers, {
-      setInterval: (_run, ms) => intervals.push(ms),
-      clearInterval: () => {},
-    });
-    expect(intervals).toEqual([]);
+  /** Timers the test runs by hand: each try is one the schedule set, with its delay. */
+  function handTimers() {
+    const set: { run: () => void; ms: number; cleared: boolean }[] = [];
+    return {
+      timers: {
+        setTimeout: (run: () => void, ms: number) => {
+          const timer = { run, ms, cleared: false };
+          set.push(timer);
+          return timer;
+        },
+        clearTimeout: (handle: unknown) => {
+          (handle as { cleared: boolean }).cleared = true;
+        },
+      },
+      /** The delay of the one timer now set, or undefined when none is. */
+      pending: () => set.filter((timer) => !timer.cleared).at(-1)?.ms,
+      /** Runs the timer now set, as its time came. */
+      fire: () => {
+        const timer = set.filter((candidate) => !candidate.cleared).at(-1);
+        if (timer === undefined) throw new Error('no timer set');
+        timer.cleared = true;
+        timer.run();
+      },
+    };
+  }
+
+  it('tries every 30 s once an item waits, and not while none do', async () => {
+    const { outbox, calls } = scriptedOutbox();
+    const hand = handTimers();
+    const stop = scheduleOutbox(outbox, triggers().triggers, hand.timers);
+    expect(hand.pending()).toBeUndefined();
     await outbox.queue(newItem('a'));
-    expect(intervals).toEqual([30_000]);
+    expect(hand.pending()).toBe(30_000);
+    hand.fire();
+    await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
+    expect(calls).toHaveLength(1);
+    expect(hand.pending()).toBeUndefined();
     stop();
   });
 
-  it('tries every 30 s while items wait, and not while none do', async () => {
-    // Only the interval is faked: the store's own callbacks run on real timers.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { outbox, calls } = scriptedOutbox({ a: [{ kind: 'no-reply' }, { kind: 'no-reply' }] });
-    const stop = scheduleOutbox(outbox, triggers().triggers);
-    vi.advanceTimersByTime(OUTBOX_INTERVAL_MS);
-    expect(calls).toHaveLength(0);
-
+  it('while the server does not answer, tries again after 5, 10, 20 s, then every 30 s; afresh when the network is back', async () => {
+    const unanswered: SendOutcome[] = [
+      { kind: 'server-failed' },
+      { kind: 'no-reply' },
+      { kind: 'server-failed' },
+      { kind: 'no-reply' },
+      { kind: 'server-failed' },
+    ];
+    const { outbox, calls } = scriptedOutbox({ a: unanswered });
+    const hand = handTimers();
+    const { listeners, triggers: events } = triggers();
+    const stop = scheduleOutbox(outbox, events, hand.timers);
     await outbox.queue(newItem('a'));
-    for (let tick = 1; tick <= 3; tick += 1) {
-      vi.advanceTimersByTime(OUTBOX_INTERVAL_MS);
-      await vi.waitFor(() => expect(calls).toHaveLength(tick), { timeout: 10_000 });
+    const delays: (number | undefined)[] = [];
+    for (let tryNumber = 1; tryNumber <= 4; tryNumber += 1) {
+      hand.fire();
+      await vi.waitFor(() => expect(calls).toHaveLength(tryNumber), { timeout: 10_000 });
+      await vi.waitFor(() => expect(hand.pending()).toBeDefined());
+      delays.push(hand.pending());
     }
+    expect(delays).toEqual([5_000, 10_000, 20_000, 30_000]);
+
+    listeners.networkBack[0]?.();
+    await vi.waitFor(() => expect(calls).toHaveLength(5), { timeout: 10_000 });
+    await vi.waitFor(() => expect(hand.pending()).toBe(5_000));
+    hand.fire();
     await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
-    vi.advanceTimersByTime(OUTBOX_INTERVAL_MS * 3);
-    expect(calls).toHaveLength(3);
     stop();
   });
 });

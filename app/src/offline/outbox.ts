@@ -75,6 +75,9 @@ export interface OutboxDeps {
   readonly now?: () => number;
 }
 
+/** How a run ended: every sendable item tried, or stopped because the server did not answer. */
+export type RunEnd = 'done' | 'unanswered';
+
 export interface OutboxState {
   /** Oldest first. */
   readonly items: readonly OutboxItem[];
@@ -151,7 +154,7 @@ export class Outbox {
   readonly state = createStore<OutboxState>({ items: [], sending: null });
   private readonly now: () => number;
   private readonly sentListeners = new Set<(item: OutboxItem) => void>();
-  private running: Promise<void> | undefined;
+  private running: Promise<RunEnd> | undefined;
   private again = false;
   private loading: Promise<void> | undefined;
 
@@ -267,25 +270,28 @@ export class Outbox {
 
   /**
    * Sends every sendable item, oldest first, one at a time. A call during a run asks for one more
-   * run after it (the network may have come back meanwhile) and settles with it.
+   * run after it (the network may have come back meanwhile) and settles with it. Settles with how
+   * the last run ended: "unanswered" when it stopped because the server did not answer.
    */
-  sendNow(): Promise<void> {
+  sendNow(): Promise<RunEnd> {
     if (this.running) {
       this.again = true;
       return this.running;
     }
     this.running = (async () => {
+      let end: RunEnd;
       do {
         this.again = false;
-        await this.run();
+        end = await this.run();
       } while (this.again);
+      return end;
     })().finally(() => {
       this.running = undefined;
     });
     return this.running;
   }
 
-  private async run(): Promise<void> {
+  private async run(): Promise<RunEnd> {
     for (const queued of this.items.filter(isSendable)) {
       const item = this.find(queued.key);
       // Discarded or refused meanwhile.
@@ -302,8 +308,10 @@ export class Outbox {
       } finally {
         this.state.update({ sending: null });
       }
-      if (!(await this.settle(item, outcome))) return;
+      if (!(await this.settle(item, outcome)))
+        return outcome.kind === 'session-ended' ? 'done' : 'unanswered';
     }
+    return 'done';
   }
 
   /** Records how the item's try ended; false stops the run. */

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
+import { isNative } from './is-native';
 
 // The platform's word on the app's state (on the web: the page's visibility, through the plugin's web
 // implementation; on Android: the activity's pause and resume).
@@ -13,11 +14,20 @@ export function onAppActiveChange(listener: (active: boolean) => void): () => vo
   return removing(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
 }
 
-/** The network connection is back (on the web: the browser's online event). */
+/**
+ * The network connection is back. On the web the browser's online event is heard directly as well:
+ * the plugin's web part loads on first use, which after a start without network may come too late.
+ */
 export function onNetworkBack(listener: () => void): () => void {
-  return removing(
+  const stopPlugin = removing(
     Network.addListener('networkStatusChange', ({ connected }) => {
       if (connected) listener();
     }),
   );
+  if (isNative() || typeof window === 'undefined') return stopPlugin;
+  window.addEventListener('online', listener);
+  return () => {
+    stopPlugin();
+    window.removeEventListener('online', listener);
+  };
 }

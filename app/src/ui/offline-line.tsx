@@ -3,17 +3,25 @@ import { useTranslation } from '../i18n/use-translation';
 import type { LastCopies } from '../offline/last-copies';
 import { createStore, useStore } from '../state/store';
 import styles from './offline-line.module.css';
+import { useDeviceOnline } from './use-device-online';
 
 const answeredByServer = createStore<{ receivedAt: number | null }>({ receivedAt: null });
 
-/** One line while the screens show what was received earlier, because the server cannot be reached. */
+/**
+ * One line while the screens show what was received earlier, because the server cannot be reached:
+ * the phone is offline, or it is online and the server does not answer.
+ */
 export function OfflineLine({ copies }: { copies: LastCopies | undefined }) {
   const { t, language } = useTranslation();
+  const online = useDeviceOnline();
   const { receivedAt } = useStore(copies?.shown ?? answeredByServer);
   if (receivedAt === null) return null;
+  const time = formatTimeOfDay(receivedAt, language);
   return (
     <p className={styles.line}>
-      {t('Offline: showing what was received at {time}', { time: formatTimeOfDay(receivedAt, language) })}
+      {online
+        ? t('The server is not answering: showing what was received at {time}', { time })
+        : t('Offline: showing what was received at {time}', { time })}
     </p>
   );
 }

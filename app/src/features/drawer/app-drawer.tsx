@@ -36,7 +36,9 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         unsentWork: async () =>
           (await services.localWork?.current?.unsentWork()) ?? { waiting: 0, unsavedPages: 0 },
         isOnline: isDeviceOnline,
-        sendNow: async () => await services.localWork?.current?.outbox.sendNow(),
+        sendNow: async () => {
+          await services.localWork?.current?.outbox.sendNow();
+        },
         clearLocalWork: async () => {
           await services.localWork?.current?.clear();
           services.localWork?.close();
