@@ -11,7 +11,7 @@ const WORKER_SOURCE = new URL('./service-worker.js', import.meta.url);
  * asks for too) except source maps and .woff fonts, the fallback that a browser able to run a service
  * worker never asks for.
  */
-export function precacheUrls(fileNames: readonly string[]): string[] {
+function precacheUrls(fileNames: readonly string[]): string[] {
   return fileNames
     .filter((name) => !name.endsWith('.woff') && !name.endsWith('.map'))
     .map((name) => (name === 'index.html' ? './' : `./${name}`))

@@ -103,8 +103,8 @@ export interface EvidencePage extends PageOrder {
   readonly photo: FittedPhoto;
 }
 
-export const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
-export const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file' as const;
+const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
+const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file' as const;
 const UNREADABLE_PHOTO = 'This photo could not be read. Please choose another file.' as const;
 
 export interface EvidenceFilesState {

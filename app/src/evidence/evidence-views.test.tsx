@@ -59,7 +59,7 @@ describe('FileCard', () => {
     const tile = container.querySelector<HTMLElement>('[data-icon]');
     expect(tile?.getAttribute('data-icon')).toBe('pdf');
     // The tile is the icon's red at 10 % opacity.
-    expect(tile?.style.background).toBe('rgba(220, 38, 38, 0.1)');
+    expect(tile?.style.background).toBe('color-mix(in srgb, var(--error) 10%, transparent)');
   });
 
   it('counts the pages of a PDF made of photos beside its size', () => {

@@ -63,8 +63,12 @@ export function FileCard({
   const { t } = useTranslation();
   return (
     <div className={styles.card}>
-      {/* The tile is the icon's colour at 10 % opacity (alpha 1a of ff). */}
-      <span className={styles.tile} data-icon={kind} style={{ background: `${color}1a` }}>
+      {/* The tile is the icon's colour at 10 % opacity. */}
+      <span
+        className={styles.tile}
+        data-icon={kind}
+        style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+      >
         <Icon size={24} color={color} aria-hidden="true" />
       </span>
       <div className={styles.text}>

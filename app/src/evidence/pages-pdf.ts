@@ -44,7 +44,7 @@ export function placeOnPage(picture: PictureSize, page: PictureSize = A4): Place
 }
 
 /** One PDF of the pictures, one per A4 page, in order. */
-export async function writePdf(pictures: readonly Jpeg[]): Promise<Blob> {
+async function writePdf(pictures: readonly Jpeg[]): Promise<Blob> {
   const { pdf } = await import('tinypdf');
   const document = pdf();
   for (const picture of pictures) {

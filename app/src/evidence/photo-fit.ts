@@ -19,13 +19,13 @@ export function isPhoto(fileName: string): boolean {
 }
 
 /** The name kept, with the extension ".jpg". */
-export function jpegName(fileName: string): string {
+function jpegName(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return `${dot > 0 ? fileName.slice(0, dot) : fileName}.jpg`;
 }
 
 /** Whether the photo goes as it is: already within the long side and light. */
-export function isLightPhoto(bytes: number, size: PictureSize): boolean {
+function isLightPhoto(bytes: number, size: PictureSize): boolean {
   return bytes < LIGHT_PHOTO_BYTES && Math.max(size.width, size.height) <= MAX_LONG_SIDE;
 }
 

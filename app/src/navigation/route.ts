@@ -133,7 +133,7 @@ const ROUTE_MEMBERS: { readonly [S in ScreenName]: (route: JsonObject) => boolea
   'waiting-to-send': nothingMore,
 };
 
-export function isRoute(value: unknown): value is Route {
+function isRoute(value: unknown): value is Route {
   if (!isJsonObject(value) || !isText(value.screen) || !Object.hasOwn(ROUTE_MEMBERS, value.screen))
     return false;
   return ROUTE_MEMBERS[value.screen as ScreenName](value);

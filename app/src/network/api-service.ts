@@ -24,7 +24,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The content type of a file part, by its name's extension. */
-export function contentTypeFor(fileName: string): string {
+function contentTypeFor(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';

@@ -72,6 +72,9 @@ export function keptValueOutcome(kept: string, base: string | undefined, server:
 }
 
 /** A typed change reaches the store at most this long after it was made. */
+/** What a page says when it opens with the input its draft kept. */
+export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
+
 export const DRAFT_DELAY_MS = 500;
 
 /**

@@ -5,7 +5,7 @@ import type { IDBPDatabase } from 'idb';
 // another user signing in on the same phone never reads it. Nothing here is a token or a password.
 
 const DATABASE = 'tevrano-local-work';
-export const AREAS = ['drafts', 'outbox', 'copies'] as const;
+const AREAS = ['drafts', 'outbox', 'copies'] as const;
 export type Area = (typeof AREAS)[number];
 
 /** Whose work it is: the ids the login stored. */

@@ -14,7 +14,7 @@ export interface OutboxPlan {
 /** Turns a kept item back into its save; a text when the item cannot be read any more. */
 export type OutboxPlanner = (item: OutboxItem) => OutboxPlan | string;
 
-export const UNREADABLE_ITEM = 'This entry could not be read. Please enter it again.' as const;
+const UNREADABLE_ITEM = 'This entry could not be read. Please enter it again.' as const;
 
 /**
  * The plan of a kept save: its edits, read back with the page's own reader, applied to the fresh

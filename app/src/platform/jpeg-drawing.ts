@@ -31,7 +31,7 @@ export interface DrawingSurface {
 }
 
 /** The picture's size fitted into a square of `maxLongSide`, never enlarged. */
-export function fittedSize({ width, height }: PictureSize, maxLongSide: number): PictureSize {
+function fittedSize({ width, height }: PictureSize, maxLongSide: number): PictureSize {
   const factor = Math.min(1, maxLongSide / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
 }

@@ -12,7 +12,7 @@ import { type SaveFailure, saveFailure } from './save-failure';
 // edits to it, post it whole, then upload the evidence file. A write-back refused because the record
 // changed meanwhile (409) is read, applied and posted again, up to three posts in all.
 
-export const MAX_RECORD_POSTS = 3;
+const MAX_RECORD_POSTS = 3;
 
 /** What to post: the freshly read reply with the page's edits in it. */
 export interface AppliedEdits {

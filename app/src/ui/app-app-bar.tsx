@@ -27,14 +27,14 @@ export function AppAppBar({
     <header className={styles.bar}>
       {showBack && (
         <button type="button" className={styles.back} onClick={onBack} aria-label={t('Back')}>
-          <ArrowLeft size={20} color="#fff" aria-hidden="true" />
+          <ArrowLeft size={20} color="var(--white)" aria-hidden="true" />
         </button>
       )}
       <h1 className={styles.title}>{title}</h1>
       {actions}
       {showMenu && (
         <button type="button" className={styles.menu} onClick={onMenu} aria-label={t('Open menu')}>
-          <Menu size={26} color="#fff" aria-hidden="true" />
+          <Menu size={26} color="var(--white)" aria-hidden="true" />
         </button>
       )}
     </header>

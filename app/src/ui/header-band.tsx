@@ -10,7 +10,7 @@ export function HeaderBand({ children, className }: { children: ReactNode; class
   return (
     <div className={className === undefined ? styles.band : `${styles.band} ${className}`}>
       <span className={styles.tile}>
-        <ClipboardList size={26} color="#fff" aria-hidden="true" />
+        <ClipboardList size={26} color="var(--white)" aria-hidden="true" />
       </span>
       <div className={styles.lines}>{children}</div>
     </div>

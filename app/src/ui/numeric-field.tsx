@@ -11,7 +11,7 @@ import {
 } from './numeric-input';
 
 /** How long the field says why it refused a keystroke or a paste. */
-export const NUMBER_HINT_MS = 2000;
+const NUMBER_HINT_MS = 2000;
 export const NUMBER_HINT = 'Numbers only, with one decimal point';
 
 export interface NumericFieldProps {

@@ -6,7 +6,7 @@ import type { Navigator } from './navigator';
 // start reads at once.
 
 export const OPEN_SCREENS_KEY = 'open_screens';
-export const REOPEN_WITHIN_MS = 24 * 60 * 60 * 1000;
+const REOPEN_WITHIN_MS = 24 * 60 * 60 * 1000;
 
 export function writeOpenScreens(
   preferences: Pick<PreferenceStore, 'setString'>,

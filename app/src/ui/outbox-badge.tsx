@@ -18,7 +18,7 @@ export function OutboxBadge({ onOpen }: { onOpen: () => void }) {
   const label = `${count} waiting to send${needsChoice ? `, ${t('Needs your choice')}` : ''}`;
   return (
     <button type="button" className={styles.badge} onClick={onOpen} aria-label={label}>
-      <CloudUpload size={22} color="#fff" aria-hidden="true" />
+      <CloudUpload size={22} color="var(--white)" aria-hidden="true" />
       <span
         className={needsChoice ? `${styles.count} ${styles.needsChoice}` : styles.count}
         aria-hidden="true"

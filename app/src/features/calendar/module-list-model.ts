@@ -2,7 +2,7 @@ import type { TranslationKey } from '../../i18n/en';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import type { Navigator } from '../../ui/navigator';
 
-export const ENERGY_MODULE = 'Energy & GHG';
+const ENERGY_MODULE = 'Energy & GHG';
 
 /** Only the first module has screens; the others are shown, disabled, as what is still to come. */
 export const MODULE_NAMES = [

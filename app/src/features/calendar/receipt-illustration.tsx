@@ -5,7 +5,7 @@ export function ReceiptIllustration() {
       <circle cx="48" cy="48" r="46" fill="var(--pale-green)" />
       <path
         d="M28 18h40v58l-5-4-5 4-5-4-5 4-5-4-5 4-5-4-5 4z"
-        fill="#fff"
+        fill="var(--white)"
         stroke="var(--primary)"
         strokeWidth="3"
         strokeLinejoin="round"
@@ -16,8 +16,8 @@ export function ReceiptIllustration() {
         <path d="M36 52h14" />
       </g>
       <circle cx="62" cy="58" r="9" fill="var(--primary)" />
-      <path d="M62 53v6" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
-      <circle cx="62" cy="63" r="1.5" fill="#fff" />
+      <path d="M62 53v6" stroke="var(--white)" strokeWidth="2.5" strokeLinecap="round" />
+      <circle cx="62" cy="63" r="1.5" fill="var(--white)" />
     </svg>
   );
 }

@@ -1,9 +1,9 @@
 // The year popup shows ten years a page. It opens on the page that starts with the current year and
 // pages back as far as twenty years before it, so a late report for last year (or earlier) can be reached.
 
-export const YEARS_PER_PAGE = 10;
+const YEARS_PER_PAGE = 10;
 /** How many years before the current one the popup reaches. */
-export const YEARS_BACK = 20;
+const YEARS_BACK = 20;
 
 export interface YearPage {
   readonly first: number;

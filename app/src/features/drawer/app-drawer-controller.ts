@@ -30,7 +30,7 @@ export interface AppDrawerDeps {
 const nothingUnsent: UnsentWork = { waiting: 0, unsavedPages: 0 };
 
 /** The warning when signing out would lose work: the waiting entries and the unsaved pages, apart. */
-export function unsentWarning({ waiting, unsavedPages }: UnsentWork): string {
+function unsentWarning({ waiting, unsavedPages }: UnsentWork): string {
   const counts = [
     waiting === 1 ? tr('1 entry waiting to send') : '',
     waiting > 1 ? tr('{count} entries waiting to send', { count: String(waiting) }) : '',

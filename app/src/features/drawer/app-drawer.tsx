@@ -13,7 +13,7 @@ import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
 
 /** The side panel of the calendar: who is signed in, and "Sign Out". */
-export function AppDrawer({ onClose }: { onClose: () => void }) {
+function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const services = useServices();
   const storeUnavailable = useLocalStoreUnavailable(services.localWork);
@@ -48,10 +48,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.drawer}>
       <button type="button" className={styles.close} aria-label={t('Close menu')} onClick={onClose}>
-        <X size={24} color="#fff" aria-hidden="true" />
+        <X size={24} color="var(--white)" aria-hidden="true" />
       </button>
       <span className={styles.avatar} aria-hidden="true">
-        <UserRound size={40} color="#fff" />
+        <UserRound size={40} color="var(--white)" />
       </span>
       <p className={styles.name}>{t('User Tevrano')}</p>
       <p className={styles.email}>{controller.userEmail}</p>

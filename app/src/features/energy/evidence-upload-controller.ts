@@ -30,7 +30,7 @@ export interface EvidenceUploadDeps {
   readonly activity?: AppActivity;
 }
 
-export const ATTACHMENT_POLL_MS = 30_000;
+const ATTACHMENT_POLL_MS = 30_000;
 
 /** The sources handed on by the selection, with the evidence the server holds for each. */
 export class EvidenceUploadController extends PollingController {

@@ -8,14 +8,14 @@ import { appTranslator } from '../../i18n/translator';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import { replyJson, type ScriptedPeer, startScriptedPeer } from '../../network/scripted-peer.fixture';
-import { Drafts, PageDraft } from '../../offline/drafts';
+import { Drafts, PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { FILE_WAITS, type PageOutbox, SAVED_ON_PHONE } from '../../offline/kept-save';
 import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
 import { stationary } from './energy-tracking.fixture';
-import { FileUploadDetailController, RESTORED_MESSAGE } from './file-upload-detail-controller';
+import { FileUploadDetailController } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';
 
 // The page against the reference server, reached through a forwarding peer that records every

@@ -12,7 +12,7 @@ import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
-import type { PageDraft } from '../../offline/drafts';
+import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
@@ -88,8 +88,6 @@ export function detailWorkTarget({ period, column }: RouteOf<'energy-detail'>): 
   const { month, year } = periodFields(period);
   return { kind: 'energy', year, month, target: column };
 }
-
-export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
 
 /** More units than fit the panel without scrolling get a search field. */
 export const SEARCHABLE_UNIT_COUNT = 6;

@@ -25,7 +25,7 @@ function readRow(value: unknown): EditedRow | undefined {
 }
 
 /** A list of rows; undefined when any row has another shape. A row kept by an older build has no base. */
-export function readRows(value: unknown): EditedRow[] | undefined {
+function readRows(value: unknown): EditedRow[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const rows = value.map(readRow);
   return rows.some((row) => row === undefined) ? undefined : (rows as EditedRow[]);

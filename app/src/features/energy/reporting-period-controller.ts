@@ -45,7 +45,7 @@ export interface ReportingPeriodDeps {
   readonly activity?: AppActivity;
 }
 
-export const SELECTION_POLL_MS = 5000;
+const SELECTION_POLL_MS = 5000;
 const SELECTION_DOCUMENT = 'fld_sources_of_energy_name';
 
 /** The month's energy sources, kept current by a 5-second poll while the screen is in the stack. */

@@ -21,7 +21,7 @@ function selectionKey(scopeId: string, optionId: string): string {
  * status is the text "1". A repeated key takes the later value and keeps its first place
  * (which is how Map.set behaves).
  */
-export function mapList(map: ServerSelectionMap, scopeId: ScopeId, list: unknown): void {
+function mapList(map: ServerSelectionMap, scopeId: ScopeId, list: unknown): void {
   if (list === undefined || list === null) return;
   for (const item of asArray(list, `the ${scopeId} source list`)) {
     const entry = asObject(item, `a ${scopeId} source entry`);

@@ -1,6 +1,6 @@
 import { REFRIGERANT_ROW_FIELDS, type RefrigerantRowValues } from '../../navigation/route';
 
-export const entryFieldNames = [...REFRIGERANT_ROW_FIELDS, 'remarks'] as const;
+const entryFieldNames = [...REFRIGERANT_ROW_FIELDS, 'remarks'] as const;
 
 export type EntryFieldName = (typeof entryFieldNames)[number];
 

@@ -19,7 +19,7 @@ import { attachmentColumn } from './row-naming';
 import { type ListedRefill, listedRefills, type WaitingRefill, waitingRefills } from './waiting-refills';
 
 /** The list offers adding a row only while it shows fewer than this many. */
-export const maxListedRows = 5;
+const maxListedRows = 5;
 
 export interface ReportingRefrigerantDeps {
   readonly api: () => ApiService;

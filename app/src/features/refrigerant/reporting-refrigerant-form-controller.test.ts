@@ -4,7 +4,7 @@ import type { RouteOf } from '../../navigation/route';
 import type { AttachmentUpload } from '../../network/api-service';
 import type { JsonObject } from '../../network/json';
 import { noReplyError, repliedError } from '../../network/request-errors.fixture';
-import { Drafts, PageDraft } from '../../offline/drafts';
+import { Drafts, PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import type { PageOutbox } from '../../offline/kept-save';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
@@ -28,7 +28,6 @@ import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
 import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
 import {
   formInputFor,
-  RESTORED_MESSAGE,
   type RefrigerantFormInput,
   ReportingRefrigerantFormController,
   type RowDrafts,

@@ -5,7 +5,7 @@ import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
-import type { PageDraft } from '../../offline/drafts';
+import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
 import type { LocalWork } from '../../offline/local-work';
 import type { NewOutboxItem, OutboxItem } from '../../offline/outbox';
@@ -40,7 +40,7 @@ import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 
 /** While a stored row is open, it is read again this often. */
-export const pullIntervalMs = 5000;
+const pullIntervalMs = 5000;
 
 /** What the form works on: no entry and no row id add a row. */
 export interface RefrigerantFormInput {
@@ -107,8 +107,6 @@ export interface ReportingRefrigerantFormDeps {
   readonly figureCheck?: FigureCheck;
 }
 
-export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
-
 /** The form's drafts: one per row of the month, a row not stored yet under the id it will be stored with. */
 export interface RowDrafts {
   forRow(rowId: string): PageDraft;
@@ -124,7 +122,7 @@ const allClosed: Record<FormDropdown, boolean> = {
 };
 
 /** The form's drafts and kept saves belong to its row in its month. */
-export function formWorkTarget(period: ReportingPeriod, rowId: string): WorkTarget {
+function formWorkTarget(period: ReportingPeriod, rowId: string): WorkTarget {
   const { month, year } = periodFields(period);
   return { kind: 'refrigerant', year, month, target: rowId };
 }

@@ -8,7 +8,7 @@ import type { RowEdit } from './refrigerant-save';
 // with a check, since the store may hold what an older build of the app wrote.
 
 /** The form's values as kept on the phone; undefined when they have another shape. */
-export function readFormValues(value: unknown): RefrigerantFormValues | undefined {
+function readFormValues(value: unknown): RefrigerantFormValues | undefined {
   if (!isJsonObject(value)) return undefined;
   const picked = (name: string) => {
     const field = value[name];

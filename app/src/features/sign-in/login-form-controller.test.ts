@@ -205,7 +205,7 @@ describe('the login flow against a scripted peer', () => {
     if (outcome.bar === 'success') {
       expect(barCall).toEqual([
         'Login successful',
-        { floating: true, background: '#047857', color: '#FFFFFF', durationMs: 2000 },
+        { floating: true, background: 'var(--primary-strong)', color: 'var(--white)', durationMs: 2000 },
       ]);
     }
 

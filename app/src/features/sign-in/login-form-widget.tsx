@@ -106,7 +106,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
       <ActionButton type="submit" className={styles.submit} disabled={!canSubmit} busy={state.isLoading}>
         {state.isLoading ? (
           <>
-            <Spinner size={22} color="#fff" />
+            <Spinner size={22} color="var(--white)" />
             <span className="visually-hidden">{t('Submit')}</span>
           </>
         ) : (

@@ -10,7 +10,7 @@ export function NoInternetSheet({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.card}>
       <span className={styles.badge} aria-hidden="true">
-        <WifiOff size={36} color="#fff" strokeWidth={2.25} />
+        <WifiOff size={36} color="var(--white)" strokeWidth={2.25} />
       </span>
       <h2 className={styles.title}>{t('Oops! No Internet')}</h2>
       <p className={styles.text}>

@@ -10,7 +10,7 @@ import styles from './year-emissions-view.module.css';
 // with its value beside it, the totals per scope and per source, and what has no factor. The bars
 // are also a table for screen readers.
 
-export const SCOPE_NAMES = {
+const SCOPE_NAMES = {
   stationary: 'Scope 1 stationary',
   mobile: 'Scope 1 mobile',
   refrigerants: 'Scope 1 refrigerants',
