@@ -277,10 +277,7 @@ const hi: LocaleTable = {
   'Figures saved. The file will be sent when you are online.':
     'आंकड़े सेव हो गए। ऑनलाइन होते ही फ़ाइल भेज दी जाएगी।',
   'You are offline. Try again when you are online.': 'आप ऑफ़लाइन हैं। ऑनलाइन होने पर फिर से कोशिश करें।',
-  'You are offline. The entries will be sent when you are online.':
-    'आप ऑफ़लाइन हैं। ऑनलाइन होते ही एंट्री भेज दी जाएँगी।',
   'Sent: {items}, {month}': 'भेज दिया गया: {items}, {month}',
-  '{first} and {last}': '{first} और {last}',
   'This entry could not be read. Please enter it again.': 'यह एंट्री पढ़ी नहीं जा सकी। कृपया इसे फिर से भरें।',
   'Your session has ended. Please sign in again.': 'आपका सत्र खत्म हो गया है। कृपया फिर से लॉग इन करें।',
   'File must be under 5 MB': 'फ़ाइल 5 MB से छोटी होनी चाहिए',

@@ -283,10 +283,7 @@ const ta: LocaleTable = {
   'Figures saved. The file will be sent when you are online.':
     'எண்கள் சேமிக்கப்பட்டன. இணைய இணைப்பு வந்ததும் கோப்பு அனுப்பப்படும்.',
   'You are offline. Try again when you are online.': 'இணைய இணைப்பு இல்லை. இணைப்பு வந்ததும் மீண்டும் முயற்சிக்கவும்.',
-  'You are offline. The entries will be sent when you are online.':
-    'இணைய இணைப்பு இல்லை. இணைப்பு வந்ததும் பதிவுகள் அனுப்பப்படும்.',
   'Sent: {items}, {month}': 'அனுப்பப்பட்டது: {items}, {month}',
-  '{first} and {last}': '{first} மற்றும் {last}',
   'This entry could not be read. Please enter it again.': 'இந்தப் பதிவைப் படிக்க முடியவில்லை. மீண்டும் உள்ளிடவும்.',
   'Your session has ended. Please sign in again.': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
   'File must be under 5 MB': 'கோப்பு 5 MB-க்குக் குறைவாக இருக்க வேண்டும்',
