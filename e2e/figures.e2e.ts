@@ -36,7 +36,7 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   const sheet = page.getByRole('dialog', { name: 'Check this figure' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('listitem')).toHaveText([
-    /^Boiler 1: 1000 Litres, usually about \d+(\.\d+)? Litres$/,
+    /^Boiler 1: 1,000 Litres, usually about \d+(\.\d+)? Litres$/,
   ]);
   await sheet.getByRole('button', { name: 'Edit' }).click();
   await expect(sheet).toHaveCount(0);
