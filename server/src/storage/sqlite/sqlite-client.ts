@@ -13,7 +13,7 @@ export class SqliteClient implements SqlClient {
   /** Transactions begun or waiting to begin: with none, a statement runs at once. */
   private transactions = 0;
 
-  constructor(readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {}
 
   async all<T extends SqlRow>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
     if (this.transactions > 0) await this.idle;
