@@ -3,10 +3,10 @@ import fp from 'fastify-plugin';
 import { badRequest } from './http-errors';
 
 /** Nesting allowed in a JSON body, counted from its root: a month's record needs about ten levels. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /** True when a container lies more than `limit` containers deep; it never looks deeper than that. */
-export function nestsDeeperThan(value: unknown, limit: number, depth = 1): boolean {
+function nestsDeeperThan(value: unknown, limit: number, depth = 1): boolean {
   if (typeof value !== 'object' || value === null) return false;
   if (depth > limit) return true;
   // A loop over the keys in place of Object.values: this runs over every body, and allocates nothing.
