@@ -226,8 +226,8 @@ export type UnitRule =
   | { readonly kind: 'gas-volume' }
   | { readonly kind: 'energy'; readonly tjPerUnit: number };
 
-export const TONS: UnitRule = { kind: 'mass', tonnesPerUnit: 1 };
-export const KGS: UnitRule = { kind: 'mass', tonnesPerUnit: 0.001 };
+const TONS: UnitRule = { kind: 'mass', tonnesPerUnit: 1 };
+const KGS: UnitRule = { kind: 'mass', tonnesPerUnit: 0.001 };
 export const MJ: UnitRule = { kind: 'energy', tjPerUnit: 1e-6 };
 
 /** The scope a figure counts under in the month's and the year's totals. */

@@ -1,9 +1,9 @@
 import { isSendable, type Outbox, type RunEnd } from './outbox';
 
 /** While items wait, the outbox tries this often. */
-export const OUTBOX_INTERVAL_MS = 30_000;
+const OUTBOX_INTERVAL_MS = 30_000;
 /** The first try again after the server did not answer; each next one waits twice as long, up to the interval. */
-export const FIRST_RETRY_MS = 5_000;
+const FIRST_RETRY_MS = 5_000;
 
 export interface OutboxTriggers {
   /** The platform says the network is back. */

@@ -3,8 +3,6 @@ import { appTranslator, tr } from '../../i18n/translator';
 import type { Outbox, OutboxItem, OutboxState } from '../../offline/outbox';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 
-export const SENT_WHILE_OPEN = 'They are sent while the app is open and online.' as const;
-
 /** One line of the list, as the user reads it. */
 export interface WaitingRow {
   readonly key: string;
