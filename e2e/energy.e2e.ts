@@ -68,6 +68,8 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await page.getByRole('button', { name: 'Select UOM' }).click();
   await page.getByRole('option', { name: 'Tons' }).click();
   await expect(page.getByRole('button', { name: 'Select UOM' })).toContainText('Tons');
+  // Each figure and the total say the unit they are in.
+  await expect(page.getByTestId('field-unit').filter({ visible: true })).toHaveText(['Tons', 'Tons', 'Tons']);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse to upload' }).click();
   await (await chooser).setFiles(pdf('invoice.pdf'));

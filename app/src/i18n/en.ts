@@ -95,6 +95,9 @@ const keys = [
   'Saving...',
   'No data available to save',
   'Restored what you entered earlier',
+  '{done} of {total} sources complete',
+  'Figures entered',
+  'File attached',
   // Refrigerant
   'Reporting - Refrigerant',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month',

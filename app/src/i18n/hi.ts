@@ -98,6 +98,9 @@ const hi: LocaleTable = {
   'Saving...': 'सेव हो रहा है...',
   'No data available to save': 'सेव करने के लिए कोई डेटा नहीं है',
   'Restored what you entered earlier': 'आपने पहले जो भरा था, वह वापस आ गया',
+  '{done} of {total} sources complete': '{total} में से {done} स्रोत पूरे',
+  'Figures entered': 'आंकड़े भरे गए',
+  'File attached': 'फ़ाइल जुड़ी है',
   // Refrigerant
   'Reporting - Refrigerant': 'रिपोर्टिंग - रेफ्रिजरेंट',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':

@@ -99,6 +99,9 @@ const ta: LocaleTable = {
   'Saving...': 'சேமிக்கிறது...',
   'No data available to save': 'சேமிக்க தரவு எதுவும் இல்லை',
   'Restored what you entered earlier': 'நீங்கள் முன்பு உள்ளிட்டவை மீட்டெடுக்கப்பட்டன',
+  '{done} of {total} sources complete': '{total} ஆதாரங்களில் {done} முடிந்தது',
+  'Figures entered': 'எண்கள் உள்ளிடப்பட்டன',
+  'File attached': 'கோப்பு இணைக்கப்பட்டது',
   // Refrigerant
   'Reporting - Refrigerant': 'அறிக்கை - குளிரூட்டி',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':

@@ -11,6 +11,8 @@ export interface TitleWithTextFieldProps {
   onChanged: (text: string) => void;
   /** The read-only total row. */
   isTotal?: boolean;
+  /** The unit the figure is in, shown beside the field; none while no unit is chosen. */
+  unit?: string;
 }
 
 /** A titled one-line field for a decimal number that refuses any keystroke that would make it something else. */
@@ -19,6 +21,7 @@ export function TitleWithTextField({
   initialValue,
   onChanged,
   isTotal = false,
+  unit = '',
 }: TitleWithTextFieldProps) {
   const { t } = useTranslation();
   const id = useId();
@@ -27,14 +30,21 @@ export function TitleWithTextField({
       <label className={styles.title} htmlFor={id}>
         {title}
       </label>
-      <NumericField
-        id={id}
-        className={isTotal ? `${styles.input} ${styles.total}` : styles.input}
-        value={initialValue}
-        placeholder={isTotal ? t('Total') : t('Enter Data')}
-        readOnly={isTotal}
-        onChanged={onChanged}
-      />
+      <div className={styles.field}>
+        <NumericField
+          id={id}
+          className={isTotal ? `${styles.input} ${styles.total}` : styles.input}
+          value={initialValue}
+          placeholder={isTotal ? t('Total') : t('Enter Data')}
+          readOnly={isTotal}
+          onChanged={onChanged}
+        />
+        {unit !== '' && (
+          <span className={styles.unit} data-testid="field-unit">
+            {unit}
+          </span>
+        )}
+      </div>
     </div>
   );
 }

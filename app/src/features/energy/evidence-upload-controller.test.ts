@@ -38,12 +38,16 @@ const bill = (overrides: object = {}) => ({
   ...overrides,
 });
 
-function setUp(options = [STATIONARY_DIESEL, MOBILE_DIESEL, ELECTRICITY]) {
+function setUp(
+  options = [STATIONARY_DIESEL, MOBILE_DIESEL, ELECTRICITY],
+  readFigured?: () => Promise<ReadonlySet<string>>,
+) {
   const { api, requests } = scriptedApi();
   const nav = new Navigator();
   const controller = new EvidenceUploadController({
     options,
     api,
+    readFigured,
     period: MARCH_2026,
     attachmentUserId: 'user@example.org',
     nav,
@@ -200,5 +204,27 @@ describe('EvidenceUploadController', () => {
     const { controller, pushed } = setUp();
     controller.goNextPage();
     expect(pushed()).toEqual([{ screen: 'refrigerant-list', period: MARCH_2026 }]);
+  });
+});
+
+describe('the figures of each source', () => {
+  it('are read with the file list; a failed read keeps the marks shown', async () => {
+    const readFigured = vi
+      .fn<() => Promise<ReadonlySet<string>>>()
+      .mockResolvedValueOnce(new Set([ELECTRICITY_COLUMN]))
+      .mockRejectedValueOnce(new Error('no reply'));
+    const { controller, requests } = setUp(undefined, readFigured);
+    controller.start();
+    requests[0].answer([]);
+    await settle();
+    expect(controller.state.get()).toMatchObject({
+      figured: new Set([ELECTRICITY_COLUMN]),
+      firstLoad: false,
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    requests[1].answer([]);
+    await settle();
+    expect(readFigured).toHaveBeenCalledTimes(2);
+    expect(controller.state.get().figured).toEqual(new Set([ELECTRICITY_COLUMN]));
   });
 });

@@ -12,9 +12,12 @@ import {
   emptyAttachmentMaps,
 } from './attachments';
 import { columnName, type GroupedOptions, group, type SelectedOption } from './selected-option';
+import { sameColumns } from './source-marks';
 
 export interface EvidenceUploadState {
   readonly attachments: AttachmentMaps;
+  /** The columns of the sources whose figures are all entered in the month's record. */
+  readonly figured: ReadonlySet<string>;
   /** The first sync has not ended: the loading layer is shown. */
   readonly firstLoad: boolean;
 }
@@ -26,6 +29,8 @@ export interface EvidenceUploadDeps {
   readonly period: ReportingPeriod;
   readonly attachmentUserId: string;
   readonly nav: Pick<Navigator, 'push'>;
+  /** Reads the month's record: which sources have their figures. None: no figure is marked. */
+  readonly readFigured?: () => Promise<ReadonlySet<string>>;
   /** Pauses the poll while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
 }
@@ -34,7 +39,11 @@ const ATTACHMENT_POLL_MS = 30_000;
 
 /** The sources handed on by the selection, with the evidence the server holds for each. */
 export class EvidenceUploadController extends PollingController {
-  readonly state = createStore<EvidenceUploadState>({ attachments: emptyAttachmentMaps, firstLoad: true });
+  readonly state = createStore<EvidenceUploadState>({
+    attachments: emptyAttachmentMaps,
+    figured: new Set(),
+    firstLoad: true,
+  });
   /** Fixed for the life of the screen. */
   readonly groupedOptions: GroupedOptions;
 
@@ -43,8 +52,24 @@ export class EvidenceUploadController extends PollingController {
     this.groupedOptions = group(deps.options);
   }
 
-  /** One request at a time: a poll, a pull or a return from a detail page during a sync does nothing. */
+  /** One sync at a time: a poll, a pull or a return from a detail page during a sync does nothing. */
   protected async syncOnce(): Promise<void> {
+    await Promise.all([this.syncAttachments(), this.syncFigures()]);
+    if (!this.disposed) this.state.update({ firstLoad: false });
+  }
+
+  private async syncFigures(): Promise<void> {
+    if (this.deps.readFigured === undefined) return;
+    try {
+      const figured = await this.deps.readFigured();
+      if (!this.disposed && !sameColumns(this.state.get().figured, figured)) this.state.update({ figured });
+    } catch (error) {
+      // The marks stay as they were; the next poll reads again.
+      if (!this.disposed) log.error('🔴 [FIGURES SYNC ERROR] ', error);
+    }
+  }
+
+  private async syncAttachments(): Promise<void> {
     try {
       const { month, year } = periodFields(this.deps.period);
       const userId = this.deps.attachmentUserId;
@@ -59,8 +84,6 @@ export class EvidenceUploadController extends PollingController {
     } catch (error) {
       if (this.disposed) return;
       log.error('🔴 [ATTACHMENT SYNC ERROR] ', error);
-    } finally {
-      if (!this.disposed) this.state.update({ firstLoad: false });
     }
   }
 

@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
 import { waitingColumns } from '../../offline/outbox';
 import { useOutbox } from '../../offline/use-local-work';
+import { fetchMonthRecord } from '../../reporting/monthly-record';
 import { periodFields } from '../../reporting/reporting-period';
 import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
@@ -19,24 +20,34 @@ import shared from './energy-screen.module.css';
 import { EvidenceUploadController } from './evidence-upload-controller';
 import styles from './evidence-upload-screen.module.css';
 import { columnName, type SelectedOption } from './selected-option';
+import { columnsWithFigures, markSources, type SourceMarks } from './source-marks';
 
 /** The month's selected sources by scope, each with the evidence file the server holds for it. */
 export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy-evidence'>) {
   const { t } = useTranslation();
   const { nav, activity, localWork } = useServices();
-  const controller = useController(
-    () =>
-      new EvidenceUploadController({
-        options: route.options,
-        activity,
-        api: apiThroughCopies(config, localWork),
-        period: route.period,
-        attachmentUserId: SessionManager.attachmentUserId,
-        nav,
-      }),
-  );
+  const controller = useController(() => {
+    const api = apiThroughCopies(config, localWork);
+    return new EvidenceUploadController({
+      options: route.options,
+      activity,
+      api,
+      readFigured: async () =>
+        columnsWithFigures(
+          await fetchMonthRecord(api, { period: route.period, facilityId: SessionManager.facilityId }),
+        ),
+      period: route.period,
+      attachmentUserId: SessionManager.attachmentUserId,
+      nav,
+    });
+  });
   useOnReturn(() => void controller.returned());
-  const { attachments, firstLoad } = useStore(controller.state);
+  const { attachments, figured, firstLoad } = useStore(controller.state);
+  const { marks, complete } = markSources(
+    route.options,
+    figured,
+    (column) => attachments.uploadStates.get(column) === 'done',
+  );
   const { month, year } = periodFields(route.period);
   const waiting = waitingColumns(useOutbox(localWork).state.items, 'energy', year, month);
 
@@ -51,6 +62,12 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
     >
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
         <div className={`${shared.page} ${styles.scopes}`}>
+          <p className={styles.complete}>
+            {t('{done} of {total} sources complete', {
+              done: String(complete),
+              total: String(route.options.length),
+            })}
+          </p>
           {[...controller.groupedOptions].map(([scopeLabel, categories]) => (
             <section key={scopeLabel} className={styles.scopeCard} aria-label={scopeLabel}>
               <h2 className={styles.scopeTitle}>{scopeLabel}</h2>
@@ -61,6 +78,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
                       <OptionRow
                         option={option}
                         attachments={attachments}
+                        marks={marks.get(columnName(option))}
                         waiting={waiting.has(columnName(option))}
                         onOpen={() => controller.navigateToUploadPage(option)}
                       />
@@ -79,11 +97,13 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
 function OptionRow({
   option,
   attachments,
+  marks,
   waiting,
   onOpen,
 }: {
   option: SelectedOption;
   attachments: AttachmentMaps;
+  marks: SourceMarks | undefined;
   /** Its save waits on the phone: that, not the server's file, is what the row shows. */
   waiting: boolean;
   onOpen: () => void;
@@ -97,6 +117,12 @@ function OptionRow({
       <span className={styles.rowText}>
         <span className={styles.label}>{option.label}</span>
         {fileName !== undefined && <span className={styles.fileName}>{fileName}</span>}
+        {(marks?.figures || marks?.file) && (
+          <span className={styles.marks}>
+            {marks.figures && <span className={styles.mark}>{t('Figures entered')}</span>}
+            {marks.file && <span className={styles.mark}>{t('File attached')}</span>}
+          </span>
+        )}
       </span>
       {done && (
         <span className={styles.chip}>

@@ -65,6 +65,8 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
   const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
+  // The unit the dropdown shows is the one every figure is in, written beside each field and the total.
+  const shownUnit = selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null;
 
   // Pinned below the page, so that the file's progress stands next to Save at every scroll position.
   const save = (
@@ -98,7 +100,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           <CustomDropdown
             label={t('Select UOM')}
             items={uomOptions}
-            value={selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null}
+            value={shownUnit}
             isOpen={state.isUomDropdownOpen}
             onTap={() => controller.toggleUomDropdown()}
             onChanged={(unit) => controller.pickUom(unit)}
@@ -118,6 +120,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                 title={index === lastRow ? t(TOTAL_CONSUMPTION) : row.label}
                 initialValue={row.value}
                 isTotal={index === lastRow}
+                unit={shownUnit ?? ''}
                 onChanged={(text) => controller.editRow(index, text)}
               />
               {state.draftOffers[index] !== undefined && (
