@@ -1,5 +1,5 @@
 import { SessionManager } from './config/session-manager';
-import { formatPeriodLabel } from './i18n/format';
+import { formatPeriod } from './i18n/format';
 import { appTranslator, tr } from './i18n/translator';
 import type { LocalWorkHolder } from './offline/local-work-holder';
 import { scheduleOutbox } from './offline/outbox-schedule';
@@ -43,7 +43,7 @@ export function wireLocalWork({ nav, messages, localWork }: LocalWorkWiring): ()
       messages.showAfterCurrent(
         tr('Sent: {items}, {month}', {
           items: item.label,
-          month: formatPeriodLabel(item.periodLabel, appTranslator().language),
+          month: formatPeriod(item, appTranslator().language),
         }),
       ),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFigure, formatMonth, monthNumberOf } from './format';
+import { formatFigure, formatMonth, formatPeriod, monthNumberOf } from './format';
 
 describe('figures shown', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('months shown', () => {
   it('reads the number of a month id and of nothing else', () => {
     expect(monthNumberOf('September')).toBe(9);
     expect(monthNumberOf('september')).toBe(0);
+  });
+});
+
+describe('formatPeriod', () => {
+  it.each([
+    ['en', 'December 2026'],
+    ['ta', 'டிசம்பர் 2026'],
+    ['hi', 'दिसंबर 2026'],
+  ] as const)('names the month in %s, from its English id', (locale, expected) => {
+    expect(formatPeriod({ year: 2026, month: 'December' }, locale)).toBe(expected);
   });
 });

@@ -60,10 +60,15 @@ export function formatDateTime(date: Date, locale: Locale): string {
   );
 }
 
-/** A month and year as a kept save names them ("December 2026"), with the month in the language. */
-export function formatPeriodLabel(label: string, locale: Locale): string {
-  const [month = '', ...rest] = label.split(' ');
-  return [formatMonth(month, locale), ...rest].join(' ');
+/**
+ * A reporting month in the user's words, "December 2026" ("டிசம்பர் 2026" in Tamil), from its month id and
+ * year: the one way every screen and message names a month.
+ */
+export function formatPeriod(
+  period: { readonly year: number | string; readonly month: string },
+  locale: Locale,
+): string {
+  return `${formatMonth(period.month, locale)} ${period.year}`;
 }
 
 /** "14:05": the time of day, on the phone's clock, in the language's digits and with a 24-hour clock. */

@@ -28,6 +28,14 @@ export type SendOutcome =
 
 export type ItemState = 'waiting' | 'file-waiting' | 'refused' | 'needs-choice';
 
+/** A figure an item carries, as its page showed it: what the list of waiting saves shows of it. */
+export interface WaitingFigure {
+  /** The equipment or row it belongs to; empty where the item has one figure. */
+  readonly label: string;
+  readonly figure: string;
+  readonly unit: string;
+}
+
 export interface OutboxItem {
   /** One item per page and month: a new Save of the same page replaces the waiting one. */
   readonly key: string;
@@ -45,6 +53,8 @@ export interface OutboxItem {
   readonly periodLabel: string;
   /** The page's edits, in its sender's own shape; applied to the record read at sending. */
   readonly edits: unknown;
+  /** Its figures with their units, as the page held them; none on an item kept before they were noted. */
+  readonly figures?: readonly WaitingFigure[];
   readonly file: PickedFile | null;
   /** The attachment column the file goes to. */
   readonly attachmentColumn: string;
@@ -114,7 +124,20 @@ function readItem(value: unknown): OutboxItem | undefined {
     group: typeof item.group === 'string' ? item.group : undefined,
     cutOff: item.cutOff === true || undefined,
     changed: readChangedFigures(item.changed),
+    figures: readWaitingFigures(item.figures),
   };
+}
+
+function readWaitingFigures(value: unknown): WaitingFigure[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (figure): figure is WaitingFigure =>
+      typeof figure === 'object' &&
+      figure !== null &&
+      ['label', 'figure', 'unit'].every(
+        (name) => typeof (figure as Record<string, unknown>)[name] === 'string',
+      ),
+  );
 }
 
 function readChangedFigures(value: unknown): ChangedFigure[] | undefined {

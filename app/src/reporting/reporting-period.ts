@@ -26,18 +26,3 @@ export function isReportingPeriod(value: unknown): value is ReportingPeriod {
     (value.submitted === undefined || typeof value.submitted === 'boolean')
   );
 }
-
-/**
- * A reporting month in the user's words, "December 2026" ("டிசம்பர் 2026" in Tamil): the name from `Intl` in
- * the chosen language. The English name stays the month's id in every request; only what is shown changes.
- */
-export function periodName(
-  period: { readonly year: number; readonly month: string },
-  language: string,
-): string {
-  const month = (MONTH_NAMES as readonly string[]).indexOf(period.month);
-  if (month < 0) return `${period.month} ${period.year}`;
-  return new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(
-    new Date(period.year, month, 1),
-  );
-}

@@ -1,5 +1,6 @@
+import { formatPeriod } from '../i18n/format';
 import { useTranslation } from '../i18n/use-translation';
-import { periodName, type ReportingPeriod } from '../reporting/reporting-period';
+import type { ReportingPeriod } from '../reporting/reporting-period';
 import styles from './context-line.module.css';
 
 /** What a screen works on: its month, and the source or refill where the screen is about one. */
@@ -14,7 +15,7 @@ export function ContextLine({ period, subject }: MonthContext) {
   const { t, language } = useTranslation();
   return (
     <p className={styles.line} data-testid="screen-context">
-      <span className={styles.month}>{periodName(period, language)}</span>
+      <span className={styles.month}>{formatPeriod(period, language)}</span>
       {period.submitted === true && <span className={styles.submitted}>{t('Submitted')}</span>}
       {subject !== undefined && <span className={styles.subject}>{subject}</span>}
     </p>

@@ -14,7 +14,7 @@ import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
-import type { NewOutboxItem } from '../../offline/outbox';
+import type { NewOutboxItem, WaitingFigure } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -417,8 +417,18 @@ export class FileUploadDetailController {
       group: this.deps.route.option.scopeLabel,
       periodLabel: `${monthId} ${yearText}`,
       edits,
+      figures: this.waitingFigures(),
       file,
       attachmentColumn: this.deps.route.column,
     };
+  }
+
+  /** The figures as the page shows them: each row's, the computed total left out where there are rows. */
+  private waitingFigures(): WaitingFigure[] {
+    const { equipmentFields, selectedUom = '' } = this.state.get();
+    const rows = equipmentFields.length > 1 ? equipmentFields.slice(0, -1) : equipmentFields;
+    return rows
+      .filter((row) => row.value.trim() !== '')
+      .map((row) => ({ label: row.label, figure: row.value, unit: selectedUom }));
   }
 }

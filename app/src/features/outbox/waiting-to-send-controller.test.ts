@@ -27,8 +27,36 @@ describe('the list of saves waiting to be sent', () => {
     ['refused', { state: 'refused', reason: 'Month is closed' }, null, 'refused: Month is closed'],
   ])('names an item %s', (_name, patch, sending, state) => {
     expect(waitingRows({ items: [item('a', patch)], sending })).toEqual([
-      { key: 'a', month: 'December 2026', what: 'Diesel', fileName: 'meter.pdf', state, changed: null },
+      {
+        key: 'a',
+        month: 'December 2026',
+        what: 'Diesel',
+        figures: null,
+        file: 'meter.pdf · 0.0 KB',
+        state,
+        changed: null,
+      },
     ]);
+  });
+
+  it.each<[string, OutboxItem['figures'], string | null]>([
+    [
+      'rows of equipment',
+      [
+        { label: 'Boiler 1', figure: '10', unit: 'Litres' },
+        { label: 'Boiler 2', figure: '5.5', unit: 'Litres' },
+      ],
+      'Boiler 1: 10 Litres · Boiler 2: 5.5 Litres',
+    ],
+    ['one refill', [{ label: '', figure: '2.5', unit: 'Kgs' }], '2.5 Kgs'],
+    [
+      'a figure without a unit chosen',
+      [{ label: 'Total Consumption', figure: '4500', unit: '' }],
+      'Total Consumption: 4,500',
+    ],
+    ['an item kept before its figures were noted', undefined, null],
+  ])('shows the figures of %s with their units', (_name, figures, shown) => {
+    expect(waitingRows({ items: [item('a', { figures })], sending: null })[0]?.figures).toBe(shown);
   });
 
   it('tells two sources of one name apart by their scope', () => {

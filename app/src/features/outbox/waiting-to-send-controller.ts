@@ -1,6 +1,8 @@
-import { formatPeriodLabel } from '../../i18n/format';
+import { formatFileSize } from '../../evidence';
+import { formatFigure, formatPeriod } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
 import { appTranslator, tr } from '../../i18n/translator';
-import type { Outbox, OutboxItem, OutboxState } from '../../offline/outbox';
+import type { Outbox, OutboxItem, OutboxState, WaitingFigure } from '../../offline/outbox';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 
 /** One line of the list, as the user reads it. */
@@ -9,7 +11,10 @@ export interface WaitingRow {
   readonly month: string;
   /** The source with its scope, or the refrigerant. */
   readonly what: string;
-  readonly fileName: string | null;
+  /** Its figures with their units: "Boiler 1: 10 Litres · Boiler 2: 5.5 Litres"; null for none. */
+  readonly figures: string | null;
+  /** The file that goes with it, with its size: "meter.pdf · 12.5 KB". */
+  readonly file: string | null;
   readonly state: string;
   /** The figure changed on another device that the user is to choose for. */
   readonly changed: ChangedFigure | null;
@@ -29,12 +34,24 @@ function stateText(item: OutboxItem, sending: string | null): string {
   }
 }
 
+function figuresText(figures: readonly WaitingFigure[] | undefined, locale: Locale): string | null {
+  if (figures === undefined || figures.length === 0) return null;
+  return figures
+    .map(({ label, figure, unit }) => {
+      const amount = [formatFigure(figure, locale), unit].filter((part) => part !== '').join(' ');
+      return label === '' ? amount : `${label}: ${amount}`;
+    })
+    .join(' · ');
+}
+
 export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
+  const locale = appTranslator().language;
   return items.map((item) => ({
     key: item.key,
-    month: formatPeriodLabel(item.periodLabel, appTranslator().language),
+    month: formatPeriod(item, locale),
     what: item.group === undefined ? item.label : `${item.label} (${item.group})`,
-    fileName: item.file?.name ?? null,
+    figures: figuresText(item.figures, locale),
+    file: item.file === null ? null : `${item.file.name} · ${formatFileSize(item.file.size)}`,
     state: stateText(item, sending),
     changed: item.state === 'needs-choice' ? (item.changed?.[0] ?? null) : null,
   }));

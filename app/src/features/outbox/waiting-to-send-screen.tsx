@@ -30,7 +30,8 @@ export function WaitingToSendScreen() {
           <li key={row.key} className={styles.item}>
             <p className={styles.what}>{row.what}</p>
             <p className={styles.detail}>{row.month}</p>
-            {row.fileName !== null && <p className={styles.detail}>{row.fileName}</p>}
+            {row.figures !== null && <p className={styles.figures}>{row.figures}</p>}
+            {row.file !== null && <p className={styles.detail}>{row.file}</p>}
             <p className={styles.state}>{row.state}</p>
             {row.changed !== null && (
               <div className={styles.choice}>

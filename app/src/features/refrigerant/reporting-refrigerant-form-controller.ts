@@ -554,6 +554,10 @@ export class ReportingRefrigerantFormController {
       label: edit.values.type ?? 'Refrigerant',
       periodLabel: `${monthId} ${yearText}`,
       edits: edit,
+      figures:
+        edit.values.quantity.trim() === ''
+          ? []
+          : [{ label: '', figure: edit.values.quantity, unit: edit.values.uom ?? '' }],
       file,
       attachmentColumn: attachmentColumn(edit.rowId),
     };
