@@ -21,6 +21,7 @@ import {
   pageList,
   placeChosenFile,
   removePage,
+  sentAs,
   turnPage,
   undoRemove,
 } from './page-list';
@@ -301,12 +302,13 @@ export class EvidenceFilesController {
     this.state.update({ pages: list, tooManyPagesBytes: null });
     const { pages } = list;
     const [first] = pages;
-    if (first === undefined) {
+    const sent = sentAs(list);
+    if (sent === 'nothing' || first === undefined) {
       this.state.update({ selectedFile: null, selectedFileName: null });
       return;
     }
     try {
-      if (pages.length === 1) {
+      if (sent === 'photo') {
         const file = first.quarterTurns === 0 ? first.photo.file : await this.#turnedPhoto(first);
         if (this.state.get().pages === list)
           this.state.update({ selectedFile: file, selectedFileName: file.name });
