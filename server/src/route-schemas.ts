@@ -33,13 +33,19 @@ export function bodySchema<Members extends Record<string, object>>(members: Memb
  * error its schema, whose description the refusal names.
  */
 export const VALIDATOR_OPTIONS = {
-  customOptions: { coerceTypes: false, removeAdditional: false, verbose: true },
+  // A list whose first element has a shape and whose rest passes as sent is a tuple open at its end.
+  customOptions: { coerceTypes: false, removeAdditional: false, verbose: true, strictTuples: false },
 };
 
 /** The first validation error as a refusal in the readers' words. */
 export function schemaRefusal(errors: FastifySchemaValidationError[]): Error {
   const [error] = errors;
-  const member = error.instancePath.slice(1).replaceAll('/', '.');
+  // Named by its own key, as the readers name it: a list's element by the list.
+  const member =
+    error.instancePath
+      .split('/')
+      .filter((part) => part !== '' && !/^\d+$/.test(part))
+      .at(-1) ?? '';
   if (error.keyword === 'required') return badRequest(`${String(error.params.missingProperty)} is missing`);
   if (member === '') return badRequest('The request body must be a JSON object');
   if (error.keyword === 'type' && error.params.type === 'string') return badRequest(`${member} must be text`);

@@ -6,15 +6,46 @@ import {
 } from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, callerOf, requireOwnFacility } from '../auth';
-import { isObject, type JsonObject, readBody, readMonth, readText, readYear } from '../body-readers';
+import type { JsonObject } from '../body-readers';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
 import { badRequest, envelope, HttpError, notFound } from '../http-errors';
 import { monthNumber } from '../month-names';
 import { type RecordChange, recordReply, statusReply } from '../records';
-import { bodySchema, MONTH_OR_EMPTY, TEXT, YEAR } from '../route-schemas';
+import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../route-schemas';
 import type { Services } from '../services';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
+
+/** The write-back: the month's record first in the list; the rest of the list, and of the record, pass as sent. */
+const WRITE_BACK = bodySchema({
+  [LIST]: {
+    type: 'array',
+    minItems: 1,
+    items: [
+      {
+        type: 'object',
+        required: ['fld_facility_id', 'fld_assessment_year', 'fld_assessment_month'],
+        properties: {
+          fld_facility_id: TEXT,
+          fld_assessment_year: YEAR,
+          fld_assessment_month: MONTH,
+          // An older app sends none.
+          [REVISION]: TEXT,
+        },
+        description: "the month's record",
+      },
+    ],
+    additionalItems: true,
+    description: "an array whose first element is the month's record",
+  },
+});
+
+interface PostedRecord extends JsonObject {
+  fld_facility_id: string;
+  fld_assessment_year: string;
+  fld_assessment_month: string;
+  fld_record_version?: string;
+}
 
 const MONTH_QUERY = bodySchema({
   fld_facility_id: TEXT,
@@ -48,35 +79,35 @@ export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = a
     },
   );
 
-  app.post(API_PATHS.writeBack, { onRequest }, async (request) => {
-    const caller = callerOf(request);
-    const list = readBody(request.body)[LIST];
-    if (!Array.isArray(list) || list.length === 0 || !isObject(list[0])) {
-      throw badRequest(`${LIST} must be an array whose first element is the month's record`);
-    }
-    // Only the first record is the month's; the rest of the envelope is the app's to carry.
-    const posted = list[0];
-    const facilityId = readText(posted, 'fld_facility_id');
-    const year = readYear(posted, 'fld_assessment_year');
-    const month = readMonth(posted, 'fld_assessment_month');
-    requireOwnFacility(caller, facilityId);
-    const change = documentsOf(posted);
-    // An older app sends no revision: its write-back is taken as before.
-    const readRevision = posted[REVISION] === undefined ? undefined : readText(posted, REVISION);
+  app.post<{ Body: { [LIST]: [PostedRecord, ...unknown[]] } }>(
+    API_PATHS.writeBack,
+    { onRequest, schema: { body: WRITE_BACK } },
+    async (request) => {
+      const caller = callerOf(request);
+      // Only the first record is the month's; the rest of the envelope is the app's to carry.
+      const posted = request.body[LIST][0];
+      const facilityId = posted.fld_facility_id;
+      const year = Number(posted.fld_assessment_year);
+      const month = monthNumber(posted.fld_assessment_month) as number;
+      requireOwnFacility(caller, facilityId);
+      const change = documentsOf(posted);
+      // An older app sends no revision: its write-back is taken as before.
+      const readRevision = posted.fld_record_version;
 
-    const outcome = await services.storage.records.update(
-      { facilityId, year, month },
-      change,
-      `write-back by ${caller.email}`,
-      services.now(),
-      readRevision,
-    );
-    if (outcome === 'missing') {
-      throw notFound('No record for this month: it must be started in the web application first');
-    }
-    if (outcome === 'stale') throw new HttpError(409, 'This month was changed on another device');
-    return envelope('1', 'Data saved successfully');
-  });
+      const outcome = await services.storage.records.update(
+        { facilityId, year, month },
+        change,
+        `write-back by ${caller.email}`,
+        services.now(),
+        readRevision,
+      );
+      if (outcome === 'missing') {
+        throw notFound('No record for this month: it must be started in the web application first');
+      }
+      if (outcome === 'stale') throw new HttpError(409, 'This month was changed on another device');
+      return envelope('1', 'Data saved successfully');
+    },
+  );
 };
 
 /** The two documents the app owns, checked; a missing or null one keeps the stored value. */
