@@ -181,15 +181,22 @@ test('in Tamil at twice the text size, every screen of the road shows its texts 
   await walk(page, 'தமிழ்', ta, api.demoEmail, api.demoPassword, true);
 });
 
-test('a fresh start is in English, and English chosen again on the login is in force at once', async ({
+test('a fresh start is in English, and a language chosen on the login redraws it at once, its message too', async ({
   page,
+  api,
 }) => {
+  const incorrect = 'The username or password you entered is incorrect, please try again !';
   await page.goto('/');
   await expect(heading(page, 'Tevrano')).toBeVisible();
   await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('button', { name: 'தமிழ்' }).click();
   await expect(heading(page, ta['WELCOME BACK'])).toBeVisible();
+  await page.getByLabel(ta['Enter Email Id']).fill(api.demoEmail);
+  await page.getByLabel(ta.Password, { exact: true }).fill(`${api.demoPassword}-wrong`);
+  await page.getByRole('button', { name: ta.Submit }).click();
+  await expect(page.locator('form').getByText(ta[incorrect])).toBeVisible();
   await page.getByRole('button', { name: 'English' }).click();
   await expect(heading(page, 'WELCOME BACK')).toBeVisible();
+  await expect(page.locator('form').getByText(incorrect)).toBeVisible();
 });

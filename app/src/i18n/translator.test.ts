@@ -60,6 +60,14 @@ describe('lookups', () => {
     );
   });
 
+  it("redraws an app's own message kept as its key, and leaves a server's words as they are", async () => {
+    const { textOf } = await createTranslator('ta');
+    expect(textOf('Cannot reach the server. Please try again.')).toBe(
+      ta['Cannot reach the server. Please try again.'],
+    );
+    expect(textOf('Invalid email or password')).toBe('Invalid email or password');
+  });
+
   it('refuses at compile time a key that no table has, or a text without its values', async () => {
     const { t } = await createTranslator('en');
     // @ts-expect-error: a misspelt key (one space before "Tracking") is not a TranslationKey

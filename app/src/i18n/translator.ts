@@ -49,6 +49,10 @@ export class Translator {
     return text === undefined ? `${key} not found` : fillIn(text, values[0]);
   };
 
+  /** The text of a key without values, or the text itself when it is none (a server's own words). */
+  readonly textOf = (text: string): string =>
+    Object.hasOwn(en, text) && !/\{\w+\}/.test(text) ? this.t(text as PlainKey) : text;
+
   /** Switches to `code` once its table has loaded; an unknown code changes nothing. */
   async changeLanguage(code: string): Promise<void> {
     if (!isLocale(code)) return;

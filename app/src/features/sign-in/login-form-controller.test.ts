@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translator } from '../../i18n/translator';
 import { ApiProvider } from '../../network/api-provider';
 import { ApiService } from '../../network/api-service';
 import {
@@ -102,7 +101,6 @@ async function setUp(baseUrl = peer.baseUrl, requestMs = ANSWERED_TIMEOUT_MS) {
     overlays,
     messages,
     wait,
-    translate: new Translator().t,
     onLoginSuccess,
   });
   controller.setEmail('demo@tevrano.example');

@@ -1,4 +1,3 @@
-import type { Translate } from '../../i18n/translator';
 import type { ApiService } from '../../network/api-service';
 import { asObject, asText, type JsonObject, optionalText } from '../../network/json';
 import { type RequestFailure, requestFailure } from '../../network/request-failure';
@@ -22,6 +21,8 @@ export interface LoginFormState {
   isFormValid: boolean;
   emailError: boolean;
   passwordError: boolean;
+  /** The app's own messages are kept as their keys, so that a change of language redraws them; a server's
+   * reason as it words it. */
   emailErrorMessage: string;
   passwordErrorMessage: string;
   /** A submit is running: the button shows a spinner and is disabled. */
@@ -39,7 +40,6 @@ export interface LoginFormDeps {
   overlays: Overlays;
   messages: Pick<MessageBar, 'show'>;
   wait: (ms: number) => Promise<void>;
-  translate: Translate;
   /** Replaces the login screen by the calendar. */
   onLoginSuccess: () => void;
 }
@@ -130,8 +130,8 @@ export class LoginFormController {
         state.update({
           emailError: email === '',
           passwordError: password === '',
-          emailErrorMessage: email === '' ? deps.translate('Enter your register email address') : '',
-          passwordErrorMessage: password === '' ? deps.translate(INCORRECT) : '',
+          emailErrorMessage: email === '' ? 'Enter your register email address' : '',
+          passwordErrorMessage: password === '' ? INCORRECT : '',
         });
         return;
       }
@@ -224,7 +224,7 @@ export class LoginFormController {
         : failure.kind === 'server-failed'
           ? SERVER_FAILED
           : INCORRECT;
-    this.state.update({ passwordError: true, passwordErrorMessage: this.deps.translate(key) });
+    this.state.update({ passwordError: true, passwordErrorMessage: key });
   }
 
   private validateForm(): void {

@@ -1,7 +1,6 @@
 import { Eye, EyeOff, Lock, type LucideIcon, Mail } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import type { EnvironmentConfig } from '../../config/environment';
-import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { apiServiceFor } from '../../network/api-service';
 import { preferences } from '../../platform/preference-store';
@@ -25,7 +24,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The e-mail and password form; draws the controller's state and forwards the user's input. */
 export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps) {
-  const { t } = useTranslation();
+  const { t, translator } = useTranslation();
+  const { textOf } = translator;
   const { overlays, messages } = useServices();
   const controller = useController(
     () =>
@@ -37,7 +37,6 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         overlays,
         messages,
         wait: pause,
-        translate: tr,
         onLoginSuccess,
       }),
   );
@@ -67,7 +66,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         onChange={(text) => controller.setEmail(text)}
       />
       <p id={emailHintId} className={styles.hint}>
-        {state.emailError ? state.emailErrorMessage : t('Enter your register email address')}
+        {state.emailError ? textOf(state.emailErrorMessage) : t('Enter your register email address')}
       </p>
 
       <LoginField
@@ -99,7 +98,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         aria-live="polite"
       >
         {state.passwordError
-          ? state.passwordErrorMessage
+          ? textOf(state.passwordErrorMessage)
           : t('Please enter your password to access your account')}
       </p>
 
