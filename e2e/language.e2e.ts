@@ -122,8 +122,21 @@ async function walk(
   await page.unroute('**/reg_facility_energy_ghg_monthly');
   await expect(bar).toHaveCount(0, { timeout: 10_000 });
 
-  for (let screen = 0; screen < 4; screen++) await page.getByRole('button', { name: t('Back') }).click();
+  const back = () => page.getByRole('button', { name: t('Back') }).click();
+  await back();
+  await page.getByRole('button', { name: t('Next') }).click();
+  await expect(page.getByRole('button', { name: t('Add Refrigerant') })).toBeVisible();
+  await looked('refrigerant list');
+  await page.getByRole('button', { name: t('Add Refrigerant') }).click();
+  await expect(page.getByLabel(t('Equipment Reference'))).toBeVisible();
+  await looked('refrigerant form');
+  for (let screen = 0; screen < 5; screen++) await back();
   await expect(heading(page, t('Reporting Period Month'))).toBeVisible();
+  await page.getByRole('button', { name: t('Open menu') }).click();
+  await expect(page.getByRole('dialog', { name: t('Menu') })).toBeVisible();
+  // The drawer lies over the calendar, whose texts the layout check would count as overlapped.
+  expect(await englishLeftovers(page, table), 'drawer').toEqual([]);
+  await page.getByRole('button', { name: t('Close menu') }).click();
   await page.getByRole('button', { name: t('Year overview') }).click();
   await expect(heading(page, t('Year overview'))).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Purchased Electricity' })).toBeVisible();
@@ -131,7 +144,7 @@ async function walk(
 }
 
 for (const { name, label, table } of languages) {
-  test(`in ${name}, the road to a detail page, a failed save and the year overview is in ${name}`, async ({
+  test(`in ${name}, the road to a detail page, a failed save, the refills, the drawer and the year overview is in ${name}`, async ({
     page,
     api,
   }) => {
