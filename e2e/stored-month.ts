@@ -5,21 +5,26 @@ import type { ServerApi, Session } from './server-api';
 
 type JsonObject = Record<string, unknown>;
 
+type SourceEntry = Record<string, Record<string, { name: string }>>;
+
+/** The stationary Diesel entries of a month record, in the record itself (a change to them changes it). */
+export function stationaryDieselEntries(record: JsonObject | null): SourceEntry[] {
+  const document = (record?.fld_energy_source_tracking_name ?? []) as JsonObject[];
+  const block = (document.find((item) => '2_1_Stationary_Combustion' in item)?.[
+    '2_1_Stationary_Combustion'
+  ] ?? []) as SourceEntry[];
+  return block.filter((entry) => 'Diesel' in entry);
+}
+
 /** The stationary Diesel entries as [equipment, consumption, unit]. */
 export async function storedStationaryDiesel(api: ServerApi, session: Session): Promise<string[][]> {
   const { month, year } = currentPeriod();
   const record = await api.monthRecord(session, year, month);
-  const document = (record?.fld_energy_source_tracking_name ?? []) as JsonObject[];
-  const block = (document.find((item) => '2_1_Stationary_Combustion' in item)?.[
-    '2_1_Stationary_Combustion'
-  ] ?? []) as Record<string, Record<string, { name: string }>>[];
-  return block
-    .filter((entry) => 'Diesel' in entry)
-    .map((entry) => [
-      entry.Diesel['Which equipment(s) use this energy source'].name,
-      entry.Diesel['Equipment wise Consumption'].name,
-      entry.Diesel['Unit of measure'].name,
-    ]);
+  return stationaryDieselEntries(record).map((entry) => [
+    entry.Diesel['Which equipment(s) use this energy source'].name,
+    entry.Diesel['Equipment wise Consumption'].name,
+    entry.Diesel['Unit of measure'].name,
+  ]);
 }
 
 /** The refrigerant rows by row id. */

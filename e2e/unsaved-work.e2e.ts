@@ -11,7 +11,13 @@ import {
   signIn,
 } from './road';
 import type { ServerApi, Session } from './server-api';
-import { cellName, storedFiles, storedRefrigerantRows, storedStationaryDiesel } from './stored-month';
+import {
+  cellName,
+  stationaryDieselEntries,
+  storedFiles,
+  storedRefrigerantRows,
+  storedStationaryDiesel,
+} from './stored-month';
 
 // What the phone keeps of unsaved work never reaches the server over what another phone saved since,
 // and a new refill never takes what belongs to another.
@@ -35,14 +41,8 @@ async function saveOnAnotherPhone(api: ServerApi, session: Session, equipment: s
     session,
   );
   const record = (reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
-  const document = record.fld_energy_source_tracking_name as Record<
-    string,
-    Record<string, Record<string, { name: string }>>[]
-  >[];
-  const block =
-    document.find((item) => '2_1_Stationary_Combustion' in item)?.['2_1_Stationary_Combustion'] ?? [];
-  const entry = block.find(
-    (item) => item.Diesel?.['Which equipment(s) use this energy source'].name === equipment,
+  const entry = stationaryDieselEntries(record).find(
+    (item) => item.Diesel['Which equipment(s) use this energy source'].name === equipment,
   );
   if (!entry) throw new Error(`No Diesel entry for ${equipment}`);
   entry.Diesel['Equipment wise Consumption'].name = figure;
