@@ -187,12 +187,14 @@ for (const { name, label, table } of languages) {
   });
 }
 
-test('in Tamil at twice the text size, every screen of the road shows its texts whole and apart', async ({
-  page,
-  api,
-}) => {
-  await walk(page, 'தமிழ்', ta, api.demoEmail, api.demoPassword, true);
-});
+for (const { name, label, table } of languages) {
+  test(`in ${name} at twice the text size, every screen of the road shows its texts whole and apart`, async ({
+    page,
+    api,
+  }) => {
+    await walk(page, label, table, api.demoEmail, api.demoPassword, true);
+  });
+}
 
 test('a fresh start is in English, and a language chosen on the login redraws it at once, its message too', async ({
   page,
