@@ -98,6 +98,7 @@ const keys = [
   '{done} of {total} sources complete',
   'Figures entered',
   'File attached',
+  'Back to the calendar',
   // Refrigerant
   'Reporting - Refrigerant',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month',
@@ -207,6 +208,7 @@ const keys = [
   'file waiting',
   'refused: {reason}',
   'refused',
+  'You are offline. The entries will be sent when you are online.',
   // Figure check
   'Check this figure',
   '{row}: {figure}, usually about {usual}',

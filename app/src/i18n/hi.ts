@@ -101,6 +101,7 @@ const hi: LocaleTable = {
   '{done} of {total} sources complete': '{total} में से {done} स्रोत पूरे',
   'Figures entered': 'आंकड़े भरे गए',
   'File attached': 'फ़ाइल जुड़ी है',
+  'Back to the calendar': 'कैलेंडर पर वापस जाएँ',
   // Refrigerant
   'Reporting - Refrigerant': 'रिपोर्टिंग - रेफ्रिजरेंट',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
@@ -217,6 +218,8 @@ const hi: LocaleTable = {
   'file waiting': 'फ़ाइल इंतज़ार में',
   'refused: {reason}': 'स्वीकार नहीं हुआ: {reason}',
   refused: 'स्वीकार नहीं हुआ',
+  'You are offline. The entries will be sent when you are online.':
+    'आप ऑफ़लाइन हैं। ऑनलाइन होते ही एंट्री भेज दी जाएँगी।',
   // Figure check
   'Check this figure': 'इस आंकड़े की जाँच करें',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',

@@ -102,6 +102,7 @@ const ta: LocaleTable = {
   '{done} of {total} sources complete': '{total} ஆதாரங்களில் {done} முடிந்தது',
   'Figures entered': 'எண்கள் உள்ளிடப்பட்டன',
   'File attached': 'கோப்பு இணைக்கப்பட்டது',
+  'Back to the calendar': 'நாட்காட்டிக்குத் திரும்பவும்',
   // Refrigerant
   'Reporting - Refrigerant': 'அறிக்கை - குளிரூட்டி',
   'Upload Your Refrigerant / Fire Extinguisher Refilling  Tracking for this month':
@@ -221,6 +222,8 @@ const ta: LocaleTable = {
   'file waiting': 'கோப்பு காத்திருக்கிறது',
   'refused: {reason}': 'ஏற்கப்படவில்லை: {reason}',
   refused: 'ஏற்கப்படவில்லை',
+  'You are offline. The entries will be sent when you are online.':
+    'இணைய இணைப்பு இல்லை. இணையம் வந்ததும் பதிவுகள் அனுப்பப்படும்.',
   // Figure check
   'Check this figure': 'இந்த எண்ணைச் சரிபார்க்கவும்',
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாக சுமார் {usual}',

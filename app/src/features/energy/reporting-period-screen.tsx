@@ -38,6 +38,12 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
   );
   const { scopes, anySelected, noData, firstLoad } = useStore(controller.state);
 
+  // A month without a record has nothing to wait for: the way back, not the dots of a wait.
+  const backToCalendar = (
+    <ActionButton onClick={() => nav.returnTo({ screen: 'calendar' })}>
+      {t('Back to the calendar')}
+    </ActionButton>
+  );
   const evidenceButton = (
     <ActionButton
       disabled={!anySelected}
@@ -59,7 +65,7 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
     <Screen
       title={t('Reporting Period Month')}
       context={{ period: route.period }}
-      footer={evidenceButton}
+      footer={noData && !anySelected ? backToCalendar : evidenceButton}
       overlay={firstLoad ? <LoadingOverlay /> : undefined}
     >
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
@@ -72,6 +78,9 @@ export function ReportingPeriodScreen({ route, config }: RouteScreenProps<'energ
               <div className={styles.noData}>
                 <Inbox size={48} aria-hidden="true" />
                 <p>{t('No data found for this month')}</p>
+                <p className={styles.noDataHint}>
+                  {t('Please visit the Tevrano Web Application to start the monthly assessment.')}
+                </p>
               </div>
             ) : (
               <div className={styles.scopes}>

@@ -76,7 +76,12 @@ describe('the list of saves waiting to be sent', () => {
     const outbox = new Outbox({ store: memoryLocalStore(), senders: new Map(), removeDraft: async () => {} });
     await outbox.queue(item('a'));
     const confirmDiscard = vi.fn(async () => answer);
-    const controller = new WaitingToSendController({ outbox: () => outbox, confirmDiscard });
+    const controller = new WaitingToSendController({
+      outbox: () => outbox,
+      confirmDiscard,
+      isOnline: async () => true,
+      messages: { show: () => {} },
+    });
     const [row] = waitingRows(outbox.state.get());
     if (row === undefined) throw new Error('nothing listed');
     await controller.discard(row);
@@ -84,5 +89,23 @@ describe('the list of saves waiting to be sent', () => {
       expect.objectContaining({ what: 'Diesel', month: 'December 2026' }),
     );
     expect(outbox.items.map((kept) => kept.key)).toEqual(left);
+  });
+
+  it('"Send now" with no network says so and sends nothing', async () => {
+    const outbox = new Outbox({ store: memoryLocalStore(), senders: new Map(), removeDraft: async () => {} });
+    await outbox.queue(item('a'));
+    const retry = vi.spyOn(outbox, 'retry');
+    const messages = { show: vi.fn() };
+    const controller = new WaitingToSendController({
+      outbox: () => outbox,
+      confirmDiscard: async () => false,
+      isOnline: async () => false,
+      messages,
+    });
+    await controller.sendNow('a');
+    expect(retry).not.toHaveBeenCalled();
+    expect(messages.show).toHaveBeenCalledWith(
+      'You are offline. The entries will be sent when you are online.',
+    );
   });
 });

@@ -62,6 +62,9 @@ export interface WaitingToSendDeps {
   readonly outbox: () => Outbox | null;
   /** Asks before an item is thrown away; true for "Discard". */
   readonly confirmDiscard: (row: WaitingRow) => Promise<boolean>;
+  /** Whether the phone has a network; "Send now" without one says so rather than doing nothing. */
+  readonly isOnline: () => Promise<boolean>;
+  readonly messages: { show(text: string): void };
 }
 
 /** The saves kept on the phone: what each is, how far it got, and the user's "Send now" and "Discard". */
@@ -69,6 +72,10 @@ export class WaitingToSendController {
   constructor(private readonly deps: WaitingToSendDeps) {}
 
   async sendNow(key: string): Promise<void> {
+    if (!(await this.deps.isOnline())) {
+      this.deps.messages.show(tr('You are offline. The entries will be sent when you are online.'));
+      return;
+    }
     await this.deps.outbox()?.retry(key);
   }
 

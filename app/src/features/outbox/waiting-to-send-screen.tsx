@@ -1,5 +1,6 @@
 import { useTranslation } from '../../i18n/use-translation';
 import { useOutbox } from '../../offline/use-local-work';
+import { isDeviceOnline } from '../../platform/network-status';
 import { useServices } from '../../ui/app-services';
 import { changedElsewhereText } from '../../ui/changed-elsewhere-question';
 import { confirm } from '../../ui/confirm-dialog';
@@ -12,12 +13,14 @@ import styles from './waiting-to-send-screen.module.css';
 /** The saves kept on the phone until they reach the server. */
 export function WaitingToSendScreen() {
   const { t } = useTranslation();
-  const { localWork, overlays } = useServices();
+  const { localWork, overlays, messages } = useServices();
   const controller = useController(
     () =>
       new WaitingToSendController({
         outbox: () => localWork?.current?.outbox ?? null,
         confirmDiscard: (row) => confirm(overlays, discardQuestion(row.what, row.month)),
+        isOnline: isDeviceOnline,
+        messages,
       }),
   );
   const rows = waitingRows(useOutbox(localWork).state);

@@ -269,6 +269,16 @@ describe('the login flow against a scripted peer', () => {
     expect(controller.state.get()).toMatchObject({ passwordError: false, passwordErrorMessage: '' });
   });
 
+  it.each(['e-mail', 'password'])('takes the refusal away as soon as the %s changes', async (field) => {
+    script = { status: 200, body: { status: '0', response_message: 'Invalid email or password' } };
+    const { controller } = await setUp();
+    await controller.loginFromServer();
+    expect(controller.state.get().passwordError).toBe(true);
+    if (field === 'e-mail') controller.setEmail('other@mill.test');
+    else controller.setPassword('another');
+    expect(controller.state.get()).toMatchObject({ passwordError: false, passwordErrorMessage: '' });
+  });
+
   it('sends one request when submit is pressed again while one is in flight', async () => {
     script = { status: 200, body: success() };
     const { controller, onLoginSuccess } = await setUp();

@@ -93,12 +93,12 @@ export class LoginFormController {
 
   setEmail(text: string): void {
     this.state.update({ email: text });
-    this.validateForm();
+    this.edited();
   }
 
   setPassword(text: string): void {
     this.state.update({ password: text });
-    this.validateForm();
+    this.edited();
   }
 
   toggleObscurePassword(): void {
@@ -227,8 +227,16 @@ export class LoginFormController {
     this.state.update({ passwordError: true, passwordErrorMessage: key });
   }
 
-  private validateForm(): void {
-    const { email, password } = this.state.get();
+  /** After a change of either field: the form's validity anew, and an earlier refusal's red line gone. */
+  private edited(): void {
+    const { email, password, emailError, passwordError } = this.state.get();
     this.state.update({ isFormValid: email !== '' && password !== '' });
+    if (emailError || passwordError)
+      this.state.update({
+        emailError: false,
+        passwordError: false,
+        emailErrorMessage: '',
+        passwordErrorMessage: '',
+      });
   }
 }
