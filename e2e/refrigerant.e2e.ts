@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
-import { choose } from './road';
+import { choose, currentPeriod } from './road';
 import type { ServerApi, Session } from './server-api';
 import { cellName, storedFiles, storedRefrigerantRows as storedRows } from './stored-month';
 
@@ -133,6 +133,8 @@ test('refrigerant rows: add with evidence, edit, the UOM lock, the five-row limi
   await rowCards(page).nth(1).getByRole('button', { name: 'Delete R-717 (Ammonia)' }).click();
   const sheet = page.getByRole('dialog', { name: 'Delete Confirmation' });
   await expect(sheet.getByText('Are you sure you want to permanently delete this Report?')).toBeVisible();
+  const { month, year } = currentPeriod();
+  await expect(sheet).toContainText(`R-717 (Ammonia) · Chillers, ${month} ${year}`);
   // A message (the last save's) rises above the sheet rather than covering "Yes, Delete".
   const messageArea = await page.locator('[role="status"][aria-live="polite"]').last().boundingBox();
   const sheetBox = await sheet.boundingBox();

@@ -94,6 +94,19 @@ describe('choosing a file', () => {
     });
   });
 
+  it('takes the refusal away once a file that passes is picked', async () => {
+    const chosen = vi.fn<() => Promise<PickedFile | null>>();
+    const { controller, messages } = setUp(emptyInput, { pickFile: chosen });
+    const hide = vi.fn();
+    Object.assign(messages, { show: vi.fn(() => 7), hide });
+    chosen.mockResolvedValueOnce(file('big.pdf', 5_242_881));
+    await controller.pickFile();
+    expect(hide).not.toHaveBeenCalled();
+    chosen.mockResolvedValueOnce(file('bill.pdf', 10));
+    await controller.pickFile();
+    expect(hide).toHaveBeenCalledWith(7);
+  });
+
   it('offers the accepted extensions in order', async () => {
     const { controller, platform } = setUp();
     await controller.pickFile();

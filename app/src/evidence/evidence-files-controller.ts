@@ -80,7 +80,8 @@ export interface EvidenceFilesDeps {
   readonly platform: EvidencePlatform;
   /** A fresh service for each server call. */
   readonly api: () => Pick<ApiService, 'deleteAttachment'>;
-  readonly messages: { show(text: string): void };
+  /** The message bar; `hide` takes a refusal away once a file is taken after it. */
+  readonly messages: { show(text: string): unknown; hide?(id: number): void };
   /** Closes the page with a result; the delete closes it with true. */
   readonly close: (result?: unknown) => void;
   readonly busy: BusyFlag;
@@ -136,6 +137,8 @@ export class EvidenceFilesController {
   #stopRestoredPhoto: () => void = () => {};
   #preparing: Promise<void> = Promise.resolve();
   #nextPageId = 1;
+  /** The message of the last refusal, while it may still be on screen. */
+  #refusal: number | undefined;
   /** Turned or smaller pictures already made, by page, turn and step. */
   readonly #pictures = new Map<string, Promise<Jpeg>>();
 
@@ -150,6 +153,13 @@ export class EvidenceFilesController {
       pages: pageList(),
       tooManyPagesBytes: null,
       viewedPage: null,
+    });
+    // However a file comes to be taken (a pick, a photo, pages put together), a refusal before it goes.
+    let taken: PickedFile | null = null;
+    this.state.subscribe(() => {
+      const { selectedFile } = this.state.get();
+      if (selectedFile !== null && selectedFile !== taken) this.#withdrawRefusal();
+      taken = selectedFile;
     });
   }
 
@@ -240,7 +250,7 @@ export class EvidenceFilesController {
       picked = await choose();
     } catch (error) {
       log.error(`🔴 ${failure}: `, error);
-      this.#show(tr(failure));
+      this.#refuse(tr(failure));
       return;
     }
     if (this.#disposed || picked.length === 0) return;
@@ -268,9 +278,9 @@ export class EvidenceFilesController {
     for (const file of picked) {
       const kind = isPhoto(file.name) ? 'photo' : 'document';
       const place = placeChosenFile(this.state.get().pages, kind);
-      if (place === 'refuse') this.#show(tr(NO_DOCUMENT_WITH_PAGES));
+      if (place === 'refuse') this.#refuse(tr(NO_DOCUMENT_WITH_PAGES));
       else if (place === 'replace') {
-        if (file.size > MAX_UPLOAD_BYTES) this.#show(tr('File must be under 5 MB'));
+        if (file.size > MAX_UPLOAD_BYTES) this.#refuse(tr('File must be under 5 MB'));
         else this.state.update({ selectedFile: file, selectedFileName: file.name });
       } else {
         const page = await this.#page(file);
@@ -292,7 +302,7 @@ export class EvidenceFilesController {
       return { id: this.#nextPageId++, quarterTurns: 0, source, size, photo };
     } catch (error) {
       log.error('🔴 Photo not read: ', error);
-      this.#show(tr(UNREADABLE_PHOTO));
+      this.#refuse(tr(UNREADABLE_PHOTO));
       return null;
     }
   }
@@ -319,7 +329,7 @@ export class EvidenceFilesController {
       if (this.#disposed || this.state.get().pages !== list) return;
       if (made.kind === 'too-many-pages') {
         this.state.update({ selectedFile: null, selectedFileName: name, tooManyPagesBytes: made.bytes });
-        this.#show(this.refusal() ?? tr(TOO_MANY_PAGES));
+        this.#refuse(this.refusal() ?? tr(TOO_MANY_PAGES));
       } else {
         log.line('📎 Pages as one PDF:', pages.length, 'pages,', made.data.size, 'bytes');
         const file = { name, size: made.data.size, data: made.data };
@@ -327,7 +337,7 @@ export class EvidenceFilesController {
       }
     } catch (error) {
       log.error('🔴 Pages not put together: ', error);
-      this.#show(tr(UNREADABLE_PHOTO));
+      this.#refuse(tr(UNREADABLE_PHOTO));
     }
   }
 
@@ -471,6 +481,19 @@ export class EvidenceFilesController {
       tooManyPagesBytes: null,
       viewedPage: null,
     });
+  }
+
+  /** A file refused: its message stays until the time runs out or a file is taken. */
+  #refuse(text: string): void {
+    if (this.#disposed) return;
+    const id = this.deps.messages.show(text);
+    this.#refusal = typeof id === 'number' ? id : undefined;
+  }
+
+  /** A file was taken: the refusal before it no longer holds. */
+  #withdrawRefusal(): void {
+    if (this.#refusal !== undefined) this.deps.messages.hide?.(this.#refusal);
+    this.#refusal = undefined;
   }
 
   #show(text: string): void {

@@ -2,6 +2,7 @@ import type { SessionIds } from '../../config/session-manager';
 import {
   busyFlagIn,
   EvidenceFilesController,
+  type EvidenceFilesDeps,
   type EvidencePlatform,
   fetchStoredFile,
   readStoredPages,
@@ -71,7 +72,7 @@ export interface FileUploadDetailDeps {
   /** A fresh service for each server action. */
   readonly api: () => ApiService;
   readonly platform: EvidencePlatform;
-  readonly messages: { show(text: string): void };
+  readonly messages: EvidenceFilesDeps['messages'];
   /** Closes the page; true tells the overview that the server copy changed. */
   readonly close: (result?: unknown) => void;
   /** What the user changed and has not saved, kept on the phone; none where there is no local store. */

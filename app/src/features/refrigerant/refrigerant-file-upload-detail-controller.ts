@@ -1,6 +1,7 @@
 import {
   busyFlagIn,
   EvidenceFilesController,
+  type EvidenceFilesDeps,
   type EvidenceFilesState,
   type EvidencePlatform,
   fetchStoredFile,
@@ -61,7 +62,7 @@ export interface RefrigerantFileUploadDetailDeps {
   readonly attachmentUserId: string;
   readonly platform: EvidencePlatform;
   readonly api: () => Pick<ApiService, 'deleteAttachment' | 'listAttachmentsByUser'>;
-  readonly messages: { show(text: string): void };
+  readonly messages: EvidenceFilesDeps['messages'];
   readonly close: (result?: unknown) => void;
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
 }

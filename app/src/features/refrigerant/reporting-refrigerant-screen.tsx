@@ -7,7 +7,7 @@ import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
 import { formatFigure } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
-import type { RouteScreenProps } from '../../navigation/route';
+import type { RefillChoice, RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
 import { useOutbox } from '../../offline/use-local-work';
 import { useStore } from '../../state/store';
@@ -28,6 +28,12 @@ import { ReportingRefrigerantController } from './reporting-refrigerant-controll
 import styles from './reporting-refrigerant-screen.module.css';
 import { short } from './short-text';
 
+/** The stored row's refrigerant and equipment, which the delete sheet names. */
+function refillOf(cards: ReportingRefrigerantController['listed'], rowId: string): RefillChoice {
+  const row = cards.find((card) => card.stored?.index === rowId)?.row;
+  return { type: row?.type ?? null, equipment: row?.equipment ?? null };
+}
+
 /** The month's refrigerant and fire-extinguisher refills, one card per row. */
 export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'refrigerant-list'>) {
   const { t } = useTranslation();
@@ -40,11 +46,16 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
         session: SessionManager.ids,
         messages,
         nav,
-        confirmDelete: async () =>
+        confirmDelete: async (rowId) =>
           (await overlays.open<boolean>(
             'sheet',
             (close) => (
-              <DeleteConfirmationSheet onCancel={() => close(false)} onConfirm={() => close(true)} />
+              <DeleteConfirmationSheet
+                refill={refillOf(controller.listed, rowId)}
+                period={route.period}
+                onCancel={() => close(false)}
+                onConfirm={() => close(true)}
+              />
             ),
             { label: t(DELETE_SHEET_TITLE) },
           )) === true,
