@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextPageStart, previousPageStart, yearPage, yearTileLook } from './year-page';
+import { nextPageStart, pageStartHolding, previousPageStart, yearPage, yearTileLook } from './year-page';
 
 const years = (first: number, count = 10) => Array.from({ length: count }, (_, index) => first + index);
 
@@ -28,6 +28,17 @@ describe('year popup paging, opened in 2025', () => {
     expect(yearPage(2015, 2025).years).toEqual(years(2015));
     expect(yearPage(2005, 2025).years).toEqual(years(2005));
     expect(previousPageStart(2005, 2025)).toBe(2005);
+  });
+});
+
+describe('the page the popup opens on, in 2025', () => {
+  it.each([
+    [2025, 2025],
+    [2034, 2025],
+    [2024, 2015],
+    [2040, 2035],
+  ])('holds the selected year %i: the page from %i', (selected, first) => {
+    expect(pageStartHolding(selected, 2025)).toBe(first);
   });
 });
 

@@ -1,5 +1,6 @@
-// The year popup shows ten years a page. It opens on the page that starts with the current year and
-// pages back as far as twenty years before it, so a late report for last year (or earlier) can be reached.
+// The year popup shows ten years a page, pages starting with the current year and ten years on from it. It
+// opens on the page that holds the selected year and pages back as far as twenty years before the current
+// one, so a late report for last year (or earlier) can be reached.
 
 const YEARS_PER_PAGE = 10;
 /** How many years before the current one the popup reaches. */
@@ -24,6 +25,12 @@ export function yearPage(first: number, currentYear: number): YearPage {
     years: Array.from({ length: YEARS_PER_PAGE }, (_, index) => first + index),
     canGoBack: first > earliestPageStart(currentYear),
   };
+}
+
+/** The first year of the page that holds `year`: the popup opens there, on the year already chosen. */
+export function pageStartHolding(year: number, currentYear: number): number {
+  const pages = Math.floor((year - currentYear) / YEARS_PER_PAGE);
+  return Math.max(currentYear + pages * YEARS_PER_PAGE, earliestPageStart(currentYear));
 }
 
 export function nextPageStart(first: number): number {

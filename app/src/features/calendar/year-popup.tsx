@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from '../../i18n/use-translation';
-import { nextPageStart, previousPageStart, yearPage, yearTileLook } from './year-page';
+import { nextPageStart, pageStartHolding, previousPageStart, yearPage, yearTileLook } from './year-page';
 import styles from './year-popup.module.css';
 
 const LOOK_CLASS = { selected: styles.selected, current: styles.current, other: '' };
@@ -16,7 +16,7 @@ export interface YearPopupProps {
 /** The year sheet: ten years a page, paged with the chevrons. */
 export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps) {
   const { t } = useTranslation();
-  const [first, setFirst] = useState(currentYear);
+  const [first, setFirst] = useState(() => pageStartHolding(selectedYear, currentYear));
   const page = yearPage(first, currentYear);
   return (
     <div className={styles.sheet}>
