@@ -40,6 +40,7 @@ test('a slipped decimal point is caught at Save, and the year is seen at a glanc
   ]);
   await sheet.getByRole('button', { name: 'Edit' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(boiler).toBeFocused();
   expect((await storedStationaryDiesel(api, session))[0][1]).toBe('10');
 
   await boiler.fill('10.5');

@@ -61,5 +61,21 @@ export async function askAboutFigures(
     (close) => <CheckFigureSheet questions={questions} t={t} onAnswer={close} />,
     { label: t('Check this figure') },
   );
+  if (answer === false) focusField(questions[0]?.field);
   return answer === true;
+}
+
+/**
+ * "Edit" puts the cursor in the figure asked about: the shown field of that title, once the sheet has gone
+ * and given the focus back to the Save button.
+ */
+function focusField(title: string | undefined): void {
+  if (title === undefined || typeof document === 'undefined') return;
+  requestAnimationFrame(() => {
+    const label = [...document.querySelectorAll('label')].find(
+      (candidate) => candidate.textContent === title && candidate.getClientRects().length > 0,
+    );
+    const field = label?.htmlFor ? document.getElementById(label.htmlFor) : null;
+    field?.focus();
+  });
 }

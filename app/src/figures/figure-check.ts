@@ -16,6 +16,8 @@ export interface FigureToCheck {
   readonly unitPicked: boolean;
   /** The earlier months that have a figure for this row, most recent first. */
   readonly history: readonly PastFigure[];
+  /** The title of the field the figure is typed in: "Edit" puts the cursor back there. */
+  readonly field?: string;
 }
 
 /** One line of the question: "Boiler 1: 1200 Litres, usually about 120 Litres". */
@@ -25,6 +27,7 @@ export interface FigureQuestion {
   readonly unit: string;
   readonly usual: string;
   readonly usualUnit: string;
+  readonly field?: string;
 }
 
 /** How many earlier months in the same unit make "usually". */
@@ -79,6 +82,7 @@ export function checkFigure(item: FigureToCheck): FigureQuestion | undefined {
     unit: item.unit,
     usual: usual.text,
     usualUnit,
+    ...(item.field === undefined ? {} : { field: item.field }),
   });
   const lastUnit = item.history[0]?.unit;
   if (item.unitPicked && lastUnit !== undefined && lastUnit !== item.unit) {

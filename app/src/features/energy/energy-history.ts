@@ -54,5 +54,6 @@ export function energyFiguresToCheck(
       unit: current.selectedUom ?? '',
       unitPicked,
       history: months.flatMap((entries) => pastFigure(entries, energySourceKey, row) ?? []),
+      field: row.label,
     }));
 }

@@ -637,7 +637,10 @@ describe('FileUploadDetailController figure check', () => {
     controller.editRow(1, '5000');
     const mark = peer.requests.length;
     await controller.saveAndUpload();
-    expect(asked).toEqual([[{ label: 'Boiler 1', figure: '120', unit, usual: '12', usualUnit: unit }]]);
+    // The question names the field that "Edit" puts the cursor back in.
+    expect(asked).toEqual([
+      [{ label: 'Boiler 1', figure: '120', unit, usual: '12', usualUnit: unit, field: 'Boiler 1' }],
+    ]);
     expect(requestsSince(mark)).toEqual([]);
     expect(messages).toEqual([]);
     expect(close).not.toHaveBeenCalled();

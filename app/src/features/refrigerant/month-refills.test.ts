@@ -40,6 +40,7 @@ describe('refillFiguresToCheck', () => {
           { figure: '12', unit: 'Kgs' },
           { figure: '13', unit: 'Kgs' },
         ],
+        field: 'Refilled Quantity in reporting Month',
       },
     ]);
   });

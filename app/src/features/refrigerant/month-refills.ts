@@ -1,4 +1,5 @@
 import { type FigureToCheck, hasFigure } from '../../figures';
+import { tr } from '../../i18n/translator';
 import { asObject } from '../../network/json';
 import { firstRecord } from '../../reporting/monthly-record';
 import type { RefrigerantFormValues } from './form-values';
@@ -47,5 +48,6 @@ export function refillFiguresToCheck(
     return row === undefined ? [] : [{ figure: row.quantity, unit: row.uom }];
   });
   const label = reference.trim() === '' ? type : `${type} (${reference.trim()})`;
-  return [{ label, figure: quantity, unit, unitPicked, history }];
+  const field = tr('Refilled Quantity in reporting Month');
+  return [{ label, figure: quantity, unit, unitPicked, history, field }];
 }

@@ -696,7 +696,16 @@ describe('the figure check on Save', () => {
     controller.setText('quantity', '125');
     await controller.saveRefrigerant();
     expect(asked).toEqual([
-      [{ label: 'R-22 (CH-01)', figure: '125', unit: 'Kgs', usual: '12', usualUnit: 'Kgs' }],
+      [
+        {
+          label: 'R-22 (CH-01)',
+          figure: '125',
+          unit: 'Kgs',
+          usual: '12',
+          usualUnit: 'Kgs',
+          field: 'Refilled Quantity in reporting Month',
+        },
+      ],
     ]);
     expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
