@@ -60,7 +60,7 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await dieselRow.click();
   await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
   await expect(page.getByLabel('Boiler 1')).toHaveValue('10');
-  await expect(page.getByLabel('Total Consumption')).toHaveValue('15.50');
+  await expect(page.getByLabel('Total Consumption')).toHaveValue('15.5');
   const boiler2 = page.getByLabel('Boiler 2');
   await boiler2.fill('');
   await boiler2.pressSequentially('6.25');

@@ -12,16 +12,20 @@ export function readConsumption(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The total as shown when the page loads: exactly two decimals ("15.50", "0.00"). */
-export function formatLoadedTotal(sum: number): string {
-  return sum.toFixed(2);
-}
-
 /**
- * The total as shown after an edit: the shortest text that reads back to the same number, with
- * ".0" on whole numbers ("16.0", "12.5"). Exponent forms ("1e+21", "1e-7") are kept as they are.
+ * The total of the rows, in one format whether the page loaded them or the user typed: as many decimals as
+ * the row written with the most ("10" and "5.5" make "15.5", "0.1" and "0.2" make "0.3", "5.50" keeps two), so
+ * that the total shows no precision the figures lack. A row in exponent form gives the shortest text of the sum.
  */
-export function formatEditedTotal(sum: number): string {
-  const text = String(sum);
-  return Number.isInteger(sum) && !text.includes('e') ? `${text}.0` : text;
+export function formatTotal(rows: readonly string[]): string {
+  const sum = rows.reduce((total, row) => total + readConsumption(row), 0);
+  let places = 0;
+  for (const row of rows) {
+    const text = row.trim();
+    if (!DECIMAL.test(text)) continue;
+    if (/[eE]/.test(text)) return String(sum);
+    const point = text.indexOf('.');
+    if (point >= 0) places = Math.max(places, text.length - point - 1);
+  }
+  return sum.toFixed(Math.min(places, 100));
 }

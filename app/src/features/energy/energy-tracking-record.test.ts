@@ -37,7 +37,7 @@ describe('readEnergyTrackingReply', () => {
   it('reads the source of the column from the first record', () => {
     const load = readEnergyTrackingReply(reply(monthRecord()), STATIONARY_DIESEL);
     expect(load.outcome).toBe('parsed');
-    expect(load.equipmentFields.map((field) => field.value)).toEqual(['10', '5.5', '15.50']);
+    expect(load.equipmentFields.map((field) => field.value)).toEqual(['10', '5.5', '15.5']);
   });
 
   it.each([

@@ -16,7 +16,7 @@ const values = (fields: readonly { label: string; value: string }[]) =>
   fields.map((field) => [field.label, field.value]);
 
 describe('parseEnergyTrackingData', () => {
-  it('makes one row per Diesel boiler and totals them with two decimals', () => {
+  it('makes one row per Diesel boiler and totals them with the decimals the rows have', () => {
     const parsed = parseEnergyTrackingData(boilers(), STATIONARY_DIESEL);
     expect(parsed).toMatchObject({
       outcome: 'parsed',
@@ -42,7 +42,7 @@ describe('parseEnergyTrackingData', () => {
         sourceKey: 'Diesel',
         equipmentName: 'Boiler 2',
       },
-      totalField('15.50'),
+      totalField('15.5'),
     ]);
   });
 
@@ -51,7 +51,7 @@ describe('parseEnergyTrackingData', () => {
     ['scope 2', PURCHASED_ELECTRICITY, [['Purchased Electricity', '120']], ['Kwh']],
   ])('reads the %s total as one row', (_, column, rows, units) => {
     const parsed = parseEnergyTrackingData(boilers(), column);
-    expect(values(parsed.equipmentFields)).toEqual([...rows, ['Total Consumption', `${rows[0][1]}.00`]]);
+    expect(values(parsed.equipmentFields)).toEqual([...rows, ['Total Consumption', rows[0][1]]]);
     expect(parsed.uomOptions).toEqual(units);
   });
 
@@ -122,22 +122,15 @@ describe('parseEnergyTrackingData', () => {
   });
 
   it.each([
-    ['an entry without equipment', stationary('Diesel', undefined, '2'), 'Energy Source', '2', '', '3.50'],
-    [
-      'an entry with an empty equipment name',
-      stationary('Diesel', '', '2'),
-      'Energy Source',
-      '2',
-      '',
-      '3.50',
-    ],
+    ['an entry without equipment', stationary('Diesel', undefined, '2'), 'Energy Source', '2', '', '3.5'],
+    ['an entry with an empty equipment name', stationary('Diesel', '', '2'), 'Energy Source', '2', '', '3.5'],
     [
       'an entry without consumption',
       stationary('Diesel', 'Boiler', undefined),
       'Boiler',
       '0',
       'Boiler',
-      '1.50',
+      '1.5',
     ],
     [
       'a consumption that is not a number',
@@ -145,7 +138,7 @@ describe('parseEnergyTrackingData', () => {
       'Boiler',
       'abc',
       'Boiler',
-      '1.50',
+      '1.5',
     ],
   ])('reads %s beside a pump at 1.5', (_, entry, label, value, equipmentName, totalText) => {
     const document = block(STATIONARY_KEY, entry, stationary('Diesel', 'Pump', '1.5'));

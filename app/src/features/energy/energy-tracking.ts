@@ -1,5 +1,5 @@
 import { asArray, asObject, asText, type JsonObject } from '../../network/json';
-import { formatLoadedTotal, readConsumption } from './consumption-number';
+import { formatTotal } from './consumption-number';
 import { type EquipmentField, initialEquipmentFields, totalField } from './equipment-field';
 import {
   CATEGORY_KEYS,
@@ -124,7 +124,6 @@ export function parseEnergyTrackingData(
 
   const uomOptions = [...new Set(getUomsFromSchema(categoryKey, energySourceKey))];
   const storedUnits = new Set<string>();
-  let sum = 0;
   const rows: EquipmentField[] = entries.map(({ key, source }) => {
     const { name, consumption, unit } = readEntry(source, key, categoryKey);
     const value = consumption ?? '0';
@@ -132,7 +131,6 @@ export function parseEnergyTrackingData(
       if (!uomOptions.includes(unit)) uomOptions.push(unit);
       storedUnits.add(unit);
     }
-    sum += readConsumption(value);
     return { label: name || 'Energy Source', value, categoryKey, sourceKey: key, equipmentName: name };
   });
   // One unit is shown for the whole source: where its equipment are stored in different units,
@@ -153,7 +151,7 @@ export function parseEnergyTrackingData(
     energySourceKey,
     uomOptions,
     selectedUom,
-    equipmentFields: [...rows, totalField(formatLoadedTotal(sum))],
+    equipmentFields: [...rows, totalField(formatTotal(rows.map((row) => row.value)))],
     repairedUom,
     outcome: 'parsed',
     logs,

@@ -1,4 +1,4 @@
-import { formatEditedTotal, readConsumption } from './consumption-number';
+import { formatTotal } from './consumption-number';
 import type { CategoryKey } from './tracking-column';
 
 /** One consumption row of the detail page. Rows from the document carry where they came from. */
@@ -45,6 +45,5 @@ export function initialEquipmentFields(): EquipmentField[] {
 export function recalculateTotal(fields: readonly EquipmentField[]): EquipmentField[] {
   if (fields.length === 0) return [];
   const rows = fields.slice(0, -1);
-  const sum = rows.reduce((total, row) => total + readConsumption(row.value), 0);
-  return [...rows, { ...fields[fields.length - 1], value: formatEditedTotal(sum) }];
+  return [...rows, { ...fields[fields.length - 1], value: formatTotal(rows.map((row) => row.value)) }];
 }

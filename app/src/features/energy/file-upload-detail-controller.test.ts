@@ -255,7 +255,7 @@ describe('FileUploadDetailController load', () => {
     expect(equipmentFields.map((row) => [row.label, row.value])).toEqual([
       ['Boiler 1', '10'],
       ['Boiler 2', '5.5'],
-      ['Total Consumption', '15.50'],
+      ['Total Consumption', '15.5'],
     ]);
     expect(uomOptions).toEqual(['Litres', 'Tons']);
     expect(selectedUom).toBe('Litres');
@@ -298,12 +298,12 @@ describe('FileUploadDetailController load', () => {
 });
 
 describe('FileUploadDetailController editing', () => {
-  it('follows a row edit with the total in its edited form', async () => {
+  it('follows a row edit with the total, written with the decimals of its rows', async () => {
     const { controller } = await openLoaded();
     controller.editRow(1, '6');
-    expect(controller.state.get().equipmentFields.map((row) => row.value)).toEqual(['10', '6', '16.0']);
+    expect(controller.state.get().equipmentFields.map((row) => row.value)).toEqual(['10', '6', '16']);
     controller.editRow(0, '');
-    expect(controller.state.get().equipmentFields.at(-1)?.value).toBe('6.0');
+    expect(controller.state.get().equipmentFields.at(-1)?.value).toBe('6');
   });
 
   it('takes an allowed unit and closes the panel, and refuses one the source does not allow', async () => {
