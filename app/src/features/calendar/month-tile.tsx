@@ -1,4 +1,5 @@
 import { Clock, Pencil } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import type { TranslationKey } from '../../i18n/en';
 import { formatMonth } from '../../i18n/format';
 import type { PlainKey } from '../../i18n/translator';
@@ -28,6 +29,12 @@ const SPOKEN = {
   comingSoon: '{month}: coming soon',
 } as const satisfies Record<MonthTileLook, TranslationKey>;
 
+/** The longest word's length, for the stylesheet to shrink a text that would not fit the tile whole. */
+function fitToTile(text: string): CSSProperties {
+  const longest = Math.max(...text.split(/\s+/).map((word) => [...word].length));
+  return { '--longest-word': longest } as CSSProperties;
+}
+
 export interface MonthTileProps {
   month: number;
   status: MonthStatus;
@@ -39,6 +46,8 @@ export function MonthTile({ month, status, look, onTap }: MonthTileProps) {
   const { t, language } = useTranslation();
   const label = LABELS[look];
   const Icon = label?.icon;
+  const name = formatMonth(month, language, 'short');
+  const labelText = label && t(label.text);
   return (
     <button
       type="button"
@@ -48,11 +57,13 @@ export function MonthTile({ month, status, look, onTap }: MonthTileProps) {
       aria-disabled={monthTapAction(month, status) === 'none' ? true : undefined}
       onClick={onTap}
     >
-      <span className={styles.name}>{formatMonth(month, language, 'short')}</span>
-      {label && (
-        <span className={styles.label}>
+      <span className={styles.name} style={fitToTile(name)}>
+        {name}
+      </span>
+      {labelText && (
+        <span className={styles.label} style={fitToTile(labelText)}>
           {Icon && <Icon size={12} aria-hidden="true" />}
-          <span className={styles.labelText}>{t(label.text)}</span>
+          <span className={styles.labelText}>{labelText}</span>
         </span>
       )}
     </button>
