@@ -252,7 +252,6 @@ const keys = [
   'Share the year',
   'The file could not be shared.',
   'Total',
-  'Estimate',
   // Messages
   'Saved successfully',
   'Save failed',

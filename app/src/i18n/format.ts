@@ -53,13 +53,6 @@ export function formatFigure(figure: string, locale: Locale): string {
   return parts.map((part) => part.value).join('') + (fraction === undefined ? '' : decimal + fraction);
 }
 
-/** A date and time, as the language writes them ("21 Dec 2026, 14:05"). */
-export function formatDateTime(date: Date, locale: Locale): string {
-  return new Intl.DateTimeFormat(numberLocale[locale], { dateStyle: 'medium', timeStyle: 'short' }).format(
-    date,
-  );
-}
-
 /**
  * A reporting month in the user's words, "December 2026" ("டிசம்பர் 2026" in Tamil), from its month id and
  * year: the one way every screen and message names a month.

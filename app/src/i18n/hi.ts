@@ -264,7 +264,6 @@ const hi: LocaleTable = {
   'Share the year': 'साल शेयर करें',
   'The file could not be shared.': 'फ़ाइल शेयर नहीं हो सकी।',
   Total: 'कुल',
-  Estimate: 'अनुमान',
   // Messages
   'Saved successfully': 'सफलतापूर्वक सेव हो गया',
   'Save failed': 'सेव नहीं हो सका',

@@ -268,7 +268,6 @@ const ta: LocaleTable = {
   'Share the year': 'ஆண்டைப் பகிரவும்',
   'The file could not be shared.': 'கோப்பைப் பகிர முடியவில்லை.',
   Total: 'மொத்தம்',
-  Estimate: 'மதிப்பீடு',
   // Messages
   'Saved successfully': 'வெற்றிகரமாகச் சேமிக்கப்பட்டது',
   'Save failed': 'சேமிக்க முடியவில்லை',
