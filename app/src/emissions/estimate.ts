@@ -247,5 +247,10 @@ export function totalsByScope(estimates: readonly Estimate[]): ScopeTotals {
   return totals;
 }
 
+/** t of biogenic CO₂ of a set of estimates, reported apart from their totals. */
+export function biogenicOf(estimates: readonly Estimate[]): number {
+  return estimates.reduce((sum, estimate) => sum + estimate.biogenicTonnes, 0);
+}
+
 export const scope1Of = (totals: ScopeTotals) => totals.stationary + totals.mobile + totals.refrigerants;
 export const totalOf = (totals: ScopeTotals) => scope1Of(totals) + totals.scope2;

@@ -94,7 +94,7 @@ export interface EvidenceFilesDeps {
 }
 
 /** The question before a stored file is deleted: one tap must never delete it. */
-export function deleteFileQuestion(): ConfirmQuestion {
+function deleteFileQuestion(): ConfirmQuestion {
   return { title: tr('Delete this file?'), confirmLabel: tr('Delete'), cancelLabel: tr('Cancel') };
 }
 

@@ -12,7 +12,6 @@ export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,
   busyFlagIn,
-  deleteFileQuestion,
   EvidenceFilesController,
   type EvidenceFilesDeps,
   type EvidenceFilesInput,

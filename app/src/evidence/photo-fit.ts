@@ -11,7 +11,10 @@ export const LIGHT_PHOTO_BYTES = 1024 * 1024;
 /** Tried in order until the photo is under `LIGHT_PHOTO_BYTES`; the last one is kept regardless. */
 export const JPEG_QUALITIES: readonly number[] = [0.8, 0.7, 0.6, 0.5];
 
-const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
+/** The kinds of file taken as photos: picked from the gallery, and scaled before they are sent. */
+export const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
+
+const photoExtensions = new Set<string>(PHOTO_EXTENSIONS);
 
 /** A photo is scaled; a PDF or DOCX goes as it is. */
 export function isPhoto(fileName: string): boolean {

@@ -1,4 +1,4 @@
-import { formatTonnes, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
+import { biogenicOf, formatTonnes, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
 import { figureLabel, type RecordedFigure } from '../emissions/recorded-figure';
 import { useTranslation } from '../i18n/use-translation';
 import { useServices } from '../ui/app-services';
@@ -12,7 +12,7 @@ export default function MonthEmissions({ figures }: { figures: readonly Recorded
   if (figures.length === 0) return null;
   const estimates = figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : []));
   const totals = totalsByScope(estimates);
-  const biogenic = estimates.reduce((sum, estimate) => sum + estimate.biogenicTonnes, 0);
+  const biogenic = biogenicOf(estimates);
   const scopes = [
     `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals)) })}`,
     `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2) })}`,

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '@tevrano/contract';
 import type { Locale } from './locales';
 
 // Dates and figures shown to the user, in the conventions of the chosen language. What the user types and
@@ -23,10 +24,7 @@ function monthFormat(locale: string, width: MonthWidth): Intl.DateTimeFormat {
 
 /** The month's number (1 to 12) for a month id as the server names it ("January"), or 0 for another text. */
 export function monthNumberOf(monthId: string): number {
-  const english = monthFormat('en', 'long');
-  for (let month = 1; month <= 12; month++)
-    if (english.format(Date.UTC(2000, month - 1, 1)) === monthId) return month;
-  return 0;
+  return (MONTH_NAMES as readonly string[]).indexOf(monthId) + 1;
 }
 
 /**

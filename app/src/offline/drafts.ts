@@ -71,10 +71,10 @@ export function keptValueOutcome(kept: string, base: string | undefined, server:
   return base === server ? 'restore' : 'offer';
 }
 
-/** A typed change reaches the store at most this long after it was made. */
 /** What a page says when it opens with the input its draft kept. */
 export const RESTORED_MESSAGE = 'Restored what you entered earlier' as const;
 
+/** A typed change reaches the store at most this long after it was made. */
 export const DRAFT_DELAY_MS = 500;
 
 /**

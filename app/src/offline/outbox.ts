@@ -128,27 +128,26 @@ function readItem(value: unknown): OutboxItem | undefined {
   };
 }
 
+/** Whether the value is an object whose named members are all texts. */
+function hasTextMembers(value: unknown, names: readonly string[]): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    names.every((name) => typeof (value as Record<string, unknown>)[name] === 'string')
+  );
+}
+
 function readWaitingFigures(value: unknown): WaitingFigure[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (figure): figure is WaitingFigure =>
-      typeof figure === 'object' &&
-      figure !== null &&
-      ['label', 'figure', 'unit'].every(
-        (name) => typeof (figure as Record<string, unknown>)[name] === 'string',
-      ),
+  return value.filter((figure): figure is WaitingFigure =>
+    hasTextMembers(figure, ['label', 'figure', 'unit']),
   );
 }
 
 function readChangedFigures(value: unknown): ChangedFigure[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const figures = value.filter(
-    (figure): figure is ChangedFigure =>
-      typeof figure === 'object' &&
-      figure !== null &&
-      ['label', 'theirs', 'mine'].every(
-        (name) => typeof (figure as Record<string, unknown>)[name] === 'string',
-      ),
+  const figures = value.filter((figure): figure is ChangedFigure =>
+    hasTextMembers(figure, ['label', 'theirs', 'mine']),
   );
   return figures.length === value.length ? figures : undefined;
 }

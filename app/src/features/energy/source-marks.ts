@@ -17,7 +17,7 @@ export interface SourceMarks {
 }
 
 /** A source is complete with both its figures and its file. */
-export function isComplete({ figures, file }: SourceMarks): boolean {
+function isComplete({ figures, file }: SourceMarks): boolean {
   return figures && file;
 }
 

@@ -13,7 +13,6 @@ export interface WaitingRefill {
   /** Its values under its row id, as a card shows them. */
   readonly row: RowSummary;
   /** A new row, which the server does not hold yet. */
-  readonly adding: boolean;
   /** As the outbox lists it: the refrigerant and the month. */
   readonly label: string;
   readonly periodLabel: string;
@@ -44,7 +43,7 @@ export function waitingRefills(items: readonly OutboxItem[], period: ReportingPe
       trackingMethod: trackingMethod ?? '',
       uom: uom ?? '',
     };
-    return [{ key: item.key, row, adding: edit.adding, label: item.label, periodLabel: item.periodLabel }];
+    return [{ key: item.key, row, label: item.label, periodLabel: item.periodLabel }];
   });
 }
 

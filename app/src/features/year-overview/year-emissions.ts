@@ -1,4 +1,4 @@
-import { EMPTY_TOTALS, type ScopeTotals, totalOf, totalsByScope } from '../../emissions/estimate';
+import { biogenicOf, type ScopeTotals, totalOf, totalsByScope } from '../../emissions/estimate';
 import type { EmissionScope } from '../../emissions/factors';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 
@@ -74,13 +74,13 @@ export function buildYearEmissions(
     });
     examples.set(`${key}|${figure.unit}`, { month, figure });
   }
-  const totals =
-    estimated.length === 0 ? EMPTY_TOTALS : totalsByScope(estimated.map((entry) => entry.estimate));
+  const estimates = estimated.map((entry) => entry.estimate);
+  const totals = totalsByScope(estimates);
   return {
     months: monthList,
     totals,
     total: totalOf(totals),
-    biogenic: estimated.reduce((sum, entry) => sum + entry.estimate.biogenicTonnes, 0),
+    biogenic: biogenicOf(estimates),
     max: Math.max(0, ...monthList.map((month) => month.total)),
     bySource: [...sources.values()].sort((a, b) => b.tonnes - a.tonnes),
     notEstimated: figures.filter(({ figure }) => figure.estimate === undefined),

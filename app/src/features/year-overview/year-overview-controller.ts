@@ -70,12 +70,13 @@ export class YearOverviewController<Target> {
 
   private async load(): Promise<void> {
     const { year, now, read, monthSources, monthFigures, refillTarget, refillsHeading } = this.deps;
-    const periods = monthsToRead(year, now());
+    const today = now();
+    const periods = monthsToRead(year, today);
     const replies = await readMonths(periods, read, () => this.disposed);
     if (this.disposed) return;
     const months = new Map<number, MonthFigures<Target>>();
     const emissionMonths = new Map<number, readonly RecordedFigure[]>();
-    const shown = periods.map((period, index) => asShown(period, replies[index]?.reply, now()));
+    const shown = periods.map((period, index) => asShown(period, replies[index]?.reply, today));
     let unreadMonths = 0;
     replies.forEach((entry, index) => {
       try {
