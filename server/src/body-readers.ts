@@ -7,11 +7,6 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function readBody(body: unknown): JsonObject {
-  if (!isObject(body)) throw badRequest('The request body must be a JSON object');
-  return body;
-}
-
 export function readText(source: JsonObject, key: string): string {
   const value = source[key];
   if (value === undefined || value === null) throw badRequest(`${key} is missing`);

@@ -16,7 +16,7 @@ export interface Leftovers {
 const END_OF_TIME = new Date('9999-12-31T00:00:00Z');
 /** A pending upload older than this is abandoned, whoever began it. */
 const PENDING_AT_MOST_MS = 60 * 60 * 1000;
-/** An instance silent for this long has stopped: see INSTANCE_HEARTBEAT_MS. */
+/** An instance silent for this long has stopped: see HEARTBEAT_MS in instance-heartbeat.ts. */
 export const INSTANCE_STOPPED_AFTER_MS = 2 * 60 * 1000;
 
 /**

@@ -44,7 +44,7 @@ interface PostedRecord extends JsonObject {
   fld_facility_id: string;
   fld_assessment_year: string;
   fld_assessment_month: string;
-  fld_record_version?: string;
+  [REVISION]?: string;
 }
 
 const MONTH_QUERY = bodySchema({
@@ -92,7 +92,7 @@ export const monthlyRecordRoutes: FastifyPluginAsync<{ services: Services }> = a
       requireOwnFacility(caller, facilityId);
       const change = documentsOf(posted);
       // An older app sends no revision: its write-back is taken as before.
-      const readRevision = posted.fld_record_version;
+      const readRevision = posted[REVISION];
 
       const outcome = await services.storage.records.update(
         { facilityId, year, month },
