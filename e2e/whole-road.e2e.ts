@@ -77,7 +77,7 @@ test('a user walks the whole road: sign-in, energy figures with a file, a refrig
   // A month, then "Energy & GHG" and the sources.
   await monthTile(page, month).click();
   await expect(heading(page, 'Module Lists')).toBeVisible();
-  await saveScreenshot(page, 'module-list');
+  await saveScreenshot(page, 'modules');
   await openEnergySources(page);
   await expect(
     page.getByRole('region', { name: 'Scope 1 - Stationary Combustion' }).getByRole('listitem'),
@@ -90,7 +90,7 @@ test('a user walks the whole road: sign-in, energy figures with a file, a refrig
     .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
     .getByRole('button', { name: /^Diesel/ });
   await expect(dieselRow).not.toContainText('View');
-  await saveScreenshot(page, 'evidence-overview');
+  await saveScreenshot(page, 'energy-evidence');
   await openDieselDetail(page);
   const boiler2 = page.getByLabel('Boiler 2');
   await boiler2.fill('');
@@ -100,7 +100,7 @@ test('a user walks the whole road: sign-in, energy figures with a file, a refrig
   await page.getByRole('button', { name: 'Browse to upload' }).click();
   await (await energyChooser).setFiles(minimalPdf('diesel-invoice.pdf'));
   await expect(page.getByTitle('diesel-invoice.pdf')).toBeVisible();
-  await saveScreenshot(page, 'detail-page');
+  await saveScreenshot(page, 'energy-detail');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText('Saved successfully')).toBeVisible();
   await expect(heading(page, 'Upload your Reporting Month')).toBeVisible();

@@ -50,7 +50,7 @@ async function renderStart(): Promise<DrawnStart> {
 // The modules whose chunks each start needs right after its first screen.
 const NEXT_MODULES = {
   // The login, and the HTTP client it signs in with.
-  landing: ['/src/features/sign-in/login-page.tsx', '/src/network/api-provider.ts'],
+  landing: ['/src/features/sign-in/login-screen.tsx', '/src/network/api-provider.ts'],
   app: SIGNED_IN_START_MODULES,
 };
 

@@ -113,7 +113,7 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
   'refrigerant-form': onDemand(refrigerant, (module) => module.ReportingRefrigerantForm),
   'refrigerant-evidence': onDemand(refrigerant, (module) => module.RefrigerantFileUploadDetailPage),
   'waiting-to-send': onDemand(
-    () => import('./features/outbox'),
+    () => import('./features/waiting-to-send'),
     (module) => module.WaitingToSendScreen,
   ),
 };

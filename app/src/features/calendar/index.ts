@@ -1,3 +1,3 @@
 // The calendar's screens, for the route table.
-export { HomeScreen } from './home-screen';
-export { ModuleList } from './module-list';
+export { HomeScreen } from './calendar-screen';
+export { ModuleList } from './modules-screen';

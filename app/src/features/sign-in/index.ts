@@ -1,3 +1,3 @@
 // The sign-in screen a signed-out start shows first, and the login page, which loads on demand.
-export { MainLanding } from './main-landing';
-export const loadLoginPage = () => import('./login-page');
+export { MainLanding } from './landing-screen';
+export const loadLoginPage = () => import('./login-screen');

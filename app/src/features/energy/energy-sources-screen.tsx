@@ -13,8 +13,8 @@ import { Screen } from '../../ui/screen';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
 import shared from './energy-screen.module.css';
-import { ReportingPeriodController } from './reporting-period-controller';
-import styles from './reporting-period-screen.module.css';
+import { ReportingPeriodController } from './energy-sources-controller';
+import styles from './energy-sources-screen.module.css';
 import { ScopeCard } from './scope-card';
 
 // Two spaces after "Energy", as the text has always had.

@@ -10,8 +10,8 @@ import { useServices } from '../../ui/app-services';
 import { useOnReturn } from '../../ui/navigator-view';
 import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
-import styles from './module-list.module.css';
-import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
+import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './modules-model';
+import styles from './modules-screen.module.css';
 import { MonthEmissionsController, type MonthFiguresReader } from './month-emissions-controller';
 
 // The estimate and its factors load with the list's first estimate, not with the calendar.

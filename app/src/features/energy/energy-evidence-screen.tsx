@@ -16,9 +16,9 @@ import { useOnReturn } from '../../ui/navigator-view';
 import { Screen } from '../../ui/screen';
 import { useController } from '../../ui/use-controller';
 import type { AttachmentMaps } from './attachments';
+import { EvidenceUploadController } from './energy-evidence-controller';
+import styles from './energy-evidence-screen.module.css';
 import shared from './energy-screen.module.css';
-import { EvidenceUploadController } from './evidence-upload-controller';
-import styles from './evidence-upload-screen.module.css';
 import { columnName, type SelectedOption } from './selected-option';
 import { columnsWithFigures, markSources, type SourceMarks } from './source-marks';
 

@@ -8,7 +8,7 @@ import {
   type RefrigerantEvidenceInput,
   RefrigerantFileUploadDetailController,
   saveButtonLook,
-} from './refrigerant-file-upload-detail-controller';
+} from './refrigerant-evidence-controller';
 
 const option = {
   label: 'Refrigerant Evidence ',

@@ -4,7 +4,7 @@ import { pendingRequests } from '../../network/pending-requests.fixture';
 import type { MonthRecordApi } from '../../reporting/monthly-record';
 import { MessageBar } from '../../ui/message-bar';
 import { Navigator } from '../../ui/navigator';
-import { ReportingPeriodController } from './reporting-period-controller';
+import { ReportingPeriodController } from './energy-sources-controller';
 
 const MARCH_2026 = { year: 2026, month: 'March' };
 

@@ -21,8 +21,8 @@ import {
   evidenceInputFor,
   RefrigerantFileUploadDetailController,
   saveButtonLook,
-} from './refrigerant-file-upload-detail-controller';
-import styles from './refrigerant-file-upload-detail-page.module.css';
+} from './refrigerant-evidence-controller';
+import styles from './refrigerant-evidence-screen.module.css';
 import { refillName } from './row-naming';
 
 const NO_REFILL_CHOSEN = { type: null, equipment: null };

@@ -25,14 +25,14 @@ import { Screen } from '../../ui/screen';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
-import { TOTAL_CONSUMPTION } from './equipment-field';
 import {
   detailWorkTarget,
   FileUploadDetailController,
   SEARCHABLE_UNIT_COUNT,
   uomValidator,
-} from './file-upload-detail-controller';
-import styles from './file-upload-detail-page.module.css';
+} from './energy-detail-controller';
+import styles from './energy-detail-screen.module.css';
+import { TOTAL_CONSUMPTION } from './equipment-field';
 import { sourceName } from './selected-option';
 import { detailEstimate } from './source-emissions';
 

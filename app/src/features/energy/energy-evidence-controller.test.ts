@@ -3,7 +3,7 @@ import type { AttachmentListApi } from '../../evidence';
 import type { AttachmentListRequest } from '../../network/api-service';
 import { pendingRequests } from '../../network/pending-requests.fixture';
 import { Navigator } from '../../ui/navigator';
-import { EvidenceUploadController } from './evidence-upload-controller';
+import { EvidenceUploadController } from './energy-evidence-controller';
 import type { SelectedOption } from './selected-option';
 
 const MARCH_2026 = { year: 2026, month: 'March' };

@@ -31,7 +31,7 @@ import {
 } from './form-values';
 import { FugitiveRefrigerantEntry, mapToEntry } from './fugitive-refrigerant-entry';
 import { refillFiguresToCheck } from './month-refills';
-import { isEvidenceSelection } from './refrigerant-file-upload-detail-controller';
+import { isEvidenceSelection } from './refrigerant-evidence-controller';
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';

@@ -24,8 +24,8 @@ import { DELETE_SHEET_TITLE, DeleteConfirmationSheet } from './delete-confirmati
 import type { RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefillEmissions, rowEstimate } from './refill-emissions';
 import { RefrigerantCard } from './refrigerant-card';
-import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
-import styles from './reporting-refrigerant-screen.module.css';
+import { ReportingRefrigerantController } from './refrigerant-list-controller';
+import styles from './refrigerant-list-screen.module.css';
 import { short } from './short-text';
 
 /** The stored row's refrigerant and equipment, which the delete sheet names. */

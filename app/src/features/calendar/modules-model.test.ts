@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../ui/navigator';
-import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './module-list-model';
+import { isModuleEnabled, MODULE_NAMES, onModuleTap } from './modules-model';
 
 const MARCH_2026 = { year: 2026, month: 'March' };
 

@@ -5,7 +5,7 @@ import { useServices } from '../../ui/app-services';
 import { LanguageChoice } from '../../ui/language-choice';
 import { BrandLogo } from './brand-logo';
 import { LoginFormWidget } from './login-form-widget';
-import styles from './login-page.module.css';
+import styles from './login-screen.module.css';
 import '../../theme/screen-fonts.css';
 
 /** The login screen; after a successful login the calendar takes its place on the stack. */

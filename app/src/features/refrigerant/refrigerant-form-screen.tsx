@@ -28,13 +28,13 @@ import {
   validateUom,
 } from './form-validators';
 import { RefrigerantCard } from './refrigerant-card';
-import styles from './reporting-refrigerant-form.module.css';
 import {
   type FormTextField,
   formInputFor,
   ReportingRefrigerantFormController,
   rowDraftsIn,
-} from './reporting-refrigerant-form-controller';
+} from './refrigerant-form-controller';
+import styles from './refrigerant-form-screen.module.css';
 import { refillName } from './row-naming';
 
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */

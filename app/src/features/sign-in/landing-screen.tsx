@@ -2,7 +2,7 @@ import { useTranslation } from '../../i18n/use-translation';
 import { useServices } from '../../ui/app-services';
 import { LanguageChoice } from '../../ui/language-choice';
 import { BrandLogo } from './brand-logo';
-import styles from './main-landing.module.css';
+import styles from './landing-screen.module.css';
 import { PoweredBy } from './powered-by';
 
 /** The first screen of a user who is not signed in. */

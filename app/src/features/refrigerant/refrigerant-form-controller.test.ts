@@ -23,16 +23,16 @@ import {
 } from './fake-month-server.fixture';
 import { formValuesFromEntry, type RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
-import { evidenceInputFor } from './refrigerant-file-upload-detail-controller';
-import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
-import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
+import { evidenceInputFor } from './refrigerant-evidence-controller';
 import {
   formInputFor,
   type RefrigerantFormInput,
   ReportingRefrigerantFormController,
   type RowDrafts,
   rowDraftsIn,
-} from './reporting-refrigerant-form-controller';
+} from './refrigerant-form-controller';
+import { ReportingRefrigerantController } from './refrigerant-list-controller';
+import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
 import { waitingRefills } from './waiting-refills';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };

@@ -14,8 +14,8 @@ import { closeLocalStore, openLocalStore } from '../../offline/local-store';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
+import { FileUploadDetailController } from './energy-detail-controller';
 import { stationary } from './energy-tracking.fixture';
-import { FileUploadDetailController } from './file-upload-detail-controller';
 import type { SelectedOption } from './selected-option';
 
 // The page against the reference server, reached through a forwarding peer that records every

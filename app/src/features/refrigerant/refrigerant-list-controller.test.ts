@@ -8,8 +8,8 @@ import { Navigator } from '../../ui/navigator';
 import { fakeMonthServer, formValues, MARCH_2026, recordWithRows, STAFF } from './fake-month-server.fixture';
 import type { RefrigerantFormValues } from './form-values';
 import { FugitiveRefrigerantEntry } from './fugitive-refrigerant-entry';
-import { ReportingRefrigerantController } from './reporting-refrigerant-controller';
-import { formInputFor } from './reporting-refrigerant-form-controller';
+import { formInputFor } from './refrigerant-form-controller';
+import { ReportingRefrigerantController } from './refrigerant-list-controller';
 
 function setUp(server: ReturnType<typeof fakeMonthServer>, confirm = true) {
   const deps = {

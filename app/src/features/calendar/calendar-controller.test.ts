@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTempClass } from '../../reporting/global-temp-class';
 import { Navigator } from '../../ui/navigator';
-import { HomeScreenController, type MonthlyStatusApi, YEAR_PICK_DELAY_MS } from './home-screen-controller';
+import { HomeScreenController, type MonthlyStatusApi, YEAR_PICK_DELAY_MS } from './calendar-controller';
 import { MonthStatus } from './month-status';
 
 // 15 March 2025, local time.
