@@ -25,7 +25,7 @@ const keys = [
   'Tevrano',
   'Shaping a sustainable future for the \n textile industry',
   'Get Started',
-  'Powered by',
+  'Powered by {company}',
   'Solvarine Corporation',
   'WELCOME BACK',
   'Log in to your account to continue',
