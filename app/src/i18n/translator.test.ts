@@ -29,10 +29,10 @@ describe('lookups', () => {
   });
 
   it.each([
-    ['hi', 'Reporting Period Month', 'रिपोर्टिंग अवधि महीना'],
+    ['hi', 'Reporting Period Month', 'रिपोर्टिंग महीना'],
     ['hi', 'home', 'होम'],
-    ['hi', 'Submit', 'जमा करें'],
-    ['ta', 'Submit', 'சமர்ப்பிக்கவும்'],
+    ['hi', 'Submit', 'लॉग इन करें'],
+    ['ta', 'Submit', 'உள்நுழையவும்'],
     [
       'ta',
       'Shaping a sustainable future for the \n textile industry',
@@ -56,7 +56,7 @@ describe('lookups', () => {
       'Boiler 1: 1200 Litres, usually about 120 Litres',
     );
     expect((await createTranslator('ta')).t('{row}: {figure}, usually about {usual}', values)).toBe(
-      'Boiler 1: 1200 Litres, வழக்கமாக சுமார் 120 Litres',
+      'Boiler 1: 1200 Litres, வழக்கமாகச் சுமார் 120 Litres',
     );
   });
 
@@ -83,7 +83,7 @@ describe('changing the language', () => {
     const listener = vi.fn();
     translator.subscribe(listener);
     await translator.changeLanguage('ta');
-    expect(translator.t('Submit')).toBe('சமர்ப்பிக்கவும்');
+    expect(translator.t('Submit')).toBe('உள்நுழையவும்');
     await translator.changeLanguage('ta');
     await translator.changeLanguage('fr');
     expect(listener).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('saved locale', () => {
     const store = emptyStore();
     const translator = await initTranslator(store);
     await chooseLanguage(translator, store, 'hi');
-    expect(tr('Submit')).toBe('जमा करें');
+    expect(tr('Submit')).toBe('लॉग इन करें');
     expect((await initTranslator(store)).language).toBe('hi');
   });
 
@@ -118,7 +118,7 @@ describe('saved locale', () => {
     });
     expect(savedLocale(store)).toBe('ta');
     expect((await initTranslator(store)).language).toBe('ta');
-    expect(tr('Submit')).toBe('சமர்ப்பிக்கவும்');
+    expect(tr('Submit')).toBe('உள்நுழையவும்');
   });
 
   it.each([
