@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import type { ScopeKey } from '@tevrano/contract';
 import { MONTH_NAMES } from '@tevrano/contract';
-import type { ScopeKey } from './catalogue';
 import type { Settings } from './config';
 import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
 import { pruneFiles } from './file-retention';

@@ -1,5 +1,5 @@
+import { ENERGY_SCOPES, energyScope, energySourceUnits, type ScopeKey } from '@tevrano/contract';
 import { isObject, type JsonObject } from './body-readers';
-import { SCOPES, type ScopeKey, scopeByKey } from './catalogue';
 
 export interface EquipmentReading {
   name: string;
@@ -32,8 +32,8 @@ function cell(id: string, name: string) {
 /** The energy-source selection document: every catalogue option of each scope, used or not. */
 export function selectionDocument(sources: readonly PlannedSource[]): JsonObject {
   const document: JsonObject = {};
-  for (const scope of SCOPES) {
-    document[scope.selectionKey] = scope.options.map((label, index) => ({
+  for (const scope of ENERGY_SCOPES) {
+    document[scope.selectionKey] = scope.sources.map(({ label }, index) => ({
       id: String(index + 1),
       name: label,
       status: sources.some((source) => source.scope === scope.key && source.label === label) ? '1' : '0',
@@ -65,7 +65,7 @@ function sourceEntries(source: PlannedSource): JsonObject[] {
 
 /** The energy tracking document: one block per scope in scope order, each holding its planned sources' entries. */
 export function trackingDocument(sources: readonly PlannedSource[]): JsonObject[] {
-  return SCOPES.map((scope) => ({
+  return ENERGY_SCOPES.map((scope) => ({
     [scope.trackingKey]: sources.filter((source) => source.scope === scope.key).flatMap(sourceEntries),
   }));
 }
@@ -93,7 +93,7 @@ function answerOf(answers: JsonObject, question: string): string {
 
 /** What a tracking document holds for one source: a reading per equipment, or its total. */
 function storedReadings(document: unknown[], source: PlannedSource): StoredReading[] {
-  return blockEntries(document, scopeByKey(source.scope).trackingKey)
+  return blockEntries(document, energyScope(source.scope).trackingKey)
     .filter((entry) => firstKey(entry) === source.label)
     .map((entry) => {
       const answers = isObject(entry[source.label]) ? (entry[source.label] as JsonObject) : {};
@@ -132,11 +132,11 @@ export function keepingEntered(
 
 /** Checks a planned source against the catalogue: known label, a unit the source takes, equipment where needed. */
 export function checkPlannedSource(source: PlannedSource): string | null {
-  const scope = scopeByKey(source.scope);
-  if (!scope.options.includes(source.label)) {
-    return `"${source.label}" is not a source of ${source.scope}; choose one of: ${scope.options.join(', ')}`;
+  const units = energySourceUnits(source.scope, source.label);
+  if (units === undefined) {
+    const labels = energyScope(source.scope).sources.map((known) => known.label);
+    return `"${source.label}" is not a source of ${source.scope}; choose one of: ${labels.join(', ')}`;
   }
-  const units = scope.units[source.label] ?? [];
   if (source.unit !== '' && !units.includes(source.unit)) {
     return `"${source.unit}" is not a unit of ${source.label}; choose one of: ${units.join(', ')}`;
   }

@@ -1,4 +1,4 @@
-import { type ScopeKey, scopeByKey } from './catalogue';
+import { energyScope, energySourceUnits, type ScopeKey } from '@tevrano/contract';
 import { checkPlannedSource, type PlannedSource } from './energy-documents';
 
 export class SourceArgumentError extends Error {}
@@ -19,7 +19,7 @@ function canonical(choice: string, allowed: readonly string[]): string {
  * means the source's usual one.
  */
 export function parseSourceArgument(scopeKey: ScopeKey, text: string): SourceArgument {
-  const scope = scopeByKey(scopeKey);
+  const labels = energyScope(scopeKey).sources.map((source) => source.label);
   const parts = text.split(':').map((part) => part.trim());
   const stationary = scopeKey === 'stationary';
   if (parts.length > (stationary ? 3 : 2)) {
@@ -27,8 +27,8 @@ export function parseSourceArgument(scopeKey: ScopeKey, text: string): SourceArg
       `Too many ":" in "${text}"; write ${stationary ? 'Label:Equipment,…:Unit' : 'Label:Unit'}`,
     );
   }
-  const label = canonical(parts[0], scope.options);
-  const units = scope.units[label] ?? [];
+  const label = canonical(parts[0], labels);
+  const units = energySourceUnits(scopeKey, label) ?? [];
   const unitText = (stationary ? parts[2] : parts[1]) ?? '';
   const equipment = stationary
     ? (parts[1] ?? '')

@@ -30,7 +30,7 @@ describe('an estimate', () => {
     ],
     ['stationary', 'png', 'm3', 1000, (0.76 * 48.0 * (56_100 + 1 * 29.8 + 0.1 * 273)) / 1e6, 'stationary'],
     ['scope2', 'purchasedelectricity', 'Kwh', 1000, 0.727, 'scope2'],
-    ['mobile', 'electricity[nonrenewables]', 'Kwh', 1000, 0.727, 'scope2'],
+    ['mobile', 'electricity[nonrenewable]', 'Kwh', 1000, 0.727, 'scope2'],
     ['scope2', 'onsitesolarelectricity', 'Kwh', 1000, 0, 'scope2'],
   ] as const)('%s %s: %d %s gives %d t CO₂e', (category, source, unit, amount, tonnes, scope) => {
     const estimate = estimateEnergy(category, source, unit, amount);
@@ -49,6 +49,8 @@ describe('an estimate', () => {
     ['R-32', 2.5, (2.5 * 771) / 1000],
     ['R-410A', 2.5, (2.5 * (0.5 * 771 + 0.5 * 3_740)) / 1000],
     ['NaHCO₃', 10, 0],
+    // A name the form no longer offers, read as the agent it names.
+    ['FM-200 (Heptafluoropropane)', 1, 3.6],
   ])('a refill of %d kg of %s gives %d t CO₂e', (type, kg, tonnes) => {
     const estimate = estimateRefill(type, 'Kgs', kg);
     expect(estimate?.tonnes).toBeCloseTo(tonnes, 9);

@@ -1,3 +1,4 @@
+import { refrigerantLabel } from '@tevrano/contract';
 import {
   AGENT_FACTORS,
   AGENT_UNITS,
@@ -210,7 +211,8 @@ function gwpSteps(agent: AgentFactor, gwp: number): Step[] {
 
 /** The estimate for a refill of a refrigerant or extinguishing agent; undefined: no factor. */
 export function estimateRefill(type: string, unit: string, amount: number): Estimate | undefined {
-  const agent = Object.hasOwn(AGENT_FACTORS, type) ? AGENT_FACTORS[type] : undefined;
+  const label = refrigerantLabel(type);
+  const agent = Object.hasOwn(AGENT_FACTORS, label) ? AGENT_FACTORS[label] : undefined;
   const tonnesPerUnit = Object.hasOwn(AGENT_UNITS, unit) ? AGENT_UNITS[unit] : undefined;
   if (agent === undefined || tonnesPerUnit === undefined) return undefined;
   const gwp = agentGwp(agent);

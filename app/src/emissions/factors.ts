@@ -264,9 +264,8 @@ const grid: SourceFactor = { kind: 'grid', units: KWH };
 const renewable: SourceFactor = { kind: 'renewable', units: KWH };
 
 /**
- * Each energy source by category, under its name in the normalised form that names are matched in
- * (lower case, without spaces, "_", "/", "(", ")" and "-"); where the catalogue and the unit schema
- * spell a source differently, both spellings are listed. A source or unit not here has no factor:
+ * Each energy source of the catalogue by category, under its name in the normalised form that names are
+ * matched in (lower case, without spaces, "_", "/", "(", ")" and "-"). A source or unit not here has no factor:
  * fabric waste (its fossil share is unknown), purchased steam, heat and cooling (they depend on the
  * supplier), CNG in litres.
  */
@@ -281,7 +280,6 @@ export const SOURCE_FACTORS: {
     lpg: lpg('stationary'),
     cng: cng('stationary'),
     png: fuel('naturalGas', 'stationary', { m3: { kind: 'gas-volume' }, Kgs: KGS }),
-    briquette: solidBiomass,
     briquettes: solidBiomass,
     sustainablysourcedbiomass: solidBiomass,
     biogas,
@@ -297,9 +295,7 @@ export const SOURCE_FACTORS: {
     lpg: lpg('mobile'),
     cng: cng('mobile'),
     // Electric vehicles charged from the grid: the electricity's emissions, which count as Scope 2.
-    'electricity[nonrenewables]': grid,
     'electricity[nonrenewable]': grid,
-    'electricity[renewables]': renewable,
     'electricity[renewable]': renewable,
   },
   scope2: {
@@ -331,7 +327,7 @@ const inert = (...parts: [Gas, number][]): AgentFactor => ({
 });
 
 /**
- * Every entry of the refrigerant catalogue, by its text as stored. Undefined: no factor (the GWP of
+ * Every entry of the refrigerant catalogue, by its label. Undefined: no factor (the GWP of
  * the hydrocarbons alone and of FK-5-1-12 is not in Table 7.SM.7).
  */
 export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = {
@@ -371,7 +367,6 @@ export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = 
   'R-290 (Propane)': undefined,
   'R-600a (Isobutane)': undefined,
   'R-170 (Ethane)': undefined,
-  'FM-200 (Heptafluoropropane)': pure('HFC-227ea'),
   'Halon-1301': pure('Halon-1301'),
   'SF₆': pure('SF6'),
   'R-401A': blend(['HCFC-22', 53], ['HFC-152a', 13], ['HCFC-124', 34]),
@@ -409,7 +404,6 @@ export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = 
   'R-507': blend(['HFC-125', 50], ['HFC-143a', 50]),
   'R-508A': blend(['HFC-23', 39], ['PFC-116', 61]),
   'R-508B': blend(['HFC-23', 46], ['PFC-116', 54]),
-  CO2: pure('CO2'),
 };
 
 /** Refills are weighed: the only unit with a factor. */

@@ -86,18 +86,10 @@ describe('parseEnergyTrackingData', () => {
     expect(JSON.stringify(document)).toBe(before);
   });
 
-  it('offers only the units of the document for Briquettes, which the schema spells Briquette', () => {
-    const document = block(
-      STATIONARY_KEY,
-      stationary('Briquettes', 'Kiln', '2', 'Bags'),
-      stationary('Briquettes', 'Dryer', '1', 'Bags'),
-    );
+  it('offers the catalogue units for Briquettes, once spelt otherwise in the unit list', () => {
+    const document = block(STATIONARY_KEY, stationary('Briquettes', 'Kiln', '2', 'Tons'));
     const parsed = parseEnergyTrackingData(document, '2_monthly_energy_file_Stationary_CombustionBriquettes');
-    expect(parsed).toMatchObject({
-      uomOptions: ['Bags'],
-      selectedUom: 'Bags',
-      repairedUom: undefined,
-    });
+    expect(parsed).toMatchObject({ uomOptions: ['Tons', 'Kgs'], selectedUom: 'Tons' });
   });
 
   it('selects no unit when the equipment are stored in different units', () => {

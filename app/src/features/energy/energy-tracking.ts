@@ -1,3 +1,4 @@
+import { normalizeName } from '@tevrano/contract';
 import { asArray, asObject, asText, type JsonObject } from '../../network/json';
 import { formatTotal } from './consumption-number';
 import { type EquipmentField, initialEquipmentFields, totalField } from './equipment-field';
@@ -6,7 +7,6 @@ import {
   type CategoryKey,
   categoryKeyFromColumn,
   energySourceKeyFromColumn,
-  normalize,
 } from './tracking-column';
 import { getUomsFromSchema, isValidUomForCurrentFuel } from './unit-schema';
 
@@ -116,7 +116,7 @@ export function parseEnergyTrackingData(
   if (block.done) return stopped('category-block-not-found', '⛔ Category block not found');
   const entries = block.value.flatMap((entry) => {
     const key = Object.keys(entry)[0];
-    return key !== undefined && normalize(key) === energySourceKey
+    return key !== undefined && normalizeName(key) === energySourceKey
       ? [{ key, source: sourceObject(entry, key) }]
       : [];
   });
@@ -173,7 +173,7 @@ export function updateUomInJson(
   for (const entries of categoryEntries(document, categoryKey)) {
     for (const entry of entries) {
       const key = Object.keys(entry)[0];
-      if (key === undefined || normalize(key) !== energySourceKey) continue;
+      if (key === undefined || normalizeName(key) !== energySourceKey) continue;
       const member = objectMember(sourceObject(entry, key), UNIT_OF_MEASURE);
       if (!member) continue;
       member.name = unit;
@@ -251,7 +251,7 @@ export function storedSourceEntries(document: readonly unknown[]): StoredSourceE
         {
           categoryKey,
           sourceKey,
-          energySourceKey: normalize(sourceKey),
+          energySourceKey: normalizeName(sourceKey),
           name,
           consumption: consumption ?? '',
           unit,

@@ -1,9 +1,10 @@
+import { normalizeName } from '@tevrano/contract';
 import type { MonthSource, PastFigure } from '../../figures';
 import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
 import { freshCatalogue, type ScopeId } from './scope-catalogue';
 import { columnName, type SelectedOption } from './selected-option';
-import { CATEGORY_KEYS, type CategoryKey, normalize } from './tracking-column';
+import { CATEGORY_KEYS, type CategoryKey } from './tracking-column';
 
 // What one month's record says about each energy source, for the year overview: the source as the
 // source selection names it, so that a tap opens the same detail page the evidence overview would.
@@ -31,7 +32,7 @@ export function optionFor(
   if (scope === undefined) throw new Error(`No scope for ${categoryKey}`);
   for (const category of scope.categories)
     for (const option of category.options)
-      if (normalize(option.label) === energySourceKey)
+      if (normalizeName(option.label) === energySourceKey)
         return { label: option.label, scopeLabel: scope.label, categoryLabel: category.label };
   return { label: sourceKey, scopeLabel: scope.label, categoryLabel: scope.categories[0]?.label ?? '' };
 }

@@ -1,15 +1,9 @@
+import { ENERGY_SCOPES, normalizeName } from '@tevrano/contract';
 import { describe, expect, it } from 'vitest';
 import { freshCatalogue } from './scope-catalogue';
 import { columnName } from './selected-option';
 import { detailEstimate, sourceEstimate } from './source-emissions';
-import { type CategoryKey, normalize } from './tracking-column';
-import { UNIT_SCHEMA } from './unit-schema';
-
-const CATEGORY_OF_SCHEMA: Record<string, CategoryKey> = {
-  stationary_combustion: '2_1_Stationary_Combustion',
-  mobile_combustions: '2_2_Mobile_Combustion',
-  purchased_energy: '2_3_Scope_2',
-};
+import type { CategoryKey } from './tracking-column';
 
 /** The sources and units that have no default factor, on purpose. */
 const NOT_ESTIMATED = new Set([
@@ -23,23 +17,21 @@ const NOT_ESTIMATED = new Set([
 ]);
 
 describe('the estimate of a source', () => {
-  const schemaUnits = UNIT_SCHEMA.flatMap((scope) =>
-    scope.categories.flatMap((category) =>
-      category.fuels.flatMap((fuel) =>
-        fuel.units.map((unit) => [CATEGORY_OF_SCHEMA[category.id], fuel.label, unit] as const),
-      ),
+  const schemaUnits = ENERGY_SCOPES.flatMap((scope) =>
+    scope.sources.flatMap((source) =>
+      source.units.map((unit) => [scope.trackingKey, source.label, unit] as const),
     ),
   );
 
   it.each(schemaUnits)(
     '%s %s in %s has a factor unless it is known to have none',
     (category, label, unit) => {
-      const estimate = sourceEstimate(category, normalize(label), unit, ['1']);
+      const estimate = sourceEstimate(category, normalizeName(label), unit, ['1']);
       expect(estimate === undefined).toBe(NOT_ESTIMATED.has(`${category}:${label}:${unit}`));
     },
   );
 
-  it('knows every source the catalogue offers, also where it spells it unlike the unit schema', () => {
+  it('knows every source the catalogue offers', () => {
     const categories: Record<string, CategoryKey> = {
       scope_1: '2_1_Stationary_Combustion',
       scope_1_mobile: '2_2_Mobile_Combustion',
@@ -51,7 +43,7 @@ describe('the estimate of a source', () => {
           .filter((option) =>
             ['Tons', 'Kgs', 'Litres', 'Kwh', 'm3', 'Mwh'].every(
               (unit) =>
-                sourceEstimate(categories[scope.id], normalize(option.label), unit, ['1']) === undefined,
+                sourceEstimate(categories[scope.id], normalizeName(option.label), unit, ['1']) === undefined,
             ),
           )
           .map((option) => option.label),

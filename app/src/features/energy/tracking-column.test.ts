@@ -1,7 +1,8 @@
+import { normalizeName } from '@tevrano/contract';
 import { describe, expect, it } from 'vitest';
-import { categoryKeyFromColumn, energySourceKeyFromColumn, normalize } from './tracking-column';
+import { categoryKeyFromColumn, energySourceKeyFromColumn } from './tracking-column';
 
-describe('normalize', () => {
+describe('normalizeName', () => {
   it.each([
     ['High-speed Diesel', 'highspeeddiesel'],
     ['High Speed_Diesel', 'highspeeddiesel'],
@@ -13,7 +14,7 @@ describe('normalize', () => {
     ['Biomass - Wood (Log)', 'biomasswoodlog'],
     ['Bio-CNG 2.0, +x', 'biocng2.0,+x'],
   ])('%j → %j', (text, normalised) => {
-    expect(normalize(text)).toBe(normalised);
+    expect(normalizeName(text)).toBe(normalised);
   });
 });
 

@@ -1,22 +1,14 @@
+import { normalizeName, type TrackingKey } from '@tevrano/contract';
 import { ENERGY_COLUMN_PREFIX } from './selected-option';
 
 /** The category blocks of the energy tracking document. */
-export type CategoryKey = '2_1_Stationary_Combustion' | '2_2_Mobile_Combustion' | '2_3_Scope_2';
+export type CategoryKey = TrackingKey;
 
 export const CATEGORY_KEYS: readonly CategoryKey[] = [
   '2_1_Stationary_Combustion',
   '2_2_Mobile_Combustion',
   '2_3_Scope_2',
 ];
-
-/** Names from the catalogue, the document and the unit schema differ in case, spacing and punctuation. */
-export function normalize(text: string): string {
-  return text
-    .toLowerCase()
-    .replaceAll('_', '')
-    .replace(/[\s/()-]/g, '')
-    .trim();
-}
 
 /** Which block of the tracking document an attachment column belongs to. */
 export function categoryKeyFromColumn(column: string): CategoryKey | undefined {
@@ -35,5 +27,5 @@ const SCOPE_WORDS: Record<CategoryKey, string> = {
 /** The normalised source name that the column ends with. */
 export function energySourceKeyFromColumn(column: string, categoryKey: CategoryKey): string {
   // String.replace with a text pattern removes the first occurrence only.
-  return normalize(column.replace(ENERGY_COLUMN_PREFIX, '').replace(SCOPE_WORDS[categoryKey], '').trim());
+  return normalizeName(column.replace(ENERGY_COLUMN_PREFIX, '').replace(SCOPE_WORDS[categoryKey], '').trim());
 }

@@ -4,7 +4,7 @@ import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues'
 
 describe('catalogues', () => {
   it.each([
-    ['refrigerant types', refrigerantTypes, 73],
+    ['refrigerant types', refrigerantTypes, 71],
     ['equipment types', equipmentTypes, 6],
     ['tracking methods', trackingMethods, 3],
   ])('%s hold %i distinct entries', (_name, catalogue, size) => {
@@ -18,11 +18,6 @@ describe('catalogues', () => {
     expect(refrigerantTypes).toContain('Inergen (Ar + N\u2082 + CO\u2082)');
     expect(refrigerantTypes).toContain('K\u2083C\u2086H\u2085O\u2087');
     expect(refrigerantTypes).toContain('Perfluoropropane (C\u2083F\u2088)');
-  });
-
-  it('ends with "CO2" written with an ordinary 2, apart from "R-744 (CO₂)"', () => {
-    expect(refrigerantTypes.at(-1)).toBe('CO2');
-    expect(refrigerantTypes).toContain('R-744 (CO\u2082)');
   });
 
   it('keeps the offered order', () => {

@@ -111,7 +111,14 @@ describe('the unit when the form opens and when a type is picked', () => {
     ['a stored empty unit', 'R-22', '', ['Kgs'], 'Kgs'],
     ['a unit the type does not allow', 'R-22', 'Litres', ['Kgs'], 'Kgs'],
     ['an allowed unit', 'R-744 (CO₂)', 'Kgs', ['Kgs'], 'Kgs'],
-    ['a type without units', 'FM-200 (Heptafluoropropane)', 'Kgs', [], null],
+    [
+      'a type the form no longer offers under that name',
+      'FM-200 (Heptafluoropropane)',
+      'Kgs',
+      ['Kgs'],
+      'Kgs',
+    ],
+    ['a type outside the catalogue', 'R-9999', 'Kgs', [], null],
   ])('editing a row with %s', (_case, type, uom, options, shown) => {
     const { server, input } = storedRow(formValues({ type, uom }));
     const { controller } = setUp(server, input);
@@ -119,18 +126,17 @@ describe('the unit when the form opens and when a type is picked', () => {
     expect(controller.state.get().values.uom).toBe(shown);
   });
 
-  it('picking "FM-200 (Heptafluoropropane)" empties the options and the unit; the row is saved with ""', async () => {
+  it('picking FM-200 selects "Kgs", and the row is saved in it', async () => {
     const server = fakeMonthServer(recordWithRows([]).record);
     const { controller } = setUp(server, addMode);
     fillIn(controller, 'R-22');
-    controller.pickType('FM-200 (Heptafluoropropane)');
-    expect(controller.state.get().unitOptions).toEqual([]);
-    expect(controller.state.get().values.uom).toBeNull();
+    controller.pickType('Heptafluoropropane (FM-200, CF₃CHFCF₃)');
+    expect(controller.state.get().values.uom).toBe('Kgs');
     await controller.saveRefrigerant();
     const [row] = server.rows() as JsonObject[];
     expect((Object.values(row)[0] as JsonObject)['Unit of Measure']).toEqual({
       id: '6',
-      name: '',
+      name: 'Kgs',
       status: '1',
     });
   });

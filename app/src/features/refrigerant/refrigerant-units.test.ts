@@ -5,11 +5,11 @@ import {
   getUomsForRefrigerant,
   isValidUomForRefrigerant,
   norm,
-  refrigerantUnitMap,
   unitAfterTypePick,
 } from './refrigerant-units';
 
-const fm200 = 'FM-200 (Heptafluoropropane)';
+/** A name the form once offered beside "Heptafluoropropane (FM-200, CF₃CHFCF₃)"; rows may still hold it. */
+const formerFm200 = 'FM-200 (Heptafluoropropane)';
 
 describe('norm', () => {
   it.each([
@@ -24,17 +24,12 @@ describe('norm', () => {
   });
 });
 
-describe('refrigerantUnitMap', () => {
-  it('covers exactly the catalogue without FM-200, each with ["Kgs"]', () => {
-    const labels = refrigerantUnitMap.fuels.map((entry) => entry.label);
-    expect(labels).toHaveLength(72);
-    expect(new Set(labels)).toEqual(new Set(refrigerantTypes.filter((type) => type !== fm200)));
-    expect(refrigerantUnitMap.fuels.every((entry) => entry.units.join() === 'Kgs')).toBe(true);
-  });
-
-  it('has no two labels that normalise alike, so its order changes no lookup', () => {
-    const normalised = refrigerantUnitMap.fuels.map((entry) => norm(entry.label));
+describe('refrigerantTypes', () => {
+  it('offers no agent twice, however its name is written', () => {
+    const normalised = refrigerantTypes.map(norm);
     expect(new Set(normalised).size).toBe(normalised.length);
+    expect(refrigerantTypes).not.toContain(formerFm200);
+    expect(refrigerantTypes).not.toContain('CO2');
   });
 });
 
@@ -47,7 +42,8 @@ describe('getUomsForRefrigerant', () => {
     ['R-744 (CO\u2082)', ['Kgs']],
     ['R-744 (CO2)', []],
     ['CO2', ['Kgs']],
-    [fm200, []],
+    ['Heptafluoropropane (FM-200, CF\u2083CHFCF\u2083)', ['Kgs']],
+    [formerFm200, ['Kgs']],
     ['', []],
     ['R-9999', []],
   ])('%j gives %j', (type, expected) => {
@@ -66,7 +62,8 @@ describe('isValidUomForRefrigerant', () => {
     ['R-22', 'Kgs', true],
     ['R-22', 'Tonnes', false],
     ['R-22', '', false],
-    [fm200, 'Tonnes', true],
+    [formerFm200, 'Tonnes', false],
+    ['R-9999', 'Tonnes', true],
   ])('type %j with unit %j is %s', (type, unit, expected) => {
     expect(isValidUomForRefrigerant(type, unit)).toBe(expected);
   });
@@ -78,7 +75,7 @@ describe('fixUpStoredUnit', () => {
     ['an allowed unit', 'R-22', 'Kgs', { options: ['Kgs'], unit: 'Kgs', repaired: false }],
     ['no unit', 'R-22', null, { options: ['Kgs'], unit: null, repaired: false }],
     ['an empty stored unit', 'R-22', '', { options: ['Kgs'], unit: 'Kgs', repaired: true }],
-    ['a type without units', fm200, 'Kgs', { options: [], unit: null, repaired: true }],
+    ['a type without units', 'R-9999', 'Kgs', { options: [], unit: null, repaired: true }],
   ])('%s', (_case, type, unit, expected) => {
     expect(fixUpStoredUnit(type, unit)).toEqual(expected);
   });
@@ -89,7 +86,7 @@ describe('unitAfterTypePick', () => {
     ['takes the first option when none was picked', 'R-22', null, { options: ['Kgs'], unit: 'Kgs' }],
     ['keeps an allowed unit', 'R-32', 'Kgs', { options: ['Kgs'], unit: 'Kgs' }],
     ['replaces a unit no longer allowed', 'R-22', 'Tonnes', { options: ['Kgs'], unit: 'Kgs' }],
-    ['empties options and unit for FM-200', fm200, 'Kgs', { options: [], unit: null }],
+    ['empties options and unit for a type without units', 'R-9999', 'Kgs', { options: [], unit: null }],
   ])('%s', (_case, type, unit, expected) => {
     expect(unitAfterTypePick(type, unit)).toEqual(expected);
   });

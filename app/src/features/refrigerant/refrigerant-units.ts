@@ -1,21 +1,4 @@
-import { refrigerantTypes } from './catalogues';
-
-export interface RefrigerantUnitEntry {
-  readonly label: string;
-  readonly units: readonly string[];
-}
-
-export interface RefrigerantUnitMap {
-  readonly fuels: readonly RefrigerantUnitEntry[];
-}
-
-// Every refrigerant but FM-200 (Heptafluoropropane) is weighed in kilograms; that one offers no unit.
-const UNITLESS = 'FM-200 (Heptafluoropropane)';
-const labelsWithKilograms = refrigerantTypes.filter((type) => type !== UNITLESS);
-
-export const refrigerantUnitMap: RefrigerantUnitMap = {
-  fuels: labelsWithKilograms.map((label) => ({ label, units: ['Kgs'] })),
-};
+import { REFRIGERANT_TYPES, refrigerantLabel } from '@tevrano/contract';
 
 const ignoredInNames = /[\s()₃₂-]/g;
 
@@ -24,10 +7,10 @@ export function norm(text: string): string {
   return text.toLowerCase().replace(ignoredInNames, '');
 }
 
-/** The units allowed for a refrigerant type; empty when the type has no entry in the unit map. */
+/** The units allowed for a refrigerant type, a former name read as the type it names; empty for an unknown type. */
 export function getUomsForRefrigerant(type: string): string[] {
-  const wanted = norm(type);
-  const entry = refrigerantUnitMap.fuels.find((candidate) => norm(candidate.label) === wanted);
+  const wanted = norm(refrigerantLabel(type));
+  const entry = REFRIGERANT_TYPES.find((candidate) => norm(candidate.label) === wanted);
   return entry ? [...entry.units] : [];
 }
 
