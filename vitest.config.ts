@@ -17,10 +17,10 @@ const serverOnPostgres = {
     // file and DATA_DIR alone.
     exclude: [
       'src/storage/**',
-      'src/several-instances.test.ts',
-      'src/startup.test.ts',
-      'src/durability.test.ts',
-      'src/config.test.ts',
+      'src/storage/several-instances.test.ts',
+      'src/start/startup.test.ts',
+      'src/start/durability.test.ts',
+      'src/start/config.test.ts',
     ],
   },
 };

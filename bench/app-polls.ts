@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { type RunningServer, startServer } from '../server/src/child-server';
+import { type RunningServer, startServer } from '../server/src/testing/child-server';
 import { launchChromium, phoneContext, reasonOf } from './browser';
 import type { Figure } from './server';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
-import { type RunningServer, startServer } from '../server/src/child-server';
+import { type RunningServer, startServer } from '../server/src/testing/child-server';
 import { launchChromium, median, phoneContext, reasonOf } from './browser';
 import type { Figure } from './server';
 

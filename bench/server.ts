@@ -1,8 +1,8 @@
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { type RunningServer, startServer } from '../server/src/child-server';
-import { CLIENT_LIMITS } from '../server/src/slow-clients';
+import { CLIENT_LIMITS } from '../server/src/http/slow-clients';
+import { type RunningServer, startServer } from '../server/src/testing/child-server';
 import type { LoadJob } from './load-worker';
 
 const CONNECTIONS = 50;

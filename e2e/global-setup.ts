@@ -1,4 +1,4 @@
-import { startServer } from '../server/src/child-server';
+import { startServer } from '../server/src/testing/child-server';
 
 /**
  * Starts the reference server (serving app/dist) on a free port with a fresh DATA_DIR, and hands its address

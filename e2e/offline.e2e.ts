@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startServer } from '../server/src/child-server';
+import { startServer } from '../server/src/testing/child-server';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import {

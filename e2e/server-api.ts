@@ -80,7 +80,7 @@ export class ServerApi {
     await new Promise<void>((resolve, reject) => {
       const child = execFile(
         process.execPath,
-        ['--import', 'tsx', 'src/admin.ts', 'seed-demo', '--email', email, '--password-stdin'],
+        ['--import', 'tsx', 'src/admin/admin.ts', 'seed-demo', '--email', email, '--password-stdin'],
         {
           cwd: serverDir,
           env: { ...process.env, DATA_DIR: this.dataDir },

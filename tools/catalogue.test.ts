@@ -12,8 +12,8 @@ import { freshCatalogue, type ScopeId } from '../app/src/features/energy/scope-c
 import { getUomsFromSchema } from '../app/src/features/energy/unit-schema';
 import { refrigerantTypes } from '../app/src/features/refrigerant/catalogues';
 import { getUomsForRefrigerant } from '../app/src/features/refrigerant/refrigerant-units';
-import type { RecordState } from '../server/src/records';
-import { seedDemo } from '../server/src/seed';
+import { seedDemo } from '../server/src/start/seed';
+import type { RecordState } from '../server/src/storage/records';
 import type { Storage } from '../server/src/storage/repositories';
 
 // Every list that names an energy source or a refrigerant agrees with the shared catalogue: a name

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { originOf, SettingsError } from './config';
-import { ownerOnlyFile } from './data-dir';
 import { buildServer } from './server';
-import { openDataDir } from './startup';
+import { originOf, SettingsError } from './start/config';
+import { openDataDir } from './start/startup';
+import { ownerOnlyFile } from './storage/data-dir';
 
 async function main(): Promise<void> {
   const opened = await openDataDir();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, TEST_PASSWORD, type TestServer } from '../../../server/src/test-server';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../../../server/src/testing/test-server';
 import { DemoConfig } from '../config/demo-config';
 import { SessionManager } from '../config/session-manager';
 import { ApiProvider } from '../network/api-provider';

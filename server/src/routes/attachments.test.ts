@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAdminCommand } from '../admin-commands';
-import { FileLinkSigner } from '../file-links';
-import { requestHead, sendRaw } from '../raw-http';
-import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../test-server';
+import { runAdminCommand } from '../admin/admin-commands';
+import { FileLinkSigner } from '../files/file-links';
+import { requestHead, sendRaw } from '../testing/raw-http';
+import { loginAsDemo, postJson, startTestServer, TEST_NOW, type TestServer } from '../testing/test-server';
 import { STORAGE_FULL } from './attachments';
 
 const UPLOAD = '/api/Attachments/upload';

@@ -3,16 +3,16 @@ import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import { API_PATHS, MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
-import type { Attachment } from '../attachments';
-import { authenticate, callerOf, requireOwnEmail } from '../auth';
-import { type JsonObject, readMonth, readText, readYear } from '../body-readers';
-import { evidenceType, fileNameProblem } from '../file-types';
-import { badRequest, envelope, HttpError, notFound } from '../http-errors';
-import { monthName, monthNumber } from '../month-names';
-import { bodySchema, MONTH, TEXT, YEAR } from '../route-schemas';
-import type { Services } from '../services';
-import { receiveUpload } from '../upload-receiver';
-import { uploadSlots } from '../upload-slots';
+import { evidenceType, fileNameProblem } from '../files/file-types';
+import { receiveUpload } from '../files/upload-receiver';
+import { uploadSlots } from '../files/upload-slots';
+import { type JsonObject, readMonth, readText, readYear } from '../http/body-readers';
+import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
+import { bodySchema, MONTH, TEXT, YEAR } from '../http/route-schemas';
+import { monthName, monthNumber } from '../records/month-names';
+import { authenticate, callerOf, requireOwnEmail } from '../sign-in/auth';
+import type { Services } from '../start/services';
+import type { Attachment } from '../storage/attachments';
 
 const MAX_COLUMN_LENGTH = 200;
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { forbidden, notFound } from '../http-errors';
-import type { Services } from '../services';
+import { forbidden, notFound } from '../http/http-errors';
+import type { Services } from '../start/services';
 
 /**
  * An uploaded file may be hostile: it is served under a sandboxing policy (no script, no same-origin access)

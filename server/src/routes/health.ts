@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { envelope } from '../http-errors';
+import { envelope } from '../http/http-errors';
 
 /** A bare JSON answer: the readiness check of tests and the baseline of the benchmark. */
 export const healthRoute: FastifyPluginAsync = async (app) => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdminError, runAdminCommand } from '../admin-commands';
-import { postJson, startTestServer, TEST_PASSWORD, type TestServer } from '../test-server';
+import { AdminError, runAdminCommand } from '../admin/admin-commands';
+import { postJson, startTestServer, TEST_PASSWORD, type TestServer } from '../testing/test-server';
 import { ACCOUNT_DISABLED, WRONG_CREDENTIALS } from './login';
 
 let server: TestServer;

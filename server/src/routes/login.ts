@@ -1,11 +1,11 @@
 import { API_PATHS } from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { envelope } from '../http-errors';
-import { UNMATCHABLE_HASH, verifyPassword } from '../passwords';
-import { bodySchema, TEXT } from '../route-schemas';
-import type { Services } from '../services';
-import { SIGN_IN_LIMITS, SignInGuard } from '../sign-in-guard';
-import { normalizeEmail, type User, userInfo } from '../users';
+import { envelope } from '../http/http-errors';
+import { bodySchema, TEXT } from '../http/route-schemas';
+import { UNMATCHABLE_HASH, verifyPassword } from '../sign-in/passwords';
+import { SIGN_IN_LIMITS, SignInGuard } from '../sign-in/sign-in-guard';
+import type { Services } from '../start/services';
+import { normalizeEmail, type User, userInfo } from '../storage/users';
 
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
 export const ACCOUNT_DISABLED = 'This account is disabled. Please ask your administrator to enable it.';

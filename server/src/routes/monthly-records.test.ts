@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TokenSigner } from '../sign-in/tokens';
 import {
   loginAsDemo,
   postJson,
@@ -6,8 +7,7 @@ import {
   startTestServer,
   TEST_NOW,
   type TestServer,
-} from '../test-server';
-import { TokenSigner } from '../tokens';
+} from '../testing/test-server';
 
 const GET = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 const REG = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';

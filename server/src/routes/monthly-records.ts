@@ -5,14 +5,14 @@ import {
   ENERGY_TRACKING as TRACKING,
 } from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { authenticate, callerOf, requireOwnFacility } from '../auth';
-import type { JsonObject } from '../body-readers';
-import { refrigerantDocumentProblem, trackingDocumentProblem } from '../document-shapes';
-import { badRequest, envelope, HttpError, notFound } from '../http-errors';
-import { monthNumber } from '../month-names';
-import { type RecordChange, recordReply, statusReply } from '../records';
-import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../route-schemas';
-import type { Services } from '../services';
+import type { JsonObject } from '../http/body-readers';
+import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
+import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../http/route-schemas';
+import { refrigerantDocumentProblem, trackingDocumentProblem } from '../records/document-shapes';
+import { monthNumber } from '../records/month-names';
+import { authenticate, callerOf, requireOwnFacility } from '../sign-in/auth';
+import type { Services } from '../start/services';
+import { type RecordChange, recordReply, statusReply } from '../storage/records';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
 

@@ -1,5 +1,5 @@
 import type { Readable } from 'node:stream';
-import type { Attachment, AttachmentSlot, FileUsage } from '../attachments';
+import type { Attachment, AttachmentSlot, FileUsage } from './attachments';
 import type {
   MonthKey,
   MonthlyRecord,
@@ -9,8 +9,8 @@ import type {
   RecordUsage,
   RecordVersion,
   UpdateOutcome,
-} from '../records';
-import type { NewUser, User } from '../users';
+} from './records';
+import type { NewUser, User } from './users';
 
 /** The facility users. E-mails are compared normalised (see normalizeEmail). */
 export interface UserRepository {

@@ -3,13 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { text } from 'node:stream/consumers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Attachment } from '../attachments';
-import type { PlannedSource } from '../energy-documents';
-import { plannedMonth } from '../planned-month';
-import type { MonthlyRecord } from '../records';
-import { Refusal } from '../refusal';
+import type { PlannedSource } from '../records/energy-documents';
+import { plannedMonth } from '../records/planned-month';
+import { openTestStorage, TEST_DATABASE_URL } from '../testing/test-stores';
+import type { Attachment } from './attachments';
+import type { MonthlyRecord } from './records';
+import { Refusal } from './refusal';
 import type { Storage } from './repositories';
-import { openTestStorage, TEST_DATABASE_URL } from './test-stores';
 
 // Every store passes the same checks: what the routes and the admin commands rely on.
 

@@ -1,7 +1,12 @@
 /// <reference types="node" />
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAsDemo, postJson, startTestServer, type TestServer } from '../../../../server/src/test-server';
+import {
+  loginAsDemo,
+  postJson,
+  startTestServer,
+  type TestServer,
+} from '../../../../server/src/testing/test-server';
 import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
 import type { FigureCheck, FigureQuestion } from '../../figures';
 import { appTranslator } from '../../i18n/translator';

@@ -1,4 +1,4 @@
-import type { Attachment, AttachmentSlot, FileUsage } from '../../attachments';
+import type { Attachment, AttachmentSlot, FileUsage } from '../attachments';
 import type { AttachmentRepository, UploadRepository } from '../repositories';
 import { first, type SqlClient } from './sql-client';
 

@@ -1,5 +1,5 @@
-import { monthName } from '../../month-names';
-import { type StateDocument, undo, undoPatch } from '../../record-history';
+import { monthName } from '../../records/month-names';
+import { type StateDocument, undo, undoPatch } from '../record-history';
 import type {
   MonthKey,
   MonthlyRecord,
@@ -9,8 +9,8 @@ import type {
   RecordUsage,
   RecordVersion,
   UpdateOutcome,
-} from '../../records';
-import { Refusal } from '../../refusal';
+} from '../records';
+import { Refusal } from '../refusal';
 import type { RecordRepository } from '../repositories';
 import { first, type SqlClient } from './sql-client';
 

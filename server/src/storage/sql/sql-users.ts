@@ -1,6 +1,6 @@
-import { Refusal } from '../../refusal';
-import { type NewUser, normalizeEmail, type User } from '../../users';
+import { Refusal } from '../refusal';
 import type { UserRepository } from '../repositories';
+import { type NewUser, normalizeEmail, type User } from '../users';
 import { first, type SqlClient } from './sql-client';
 
 interface UserRow {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { ownerOnlyFile } from '../../data-dir';
-import { undoPatch } from '../../record-history';
+import { ownerOnlyFile } from '../data-dir';
+import { undoPatch } from '../record-history';
 import { memberTexts, type RecordRow, type StateRow } from '../sql/sql-records';
 import {
   FACILITY_FILES_INDEX,

@@ -1,4 +1,4 @@
-import { dataPaths, readOrCreateSecretFile } from '../../data-dir';
+import { dataPaths, readOrCreateSecretFile } from '../data-dir';
 import type { Storage } from '../repositories';
 import { sqlStorage } from '../sql/sql-storage';
 import { SqliteClient } from './sqlite-client';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DataPaths } from './data-dir';
-import type { Storage } from './storage/repositories';
+import type { DataPaths } from '../storage/data-dir';
+import type { Storage } from '../storage/repositories';
 
 export interface Leftovers {
   /** Files in the files folder that no attachment row names. */

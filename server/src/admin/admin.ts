@@ -1,7 +1,7 @@
+import { readSettings } from '../start/config';
+import { openStorage } from '../start/open-storage';
+import { ownerOnlyFolder } from '../storage/data-dir';
 import { AdminError, runAdminCommand } from './admin-commands';
-import { readSettings } from './config';
-import { ownerOnlyFolder } from './data-dir';
-import { openStorage } from './storage/open-storage';
 
 async function readStandardInput(): Promise<string> {
   const chunks: Buffer[] = [];

@@ -1,4 +1,4 @@
-import type { Storage } from './storage/repositories';
+import type { Storage } from '../storage/repositories';
 
 export interface Pruned {
   files: number;

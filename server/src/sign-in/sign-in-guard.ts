@@ -1,4 +1,4 @@
-import type { SignInFailureRepository } from './storage/repositories';
+import type { SignInFailureRepository } from '../storage/repositories';
 
 const MINUTE = 60_000;
 

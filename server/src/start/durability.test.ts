@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { startServer } from './child-server';
+import { startServer } from '../testing/child-server';
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
+import type { FileLinkSigner } from '../files/file-links';
+import type { ClientLimits } from '../http/slow-clients';
+import type { TokenSigner } from '../sign-in/tokens';
+import type { DataPaths } from '../storage/data-dir';
+import type { Storage } from '../storage/repositories';
 import type { Settings } from './config';
-import type { DataPaths } from './data-dir';
-import type { FileLinkSigner } from './file-links';
-import type { ClientLimits } from './slow-clients';
-import type { Storage } from './storage/repositories';
-import type { TokenSigner } from './tokens';
 
 /** What the routes work with; made once per server. */
 export interface Services {

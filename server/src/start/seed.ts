@@ -1,8 +1,8 @@
-import type { PlannedSource } from './energy-documents';
-import { plannedMonth } from './planned-month';
-import { refrigerantRow } from './refrigerant-documents';
-import type { Storage } from './storage/repositories';
-import type { User } from './users';
+import type { PlannedSource } from '../records/energy-documents';
+import { plannedMonth } from '../records/planned-month';
+import { refrigerantRow } from '../records/refrigerant-documents';
+import type { Storage } from '../storage/repositories';
+import type { User } from '../storage/users';
 
 export interface DemoAccount {
   email: string;

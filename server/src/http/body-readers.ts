@@ -1,5 +1,5 @@
+import { monthNumber, yearNumber } from '../records/month-names';
 import { badRequest } from './http-errors';
-import { monthNumber, yearNumber } from './month-names';
 
 export type JsonObject = Record<string, unknown>;
 

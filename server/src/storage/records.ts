@@ -1,5 +1,5 @@
 import { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from '@tevrano/contract';
-import { monthName } from './month-names';
+import { monthName } from '../records/month-names';
 
 export const SUBMITTED = { id: '1', name: 'Submitted' } as const;
 export const PENDING = { id: '0', name: 'Pending' } as const;

@@ -1,4 +1,4 @@
-import { hasValidSignature, sign } from './signing';
+import { hasValidSignature, sign } from '../sign-in/signing';
 
 const HOUR = 3600;
 /** No link this server makes lies further ahead: one that does was not made here. */

@@ -5,8 +5,8 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import type { FastifyRequest } from 'fastify';
+import { badRequest, HttpError } from '../http/http-errors';
 import { SIGNATURE_LENGTH } from './file-types';
-import { badRequest, HttpError } from './http-errors';
 
 const FILE_FIELD = 'file';
 

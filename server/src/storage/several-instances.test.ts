@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from './storage/test-stores';
 import {
   loginAsDemo,
   postJson,
@@ -10,7 +9,8 @@ import {
   TEST_NOW,
   TEST_PASSWORD,
   type TestServer,
-} from './test-server';
+} from '../testing/test-server';
+import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test-stores';
 
 const GET = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 const REG = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';

@@ -1,5 +1,5 @@
 import { ENERGY_TRACKING, MAX_FIGURE_LENGTH, MAX_TEXT_LENGTH, REFRIGERANT_TRACKING } from '@tevrano/contract';
-import { isObject, type JsonObject } from './body-readers';
+import { isObject, type JsonObject } from '../http/body-readers';
 import {
   ENERGY_SOURCE,
   EQUIPMENT_CONSUMPTION,

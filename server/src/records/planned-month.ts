@@ -1,5 +1,5 @@
+import { NOT_VERIFIED, PENDING, type RecordState, SUBMITTED } from '../storage/records';
 import { type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
-import { NOT_VERIFIED, PENDING, type RecordState, SUBMITTED } from './records';
 import { refrigerantDocument } from './refrigerant-documents';
 
 /** A month's record as the facility web application starts it: its sources, refills and submission state. */

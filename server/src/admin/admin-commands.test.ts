@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from '../sign-in/passwords';
+import { readSettings } from '../start/config';
+import type { Storage } from '../storage/repositories';
+import { openTestStorage } from '../testing/test-stores';
 import { AdminError, runAdminCommand, USAGE } from './admin-commands';
-import { readSettings } from './config';
-import { verifyPassword } from './passwords';
-import type { Storage } from './storage/repositories';
-import { openTestStorage } from './storage/test-stores';
 
 let dir: string;
 let storage: Storage;
@@ -250,8 +250,8 @@ describe('users', () => {
 
 describe('command line', () => {
   it('prints the usage for --help', async () => {
-    const output = execFileSync(process.execPath, ['--import', 'tsx', 'src/admin.ts', '--help'], {
-      cwd: path.resolve(import.meta.dirname, '..'),
+    const output = execFileSync(process.execPath, ['--import', 'tsx', 'src/admin/admin.ts', '--help'], {
+      cwd: path.resolve(import.meta.dirname, '../..'),
       env: { ...process.env, DATA_DIR: dir },
       encoding: 'utf8',
     });

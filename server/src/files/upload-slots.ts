@@ -1,5 +1,5 @@
 import type { onRequestHookHandler } from 'fastify';
-import { HttpError } from './http-errors';
+import { HttpError } from '../http/http-errors';
 
 /** At most `limit` uploads open at once from one address; a slot is given back when its reply is done. */
 export function uploadSlots(limit: number): onRequestHookHandler {

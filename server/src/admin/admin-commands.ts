@@ -2,17 +2,22 @@ import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { ScopeKey } from '@tevrano/contract';
 import { MONTH_NAMES } from '@tevrano/contract';
-import type { Settings } from './config';
-import { keepingEntered, type PlannedSource, selectionDocument, trackingDocument } from './energy-documents';
-import { pruneFiles } from './file-retention';
-import { monthName, yearNumber } from './month-names';
-import { hashPassword } from './passwords';
-import { plannedMonth } from './planned-month';
-import { type MonthKey, type MonthlyRecord, SUBMITTED } from './records';
-import { Refusal } from './refusal';
-import { seedDemo } from './seed';
+import { pruneFiles } from '../files/file-retention';
+import {
+  keepingEntered,
+  type PlannedSource,
+  selectionDocument,
+  trackingDocument,
+} from '../records/energy-documents';
+import { monthName, yearNumber } from '../records/month-names';
+import { plannedMonth } from '../records/planned-month';
+import { hashPassword } from '../sign-in/passwords';
+import type { Settings } from '../start/config';
+import { seedDemo } from '../start/seed';
+import { type MonthKey, type MonthlyRecord, SUBMITTED } from '../storage/records';
+import { Refusal } from '../storage/refusal';
+import type { RecordRepository, Storage } from '../storage/repositories';
 import { parseSourceArgument, type SourceArgument, SourceArgumentError } from './source-arguments';
-import type { RecordRepository, Storage } from './storage/repositories';
 
 export class AdminError extends Error {}
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { INSTANCE_STOPPED_AFTER_MS } from './leftovers';
+import { INSTANCE_STOPPED_AFTER_MS } from '../files/leftovers';
 import type { Services } from './services';
 
 /** Often enough that a stopped instance is told from a live one well within INSTANCE_STOPPED_AFTER_MS. */

@@ -1,5 +1,5 @@
 import { energyScope, energySourceUnits, type ScopeKey } from '@tevrano/contract';
-import { checkPlannedSource, type PlannedSource } from './energy-documents';
+import { checkPlannedSource, type PlannedSource } from '../records/energy-documents';
 
 export class SourceArgumentError extends Error {}
 

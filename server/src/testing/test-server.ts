@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { readSettings, type Settings } from './config';
-import { buildServer, type ServerParts } from './server';
-import { openDataDir } from './startup';
-import type { Storage } from './storage/repositories';
-import { freshTestDatabase, TESTS_ON_POSTGRES } from './storage/test-stores';
+import { buildServer, type ServerParts } from '../server';
+import { readSettings, type Settings } from '../start/config';
+import { openDataDir } from '../start/startup';
+import type { Storage } from '../storage/repositories';
+import { freshTestDatabase, TESTS_ON_POSTGRES } from './test-stores';
 
 export const TEST_PASSWORD = 'demo-password-for-tests';
 /** The clock of the tests: December 2026 is the current month. */

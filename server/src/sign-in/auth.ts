@@ -1,7 +1,7 @@
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
-import { forbidden, HttpError } from './http-errors';
-import type { Services } from './services';
-import { normalizeEmail, type User } from './users';
+import { forbidden, HttpError } from '../http/http-errors';
+import type { Services } from '../start/services';
+import { normalizeEmail, type User } from '../storage/users';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,12 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { type Pruned, pruneFiles } from '../files/file-retention';
+import { type Leftovers, removeLeftovers } from '../files/leftovers';
+import { hashPassword, verifyPassword } from '../sign-in/passwords';
+import { type DataPaths, prepareDataDir } from '../storage/data-dir';
+import type { Storage } from '../storage/repositories';
 import { readSettings, type Settings } from './config';
-import { type DataPaths, prepareDataDir } from './data-dir';
-import { type Pruned, pruneFiles } from './file-retention';
-import { type Leftovers, removeLeftovers } from './leftovers';
-import { hashPassword, verifyPassword } from './passwords';
+import { openStorage } from './open-storage';
 import { seedDemo } from './seed';
-import { openStorage } from './storage/open-storage';
-import type { Storage } from './storage/repositories';
 
 export interface Opened {
   settings: Settings;

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RawReply, requestHead, sendRaw } from './raw-http';
+import { type RawReply, requestHead, sendRaw } from '../testing/raw-http';
+import { loginAsDemo, startTestServer, type TestServer } from '../testing/test-server';
 import type { ClientLimits } from './slow-clients';
-import { loginAsDemo, startTestServer, type TestServer } from './test-server';
 
 const UPLOAD = '/api/Attachments/upload';
 const WRITE_BACK = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import { openPostgresStorage } from './postgres/postgres-storage';
-import type { Storage } from './repositories';
-import { openSqliteStorage } from './sqlite/sqlite-storage';
+import { openPostgresStorage } from '../storage/postgres/postgres-storage';
+import type { Storage } from '../storage/repositories';
+import { openSqliteStorage } from '../storage/sqlite/sqlite-storage';
 
 /** A PostgreSQL server for the tests that run on it (see the README); without it they show as skipped. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() || null;
