@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { estimateEnergy, estimateRefill, formatTonnes, totalOf, totalsByScope } from './estimate';
+import { formatTonnes } from '../i18n/format';
+import { estimateEnergy, estimateRefill, stepText, totalOf, totalsByScope } from './estimate';
 
 describe('an estimate', () => {
   it.each([
@@ -72,13 +73,20 @@ describe('an estimate', () => {
 
   it('writes the arithmetic out from the figure to the result', () => {
     const estimate = estimateEnergy('scope2', 'purchasedelectricity', 'Kwh', 1000);
-    expect(estimate?.steps.map((step) => step.text)).toEqual([
+    expect(estimate?.steps.map((step) => stepText(step, 'en'))).toEqual([
       '1,000 Kwh = 1 MWh',
       '1 MWh × 0.727 t CO₂/MWh = 0.727 t CO₂e',
     ]);
-    expect(estimateRefill('R-410A', 'Kgs', 2)?.steps[0].text).toBe(
+    const refill = estimateRefill('R-410A', 'Kgs', 2);
+    expect(refill && stepText(refill.steps[0], 'en')).toBe(
       'GWP 2,255.5 = 50 % HFC-32 × 771 + 50 % HFC-125 × 3,740',
     );
+  });
+
+  it('writes the arithmetic in the grouping of the reader’s language', () => {
+    const estimate = estimateEnergy('scope2', 'purchasedelectricity', 'Kwh', 1234567);
+    expect(estimate && stepText(estimate.steps[0], 'ta')).toBe('12,34,567 Kwh = 1,234.6 MWh');
+    expect(estimate && stepText(estimate.steps[0], 'en')).toBe('1,234,567 Kwh = 1,234.6 MWh');
   });
 
   it('adds by scope, and the demo month comes to about 5.6 t', () => {
@@ -91,16 +99,6 @@ describe('an estimate', () => {
       ].flatMap((estimate) => (estimate ? [estimate] : [])),
     );
     expect(totals.scope2).toBeCloseTo(3.2715, 9);
-    expect(formatTonnes(totalOf(totals))).toBe('5.6');
-  });
-
-  it.each([
-    [0, '0'],
-    [0.3571, '0.36'],
-    [0.04096, '0.041'],
-    [5.561, '5.6'],
-    [123.4, '123'],
-  ])('shows %d t as %s', (tonnes, text) => {
-    expect(formatTonnes(tonnes)).toBe(text);
+    expect(formatTonnes(totalOf(totals), 'en')).toBe('5.6');
   });
 });

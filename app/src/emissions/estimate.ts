@@ -1,4 +1,6 @@
 import { refrigerantLabel } from '@tevrano/contract';
+import { formatNumber } from '../i18n/format';
+import type { Locale } from '../i18n/locales';
 import {
   AGENT_FACTORS,
   AGENT_UNITS,
@@ -22,10 +24,23 @@ import {
 /** The energy tracking document's three categories. */
 export type EnergyCategory = 'stationary' | 'mobile' | 'scope2';
 
+/** A piece of a line of arithmetic: a number stays a number until the line is drawn in a language. */
+export type StepPart = string | number;
+
 /** One line of the arithmetic, in figures and units only; a biogenic line stays out of the total. */
 export interface Step {
-  readonly text: string;
+  readonly parts: readonly StepPart[];
   readonly biogenic?: boolean;
+}
+
+/** A line written as a template, `line\`${amount} ${unit} = ${tonnes} t\``, its numbers kept as numbers. */
+function line(texts: TemplateStringsArray, ...values: readonly StepPart[]): StepPart[] {
+  return texts.flatMap((text, index) => (index < values.length ? [text, values[index]] : [text]));
+}
+
+/** The line as the reader's language writes its numbers. */
+export function stepText(step: Step, locale: Locale): string {
+  return step.parts.map((part) => (typeof part === 'number' ? formatNumber(part, locale) : part)).join('');
 }
 
 export interface Estimate {
@@ -43,23 +58,6 @@ export interface Estimate {
   readonly steps: readonly Step[];
 }
 
-/** Numbers as the arithmetic shows them: grouped, at most four significant digits after the point. */
-export function formatNumber(value: number): string {
-  const digits = Math.abs(value) >= 1000 ? 1 : Math.abs(value) >= 1 ? 3 : 4;
-  const rounded = Math.abs(value) < 1 && value !== 0 ? Number(value.toPrecision(3)) : value;
-  return rounded.toLocaleString('en-US', { maximumFractionDigits: digits, useGrouping: true });
-}
-
-/** t CO₂e as the screens show it: "5.6", "0.36", "0.042", "123". */
-export function formatTonnes(tonnes: number): string {
-  if (tonnes === 0) return '0';
-  if (tonnes >= 100) return Math.round(tonnes).toLocaleString('en-US');
-  if (tonnes >= 1) return (Math.round(tonnes * 10) / 10).toString();
-  return Number(tonnes.toPrecision(2)).toString();
-}
-
-const fmt = formatNumber;
-
 /** The fuel's mass (t) or energy (TJ) for a figure, with the line that says how. */
 function fuelQuantity(
   amount: number,
@@ -69,7 +67,7 @@ function fuelQuantity(
   switch (rule.kind) {
     case 'mass': {
       const tonnes = amount * rule.tonnesPerUnit;
-      const steps = rule.tonnesPerUnit === 1 ? [] : [{ text: `${fmt(amount)} ${unit} = ${fmt(tonnes)} t` }];
+      const steps = rule.tonnesPerUnit === 1 ? [] : [{ parts: line`${amount} ${unit} = ${tonnes} t` }];
       return { tonnes, steps, sources: [] };
     }
     case 'volume': {
@@ -77,9 +75,7 @@ function fuelQuantity(
       const tonnes = amount / density.litresPerTonne;
       return {
         tonnes,
-        steps: [
-          { text: `${fmt(amount)} ${unit} ÷ ${fmt(density.litresPerTonne)} ${unit}/t = ${fmt(tonnes)} t` },
-        ],
+        steps: [{ parts: line`${amount} ${unit} ÷ ${density.litresPerTonne} ${unit}/t = ${tonnes} t` }],
         sources: [density.source],
       };
     }
@@ -87,15 +83,13 @@ function fuelQuantity(
       const tonnes = (amount * NATURAL_GAS_KG_PER_SCM) / 1000;
       return {
         tonnes,
-        steps: [
-          { text: `${fmt(amount)} ${unit} × ${fmt(NATURAL_GAS_KG_PER_SCM)} kg/${unit} = ${fmt(tonnes)} t` },
-        ],
+        steps: [{ parts: line`${amount} ${unit} × ${NATURAL_GAS_KG_PER_SCM} kg/${unit} = ${tonnes} t` }],
         sources: ['petroleumDensity'],
       };
     }
     case 'energy': {
       const tj = amount * rule.tjPerUnit;
-      return { tj, steps: [{ text: `${fmt(amount)} ${unit} = ${fmt(tj * 1000)} GJ` }], sources: [] };
+      return { tj, steps: [{ parts: line`${amount} ${unit} = ${tj * 1000} GJ` }], sources: [] };
     }
   }
 }
@@ -116,7 +110,7 @@ function fuelEstimate(
   if (tj === undefined) {
     const tonnes = quantity.tonnes ?? 0;
     tj = (tonnes * fuel.ncv) / 1000;
-    steps.push({ text: `${fmt(tonnes)} t × ${fmt(fuel.ncv)} GJ/t = ${fmt(tj * 1000)} GJ` });
+    steps.push({ parts: line`${tonnes} t × ${fuel.ncv} GJ/t = ${tj * 1000} GJ` });
     sources.push('ncv');
   }
   const gj = tj * 1000;
@@ -126,12 +120,12 @@ function fuelEstimate(
   const n2oKg = tj * nonCo2.n2o * GWP['N₂O'];
   steps.push(
     {
-      text: `CO₂: ${fmt(gj)} GJ × ${fmt(fuel.co2 / 1000)} kg/GJ = ${fmt(co2Kg)} kg`,
+      parts: line`CO₂: ${gj} GJ × ${fuel.co2 / 1000} kg/GJ = ${co2Kg} kg`,
       biogenic: fuel.biogenic,
     },
-    { text: `CH₄: ${fmt(gj)} GJ × ${fmt(nonCo2.ch4 / 1000)} kg/GJ × ${fmt(ch4Gwp)} = ${fmt(ch4Kg)} kg CO₂e` },
+    { parts: line`CH₄: ${gj} GJ × ${nonCo2.ch4 / 1000} kg/GJ × ${ch4Gwp} = ${ch4Kg} kg CO₂e` },
     {
-      text: `N₂O: ${fmt(gj)} GJ × ${fmt(nonCo2.n2o / 1000)} kg/GJ × ${fmt(GWP['N₂O'])} = ${fmt(n2oKg)} kg CO₂e`,
+      parts: line`N₂O: ${gj} GJ × ${nonCo2.n2o / 1000} kg/GJ × ${GWP['N₂O']} = ${n2oKg} kg CO₂e`,
     },
   );
   const countedKg = (fuel.biogenic ? 0 : co2Kg) + ch4Kg + n2oKg;
@@ -144,7 +138,7 @@ function fuelEstimate(
     kgPerUnit: amount === 0 ? 0 : countedKg / amount,
     unit,
     sources: [...new Set(sources)],
-    steps: [...steps, { text: `= ${fmt(countedKg)} kg CO₂e = ${fmt(countedKg / 1000)} t CO₂e` }],
+    steps: [...steps, { parts: line`= ${countedKg} kg CO₂e = ${countedKg / 1000} t CO₂e` }],
   };
 }
 
@@ -165,7 +159,7 @@ function electricityEstimate(
       kgPerUnit: 0,
       unit,
       sources: ['renewable'],
-      steps: [{ text: `${fmt(amount)} ${unit} × 0 = 0 t CO₂e` }],
+      steps: [{ parts: line`${amount} ${unit} × 0 = 0 t CO₂e` }],
     };
   const tonnes = mwh * GRID_T_CO2_PER_MWH;
   return {
@@ -178,8 +172,8 @@ function electricityEstimate(
     unit,
     sources: ['grid'],
     steps: [
-      { text: `${fmt(amount)} ${unit} = ${fmt(mwh)} MWh` },
-      { text: `${fmt(mwh)} MWh × ${fmt(GRID_T_CO2_PER_MWH)} t CO₂/MWh = ${fmt(tonnes)} t CO₂e` },
+      { parts: line`${amount} ${unit} = ${mwh} MWh` },
+      { parts: line`${mwh} MWh × ${GRID_T_CO2_PER_MWH} t CO₂/MWh = ${tonnes} t CO₂e` },
     ],
   };
 }
@@ -205,8 +199,11 @@ export function estimateEnergy(
 
 function gwpSteps(agent: AgentFactor, gwp: number): Step[] {
   if (agent.gases.length < 2) return [];
-  const parts = agent.gases.map(([gas, share]) => `${fmt(share * 100)} % ${gas} × ${fmt(GWP[gas])}`);
-  return [{ text: `GWP ${fmt(gwp)} = ${parts.join(' + ')}` }];
+  const terms = agent.gases.flatMap(([gas, share], index) => [
+    ...(index === 0 ? [] : [' + ']),
+    ...line`${share * 100} % ${gas} × ${GWP[gas]}`,
+  ]);
+  return [{ parts: [...line`GWP ${gwp} = `, ...terms] }];
 }
 
 /** The estimate for a refill of a refrigerant or extinguishing agent; undefined: no factor. */
@@ -228,7 +225,7 @@ export function estimateRefill(type: string, unit: string, amount: number): Esti
     sources: agent.source === 'gwp' ? ['gwp'] : [agent.source, 'gwp'],
     steps: [
       ...gwpSteps(agent, gwp),
-      { text: `${fmt(amount)} ${unit} × GWP ${fmt(gwp)} = ${fmt(kg)} kg CO₂e = ${fmt(kg / 1000)} t CO₂e` },
+      { parts: line`${amount} ${unit} × GWP ${gwp} = ${kg} kg CO₂e = ${kg / 1000} t CO₂e` },
     ],
   };
 }

@@ -1,7 +1,10 @@
 import { Leaf } from 'lucide-react';
-import { type Estimate, formatNumber, formatTonnes } from '../emissions/estimate';
+import { type Estimate, stepText } from '../emissions/estimate';
 import { SOURCES } from '../emissions/factors';
+import { formatFigure, formatNumber, formatTonnes } from '../i18n/format';
+import type { Locale } from '../i18n/locales';
 import type { Translate } from '../i18n/translator';
+import { useTranslation } from '../i18n/use-translation';
 import type { Overlays } from '../ui/overlays';
 import styles from './estimate-sheet.module.css';
 
@@ -14,13 +17,15 @@ export interface ExplainedFigure {
 }
 
 /** "≈ 0.36 t CO₂e" in the reader's language. */
-export function tonnesText(tonnes: number, t: Translate): string {
-  return t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(tonnes) });
+export function tonnesText(tonnes: number, t: Translate, locale: Locale): string {
+  return t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(tonnes, locale) });
 }
 
 function FigureExplained({ item, t }: { item: ExplainedFigure; t: Translate }) {
   const { estimate } = item;
-  const recorded = item.unit === '' ? item.figure : `${item.figure} ${item.unit}`;
+  const { language } = useTranslation();
+  const figure = formatFigure(item.figure, language);
+  const recorded = item.unit === '' ? figure : `${figure} ${item.unit}`;
   return (
     <li className={styles.figure}>
       <h3 className={styles.label}>
@@ -30,16 +35,18 @@ function FigureExplained({ item, t }: { item: ExplainedFigure; t: Translate }) {
         <p className={styles.none}>{t('Not estimated for this unit')}</p>
       ) : (
         <>
-          <p className={styles.result}>{tonnesText(estimate.tonnes, t)}</p>
+          <p className={styles.result}>{tonnesText(estimate.tonnes, t, language)}</p>
           {estimate.biogenicTonnes > 0 && (
             <p>
-              {t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(estimate.biogenicTonnes) })}
+              {t('Biogenic CO₂, shown apart: {tonnes} t', {
+                tonnes: formatTonnes(estimate.biogenicTonnes, language),
+              })}
             </p>
           )}
           <dl className={styles.facts}>
             <dt>{t('Factor')}</dt>
             <dd>
-              {estimate.factorName}: {formatNumber(estimate.kgPerUnit)} kg CO₂e / {estimate.unit}
+              {estimate.factorName}: {formatNumber(estimate.kgPerUnit, language)} kg CO₂e / {estimate.unit}
             </dd>
             <dt>{t('Source')}</dt>
             <dd>
@@ -57,7 +64,7 @@ function FigureExplained({ item, t }: { item: ExplainedFigure; t: Translate }) {
                 {estimate.steps.map((step, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one estimate never change
                   <li key={index}>
-                    <span dir="ltr">{step.text}</span>
+                    <span dir="ltr">{stepText(step, language)}</span>
                     {step.biogenic && ` (${t('biogenic CO₂, shown apart from the total')})`}
                   </li>
                 ))}

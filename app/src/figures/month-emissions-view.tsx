@@ -1,5 +1,6 @@
-import { biogenicOf, formatTonnes, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
+import { biogenicOf, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
 import { figureLabel, type RecordedFigure } from '../emissions/recorded-figure';
+import { formatTonnes } from '../i18n/format';
 import { useTranslation } from '../i18n/use-translation';
 import { useServices } from '../ui/app-services';
 import { EstimateLine } from './estimate-line';
@@ -7,20 +8,22 @@ import { explainEstimates } from './estimate-sheet';
 
 /** "This month so far: ≈ 5.6 t CO₂e", split into Scope 1 and Scope 2, with the way to its factors. */
 export default function MonthEmissions({ figures }: { figures: readonly RecordedFigure[] }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { overlays } = useServices();
   if (figures.length === 0) return null;
   const estimates = figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : []));
   const totals = totalsByScope(estimates);
   const biogenic = biogenicOf(estimates);
   const scopes = [
-    `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals)) })}`,
-    `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2) })}`,
-    ...(biogenic > 0 ? [t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(biogenic) })] : []),
+    `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals), language) })}`,
+    `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2, language) })}`,
+    ...(biogenic > 0
+      ? [t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(biogenic, language) })]
+      : []),
   ];
   return (
     <EstimateLine
-      text={t('This month so far: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totalOf(totals)) })}
+      text={t('This month so far: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totalOf(totals), language) })}
       detail={scopes.join(' · ')}
       t={t}
       onExplain={() =>

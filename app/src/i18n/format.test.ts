@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFigure, formatMonth, formatPeriod, monthNumberOf } from './format';
+import { formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes, monthNumberOf } from './format';
 
 describe('figures shown', () => {
   it.each([
@@ -17,12 +17,36 @@ describe('figures shown', () => {
   ] as const)('%j in %s reads %j', (figure, locale, shown) => {
     expect(formatFigure(figure, locale)).toBe(shown);
   });
+
+  it.each([
+    [0, 'en', '0'],
+    [0.3571, 'en', '0.36'],
+    [0.04096, 'hi', '0.041'],
+    [5.561, 'ta', '5.6'],
+    [123.4, 'en', '123'],
+    [123456.7, 'en', '123,457'],
+    [123456.7, 'ta', '1,23,457'],
+  ] as const)('shows %d t CO₂e in %s as %j', (tonnes, locale, shown) => {
+    expect(formatTonnes(tonnes, locale)).toBe(shown);
+  });
+
+  it.each([
+    [1234567.89, 'en', '1,234,567.9'],
+    [1234567.89, 'hi', '12,34,567.9'],
+    [2.71828, 'ta', '2.718'],
+    [0.012345, 'en', '0.0123'],
+  ] as const)('shows the computed %d in %s as %j', (value, locale, shown) => {
+    expect(formatNumber(value, locale)).toBe(shown);
+  });
 });
 
 describe('months shown', () => {
   it.each([
     [1, 'en', 'long', 'January'],
     ['December', 'en', 'short', 'Dec'],
+    ['January', 'hi', 'short', 'जन'],
+    ['February', 'ta', 'short', 'பிப்'],
+    ['May', 'ta', 'short', 'மே'],
     ['March', 'ta', 'long', 'மார்ச்'],
     [3, 'hi', 'long', 'मार्च'],
     ['Smarch', 'ta', 'long', 'Smarch'],

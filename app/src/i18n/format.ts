@@ -34,7 +34,23 @@ export function monthNumberOf(monthId: string): number {
 export function formatMonth(month: number | string, locale: Locale, width: MonthWidth = 'long'): string {
   const number = typeof month === 'number' ? month : monthNumberOf(month);
   if (number < 1 || number > 12) return String(month);
-  return monthFormat(locale, width).format(Date.UTC(2000, number - 1, 1));
+  // A short name drops its abbreviation sign ("जन॰", "பிப்."): many read "॰" as a degree sign.
+  return monthFormat(locale, width)
+    .format(Date.UTC(2000, number - 1, 1))
+    .replace(/[.॰]$/u, '');
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The language's grouping and decimal mark, with at most `fractionDigits` decimals. */
+function numberFormat(locale: Locale, fractionDigits: number): Intl.NumberFormat {
+  const key = `${locale} ${fractionDigits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale[locale], { maximumFractionDigits: fractionDigits });
+    numberFormats.set(key, format);
+  }
+  return format;
 }
 
 /**
@@ -45,10 +61,29 @@ export function formatFigure(figure: string, locale: Locale): string {
   const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(figure.trim());
   if (!match) return figure;
   const [, sign, whole, fraction] = match;
-  const format = new Intl.NumberFormat(numberLocale[locale]);
+  const format = numberFormat(locale, 0);
   const parts = format.formatToParts(BigInt(`${sign}${whole}`));
   const decimal = format.formatToParts(0.5).find((part) => part.type === 'decimal')?.value ?? '.';
   return parts.map((part) => part.value).join('') + (fraction === undefined ? '' : decimal + fraction);
+}
+
+/**
+ * A computed number (a line of arithmetic, a factor) in the language's grouping: one decimal from a
+ * thousand up, three from one, three significant digits below one ("1,234.5", "0.727", "0.00123").
+ */
+export function formatNumber(value: number, locale: Locale): string {
+  const size = Math.abs(value);
+  const digits = size >= 1000 ? 1 : size >= 1 ? 3 : 4;
+  const rounded = size < 1 && value !== 0 ? Number(value.toPrecision(3)) : value;
+  return numberFormat(locale, digits).format(rounded);
+}
+
+/** t CO₂e as the screens show it: "5.6", "0.36", "0.042", "123", "1,23,456" in Tamil and Hindi. */
+export function formatTonnes(tonnes: number, locale: Locale): string {
+  if (tonnes === 0) return '0';
+  if (tonnes >= 100) return numberFormat(locale, 0).format(Math.round(tonnes));
+  if (tonnes >= 1) return numberFormat(locale, 1).format(tonnes);
+  return numberFormat(locale, 20).format(Number(tonnes.toPrecision(2)));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { formatFigure } from '../i18n/format';
 import { useTranslation } from '../i18n/use-translation';
 import { NumericField } from './numeric-field';
 import styles from './title-with-text-field.module.css';
@@ -23,7 +24,7 @@ export function TitleWithTextField({
   isTotal = false,
   unit = '',
 }: TitleWithTextFieldProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const id = useId();
   return (
     <div className={styles.root}>
@@ -34,7 +35,8 @@ export function TitleWithTextField({
         <NumericField
           id={id}
           className={isTotal ? `${styles.input} ${styles.total}` : styles.input}
-          value={initialValue}
+          // The total is read, never typed: it is grouped as every figure on screen.
+          value={isTotal ? formatFigure(initialValue, language) : initialValue}
           placeholder={isTotal ? t('Total') : t('Enter Data')}
           readOnly={isTotal}
           onChanged={onChanged}

@@ -38,7 +38,7 @@ import { detailEstimate } from './source-emissions';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy-detail'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { messages, overlays, localWork } = useServices();
   const screen = useScreen();
   const figureCheck = useFigureCheck();
@@ -133,7 +133,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           ))}
           {emissions !== undefined && (
             <EstimateLine
-              text={emissions.estimate && tonnesText(emissions.estimate.tonnes, t)}
+              text={emissions.estimate && tonnesText(emissions.estimate.tonnes, t, language)}
               t={t}
               onExplain={() =>
                 void explainEstimates(

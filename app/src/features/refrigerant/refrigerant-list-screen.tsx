@@ -1,10 +1,9 @@
 import { CloudUpload, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useEffect } from 'react';
 import { SessionManager } from '../../config/session-manager';
-import { formatTonnes } from '../../emissions/estimate';
 import { EstimateLine } from '../../figures/estimate-line';
 import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
-import { formatFigure } from '../../i18n/format';
+import { formatFigure, formatTonnes } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RefillChoice, RouteScreenProps } from '../../navigation/route';
@@ -36,7 +35,7 @@ function refillOf(cards: ReportingRefrigerantController['listed'], rowId: string
 
 /** The month's refrigerant and fire-extinguisher refills, one card per row. */
 export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'refrigerant-list'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { nav, messages, overlays, localWork } = useServices();
   const controller = useController(
     () =>
@@ -103,7 +102,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
           {emissions !== undefined && (
             <EstimateLine
               text={t('Refrigerants this month: ≈ {tonnes} t CO₂e', {
-                tonnes: formatTonnes(emissions.tonnes),
+                tonnes: formatTonnes(emissions.tonnes, language),
               })}
               t={t}
               onExplain={() => void explainEstimates(overlays, emissions.items, t)}
@@ -164,7 +163,7 @@ function RefrigerantRowCard({ row, waiting, t, onEdit, onDelete }: RefrigerantRo
           <span className={styles.estimate}>
             {shown.estimate === undefined
               ? t('Not estimated for this unit')
-              : tonnesText(shown.estimate.tonnes, t)}
+              : tonnesText(shown.estimate.tonnes, t, language)}
           </span>
         )}
       </button>

@@ -21,15 +21,32 @@ describe('a chart’s year total', () => {
       ]),
       new Map(),
     );
-    expect(chartYearTotal(chart)).toBe('15.6 Litres');
+    expect(chartYearTotal(chart, 'en')).toBe('15.6 Litres');
   });
 
   it('writes t CO₂e as the other estimates, and nothing for a chart without a figure', () => {
     const refills = buildChart(heading, new Map([[1, [{ figure: '1.9275', unit: 't CO₂e' }]]]), new Map());
-    expect(chartYearTotal(refills)).toBe('≈ 1.9 t CO₂e');
-    expect(axisTop(refills)).toBe('1.9');
+    expect(chartYearTotal(refills, 'en')).toBe('≈ 1.9 t CO₂e');
+    expect(axisTop(refills, 'en')).toBe('1.9');
     expect(
-      chartYearTotal(buildChart(heading, new Map([[1, [{ figure: '', unit: 'Kwh' }]]]), new Map())),
+      chartYearTotal(buildChart(heading, new Map([[1, [{ figure: '', unit: 'Kwh' }]]]), new Map()), 'en'),
     ).toBeUndefined();
+  });
+
+  it.each([
+    ['en', '1,234,573 Litres', '1,234,567'],
+    ['ta', '12,34,573 Litres', '12,34,567'],
+    ['hi', '12,34,573 Litres', '12,34,567'],
+  ] as const)('groups the total and the axis as %s groups figures', (locale, total, top) => {
+    const chart = buildChart(
+      heading,
+      new Map([
+        [1, [{ figure: '1234567', unit: 'Litres' }]],
+        [2, [{ figure: '6', unit: 'Litres' }]],
+      ]),
+      new Map(),
+    );
+    expect(chartYearTotal(chart, locale)).toBe(total);
+    expect(axisTop(chart, locale)).toBe(top);
   });
 });

@@ -62,8 +62,8 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
   const scopeId = useId();
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
   const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
-  const yearTotal = chartYearTotal(chart);
   const { language } = useTranslation();
+  const yearTotal = chartYearTotal(chart, language);
   const monthOf = (bar: ChartBar<unknown>) => formatMonth(bar.month, language);
   return (
     // Two sources may share a name (Diesel burnt in boilers and in vehicles): the scope tells them apart.
@@ -76,7 +76,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
       </p>
       <div className={styles.plot}>
         <div className={styles.axis} aria-hidden="true">
-          <span>{axisTop(chart)}</span>
+          <span>{axisTop(chart, language)}</span>
           <span>0</span>
         </div>
         <div className={styles.area}>

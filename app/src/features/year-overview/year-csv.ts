@@ -1,6 +1,6 @@
 import { MONTH_NAMES } from '@tevrano/contract';
-import { formatNumber } from '../../emissions/estimate';
 import { FACTOR_SET_VERSION, SOURCES } from '../../emissions/factors';
+import { formatNumber } from '../../i18n/format';
 import type { YearFigure } from './year-emissions';
 
 // The year as a CSV file for a spreadsheet: one row per month, scope, source and piece of equipment or
@@ -49,7 +49,7 @@ function row(year: number, { month, figure }: YearFigure): string[] {
     estimate ? tonnesField(estimate.tonnes) : '',
     estimate && estimate.biogenicTonnes > 0 ? tonnesField(estimate.biogenicTonnes) : '',
     estimate
-      ? `${estimate.factorName}: ${formatNumber(estimate.kgPerUnit)} kg CO2e per ${estimate.unit}`
+      ? `${estimate.factorName}: ${formatNumber(estimate.kgPerUnit, 'en')} kg CO2e per ${estimate.unit}`
       : 'Not estimated for this unit',
     estimate
       ? estimate.sources

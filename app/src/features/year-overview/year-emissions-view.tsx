@@ -1,8 +1,9 @@
 import { Share2 } from 'lucide-react';
-import { formatTonnes } from '../../emissions/estimate';
 import type { EmissionScope } from '../../emissions/factors';
 import type { TranslationKey } from '../../i18n/en';
+import { formatTonnes } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
+import { useTranslation } from '../../i18n/use-translation';
 import { SCOPES, type YearEmissions } from './year-emissions';
 import styles from './year-emissions-view.module.css';
 
@@ -27,7 +28,8 @@ export interface YearEmissionsViewProps {
 }
 
 export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare }: YearEmissionsViewProps) {
-  const tonnes = (value: number) => t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(value) });
+  const { language } = useTranslation();
+  const tonnes = (value: number) => t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(value, language) });
   const scale = emissions.max > 0 ? emissions.max : 1;
   return (
     <section className={styles.card} aria-labelledby="year-emissions-title">
@@ -35,7 +37,7 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
         {t('Emissions')} (t CO₂e)
       </h3>
       <p className={styles.total}>
-        {t('Year total: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(emissions.total) })}
+        {t('Year total: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(emissions.total, language) })}
       </p>
       <ul className={styles.legend}>
         {SCOPES.map((scope) => (
@@ -48,7 +50,7 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
       </ul>
       {emissions.biogenic > 0 && (
         <p className={styles.muted}>
-          {t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(emissions.biogenic) })}
+          {t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(emissions.biogenic, language) })}
         </p>
       )}
       <ol className={styles.months} aria-hidden="true">
@@ -66,7 +68,9 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
                 ) : null,
               )}
             </span>
-            <span className={styles.value}>{month.total > 0 ? formatTonnes(month.total) : '–'}</span>
+            <span className={styles.value}>
+              {month.total > 0 ? formatTonnes(month.total, language) : '–'}
+            </span>
           </li>
         ))}
       </ol>
@@ -89,9 +93,9 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
               <tr key={month.month}>
                 <th scope="row">{monthNames[month.month - 1]}</th>
                 {SCOPES.map((scope) => (
-                  <td key={scope}>{formatTonnes(month.scopes[scope])}</td>
+                  <td key={scope}>{formatTonnes(month.scopes[scope], language)}</td>
                 ))}
-                <td>{formatTonnes(month.total)}</td>
+                <td>{formatTonnes(month.total, language)}</td>
               </tr>
             ))}
           </tbody>
