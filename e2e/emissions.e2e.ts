@@ -36,7 +36,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   await expect(page.getByText('Scope 1: ≈ 2.3 t CO₂e · Scope 2: ≈ 3.3 t CO₂e')).toBeVisible();
   await page.getByRole('button', { name: 'How is this estimated?' }).click();
   const sheet = page.getByRole('dialog', { name: 'How is this estimated?' });
-  await expect(sheet.getByRole('heading', { name: 'Purchased Electricity: 4500 Kwh' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Purchased Electricity: 4,500 Kwh' })).toBeVisible();
   for (const source of [
     'Central Electricity Authority, CO₂ Baseline Database for the Indian Power Sector, Version 20.0',
     'Table 1.4, default CO₂ emission factors for combustion',
