@@ -92,15 +92,29 @@ test('a past month opens the module list, and "Energy & GHG" the next screen', a
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 });
 
-test('a later year shows every month coming soon, and January explains why', async ({ page }) => {
+test('the year popup ends at the current year; a year the server has no states for shows every month coming soon, and January explains why', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
-  await expect(sheet.getByRole('heading', { name: `${currentYear} - ${currentYear + 9}` })).toBeVisible();
-  const laterFetch = statusReply(page, currentYear + 1);
-  await sheet.getByRole('button', { name: String(currentYear + 1) }).click();
+  await expect(sheet.getByRole('heading', { name: `${currentYear - 9} - ${currentYear}` })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Later years' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: String(currentYear + 1) })).toHaveCount(0);
+
+  // A year without records answers with another status: nothing of it can be opened.
+  const emptyYear = currentYear - 5;
+  await page.route(`**${STATUS_PATH}`, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, string>;
+    if (body.fld_assessment_year !== String(emptyYear)) return route.continue();
+    await route.fulfill({
+      json: { status: '0', response_message: 'No data', Facility_Energy_GHG_Monthly_Data: [] },
+    });
+  });
+  const emptyFetch = statusReply(page, emptyYear);
+  await sheet.getByRole('button', { name: String(emptyYear) }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('button', { name: `Reporting year ${currentYear + 1}, change` })).toBeVisible();
-  await laterFetch;
+  await expect(page.getByRole('button', { name: `Reporting year ${emptyYear}, change` })).toBeVisible();
+  await emptyFetch;
 
   for (let month = 1; month <= 12; month++) {
     await expect(tile(page, month)).toHaveAttribute('data-status', 'comingSoon');
@@ -119,13 +133,11 @@ test('a later year shows every month coming soon, and January explains why', asy
   await expect(popup).toBeHidden();
 });
 
-test('the previous year, paged back to, shows its months submitted and opens them', async ({ page }) => {
+test('the previous year, on the popup’s first page, shows its months submitted and opens them', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
-  await sheet.getByRole('button', { name: 'Earlier years' }).click();
-  await expect(
-    sheet.getByRole('heading', { name: `${currentYear - 10} - ${currentYear - 1}` }),
-  ).toBeVisible();
   const earlierFetch = statusReply(page, currentYear - 1);
   await sheet.getByRole('button', { name: String(currentYear - 1) }).click();
   await expect(page.getByRole('button', { name: `Reporting year ${currentYear - 1}, change` })).toBeVisible();

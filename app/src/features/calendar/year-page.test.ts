@@ -3,42 +3,45 @@ import { nextPageStart, pageStartHolding, previousPageStart, yearPage, yearTileL
 
 const years = (first: number, count = 10) => Array.from({ length: count }, (_, index) => first + index);
 
-describe('year popup paging, opened in 2025', () => {
-  it('starts at 2025 - 2034 and goes right ten years a step', () => {
-    const page = yearPage(2025, 2025);
-    expect(page.title).toBe('2025 - 2034');
-    expect(page.years).toEqual(years(2025));
-    expect(nextPageStart(2025)).toBe(2035);
-    expect(yearPage(2035, 2025).title).toBe('2035 - 2044');
+describe('year popup paging, opened in 2027', () => {
+  it('ends its first page at the current year and offers nothing later', () => {
+    const page = yearPage(2018, 2027);
+    expect(page.title).toBe('2018 - 2027');
+    expect(page.years).toEqual(years(2018));
+    expect(page.canGoForward).toBe(false);
+    expect(nextPageStart(2018, 2027)).toBe(2018);
   });
 
   it.each([
-    [2035, 2025, true],
-    [2025, 2015, true],
-    [2015, 2005, false],
+    [2018, 2008, true],
+    [2008, 1998, false],
+    [1998, 1998, false],
   ])(
     'from the page at %i the left chevron leads to %i, after which it can go back: %s',
     (first, previous, more) => {
-      expect(previousPageStart(first, 2025)).toBe(previous);
-      expect(yearPage(previous, 2025).canGoBack).toBe(more);
+      expect(previousPageStart(first, 2027)).toBe(previous);
+      expect(yearPage(previous, 2027).canGoBack).toBe(more);
+      expect(yearPage(previous, 2027).canGoForward).toBe(true);
     },
   );
 
-  it('shows every year of an earlier page, down to twenty years before the current one', () => {
-    expect(yearPage(2015, 2025).years).toEqual(years(2015));
-    expect(yearPage(2005, 2025).years).toEqual(years(2005));
-    expect(previousPageStart(2005, 2025)).toBe(2005);
+  it('pages forward again up to the current year', () => {
+    expect(nextPageStart(1998, 2027)).toBe(2008);
+    expect(nextPageStart(2008, 2027)).toBe(2018);
   });
 });
 
-describe('the page the popup opens on, in 2025', () => {
+describe('the page the popup opens on, in 2027', () => {
   it.each([
-    [2025, 2025],
-    [2034, 2025],
-    [2024, 2015],
-    [2040, 2035],
+    [2027, 2018],
+    [2018, 2018],
+    [2026, 2018],
+    [2017, 2008],
+    [1990, 1998],
+    // A year after the current one (kept from before) opens on the current year's page.
+    [2031, 2018],
   ])('holds the selected year %i: the page from %i', (selected, first) => {
-    expect(pageStartHolding(selected, 2025)).toBe(first);
+    expect(pageStartHolding(selected, 2027)).toBe(first);
   });
 });
 

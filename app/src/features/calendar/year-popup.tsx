@@ -8,12 +8,12 @@ const LOOK_CLASS = { selected: styles.selected, current: styles.current, other: 
 
 export interface YearPopupProps {
   selectedYear: number;
-  /** The calendar year when the popup opened: the first page starts here. */
+  /** The calendar year when the popup opened: the first page ends here. */
   currentYear: number;
   onPick: (year: number) => void;
 }
 
-/** The year sheet: ten years a page, paged with the chevrons. */
+/** The year sheet: ten years a page up to the current one, paged with the chevrons. */
 export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps) {
   const { t } = useTranslation();
   const [first, setFirst] = useState(() => pageStartHolding(selectedYear, currentYear));
@@ -36,7 +36,8 @@ export function YearPopup({ selectedYear, currentYear, onPick }: YearPopupProps)
         <button
           type="button"
           className={styles.chevron}
-          onClick={() => setFirst(nextPageStart(first))}
+          onClick={() => setFirst(nextPageStart(first, currentYear))}
+          disabled={!page.canGoForward}
           aria-label={t('Later years')}
         >
           <ChevronRight size={22} aria-hidden="true" />
