@@ -271,6 +271,22 @@ const keys = [
   'Your session has ended. Please sign in again.',
   'File must be under 5 MB',
   'Failed to delete file',
+  // The month's work: what is left, last month's figures, the reminder
+  'Still to report',
+  '{done} of {total} sources',
+  '1 refill without evidence',
+  '{count} refills without evidence',
+  'Refills: {count}',
+  'Refills: {count}, {missing} without evidence',
+  'Everything for {period} is entered, with evidence',
+  'Submit it in the Tevrano Web Application.',
+  'Submitted on the web application: changes you save now are seen there as changes after submission',
+  'Last month: {figure} {unit}',
+  'Remind me',
+  'Off',
+  'Day {day} of the month',
+  'Still open: {months}',
+  'Months to report',
 ] as const;
 
 export type TranslationKey = (typeof keys)[number];

@@ -288,6 +288,23 @@ const hi: LocaleTable = {
   'Your session has ended. Please sign in again.': 'आपका सत्र खत्म हो गया है। कृपया फिर से लॉग इन करें।',
   'File must be under 5 MB': 'फ़ाइल 5 MB से छोटी होनी चाहिए',
   'Failed to delete file': 'फ़ाइल हटाई नहीं जा सकी',
+  // The month's work: what is left, last month's figures, the reminder
+  'Still to report': 'रिपोर्ट करना बाकी',
+  '{done} of {total} sources': '{total} में से {done} स्रोत',
+  '1 refill without evidence': '1 रीफिल बिना प्रमाण',
+  '{count} refills without evidence': '{count} रीफिल बिना प्रमाण',
+  'Refills: {count}': 'रीफिल: {count}',
+  'Refills: {count}, {missing} without evidence': 'रीफिल: {count}, {missing} बिना प्रमाण',
+  'Everything for {period} is entered, with evidence': '{period} का सब कुछ प्रमाण के साथ भर दिया गया है',
+  'Submit it in the Tevrano Web Application.': 'इसे टेवरानो वेब एप्लिकेशन में जमा करें।',
+  'Submitted on the web application: changes you save now are seen there as changes after submission':
+    'वेब एप्लिकेशन पर जमा हो गया: अब आप जो सेव करेंगे, वह वहाँ जमा करने के बाद का बदलाव दिखेगा',
+  'Last month: {figure} {unit}': 'पिछला महीना: {figure} {unit}',
+  'Remind me': 'मुझे याद दिलाएँ',
+  Off: 'बंद',
+  'Day {day} of the month': 'महीने की {day} तारीख',
+  'Still open: {months}': 'अभी बाकी: {months}',
+  'Months to report': 'रिपोर्ट करने के महीने',
 };
 
 export default hi;

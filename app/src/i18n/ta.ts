@@ -294,6 +294,23 @@ const ta: LocaleTable = {
   'Your session has ended. Please sign in again.': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
   'File must be under 5 MB': 'கோப்பு 5 MB-க்குக் குறைவாக இருக்க வேண்டும்',
   'Failed to delete file': 'கோப்பை நீக்க முடியவில்லை',
+  // The month's work: what is left, last month's figures, the reminder
+  'Still to report': 'இன்னும் அறிக்கையிட வேண்டியவை',
+  '{done} of {total} sources': '{total} மூலங்களில் {done}',
+  '1 refill without evidence': 'ஆதாரம் இல்லாத 1 நிரப்புதல்',
+  '{count} refills without evidence': 'ஆதாரம் இல்லாத {count} நிரப்புதல்கள்',
+  'Refills: {count}': 'நிரப்புதல்கள்: {count}',
+  'Refills: {count}, {missing} without evidence': 'நிரப்புதல்கள்: {count}, ஆதாரம் இல்லாதவை {missing}',
+  'Everything for {period} is entered, with evidence': '{period} க்கான அனைத்தும் ஆதாரத்துடன் உள்ளிடப்பட்டன',
+  'Submit it in the Tevrano Web Application.': 'இதை டெவ்ரானோ இணையச் செயலியில் சமர்ப்பிக்கவும்.',
+  'Submitted on the web application: changes you save now are seen there as changes after submission':
+    'இணையச் செயலியில் சமர்ப்பிக்கப்பட்டது: இப்போது நீங்கள் சேமிக்கும் மாற்றங்கள் அங்கு சமர்ப்பித்த பின் செய்த மாற்றங்களாகத் தெரியும்',
+  'Last month: {figure} {unit}': 'கடந்த மாதம்: {figure} {unit}',
+  'Remind me': 'எனக்கு நினைவூட்டவும்',
+  Off: 'அணைக்கப்பட்டது',
+  'Day {day} of the month': 'மாதத்தின் {day}ஆம் நாள்',
+  'Still open: {months}': 'இன்னும் நிலுவையில்: {months}',
+  'Months to report': 'அறிக்கையிட வேண்டிய மாதங்கள்',
 };
 
 export default ta;

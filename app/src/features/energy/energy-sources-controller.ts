@@ -14,6 +14,7 @@ import type { MessageBar } from '../../ui/message-bar';
 import type { Navigator } from '../../ui/navigator';
 import type { AppActivity } from '../../ui/poller';
 import { PollingController } from '../../ui/polling-controller';
+import { SELECTION_DOCUMENT } from './energy-progress';
 import { freshCatalogue, type Scope } from './scope-catalogue';
 import {
   applyServerSelections,
@@ -46,7 +47,6 @@ export interface ReportingPeriodDeps {
 }
 
 const SELECTION_POLL_MS = 5000;
-const SELECTION_DOCUMENT = 'fld_sources_of_energy_name';
 
 /** The month's energy sources, kept current by a 5-second poll while the screen is in the stack. */
 export class ReportingPeriodController extends PollingController {
