@@ -1,7 +1,13 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { EnvironmentConfig } from './config/environment';
-import { loadEnergyScreens, loadMonthEnergyFigures, loadMonthEnergySources } from './features/energy';
-import { loadMonthRefillFigures, loadRefrigerantScreens } from './features/refrigerant';
+import type { MonthProgressCounter } from './evidence/month-progress';
+import {
+  loadEnergyProgress,
+  loadEnergyScreens,
+  loadMonthEnergyFigures,
+  loadMonthEnergySources,
+} from './features/energy';
+import { loadMonthRefillFigures, loadRefillProgress, loadRefrigerantScreens } from './features/refrigerant';
 import { loadLoginPage, MainLanding } from './features/sign-in';
 import type { RouteScreenProps, ScreenName } from './navigation/route';
 import type { AppServices } from './ui/app-services';
@@ -74,6 +80,14 @@ const monthFigures = async () => {
     ...refillFigures.monthRefillFigures(reply),
   ];
 };
+// A month's progress, counted with the two reporting features' own readers.
+const monthProgress = async (): Promise<MonthProgressCounter> => {
+  const [energyProgress, refillProgress] = await Promise.all([loadEnergyProgress(), loadRefillProgress()]);
+  return (reply, filed) => ({
+    ...energyProgress.energyProgress(reply, filed),
+    ...refillProgress.refillProgress(reply, filed),
+  });
+};
 const refrigerant = loadRefrigerantScreens;
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
@@ -92,7 +106,7 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
     calendar,
     ({ HomeScreen, openMenu }) =>
       (props) =>
-        createElement(HomeScreen, { ...props, openMenu }),
+        createElement(HomeScreen, { ...props, openMenu, monthProgress }),
   ),
   modules: onDemand(
     calendar,

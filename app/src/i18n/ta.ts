@@ -301,7 +301,7 @@ const ta: LocaleTable = {
   '{count} refills without evidence': 'ஆதாரம் இல்லாத {count} நிரப்புதல்கள்',
   'Refills: {count}': 'நிரப்புதல்கள்: {count}',
   'Refills: {count}, {missing} without evidence': 'நிரப்புதல்கள்: {count}, ஆதாரம் இல்லாதவை {missing}',
-  'Everything for {period} is entered, with evidence': '{period} க்கான அனைத்தும் ஆதாரத்துடன் உள்ளிடப்பட்டன',
+  'Everything for {period} is entered, with evidence': '{period}-க்கான அனைத்தும் ஆதாரத்துடன் உள்ளிடப்பட்டன',
   'Submit it in the Tevrano Web Application.': 'இதை டெவ்ரானோ இணையச் செயலியில் சமர்ப்பிக்கவும்.',
   'Submitted on the web application: changes you save now are seen there as changes after submission':
     'இணையச் செயலியில் சமர்ப்பிக்கப்பட்டது: இப்போது நீங்கள் சேமிக்கும் மாற்றங்கள் அங்கு சமர்ப்பித்த பின் செய்த மாற்றங்களாகத் தெரியும்',

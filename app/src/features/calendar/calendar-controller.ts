@@ -11,7 +11,8 @@ import {
   monthName,
   monthTapAction,
 } from './month-status';
-import { MonthlyStatusResponse } from './monthly-status-response';
+import { type MonthlyStatusItem, MonthlyStatusResponse } from './monthly-status-response';
+import type { OpenMonth } from './open-months';
 
 /** The one server call the calendar makes; `ApiService` has it. */
 export interface MonthlyStatusApi {
@@ -44,6 +45,8 @@ export interface HomeScreenDeps {
   /** Opens the year popup; resolves with the picked year, or undefined when it was dismissed. */
   readonly pickYear: (page: { selectedYear: number; currentYear: number }) => Promise<number | undefined>;
   readonly showNoDataPopup: () => void;
+  /** Each year's states as read, for the list of open months. */
+  readonly yearRead?: (year: number, items: readonly MonthlyStatusItem[]) => void;
 }
 
 export const YEAR_PICK_DELAY_MS = 150;
@@ -94,6 +97,7 @@ export class HomeScreenController {
         .api()
         .getFacilityEnergyGhgMonthlyStatus(monthStatusRequest(year, this.deps.facilityId()));
       const response = MonthlyStatusResponse.fromJson(reply.data);
+      if (response.status === '1') this.deps.yearRead?.(year, response.items);
       statuses =
         response.status === '1'
           ? buildMonthStatusMap(response.items, year, this.deps.now())
@@ -113,6 +117,11 @@ export class HomeScreenController {
     if (action === 'noDataPopup') this.deps.showNoDataPopup();
     if (action === 'open')
       this.openModuleList(month, this.state.get().selectedYear, status === MonthStatus.done);
+  }
+
+  /** A month of the open list, as its tile would open it. */
+  openMonth({ year, month }: OpenMonth): void {
+    this.openModuleList(month, year, false);
   }
 
   /** "Enter Data Now": the current month of the current year, whatever the calendar shows. */

@@ -1,5 +1,6 @@
 import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
+import { type MonthProgressCounter, readMonthProgress } from '../../evidence/month-progress';
 import { formatMonth } from '../../i18n/format';
 import { appTranslator, tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
@@ -17,21 +18,40 @@ import styles from './calendar-screen.module.css';
 import { MONTH_NUMBERS, MonthStatus, monthTileLook } from './month-status';
 import { MonthTile } from './month-tile';
 import { NO_DATA_MONTH, NoDataPopup } from './no-data-popup';
+import { OpenMonthsCard } from './open-months-card';
+import { OpenMonthsController } from './open-months-controller';
 import { YearPopup } from './year-popup';
 
-/** The reporting calendar: the year's month states, the current month's shortcut and the year switch. */
+/** The reporting calendar: the months still open, the current month's shortcut, the year's month states. */
 export interface HomeScreenProps extends RouteScreenProps<'calendar'> {
   /** The side menu, which the root brings in from its own feature. */
   readonly openMenu: (services: AppServices) => Promise<void>;
+  /** Counts a month's progress with the reporting features' readers, loaded once the calendar is drawn. */
+  readonly monthProgress: () => Promise<MonthProgressCounter>;
 }
 
-export function HomeScreen({ config, openMenu }: HomeScreenProps) {
+export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps) {
   const { t, language } = useTranslation();
   const services = useServices();
   const { nav, overlays } = services;
+  const openMonths = useController(
+    () =>
+      new OpenMonthsController({
+        api: () => apiThroughCopies(config, services.localWork),
+        facilityId: () => SessionManager.facilityId,
+        now: () => new Date(),
+        readProgress: async (period) =>
+          readMonthProgress(
+            apiThroughCopies(config, services.localWork, false),
+            { period, facilityId: SessionManager.facilityId, userId: SessionManager.attachmentUserId },
+            await monthProgress(),
+          ),
+      }),
+  );
   const controller = useController(
     () =>
       new HomeScreenController({
+        yearRead: (year, items) => openMonths.noteYear(year, items),
         context: GlobalTempClass.instance,
         api: () => apiThroughCopies(config, services.localWork),
         facilityId: () => SessionManager.facilityId,
@@ -47,8 +67,12 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
           }),
       }),
   );
-  useOnReturn(() => controller.returned());
+  useOnReturn(() => {
+    controller.returned();
+    void openMonths.refresh();
+  });
   const state = useStore(controller.state);
+  const open = useStore(openMonths.state);
 
   return (
     <Screen
@@ -57,8 +81,16 @@ export function HomeScreen({ config, openMenu }: HomeScreenProps) {
       showMenu
       onMenu={() => void openMenu(services)}
     >
-      <CustomRefreshIndicator onRefresh={() => controller.refresh()} syncing={state.loading}>
+      <CustomRefreshIndicator
+        onRefresh={() => Promise.all([controller.refresh(), openMonths.refresh()]).then(() => undefined)}
+        syncing={state.loading}
+      >
         <div className={styles.column}>
+          <OpenMonthsCard
+            months={open.months}
+            progress={open.progress}
+            onOpen={(month) => controller.openMonth(month)}
+          />
           <section className={styles.currentCard} aria-label={t('Current Month Data')}>
             <p className={styles.caption}>{t('Current Month Data')}</p>
             <p className={styles.currentMonth}>

@@ -1,8 +1,8 @@
 import { isJsonObject } from '../../network/json';
 import { firstRecord } from '../../reporting/monthly-record';
 import { freshCatalogue } from './scope-catalogue';
-import { applyServerSelections, buildServerSelectionMap, selectedOptions } from './source-selection';
 import { columnsWithFigures, markSources } from './source-marks';
+import { applyServerSelections, buildServerSelectionMap, selectedOptions } from './source-selection';
 
 /** The month's record's selection document; the source selection screen reads it too. */
 export const SELECTION_DOCUMENT = 'fld_sources_of_energy_name';
