@@ -20,6 +20,16 @@ const statusReply = (page: Page, year: number) =>
     return body.fld_assessment_year === String(year) && body.fld_assessment_month === '';
   });
 
+/** The server answers the year's states with a status other than success, as for a year it holds nothing of. */
+const answerWithoutStates = (page: Page, year: number) =>
+  page.route(`**${STATUS_PATH}`, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, string>;
+    if (body.fld_assessment_year !== String(year)) return route.continue();
+    await route.fulfill({
+      json: { status: '0', response_message: 'No data', Facility_Energy_GHG_Monthly_Data: [] },
+    });
+  });
+
 test.beforeEach(async ({ page, api }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
@@ -103,13 +113,7 @@ test('the year popup ends at the current year; a year the server has no states f
 
   // A year without records answers with another status: nothing of it can be opened.
   const emptyYear = currentYear - 5;
-  await page.route(`**${STATUS_PATH}`, async (route) => {
-    const body = route.request().postDataJSON() as Record<string, string>;
-    if (body.fld_assessment_year !== String(emptyYear)) return route.continue();
-    await route.fulfill({
-      json: { status: '0', response_message: 'No data', Facility_Energy_GHG_Monthly_Data: [] },
-    });
-  });
+  await answerWithoutStates(page, emptyYear);
   const emptyFetch = statusReply(page, emptyYear);
   await sheet.getByRole('button', { name: String(emptyYear) }).click();
   await expect(sheet).toBeHidden();
@@ -195,11 +199,18 @@ test('the calendar and its year sheet pass an accessibility scan', async ({ page
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   await expect(page.getByRole('dialog', { name: 'Select the reporting year' })).toBeVisible();
   await expectNoAxeViolations(page, '[role="dialog"]');
+  await answerWithoutStates(page, currentYear - 5);
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: String(currentYear + 1) })
+    .getByRole('button', { name: String(currentYear - 5) })
     .click();
+  await expect(page.getByRole('dialog', { name: 'Select the reporting year' })).toBeHidden();
   await tile(page, 1).click();
-  await expect(page.getByRole('dialog', { name: 'January' })).toBeVisible();
+  const popup = page.getByRole('dialog', { name: 'January' });
+  await expect(popup).toBeVisible();
+  // Scanned once it has faded in: half-way its text is paler than it will be.
+  await popup.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   await expectNoAxeViolations(page, '[role="dialog"]');
 });
