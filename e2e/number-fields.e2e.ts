@@ -43,19 +43,18 @@ const fields: { name: string; open: (page: Page, api: ServerApi) => Promise<Loca
 ];
 
 const typed = [
-  ['1,', '1'],
   ['1e', '1'],
   ['-', ''],
   ['1.2.', '1.2'],
   ['a', ''],
 ] as const;
 
-// A copied figure keeps its digits without the separators between its groups; anything else is refused.
+// A copied figure keeps its digits without the separators between its groups; a comma that is none lands
+// as copied, to be asked about; anything else is refused.
 const pasted = [
   ['4,500', '4500'],
   ['1,23,456', '123456'],
   ['12 345', '12345'],
-  ['1,5', ''],
   ['12abc', ''],
   ['12.5', '12.5'],
 ] as const;
@@ -87,5 +86,21 @@ for (const { name, open } of fields) {
       if (kept) await expect(hint, `pasting ${text}`).toBeHidden();
       else await expect(hint, `pasting ${text}`).toBeVisible();
     }
+  });
+
+  test(`the ${name} keeps a decimal comma as typed and offers the point`, async ({ page, api }) => {
+    const field = await open(page, api);
+    await field.fill('');
+    await field.pressSequentially('2,75');
+    await expect(field).toHaveValue('2,75');
+    await expect(page.getByText('Use a point for decimals: 2.75?')).toBeVisible();
+    await page.getByRole('button', { name: 'Use 2.75' }).click();
+    await expect(field).toHaveValue('2.75');
+    await expect(page.getByText(/Use a point for decimals/)).toBeHidden();
+    await field.fill('');
+    await field.pressSequentially('48,320');
+    await expect(field).toHaveValue('48,320');
+    await expect(page.getByText(/Use a point for decimals/)).toBeHidden();
+    await expect(page.getByText(HINT)).toBeHidden();
   });
 }

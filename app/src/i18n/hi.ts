@@ -187,6 +187,10 @@ const hi: LocaleTable = {
   'Numbers only, with one decimal point': 'केवल अंक, एक दशमलव बिंदु के साथ',
   'Your unsaved entry: {value}': 'आपकी बिना सेव की गई एंट्री: {value}',
   'Use it': 'यही लें',
+  'Use a point for decimals: {figure}?': 'दशमलव के लिए बिंदु लगाएँ: {figure}?',
+  'Use a point for decimals, and commas only between thousands':
+    'दशमलव के लिए बिंदु लगाएँ, और अल्पविराम केवल हज़ारों के बीच',
+  'Use {figure}': '{figure} लें',
   Select: 'चुनें',
   'Search...': 'खोजें...',
   'Search {label}': '{label} खोजें',

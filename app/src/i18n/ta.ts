@@ -189,6 +189,10 @@ const ta: LocaleTable = {
   'Numbers only, with one decimal point': 'எண்கள் மட்டும், ஒரு தசமப் புள்ளியுடன்',
   'Your unsaved entry: {value}': 'நீங்கள் சேமிக்காத பதிவு: {value}',
   'Use it': 'இதைப் பயன்படுத்தவும்',
+  'Use a point for decimals: {figure}?': 'தசமத்துக்குப் புள்ளி இடவும்: {figure}?',
+  'Use a point for decimals, and commas only between thousands':
+    'தசமத்துக்குப் புள்ளி இடவும்; காற்புள்ளி ஆயிரங்களுக்கு இடையில் மட்டும்',
+  'Use {figure}': '{figure}-ஐப் பயன்படுத்தவும்',
   Select: 'தேர்ந்தெடுக்கவும்',
   'Search...': 'தேடவும்...',
   'Search {label}': '{label} தேடவும்',

@@ -4,8 +4,9 @@ import { useTranslation } from '../i18n/use-translation';
 import styles from './numeric-field.module.css';
 import {
   caretBeforeEdit,
-  isNumericText,
+  decimalCommaMessage,
   pasteInto,
+  readFigureText,
   type Selection,
   textAfterInsertion,
 } from './numeric-input';
@@ -19,7 +20,10 @@ export interface NumericFieldProps {
   id: string;
   /** Shown at first and whenever the parent passes a different text; replacing it reports nothing. */
   value: string;
-  /** Called with the whole text after each edit by the user; every text it gets is a plain decimal. */
+  /**
+   * Called after each edit by the user with the figure, a plain decimal (thousands separators dropped),
+   * or with the text as typed while it holds a comma that is none: Save refuses such a text.
+   */
   onChanged: (text: string) => void;
   placeholder: string;
   className: string;
@@ -29,11 +33,11 @@ export interface NumericFieldProps {
 }
 
 /**
- * A one-line field for a decimal number: digits with at most one point. A keystroke or a paste that would
- * make it anything else is refused, the text and caret stay, and a short hint under the field says why. A
- * typed comma is refused like any other character: read as a point or as a thousands separator, it would
- * change the figure without a word. Only a pasted figure whose separators stand between groups of three
- * digits ("12,345", "1,23,456") is taken, without them: there they cannot be read as a point.
+ * A one-line field for a decimal number: digits with at most one point. Commas between thousands
+ * ("4,500", the Indian "1,23,456") are taken and dropped from the figure. Any other comma stays on
+ * screen as typed, never dropped (that would make 2,75 into 275): the field asks, under it, whether a
+ * point was meant, with a button that writes it. A keystroke or a paste that would make the text
+ * anything else is refused, the text and caret stay, and a short hint under the field says why.
  */
 export function NumericField({
   id,
@@ -49,6 +53,8 @@ export function NumericField({
   const selectionBeforeEdit = useRef<Selection | null>(null);
   const [text, setText] = useState(value);
   const [followedValue, setFollowedValue] = useState(value);
+  // What the field last reported: "4,500" on screen reports 4500, which must not replace the text.
+  const reported = useRef(value);
   const { shown: hintShown, show: showHint } = useRefusalHint();
   const hintRef = useRef<HTMLParagraphElement>(null);
 
@@ -59,8 +65,17 @@ export function NumericField({
 
   if (value !== followedValue) {
     setFollowedValue(value);
-    setText(value);
+    if (value !== reported.current) setText(value);
+    reported.current = value;
   }
+
+  const report = (edited: string) => {
+    const reading = readFigureText(edited);
+    const figure = reading?.kind === 'figure' ? reading.figure : edited;
+    reported.current = figure;
+    setText(edited);
+    onChanged(figure);
+  };
 
   // Typed characters are refused before they land, so the text and caret never move.
   useEffect(() => {
@@ -69,7 +84,8 @@ export function NumericField({
     const judgeEdit = (event: InputEvent) => {
       const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
       const canJudge = event.inputType === 'insertText' && event.data !== null && event.cancelable;
-      if (canJudge && !isNumericText(textAfterInsertion(input.value, selection, event.data ?? ''))) {
+      const after = textAfterInsertion(input.value, selection, event.data ?? '');
+      if (canJudge && readFigureText(after) === undefined) {
         event.preventDefault();
         showHint();
         return;
@@ -86,9 +102,9 @@ export function NumericField({
     const selection = selectionBeforeEdit.current;
     selectionBeforeEdit.current = null;
     // A text stored elsewhere that is no number may still be shortened, so that it can be mended.
-    if (isNumericText(edited) || (!isNumericText(text) && edited.length < text.length)) {
-      setText(edited);
-      onChanged(edited);
+    const mayStand = readFigureText(edited) !== undefined;
+    if (mayStand || (readFigureText(text) === undefined && edited.length < text.length)) {
+      report(edited);
       return;
     }
     // An edit that could not be refused beforehand (a paste, an input method) is undone, caret included.
@@ -111,10 +127,16 @@ export function NumericField({
     }
     input.value = pasted.text;
     input.setSelectionRange(pasted.caret, pasted.caret);
-    setText(pasted.text);
-    onChanged(pasted.text);
+    report(pasted.text);
   };
 
+  const reading = readFigureText(text);
+  const suggestion = reading?.kind === 'comma' ? reading.suggestion : null;
+  const takeSuggestion = (figure: string) => {
+    report(figure);
+    inputRef.current?.focus();
+  };
+  const commaMessage = decimalCommaMessage(text, t);
   const hintId = `${id}-hint`;
   return (
     <div>
@@ -131,13 +153,21 @@ export function NumericField({
         readOnly={readOnly}
         aria-readonly={readOnly || undefined}
         aria-describedby={hintId}
-        aria-invalid={error ? true : undefined}
+        aria-invalid={error || commaMessage ? true : undefined}
         tabIndex={readOnly ? -1 : undefined}
         onChange={handleChange}
         onPaste={handlePaste}
       />
       <p ref={hintRef} id={hintId} className={styles.hint} aria-live="polite">
-        {hintShown ? t(NUMBER_HINT) : (error ?? '')}
+        {hintShown ? t(NUMBER_HINT) : (commaMessage ?? error ?? '')}
+        {suggestion !== null && !hintShown && (
+          <>
+            <span aria-hidden="true"> · </span>
+            <button type="button" className={styles.suggestion} onClick={() => takeSuggestion(suggestion)}>
+              {t('Use {figure}', { figure: suggestion })}
+            </button>
+          </>
+        )}
       </p>
     </div>
   );

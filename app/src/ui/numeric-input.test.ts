@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   caretBeforeEdit,
   figureFromPaste,
+  hasDecimalComma,
   isNumericText,
   pasteInto,
+  readFigureText,
   textAfterInsertion,
 } from './numeric-input';
 
@@ -18,6 +20,37 @@ describe('isNumericText', () => {
       expect(isNumericText(text)).toBe(false);
     },
   );
+});
+
+describe('a text typed or pasted into the field', () => {
+  const comma = (suggestion: string | null) => ({ kind: 'comma', suggestion });
+  it.each([
+    // taken: commas between thousands are dropped
+    ['4,500', { kind: 'figure', figure: '4500' }],
+    ['48,320', { kind: 'figure', figure: '48320' }],
+    ['1,23,456', { kind: 'figure', figure: '123456' }],
+    ['1,234,567', { kind: 'figure', figure: '1234567' }],
+    ['4,500.5', { kind: 'figure', figure: '4500.5' }],
+    ['12.5', { kind: 'figure', figure: '12.5' }],
+    // kept on screen and refused with the comma message, a point offered where there is one comma
+    ['2,75', comma('2.75')],
+    ['1234,567', comma('1234.567')],
+    ['12,3456', comma('12.3456')],
+    [',5', comma('0.5')],
+    ['12,', comma('12.')],
+    ['1,234,5', comma(null)],
+    ['4,50.5', comma(null)],
+    [',', comma(null)],
+    // refused with the pattern hint: it never stands in the field
+    ['1.234,50', undefined],
+    ['2.75.', undefined],
+    ['12a', undefined],
+    ['-4,500', undefined],
+    ['4 500', undefined],
+  ])('%j reads as %j', (text, reading) => {
+    expect(readFigureText(text)).toEqual(reading);
+    expect(hasDecimalComma(text)).toBe(reading?.kind === 'comma');
+  });
 });
 
 describe('a pasted figure', () => {
@@ -54,7 +87,12 @@ describe('a pasted figure', () => {
     ['99', { start: 1, end: 1 }, '1,000', { text: '910009', caret: 5 }],
     ['7.5', { start: 0, end: 3 }, '2,500.5', { text: '2500.5', caret: 6 }],
     ['1.5', { start: 3, end: 3 }, '2.5', undefined],
+    ['', { start: 0, end: 0 }, ' 2,75 ', { text: '2,75', caret: 4 }],
+    ['', { start: 0, end: 0 }, '1.234,50', undefined],
     ['', { start: 0, end: 0 }, '123,456,789,012,345,678,901', undefined],
+    // The field holds 20 characters: a figure of exactly 20 is taken whole, one more is refused.
+    ['', { start: 0, end: 0 }, '12345678901234567890', { text: '12345678901234567890', caret: 20 }],
+    ['', { start: 0, end: 0 }, '123456789012345678901', undefined],
   ])('pasted into %j over %j, %j gives %j', (text, selection, pasted, expected) => {
     expect(pasteInto(text, selection, pasted)).toEqual(expected);
   });

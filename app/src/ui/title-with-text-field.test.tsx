@@ -103,7 +103,6 @@ const hint = () => screen.queryByText(NUMBER_HINT);
 
 describe('TitleWithTextField refusing what is no plain decimal', () => {
   it.each([
-    ['1,', '1'],
     ['1e', '1'],
     ['-', ''],
     ['1.2.', '1.2'],
@@ -123,7 +122,6 @@ describe('TitleWithTextField refusing what is no plain decimal', () => {
 
   it.each([
     ['4,500', '4500', true],
-    ['4,50', '', false],
     ['12abc', '', false],
     ['12.5', '12.5', true],
   ])('a paste of %j leaves %j', async (pasted, kept, taken) => {
@@ -139,7 +137,7 @@ describe('TitleWithTextField refusing what is no plain decimal', () => {
   it('shows the hint for two seconds after the last refusal', async () => {
     vi.useFakeTimers();
     render(<TitleWithTextField title="Boiler 1" initialValue="1" onChanged={() => {}} />);
-    fireEvent.change(field(), { target: { value: '1,' } });
+    fireEvent.change(field(), { target: { value: '1a' } });
     expect(hint()).not.toBeNull();
     act(() => vi.advanceTimersByTime(2000 - 500));
     fireEvent.change(field(), { target: { value: '1-' } });
@@ -158,6 +156,48 @@ describe('TitleWithTextField refusing what is no plain decimal', () => {
     fireEvent.change(field(), { target: { value: 'ab' } });
     expect(field().value).toBe('ab');
     expect(onChanged).toHaveBeenLastCalledWith('ab');
+  });
+});
+
+describe('TitleWithTextField with commas', () => {
+  const reports = (onChanged: ReturnType<typeof vi.fn>) => onChanged.mock.calls.map(([text]) => text);
+
+  it('keeps 2,75 as typed, asks whether a point was meant, and takes 2.75 from the button', async () => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    await userEvent.type(field(), '2,75');
+    expect(field().value).toBe('2,75');
+    expect(reports(onChanged).at(-1)).toBe('2,75');
+    expect(screen.getByText('Use a point for decimals: 2.75?')).not.toBeNull();
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Use 2.75' }));
+    expect(field().value).toBe('2.75');
+    expect(reports(onChanged).at(-1)).toBe('2.75');
+    expect(screen.queryByText(/Use a point/)).toBeNull();
+  });
+
+  it.each([
+    ['4,500', '4500'],
+    ['1,23,456', '123456'],
+  ])('takes %j as typed on screen and reports %j, with no word under it', async (typed, figure) => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    await userEvent.type(field(), typed);
+    expect(field().value).toBe(typed);
+    expect(reports(onChanged).at(-1)).toBe(figure);
+    expect(screen.queryByText(/Use a point/)).toBeNull();
+    expect(hint()).toBeNull();
+  });
+
+  it('lands a pasted decimal comma as copied and asks about it', async () => {
+    const onChanged = vi.fn();
+    render(<EchoingPage onChanged={onChanged} />);
+    field().focus();
+    await userEvent.paste('4,50');
+    expect(field().value).toBe('4,50');
+    expect(reports(onChanged)).toEqual(['4,50']);
+    expect(screen.getByRole('button', { name: 'Use 4.50' })).not.toBeNull();
   });
 });
 

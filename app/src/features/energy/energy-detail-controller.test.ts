@@ -376,6 +376,16 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(controller.state.get().equipmentFields[0].value).toBe('11');
   });
 
+  it('posts nothing while a row holds a comma that is no thousands separator', async () => {
+    const { controller, messages, close } = await openLoaded();
+    controller.editRow(1, '2,75');
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(messages).toEqual(['Use a point for decimals: 2.75?']);
+    expect(requestsSince(mark)).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('posts only the record when no file is picked', async () => {
     const { controller, messages, close } = await openLoaded();
     const mark = peer.requests.length;

@@ -27,6 +27,7 @@ import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
 import { createStore } from '../../state/store';
 import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
+import { decimalCommaMessage } from '../../ui/numeric-input';
 import { energyFiguresToCheck } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
 import {
@@ -313,6 +314,14 @@ export class FileUploadDetailController {
     if (this.state.get().isSaving || this.figureGuard.isAsking) return;
     if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
       this.deps.messages.show(tr('No data available to save'));
+      return;
+    }
+    const commaRefusal = this.state
+      .get()
+      .equipmentFields.map((row) => decimalCommaMessage(row.value, tr))
+      .find((message) => message !== null);
+    if (commaRefusal !== undefined) {
+      this.deps.messages.show(commaRefusal);
       return;
     }
     const questions = this.figureGuard.questions((earlier) =>

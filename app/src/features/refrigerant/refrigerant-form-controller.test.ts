@@ -452,6 +452,16 @@ describe('saving', () => {
     expect(server.row(rowId)).toMatchObject({ type: 'R-32', quantity: '2' });
   });
 
+  it('refuses a quantity with a decimal comma, says so, and posts nothing', async () => {
+    const { server, input } = storedRow();
+    const { controller, messages, close } = setUp(server, input);
+    controller.setText('quantity', '2,5');
+    await controller.saveRefrigerant();
+    expect(messages.show).toHaveBeenCalledWith('Use a point for decimals: 2.5?');
+    expect(server.fake.regFacilityEnergyGhgMonthly).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('does not upload again a file that is only known by name', async () => {
     const { server, input } = storedRow();
     const { controller } = setUp(server, input);

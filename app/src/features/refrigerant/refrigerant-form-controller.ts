@@ -20,6 +20,7 @@ import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
 import { createStore, type Store } from '../../state/store';
 import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
+import { decimalCommaMessage } from '../../ui/numeric-input';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
 import { missingFields, type RequiredField } from './form-validators';
 import {
@@ -462,6 +463,11 @@ export class ReportingRefrigerantFormController {
     const missing = missingFields(this.state.get().values);
     this.state.update({ missing });
     if (missing.length > 0) return;
+    const commaRefusal = decimalCommaMessage(this.state.get().values.quantity, tr);
+    if (commaRefusal !== null) {
+      this.#show(commaRefusal);
+      return;
+    }
     const questions = this.#figureGuard.questions((earlier) =>
       refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
     );
