@@ -33,6 +33,7 @@ export default defineConfig({
       ...(postgresUrl ? [serverOnPostgres] : []),
       'app',
       { test: { name: 'tools', include: ['tools/**/*.test.ts'], ...patientLimits } },
+      { test: { name: 'contract', include: ['contract/src/**/*.test.ts'], ...patientLimits } },
     ],
     globalSetup: ['./test-temp-folder.ts'],
   },

@@ -13,7 +13,7 @@ export {
   type ScopeKey,
   type TrackingKey,
 } from './catalogue';
-export { MONTH_NAMES } from './months';
+export { MONTH_NAMES, monthName, monthNumber } from './months';
 export { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from './record-members';
 export { MAX_FIGURE_LENGTH, MAX_TEXT_LENGTH } from './stored-texts';
 export { MAX_UPLOAD_BYTES } from './uploads';

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { MONTH_NAMES, monthNumber } from '@tevrano/contract';
 import { fetchMonthRecord, type MonthRecordApi } from '../reporting/monthly-record';
 import type { ReportingPeriod } from '../reporting/reporting-period';
 
@@ -17,7 +17,7 @@ const MONTHS_AT_ONCE = 3;
 
 /** The `count` months before `period`, most recent first, across the turn of the year. */
 export function earlierPeriods(period: ReportingPeriod, count: number): ReportingPeriod[] {
-  const index = period.year * 12 + (MONTH_NAMES as readonly string[]).indexOf(period.month);
+  const index = period.year * 12 + (monthNumber(period.month) ?? 0) - 1;
   return Array.from({ length: count }, (_, back) => {
     const earlier = index - back - 1;
     return { year: Math.floor(earlier / 12), month: MONTH_NAMES[earlier % 12] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes, monthNumberOf } from './format';
+import { formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes } from './format';
 
 describe('figures shown', () => {
   it.each([
@@ -52,11 +52,6 @@ describe('months shown', () => {
     ['Smarch', 'ta', 'long', 'Smarch'],
   ] as const)('%j in %s (%s) reads %j', (month, locale, width, shown) => {
     expect(formatMonth(month, locale, width)).toBe(shown);
-  });
-
-  it('reads the number of a month id and of nothing else', () => {
-    expect(monthNumberOf('September')).toBe(9);
-    expect(monthNumberOf('september')).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { monthNumber } from '@tevrano/contract';
 import type { Locale } from './locales';
 
 // Dates and figures shown to the user, in the conventions of the chosen language. What the user types and
@@ -22,17 +22,12 @@ function monthFormat(locale: string, width: MonthWidth): Intl.DateTimeFormat {
   return format;
 }
 
-/** The month's number (1 to 12) for a month id as the server names it ("January"), or 0 for another text. */
-export function monthNumberOf(monthId: string): number {
-  return (MONTH_NAMES as readonly string[]).indexOf(monthId) + 1;
-}
-
 /**
  * A month's name in the language: by its number (1 to 12) or by its id ("January"); an id that names no
  * month is shown as it is.
  */
 export function formatMonth(month: number | string, locale: Locale, width: MonthWidth = 'long'): string {
-  const number = typeof month === 'number' ? month : monthNumberOf(month);
+  const number = typeof month === 'number' ? month : (monthNumber(month) ?? 0);
   if (number < 1 || number > 12) return String(month);
   // A short name drops its abbreviation sign ("जन॰", "பிப்."): many read "॰" as a degree sign.
   return monthFormat(locale, width)

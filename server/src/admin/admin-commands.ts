@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { ScopeKey } from '@tevrano/contract';
-import { MONTH_NAMES } from '@tevrano/contract';
+import { MONTH_NAMES, monthName } from '@tevrano/contract';
 import { pruneFiles } from '../files/file-retention';
+import { yearNumber } from '../http/body-readers';
 import {
   keepingEntered,
   type PlannedSource,
   selectionDocument,
   trackingDocument,
 } from '../records/energy-documents';
-import { monthName, yearNumber } from '../records/month-names';
 import { plannedMonth } from '../records/planned-month';
 import { hashPassword } from '../sign-in/passwords';
 import type { Settings } from '../start/config';

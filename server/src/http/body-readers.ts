@@ -1,4 +1,4 @@
-import { monthNumber, yearNumber } from '../records/month-names';
+import { monthNumber } from '@tevrano/contract';
 import { badRequest } from './http-errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -12,6 +12,11 @@ export function readText(source: JsonObject, key: string): string {
   if (value === undefined || value === null) throw badRequest(`${key} is missing`);
   if (typeof value !== 'string') throw badRequest(`${key} must be text`);
   return value;
+}
+
+/** A four-digit year text, as every request sends it. */
+export function yearNumber(text: string): number | null {
+  return /^\d{4}$/.test(text) ? Number(text) : null;
 }
 
 export function readYear(source: JsonObject, key: string): number {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
-import { API_PATHS, MAX_UPLOAD_BYTES } from '@tevrano/contract';
+import { API_PATHS, MAX_UPLOAD_BYTES, monthName, monthNumber } from '@tevrano/contract';
 import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
 import { evidenceType, fileNameProblem } from '../files/file-types';
 import { receiveUpload } from '../files/upload-receiver';
@@ -9,7 +9,6 @@ import { uploadSlots } from '../files/upload-slots';
 import { type JsonObject, readMonth, readText, readYear } from '../http/body-readers';
 import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
 import { bodySchema, MONTH, TEXT, YEAR } from '../http/route-schemas';
-import { monthName, monthNumber } from '../records/month-names';
 import { authenticate, callerOf, requireOwnEmail } from '../sign-in/auth';
 import type { Services } from '../start/services';
 import type { Attachment } from '../storage/attachments';

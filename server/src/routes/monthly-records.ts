@@ -1,5 +1,6 @@
 import {
   API_PATHS,
+  monthNumber,
   REFRIGERANT_TRACKING as REFRIGERANT,
   RECORD_VERSION as REVISION,
   ENERGY_TRACKING as TRACKING,
@@ -9,7 +10,6 @@ import type { JsonObject } from '../http/body-readers';
 import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
 import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../http/route-schemas';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../records/document-shapes';
-import { monthNumber } from '../records/month-names';
 import { authenticate, callerOf, requireOwnFacility } from '../sign-in/auth';
 import type { Services } from '../start/services';
 import { type RecordChange, recordReply, statusReply } from '../storage/records';

@@ -1,5 +1,4 @@
-import { ENERGY_TRACKING, RECORD_VERSION, REFRIGERANT_TRACKING } from '@tevrano/contract';
-import { monthName } from '../records/month-names';
+import { ENERGY_TRACKING, monthName, RECORD_VERSION, REFRIGERANT_TRACKING } from '@tevrano/contract';
 
 export const SUBMITTED = { id: '1', name: 'Submitted' } as const;
 export const PENDING = { id: '0', name: 'Pending' } as const;

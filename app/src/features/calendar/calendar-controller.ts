@@ -1,3 +1,4 @@
+import { monthName } from '@tevrano/contract';
 import { monthStatusRequest } from '../../network/month-status-request';
 import { describeError, log } from '../../platform/logger';
 import type { GlobalTempClass } from '../../reporting/global-temp-class';
@@ -8,7 +9,6 @@ import {
   buildMonthStatusMap,
   MonthStatus,
   type MonthStatusMap,
-  monthName,
   monthTapAction,
 } from './month-status';
 import { type MonthlyStatusItem, MonthlyStatusResponse } from './monthly-status-response';

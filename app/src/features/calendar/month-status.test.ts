@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildMonthStatusMap,
-  MonthStatus,
-  monthNameToNumber,
-  monthTapAction,
-  monthTileLook,
-} from './month-status';
+import { buildMonthStatusMap, MonthStatus, monthTapAction, monthTileLook } from './month-status';
 import { MonthlyStatusItem } from './monthly-status-response';
 
 // 15 March 2025, local time.
@@ -80,19 +74,6 @@ describe('buildMonthStatusMap on 15 March 2025', () => {
     const map = buildMonthStatusMap([], 2025, new Date(2025, 11, 31, 23, 59));
     expect(map.get(11)).toBe(P);
     expect(map.get(12)).toBe(C);
-  });
-});
-
-describe('month names', () => {
-  it.each([
-    ['January', 1],
-    ['December', 12],
-    ['march', 0],
-    ['MARCH', 0],
-    [' March', 0],
-    ['', 0],
-  ])('%j is month %i', (name, month) => {
-    expect(monthNameToNumber(name)).toBe(month);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { MONTH_NAMES, monthNumber } from '@tevrano/contract';
 import { isSubmittedStatus } from '../../reporting/submission-status';
 import type { MonthlyStatusItem } from './monthly-status-response';
 
@@ -14,18 +14,6 @@ export type MonthStatus = (typeof MonthStatus)[keyof typeof MonthStatus];
 export type MonthStatusMap = ReadonlyMap<number, MonthStatus>;
 
 export const MONTH_NUMBERS = MONTH_NAMES.map((_, index) => index + 1);
-
-/** The full English name of month 1–12: the month id every request carries. */
-export function monthName(month: number): string {
-  const name = MONTH_NAMES[month - 1];
-  if (!name) throw new RangeError(`No month ${month}`);
-  return name;
-}
-
-/** Exact, case-sensitive: "March" → 3; any other text → 0. */
-export function monthNameToNumber(name: string): number {
-  return (MONTH_NAMES as readonly string[]).indexOf(name) + 1;
-}
 
 function everyMonth(status: MonthStatus): Map<number, MonthStatus> {
   return new Map(MONTH_NUMBERS.map((month) => [month, status]));
@@ -47,8 +35,8 @@ export function buildMonthStatusMap(
   if (year > thisYear) return allComingSoon();
   const statuses = everyMonth(MonthStatus.pending);
   for (const item of items) {
-    const month = monthNameToNumber(item.month);
-    if (month !== 0 && isSubmittedStatus(item.submissionStatusId, item.submissionStatusName))
+    const month = monthNumber(item.month);
+    if (month !== null && isSubmittedStatus(item.submissionStatusId, item.submissionStatusName))
       statuses.set(month, MonthStatus.done);
   }
   if (year === thisYear) {

@@ -1,10 +1,10 @@
+import { monthName } from '@tevrano/contract';
 import type { MonthProgress } from '../../evidence/month-progress';
 import { monthStatusRequest } from '../../network/month-status-request';
 import { describeError, log } from '../../platform/logger';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { createStore, type Store } from '../../state/store';
 import type { MonthlyStatusApi } from './calendar-controller';
-import { monthName } from './month-status';
 import { type MonthlyStatusItem, MonthlyStatusResponse } from './monthly-status-response';
 import { needsLastYear, type OpenMonth, openMonths, sameOpenMonths, type YearRows } from './open-months';
 

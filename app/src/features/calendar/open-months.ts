@@ -1,5 +1,5 @@
+import { monthNumber } from '@tevrano/contract';
 import { isSubmittedStatus } from '../../reporting/submission-status';
-import { monthNameToNumber } from './month-status';
 import type { MonthlyStatusItem } from './monthly-status-response';
 
 // The months still to report, first on the calendar: in the first days of a month the one most often
@@ -32,7 +32,7 @@ export function openMonths(rows: { thisYear: YearRows; lastYear: YearRows }, now
   const done = new Set<string>();
   const note = (year: number, items: YearRows) => {
     for (const item of items ?? []) {
-      const key = `${year}-${monthNameToNumber(item.month)}`;
+      const key = `${year}-${monthNumber(item.month) ?? 0}`;
       listed.add(key);
       // A month listed twice counts as submitted once any of its rows is.
       if (isSubmittedStatus(item.submissionStatusId, item.submissionStatusName)) done.add(key);

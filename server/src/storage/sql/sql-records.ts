@@ -1,4 +1,4 @@
-import { monthName } from '../../records/month-names';
+import { monthName } from '@tevrano/contract';
 import { type StateDocument, undo, undoPatch } from '../record-history';
 import type {
   MonthKey,
