@@ -4,9 +4,11 @@ import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findCycles, type ImportGraph, importGraph, runtimeSpecifiers } from './import-graph';
 import { type Layers, layerViolations, writtenLayers } from './layers';
+import { type Rooms, roomViolations, writtenRooms } from './server-rooms';
 
 // Features meet only through routes and the shared layers, the shared layers import only the layers
-// below them, and nothing loads itself round a cycle: as app/src/README.md writes it.
+// below them, and nothing loads itself round a cycle: as app/src/README.md writes it. The server's rooms
+// keep routes above the services and the services above the stores: as server/README.md writes it.
 
 const APP = resolve(import.meta.dirname, '../app/src');
 const SERVER = resolve(import.meta.dirname, '../server/src');
@@ -144,7 +146,69 @@ describe('the app', () => {
   });
 });
 
+const ROOMS: Rooms = {
+  layers: [['admin'], ['routes'], ['http', 'records', 'files'], ['storage'], ['testing']],
+};
+
+describe('the server’s rooms', () => {
+  it('reads the rooms, top first, from the README, a line of services side by side as one', () => {
+    const readme = [
+      '```',
+      'root        main.ts server.ts   the start',
+      'admin/      the command line',
+      'routes/     the paths',
+      'services    http/ · records/ · files/',
+      'storage/    the stores',
+      'testing/    the helpers of the tests',
+      '```',
+    ].join('\n');
+    expect(writtenRooms(readme)).toEqual(ROOMS);
+  });
+
+  it.each([
+    ['a store importing a route', 'storage/sql/records.ts', 'routes/monthly-records.ts'],
+    ['a store importing a service', 'storage/records.ts', 'records/documents.ts'],
+    ['a service importing a route', 'records/documents.ts', 'routes/monthly-records.ts'],
+    ['a route importing the command line', 'routes/login.ts', 'admin/admin-commands.ts'],
+    ['the root importing the command line', 'server.ts', 'admin/admin.ts'],
+    ['a service importing the root', 'files/leftovers.ts', 'server.ts'],
+    ['a route importing a test’s helper', 'routes/login.ts', 'testing/test-server.ts'],
+    ['a store importing a test', 'storage/records.ts', 'storage/records.test.ts'],
+  ])('refuses %s', (_, file, target) => {
+    expect(roomViolations(new Map([[file, [target]]]), ROOMS)).toEqual([`${file} → ${target}`]);
+  });
+
+  it.each([
+    ['a route importing a service and a store', 'routes/login.ts', 'storage/repositories.ts'],
+    ['a service importing one beside it', 'records/documents.ts', 'http/http-errors.ts'],
+    ['a store importing its own room', 'storage/sql/records.ts', 'storage/records.ts'],
+    ['the command line importing a service', 'admin/admin.ts', 'files/leftovers.ts'],
+    ['the root importing a route', 'server.ts', 'routes/login.ts'],
+    ['a test importing the command line', 'routes/login.test.ts', 'admin/admin-commands.ts'],
+    ['a test’s helper importing the root', 'testing/test-server.ts', 'server.ts'],
+  ])('allows %s', (_, file, target) => {
+    expect(roomViolations(new Map([[file, [target]]]), ROOMS)).toEqual([]);
+  });
+
+  it('places every file: one in a folder the README does not list is in no room', () => {
+    expect(roomViolations(new Map([['helpers/util.ts', []]]), ROOMS)).toEqual([
+      'helpers/util.ts: in no room',
+    ]);
+  });
+});
+
 describe('the server', () => {
+  const rooms = writtenRooms(readFileSync(join(SERVER, '../README.md'), 'utf8'));
+
+  it('reads the whole source folder and the rooms its README writes', () => {
+    expect(importGraph(SERVER).get('server.ts')).toContain('routes/login.ts');
+    expect(rooms.layers.flat()).toContain('storage');
+  });
+
+  it('keeps every import, types included, to the rooms', () => {
+    expect(roomViolations(importGraph(SERVER), rooms)).toEqual([]);
+  });
+
   it('has no import cycle', () => {
     const graph = importGraph(SERVER, { runtime: true });
     expect([...graph.values()].flat().length).toBeGreaterThan(10);
