@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { patientLimits } from './vitest.limits';
 
 // The server's tests run once more on PostgreSQL when TEST_DATABASE_URL names a server to make schemas in
-// (see the README); CI must give one, so that nothing it should check shows as merely skipped.
+// (see docs/server.md); CI must give one, so that nothing it should check shows as merely skipped.
 const postgresUrl = process.env.TEST_DATABASE_URL?.trim();
 if (process.env.CI === 'true' && !postgresUrl) {
   throw new Error('CI runs the PostgreSQL tests: set TEST_DATABASE_URL (.ci/run starts a server for them)');

@@ -18,7 +18,7 @@ const UPLOAD = '/api/Attachments/upload';
 const LIST = '/api/Attachments/list-by-user';
 type JsonObject = Record<string, unknown>;
 
-// Shown as skipped without a PostgreSQL server: see the README for TEST_DATABASE_URL.
+// Shown as skipped without a PostgreSQL server: see docs/server.md for TEST_DATABASE_URL.
 describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL and one files folder', () => {
   let database: TestDatabase;
   let filesDir: string;

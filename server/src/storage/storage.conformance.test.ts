@@ -78,7 +78,7 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
   let storage: Storage;
 
   beforeEach(async (context) => {
-    // Shown as skipped, never passed: see the README for TEST_DATABASE_URL.
+    // Shown as skipped, never passed: see docs/server.md for TEST_DATABASE_URL.
     if (onPostgres && !TEST_DATABASE_URL) context.skip();
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-store-'));
     storage = await openTestStorage(dir, onPostgres);

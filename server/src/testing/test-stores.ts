@@ -6,7 +6,7 @@ import { openPostgresStorage } from '../storage/postgres/postgres-storage';
 import type { Storage } from '../storage/repositories';
 import { openSqliteStorage } from '../storage/sqlite/sqlite-storage';
 
-/** A PostgreSQL server for the tests that run on it (see the README); without it they show as skipped. */
+/** A PostgreSQL server for the tests that run on it (see docs/server.md); without it they show as skipped. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() || null;
 /** Set by the "server on PostgreSQL" test project: every test server keeps its data there. */
 export const TESTS_ON_POSTGRES = process.env.TEST_STORE === 'postgres';
