@@ -112,7 +112,7 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
     calendar,
     ({ ModuleList }) =>
       (props) =>
-        createElement(ModuleList, { ...props, monthFigures }),
+        createElement(ModuleList, { ...props, monthFigures, monthProgress }),
   ),
   'year-overview': onDemand(
     yearOverview,

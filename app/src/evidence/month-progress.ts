@@ -24,17 +24,21 @@ export function filedColumns(attachmentReply: unknown): (column: string) => bool
   return (column) => files.has(column);
 }
 
-/** Reads the month's record and its file list (two requests side by side) and counts. */
+/**
+ * Reads the month's record and its file list (two requests side by side) and counts. A screen that reads the
+ * record anyway hands it in as `record`, and only the list is asked for.
+ */
 export async function readMonthProgress(
   api: MonthRecordApi & AttachmentListApi,
   key: RecordKey & { readonly userId: string },
   count: MonthProgressCounter,
+  record: Promise<unknown> = fetchMonthRecord(api, key),
 ): Promise<MonthProgress> {
-  const [record, files] = await Promise.all([
-    fetchMonthRecord(api, key),
+  const [reply, files] = await Promise.all([
+    record,
     api.listAttachmentsByUser({ ...periodFields(key.period), userId: key.userId }),
   ]);
-  return count(record, filedColumns(files.data));
+  return count(reply, filedColumns(files.data));
 }
 
 /** Every selected source has its figures and file, and every refill its file. */

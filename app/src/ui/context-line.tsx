@@ -10,14 +10,26 @@ export interface MonthContext {
   readonly subject?: string;
 }
 
-/** The line under the app bar that keeps the month (and the source) in sight on every screen of a month. */
+/**
+ * The line under the app bar that keeps the month (and the source) in sight on every screen of a month. A
+ * submitted month stays open to changes, and says under the line what a change means then.
+ */
 export function ContextLine({ period, subject }: MonthContext) {
   const { t, language } = useTranslation();
   return (
-    <p className={styles.line} data-testid="screen-context">
-      <span className={styles.month}>{formatPeriod(period, language)}</span>
-      {period.submitted === true && <span className={styles.submitted}>{t('Submitted')}</span>}
-      {subject !== undefined && <span className={styles.subject}>{subject}</span>}
-    </p>
+    <>
+      <p className={styles.line} data-testid="screen-context">
+        <span className={styles.month}>{formatPeriod(period, language)}</span>
+        {period.submitted === true && <span className={styles.submitted}>{t('Submitted')}</span>}
+        {subject !== undefined && <span className={styles.subject}>{subject}</span>}
+      </p>
+      {period.submitted === true && (
+        <p className={styles.submittedNote} role="note">
+          {t(
+            'Submitted on the web application: changes you save now are seen there as changes after submission',
+          )}
+        </p>
+      )}
+    </>
   );
 }

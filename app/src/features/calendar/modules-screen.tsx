@@ -1,10 +1,19 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight, CircleCheck } from 'lucide-react';
 import { lazy, Suspense } from 'react';
 import { SessionManager } from '../../config/session-manager';
+import {
+  isMonthEntered,
+  type MonthProgress,
+  type MonthProgressCounter,
+  progressSummary,
+  readMonthProgress,
+} from '../../evidence/month-progress';
 import { monthReader } from '../../figures/month-records';
+import { formatPeriod } from '../../i18n/format';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
 import { useOnReturn } from '../../ui/navigator-view';
@@ -19,10 +28,11 @@ const MonthEmissions = lazy(() => import('../../figures/month-emissions-view'));
 
 export interface ModuleListProps extends RouteScreenProps<'modules'> {
   readonly monthFigures: MonthFiguresReader;
+  readonly monthProgress: () => Promise<MonthProgressCounter>;
 }
 
 /** Which reporting module to work on for the month already chosen, with the month's estimate so far. */
-export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
+export function ModuleList({ route, config, monthFigures, monthProgress }: ModuleListProps) {
   const { t } = useTranslation();
   const { nav, localWork } = useServices();
   const controller = useController(
@@ -32,10 +42,17 @@ export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
         // Offline the month comes from the phone's last copy.
         read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
         monthFigures,
+        readProgress: async (period, record) =>
+          readMonthProgress(
+            apiThroughCopies(config, localWork),
+            { period, facilityId: SessionManager.facilityId, userId: SessionManager.attachmentUserId },
+            await monthProgress(),
+            record,
+          ),
       }),
   );
   useOnReturn(() => void controller.refresh());
-  const { figures } = useStore(controller.state);
+  const { figures, progress } = useStore(controller.state);
   return (
     <Screen title={t('Module Lists')} context={{ period: route.period }}>
       <div className={styles.page}>
@@ -71,6 +88,7 @@ export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
             })}
           </ul>
         </section>
+        {progress !== undefined && <MonthProgressLine period={route.period} progress={progress} />}
         {figures !== undefined && (
           <Suspense fallback={null}>
             <MonthEmissions figures={figures} />
@@ -78,5 +96,20 @@ export function ModuleList({ route, config, monthFigures }: ModuleListProps) {
         )}
       </div>
     </Screen>
+  );
+}
+
+/** Says when everything of the month is in, and where it is submitted; until then, what is done so far. */
+function MonthProgressLine({ period, progress }: { period: ReportingPeriod; progress: MonthProgress }) {
+  const { t, language } = useTranslation();
+  if (!isMonthEntered(progress)) return <p className={styles.progress}>{progressSummary(progress)}</p>;
+  return (
+    <p className={styles.entered} role="status">
+      <CircleCheck size={20} aria-hidden="true" />
+      <span>
+        {t('Everything for {period} is entered, with evidence', { period: formatPeriod(period, language) })}{' '}
+        {t('Submit it in the Tevrano Web Application.')}
+      </span>
+    </p>
   );
 }

@@ -47,4 +47,16 @@ describe('the month estimate of the module list', () => {
     await reading;
     expect(controller.state.get().figures).toBeUndefined();
   });
+
+  it('reads how far the month is beside its figures; one that fails leaves the other', async () => {
+    const progress = { sources: 2, sourcesComplete: 2, refills: 0, refillsWithoutEvidence: 0 };
+    const controller = new MonthEmissionsController({
+      period,
+      read: async () => Promise.reject(new Error('offline')),
+      monthFigures: async () => () => [diesel],
+      readProgress: async () => progress,
+    });
+    await controller.refresh();
+    expect(controller.state.get()).toEqual({ progress });
+  });
 });
