@@ -88,6 +88,8 @@ const monthProgress = async (): Promise<MonthProgressCounter> => {
     ...refillProgress.refillProgress(reply, filed),
   });
 };
+// The evidence overview counts the month's refills with the refrigerant feature's reader.
+const refillColumns = async () => (await loadRefillProgress()).refillColumns;
 const refrigerant = loadRefrigerantScreens;
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
@@ -121,7 +123,12 @@ const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {
         createElement(YearOverviewScreen, { ...props, readers }),
   ),
   'energy-sources': onDemand(energy, (module) => module.ReportingPeriodScreen),
-  'energy-evidence': onDemand(energy, (module) => module.EvidenceUploadScreen),
+  'energy-evidence': onDemand(
+    energy,
+    ({ EvidenceUploadScreen }) =>
+      (props) =>
+        createElement(EvidenceUploadScreen, { ...props, refillColumns }),
+  ),
   'energy-detail': onDemand(energy, (module) => module.FileUploadDetailPage),
   'refrigerant-list': onDemand(refrigerant, (module) => module.ReportingRefrigerantScreen),
   'refrigerant-form': onDemand(refrigerant, (module) => module.ReportingRefrigerantForm),

@@ -5,6 +5,7 @@ import { pendingRequests } from '../../network/pending-requests.fixture';
 import { Navigator } from '../../ui/navigator';
 import { EvidenceUploadController } from './energy-evidence-controller';
 import type { SelectedOption } from './selected-option';
+import { noRecordMarks, type RecordMarks } from './source-marks';
 
 const MARCH_2026 = { year: 2026, month: 'March' };
 
@@ -40,14 +41,14 @@ const bill = (overrides: object = {}) => ({
 
 function setUp(
   options = [STATIONARY_DIESEL, MOBILE_DIESEL, ELECTRICITY],
-  readFigured?: () => Promise<ReadonlySet<string>>,
+  readRecord?: () => Promise<RecordMarks>,
 ) {
   const { api, requests } = scriptedApi();
   const nav = new Navigator();
   const controller = new EvidenceUploadController({
     options,
     api,
-    readFigured,
+    readRecord,
     period: MARCH_2026,
     attachmentUserId: 'user@example.org',
     nav,
@@ -209,22 +210,20 @@ describe('EvidenceUploadController', () => {
 
 describe('the figures of each source', () => {
   it('are read with the file list; a failed read keeps the marks shown', async () => {
-    const readFigured = vi
-      .fn<() => Promise<ReadonlySet<string>>>()
-      .mockResolvedValueOnce(new Set([ELECTRICITY_COLUMN]))
+    const marks = { ...noRecordMarks, figured: new Set([ELECTRICITY_COLUMN]) };
+    const readRecord = vi
+      .fn<() => Promise<RecordMarks>>()
+      .mockResolvedValueOnce(marks)
       .mockRejectedValueOnce(new Error('no reply'));
-    const { controller, requests } = setUp(undefined, readFigured);
+    const { controller, requests } = setUp(undefined, readRecord);
     controller.start();
     requests[0].answer([]);
     await settle();
-    expect(controller.state.get()).toMatchObject({
-      figured: new Set([ELECTRICITY_COLUMN]),
-      firstLoad: false,
-    });
+    expect(controller.state.get()).toMatchObject({ record: marks, firstLoad: false });
     await vi.advanceTimersByTimeAsync(30_000);
     requests[1].answer([]);
     await settle();
-    expect(readFigured).toHaveBeenCalledTimes(2);
-    expect(controller.state.get().figured).toEqual(new Set([ELECTRICITY_COLUMN]));
+    expect(readRecord).toHaveBeenCalledTimes(2);
+    expect(controller.state.get().record).toBe(marks);
   });
 });

@@ -12,12 +12,12 @@ import {
   emptyAttachmentMaps,
 } from './attachments';
 import { columnName, type GroupedOptions, group, type SelectedOption } from './selected-option';
-import { sameColumns } from './source-marks';
+import { noRecordMarks, type RecordMarks, sameRecordMarks } from './source-marks';
 
 export interface EvidenceUploadState {
   readonly attachments: AttachmentMaps;
-  /** The columns of the sources whose figures are all entered in the month's record. */
-  readonly figured: ReadonlySet<string>;
+  /** What the month's record says of each source and of its refills. */
+  readonly record: RecordMarks;
   /** The first sync has not ended: the loading layer is shown. */
   readonly firstLoad: boolean;
 }
@@ -29,8 +29,8 @@ export interface EvidenceUploadDeps {
   readonly period: ReportingPeriod;
   readonly attachmentUserId: string;
   readonly nav: Pick<Navigator, 'push'>;
-  /** Reads the month's record: which sources have their figures. None: no figure is marked. */
-  readonly readFigured?: () => Promise<ReadonlySet<string>>;
+  /** Reads the month's record: each source's figures, and its refills. None: no figure is marked. */
+  readonly readRecord?: () => Promise<RecordMarks>;
   /** Pauses the poll while the app is in the background; always in the foreground when not given. */
   readonly activity?: AppActivity;
 }
@@ -41,7 +41,7 @@ const ATTACHMENT_POLL_MS = 30_000;
 export class EvidenceUploadController extends PollingController {
   readonly state = createStore<EvidenceUploadState>({
     attachments: emptyAttachmentMaps,
-    figured: new Set(),
+    record: noRecordMarks,
     firstLoad: true,
   });
   /** Fixed for the life of the screen. */
@@ -59,10 +59,10 @@ export class EvidenceUploadController extends PollingController {
   }
 
   private async syncFigures(): Promise<void> {
-    if (this.deps.readFigured === undefined) return;
+    if (this.deps.readRecord === undefined) return;
     try {
-      const figured = await this.deps.readFigured();
-      if (!this.disposed && !sameColumns(this.state.get().figured, figured)) this.state.update({ figured });
+      const record = await this.deps.readRecord();
+      if (!this.disposed && !sameRecordMarks(this.state.get().record, record)) this.state.update({ record });
     } catch (error) {
       // The marks stay as they were; the next poll reads again.
       if (!this.disposed) log.error('🔴 [FIGURES SYNC ERROR] ', error);

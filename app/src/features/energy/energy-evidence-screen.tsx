@@ -1,5 +1,6 @@
 import { Check, ChevronRight, CloudUpload } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
+import { refillSummary } from '../../evidence/month-progress';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -20,10 +21,21 @@ import { EvidenceUploadController } from './energy-evidence-controller';
 import styles from './energy-evidence-screen.module.css';
 import shared from './energy-screen.module.css';
 import { columnName, type SelectedOption } from './selected-option';
-import { columnsWithFigures, markSources, type SourceMarks } from './source-marks';
+import {
+  markSources,
+  recordMarks,
+  type SourceMarks,
+  type StoredFigure,
+  storedFiguresText,
+} from './source-marks';
 
 /** The month's selected sources by scope, each with the evidence file the server holds for it. */
-export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy-evidence'>) {
+export interface EvidenceUploadScreenProps extends RouteScreenProps<'energy-evidence'> {
+  /** The attachment columns of a month's refills, read with the refrigerant feature's reader. */
+  readonly refillColumns: () => Promise<(reply: unknown) => readonly string[]>;
+}
+
+export function EvidenceUploadScreen({ route, config, refillColumns }: EvidenceUploadScreenProps) {
   const { t } = useTranslation();
   const { nav, activity, localWork } = useServices();
   const controller = useController(() => {
@@ -32,22 +44,28 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
       options: route.options,
       activity,
       api,
-      readFigured: async () =>
-        columnsWithFigures(
-          await fetchMonthRecord(api, { period: route.period, facilityId: SessionManager.facilityId }),
-        ),
+      readRecord: async () => {
+        const [reply, columns] = await Promise.all([
+          fetchMonthRecord(api, { period: route.period, facilityId: SessionManager.facilityId }),
+          refillColumns(),
+        ]);
+        return recordMarks(reply, columns);
+      },
       period: route.period,
       attachmentUserId: SessionManager.attachmentUserId,
       nav,
     });
   });
   useOnReturn(() => void controller.returned());
-  const { attachments, figured, firstLoad } = useStore(controller.state);
-  const { marks, complete } = markSources(
-    route.options,
-    figured,
-    (column) => attachments.uploadStates.get(column) === 'done',
-  );
+  const { attachments, record, firstLoad } = useStore(controller.state);
+  const filed = (column: string) => attachments.uploadStates.get(column) === 'done';
+  const { marks, complete } = markSources(route.options, record.figured, filed);
+  const refills = refillSummary({
+    sources: route.options.length,
+    sourcesComplete: complete,
+    refills: record.refillColumns.length,
+    refillsWithoutEvidence: record.refillColumns.filter((column) => !filed(column)).length,
+  });
   const { month, year } = periodFields(route.period);
   const waiting = waitingColumns(useOutbox(localWork).state.items, 'energy', year, month);
 
@@ -67,6 +85,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
               done: String(complete),
               total: String(route.options.length),
             })}
+            {refills !== undefined && <span className={styles.refills}>{refills}</span>}
           </p>
           {[...controller.groupedOptions].map(([scopeLabel, categories]) => (
             <section key={scopeLabel} className={styles.scopeCard} aria-label={scopeLabel}>
@@ -79,6 +98,7 @@ export function EvidenceUploadScreen({ route, config }: RouteScreenProps<'energy
                         option={option}
                         attachments={attachments}
                         marks={marks.get(columnName(option))}
+                        figures={record.figures.get(columnName(option)) ?? []}
                         waiting={waiting.has(columnName(option))}
                         onOpen={() => controller.navigateToUploadPage(option)}
                       />
@@ -98,17 +118,20 @@ function OptionRow({
   option,
   attachments,
   marks,
+  figures,
   waiting,
   onOpen,
 }: {
   option: SelectedOption;
   attachments: AttachmentMaps;
   marks: SourceMarks | undefined;
+  /** The source's figures as stored, shown beside its marks. */
+  figures: readonly StoredFigure[];
   /** Its save waits on the phone: that, not the server's file, is what the row shows. */
   waiting: boolean;
   onOpen: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const column = columnName(option);
   const fileName = attachments.fileNames.get(column);
   const done = !waiting && attachments.uploadStates.get(column) === 'done';
@@ -117,6 +140,9 @@ function OptionRow({
       <span className={styles.rowText}>
         <span className={styles.label}>{option.label}</span>
         {fileName !== undefined && <span className={styles.fileName}>{fileName}</span>}
+        {figures.length > 0 && (
+          <span className={styles.figures}>{storedFiguresText(figures, option.label, language)}</span>
+        )}
         {(marks?.figures || marks?.file) && (
           <span className={styles.marks}>
             {marks.figures && <span className={styles.mark}>{t('Figures entered')}</span>}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STATIONARY_DIESEL, stationary, total } from './energy-tracking.fixture';
 import { columnName, type SelectedOption } from './selected-option';
-import { columnsWithFigures, markSources } from './source-marks';
+import { columnsWithFigures, markSources, recordMarks, storedFiguresText } from './source-marks';
 
 const monthReply = (...blocks: unknown[]) => ({
   status: '1',
@@ -58,5 +58,29 @@ describe('the overview marks', () => {
 
   it('marks no figures for a month without a record', () => {
     expect(columnsWithFigures({ status: '2' }).size).toBe(0);
+  });
+});
+
+describe('the figures beside the marks', () => {
+  const { figures, refillColumns } = recordMarks(reply, () => [
+    '3_consumption_of_all_monthly_fugitive_related_1',
+  ]);
+  const shown = (source: SelectedOption, locale: 'en' | 'hi' = 'en') =>
+    storedFiguresText(figures.get(columnName(source)) ?? [], source.label, locale);
+
+  it('names each equipment with its figure and unit, and a total by its figure alone; an empty row is left out', () => {
+    expect(shown(diesel)).toBe('Boiler 1: 10 Litres · Boiler 2: 5.5 Litres');
+    expect(shown(coal)).toBe('Heater: 3 Tons');
+    expect(shown(solar)).toBe('120 Kwh');
+    expect(shown(grid)).toBe('');
+  });
+
+  it('groups a figure as the language does, and keeps the refills’ columns', () => {
+    const big = recordMarks(
+      monthReply({ '2_3_Scope_2': [total('Purchased Electricity', '482000', 'Kwh')] }),
+      () => [],
+    );
+    expect(storedFiguresText(big.figures.get(columnName(grid)) ?? [], grid.label, 'hi')).toBe('4,82,000 Kwh');
+    expect(refillColumns).toEqual(['3_consumption_of_all_monthly_fugitive_related_1']);
   });
 });
