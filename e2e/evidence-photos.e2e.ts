@@ -362,7 +362,7 @@ test('a two-page bill saved offline waits on the phone, outlives a reload and go
     page.getByRole('status').getByText('Saved on this phone. It will be sent when you are online.'),
   ).toBeVisible();
   await page.reload();
-  const badge = page.getByRole('button', { name: '1 waiting to send' });
+  const badge = page.getByRole('button', { name: '1 entry waiting to send' });
   await expect(badge).toBeVisible();
   expect(await storedFiles(api, session)).not.toContainEqual(
     expect.objectContaining({ column: DIESEL_COLUMN }),

@@ -84,8 +84,8 @@ async function walk(
   await page.getByLabel(t('Password'), { exact: true }).fill(password);
   await page.getByRole('button', { name: t('Submit') }).click();
   await expect(heading(page, t('Reporting Period Month'))).toBeVisible();
-  // The sign-in's bar floats over the screen on purpose, with the server's own words.
-  await expect(page.getByText('Login successful')).toHaveCount(0, { timeout: 10_000 });
+  // The sign-in's bar floats over the screen on purpose.
+  await expect(page.getByText(t('Login successful'))).toHaveCount(0, { timeout: 10_000 });
   await looked('calendar');
 
   await page.getByRole('button', { name: t('Enter Data Now') }).click();
@@ -211,6 +211,10 @@ test('a fresh start is in English, and a language chosen on the login redraws it
   await page.getByLabel(ta.Password, { exact: true }).fill(`${api.demoPassword}-wrong`);
   await page.getByRole('button', { name: ta.Submit }).click();
   await expect(page.locator('form').getByText(ta[incorrect])).toBeVisible();
+  // The bar words the server's refusal as the line under the field does: in Tamil only.
+  const bar = page.getByRole('status');
+  await expect(bar).toHaveText(ta[incorrect]);
+  expect(await bar.innerText()).not.toMatch(/[A-Za-z]/);
   await page.getByRole('button', { name: 'English' }).click();
   await expect(heading(page, 'WELCOME BACK')).toBeVisible();
   await expect(page.locator('form').getByText(incorrect)).toBeVisible();

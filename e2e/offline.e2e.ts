@@ -77,7 +77,7 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
     .getByRole('button', { name: /^Diesel/ });
   await expect(dieselRow).toContainText('Waiting to send');
   await expect(dieselRow).not.toContainText('View');
-  const badge = page.getByRole('button', { name: '1 waiting to send' });
+  const badge = page.getByRole('button', { name: '1 entry waiting to send' });
   await expect(badge).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('saved-on-phone.png') });
 
@@ -282,7 +282,7 @@ ownServer(
     await question.getByRole('button', { name: 'Send now' }).click();
     await expect(question).toContainText(warning);
     await question.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '1 entry waiting to send' })).toBeVisible();
 
     // The server starts again with its data: the next try sends it.
     await server.startAgain();

@@ -37,7 +37,7 @@ test('saves kept through a start without network go once it is back, in the orde
     await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
     await expect(heading(page, 'Upload your Reporting Month')).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: '3 waiting to send' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '3 entries waiting to send' })).toBeVisible();
 
   // The app starts again with no network, then the network comes back.
   await page.reload();

@@ -138,10 +138,12 @@ test('refills added one after another with no network each go up as themselves, 
   await page.getByLabel('Refilled Quantity in reporting Month').fill('2');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
-  await expect(page.getByRole('button', { name: '2 waiting to send', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2 entries waiting to send', exact: true })).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByRole('button', { name: /^\d+ waiting to send$/ })).toBeHidden({ timeout: 40_000 });
+  await expect(page.getByRole('button', { name: /^\d+ entr(y|ies) waiting to send$/ })).toBeHidden({
+    timeout: 40_000,
+  });
   const rows = [...(await storedRefrigerantRows(api, session))];
   const byReference = (text: string) =>
     rows.filter(([, body]) => cellName(body, 'Equipment Reference') === text);
@@ -177,7 +179,7 @@ test('a save cut off by a reload is kept as a save: said on reopening, then sent
     page.getByRole('status').getByText('Your last Save may not have been sent; it is waiting to send'),
   ).toBeVisible();
   await expect(boiler1).toHaveValue('33');
-  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 entry waiting to send' })).toBeVisible();
   await page.unroute(writeBack);
   for (const route of held) await route.continue().catch(() => undefined);
 

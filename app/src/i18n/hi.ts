@@ -35,6 +35,11 @@ const hi: LocaleTable = {
   Submit: 'लॉग इन करें',
   'The username or password you entered is incorrect, please try again !':
     'आपका डाला गया यूज़रनेम या पासवर्ड गलत है, कृपया फिर से कोशिश करें!',
+  'Login successful': 'लॉग इन हो गया',
+  'Too many failed sign-ins. Please try again in {minutes} minutes.':
+    'कई बार गलत लॉग इन हुआ। कृपया {minutes} मिनट बाद फिर से कोशिश करें।',
+  'This account is disabled. Please ask your administrator to enable it.':
+    'यह खाता बंद है। इसे चालू करने के लिए अपने एडमिन से कहें।',
   'Cannot reach the server. Please try again.': 'सर्वर से संपर्क नहीं हो पा रहा है। कृपया फिर से कोशिश करें।',
   'The server is not answering right now. Please try again later.':
     'सर्वर अभी जवाब नहीं दे रहा है। कृपया थोड़ी देर बाद फिर से कोशिश करें।',

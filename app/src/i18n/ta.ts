@@ -36,6 +36,11 @@ const ta: LocaleTable = {
   Submit: 'உள்நுழையவும்',
   'The username or password you entered is incorrect, please try again !':
     'நீங்கள் உள்ளிட்ட பயனர்பெயர் அல்லது கடவுச்சொல் தவறானது. மீண்டும் முயற்சிக்கவும்!',
+  'Login successful': 'வெற்றிகரமாக உள்நுழைந்தீர்கள்',
+  'Too many failed sign-ins. Please try again in {minutes} minutes.':
+    'பலமுறை தவறாக உள்நுழைய முயன்றீர்கள். {minutes} நிமிடங்களுக்குப் பிறகு மீண்டும் முயற்சிக்கவும்.',
+  'This account is disabled. Please ask your administrator to enable it.':
+    'இந்தக் கணக்கு முடக்கப்பட்டுள்ளது. அதை இயக்க உங்கள் நிர்வாகியிடம் கேட்கவும்.',
   'Cannot reach the server. Please try again.': 'சேவையகத்தை அடைய முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
   'The server is not answering right now. Please try again later.':
     'சேவையகம் இப்போது பதிலளிக்கவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.',

@@ -15,7 +15,11 @@ export function OutboxBadge({ onOpen }: { onOpen: () => void }) {
   const count = items.length;
   if (count === 0) return null;
   const needsChoice = items.some((item) => item.state === 'needs-choice');
-  const label = `${count} waiting to send${needsChoice ? `, ${t('Needs your choice')}` : ''}`;
+  const waiting =
+    count === 1
+      ? t('1 entry waiting to send')
+      : t('{count} entries waiting to send', { count: String(count) });
+  const label = needsChoice ? `${waiting}, ${t('Needs your choice')}` : waiting;
   return (
     <button type="button" className={styles.badge} onClick={onOpen} aria-label={label}>
       <CloudUpload size={22} color="var(--white)" aria-hidden="true" />

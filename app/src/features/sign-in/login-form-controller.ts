@@ -1,3 +1,4 @@
+import { appTranslator } from '../../i18n/translator';
 import type { ApiService } from '../../network/api-service';
 import { asObject, asText, type JsonObject, optionalText } from '../../network/json';
 import { type RequestFailure, requestFailure } from '../../network/request-failure';
@@ -10,6 +11,7 @@ import type { MessageBar } from '../../ui/message-bar';
 import type { Overlays } from '../../ui/overlays';
 import { LoginResponse } from './login-response';
 import type { NetworkConnection } from './network-connection';
+import { signInReplyText } from './sign-in-replies';
 
 export interface LoginFormState {
   /** The e-mail field's text, as typed. */
@@ -21,8 +23,8 @@ export interface LoginFormState {
   isFormValid: boolean;
   emailError: boolean;
   passwordError: boolean;
-  /** The app's own messages are kept as their keys, so that a change of language redraws them; a server's
-   * reason as it words it. */
+  /** The app's own messages are kept as their keys, and a server's reason as it words it, so that a change
+   * of language redraws those the app knows (`signInReplyText`). */
   emailErrorMessage: string;
   passwordErrorMessage: string;
   /** A submit is running: the button shows a spinner and is disabled. */
@@ -155,7 +157,7 @@ export class LoginFormController {
       return;
     }
     if (!this.disposed) {
-      deps.messages.show(response.responseMessage, {
+      deps.messages.show(signInReplyText(response.responseMessage, appTranslator()), {
         floating: true,
         background: colors.primaryStrong,
         color: colors.white,
@@ -208,7 +210,7 @@ export class LoginFormController {
 
   /** The server's own reason (a wrong password, too many attempts): in the bar and under the password. */
   private showRefusal(message: string): void {
-    if (!this.disposed) this.deps.messages.show(message);
+    if (!this.disposed) this.deps.messages.show(signInReplyText(message, appTranslator()));
     this.state.update({ passwordError: true, passwordErrorMessage: message });
   }
 

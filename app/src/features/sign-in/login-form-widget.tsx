@@ -14,6 +14,7 @@ import { LoginFormController } from './login-form-controller';
 import styles from './login-form-widget.module.css';
 import { NetworkConnection } from './network-connection';
 import { PoweredBy } from './powered-by';
+import { signInReplyText } from './sign-in-replies';
 
 export interface LoginFormWidgetProps {
   config: EnvironmentConfig;
@@ -25,7 +26,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The e-mail and password form; draws the controller's state and forwards the user's input. */
 export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps) {
   const { t, translator } = useTranslation();
-  const { textOf } = translator;
   const { overlays, messages } = useServices();
   const controller = useController(
     () =>
@@ -66,7 +66,9 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         onChange={(text) => controller.setEmail(text)}
       />
       <p id={emailHintId} className={styles.hint}>
-        {state.emailError ? textOf(state.emailErrorMessage) : t('Enter your register email address')}
+        {state.emailError
+          ? translator.textOf(state.emailErrorMessage)
+          : t('Enter your register email address')}
       </p>
 
       <LoginField
@@ -98,7 +100,7 @@ export function LoginFormWidget({ config, onLoginSuccess }: LoginFormWidgetProps
         aria-live="polite"
       >
         {state.passwordError
-          ? textOf(state.passwordErrorMessage)
+          ? signInReplyText(state.passwordErrorMessage, translator)
           : t('Please enter your password to access your account')}
       </p>
 
