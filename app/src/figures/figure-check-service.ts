@@ -5,10 +5,18 @@ import { earlierPeriods, type ReadMonth, readMonths } from './month-records';
 /** How far back a page looks for the months it compares with: a year covers months left unfilled. */
 const EARLIER_MONTHS = 12;
 
+/** The earlier months a page compares with. */
+export interface EarlierMonths {
+  /** The record replies that came, most recent first. */
+  readonly replies: readonly unknown[];
+  /** The month just before the page's, when it was read: its figures stand beside the page's fields. */
+  readonly lastMonth?: unknown;
+}
+
 /** What a page with figures needs to check them before its Save. */
 export interface FigureCheck {
-  /** The earlier months' record replies, most recent first; no more requests once `cancelled`. */
-  readEarlierMonths(cancelled: () => boolean): Promise<readonly unknown[]>;
+  /** The earlier months' record replies; no more requests once `cancelled`. */
+  readEarlierMonths(cancelled: () => boolean): Promise<EarlierMonths>;
   /** Shows the questions; true for "Save anyway". */
   ask(questions: readonly FigureQuestion[]): Promise<boolean>;
 }
@@ -21,7 +29,10 @@ export function figureCheckFor(
   return {
     async readEarlierMonths(cancelled) {
       const months = await readMonths(earlierPeriods(period, EARLIER_MONTHS), read, cancelled);
-      return months.flatMap((month) => (month === undefined ? [] : [month.reply]));
+      return {
+        replies: months.flatMap((month) => (month === undefined ? [] : [month.reply])),
+        lastMonth: months[0]?.reply,
+      };
     },
     ask,
   };
@@ -34,9 +45,11 @@ export class FigureGuard {
 
   constructor(private readonly check: FigureCheck | undefined) {}
 
-  start(cancelled: () => boolean): void {
-    void this.check?.readEarlierMonths(cancelled).then((months) => {
-      this.earlierMonths = months;
+  /** `lastMonthRead` gets the month just before the page's, once read. */
+  start(cancelled: () => boolean, lastMonthRead?: (reply: unknown) => void): void {
+    void this.check?.readEarlierMonths(cancelled).then(({ replies, lastMonth }) => {
+      this.earlierMonths = replies;
+      if (lastMonth !== undefined && !cancelled()) lastMonthRead?.(lastMonth);
     });
   }
 

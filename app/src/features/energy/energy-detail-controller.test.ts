@@ -633,7 +633,7 @@ describe('FileUploadDetailController figure check', () => {
     const asked: FigureQuestion[][] = [];
     const { unit } = storedStationaryDiesel(await storedRecord())[0];
     const figureCheck: FigureCheck = {
-      readEarlierMonths: () => read ?? Promise.resolve(earlierBoilerMonths(unit)),
+      readEarlierMonths: async () => ({ replies: await (read ?? earlierBoilerMonths(unit)) }),
       ask: async (questions) => {
         asked.push([...questions]);
         return answer;

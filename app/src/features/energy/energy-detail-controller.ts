@@ -8,7 +8,7 @@ import {
   readStoredPages,
   storablePages,
 } from '../../evidence';
-import { type FigureCheck, FigureGuard } from '../../figures';
+import { type FigureCheck, FigureGuard, type PastFigure } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
@@ -28,7 +28,7 @@ import { createStore } from '../../state/store';
 import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { decimalCommaMessage } from '../../ui/numeric-input';
-import { energyFiguresToCheck } from './energy-history';
+import { energyFiguresToCheck, lastMonthFigures } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
 import {
   afterSave,
@@ -64,6 +64,8 @@ export interface FileUploadDetailState {
   readonly draftOffers: Readonly<Record<number, string>>;
   /** The same for the unit. */
   readonly unitOffer?: string;
+  /** Each row's figure of the month before, as stored, by row. */
+  readonly lastMonth: Readonly<Record<number, PastFigure>>;
 }
 
 export interface FileUploadDetailDeps {
@@ -108,6 +110,7 @@ export class FileUploadDetailController {
     isSaving: false,
     uploadProgress: null,
     draftOffers: {},
+    lastMonth: {},
   });
   readonly evidence: EvidenceFilesController;
   /** The reply the page opened with; its status tells whether the month has a record. */
@@ -150,7 +153,13 @@ export class FileUploadDetailController {
     void this.fetchEnergyTrackingData().then(() => {
       // After the draft: a photo the camera delivered to the restarted app lands over it.
       this.evidence.acceptRestoredPhoto();
-      this.figureGuard.start(() => this.disposed);
+      this.figureGuard.start(
+        () => this.disposed,
+        (lastMonth) =>
+          this.state.update({
+            lastMonth: lastMonthFigures(this.loaded, this.state.get().equipmentFields, lastMonth),
+          }),
+      );
     });
     void this.loadStoredFile();
   }

@@ -8,7 +8,7 @@ import {
   SendingProgress,
   webEvidencePlatform,
 } from '../../evidence';
-import { useFigureCheck } from '../../figures';
+import { LastMonthLine, useFigureCheck } from '../../figures';
 import { EstimateLine } from '../../figures/estimate-line';
 import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
@@ -123,6 +123,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                 unit={shownUnit ?? ''}
                 onChanged={(text) => controller.editRow(index, text)}
               />
+              <LastMonthLine figure={state.lastMonth[index]} />
               {state.draftOffers[index] !== undefined && (
                 <UnsavedEntryOffer
                   value={state.draftOffers[index]}

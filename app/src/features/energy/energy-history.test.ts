@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { energyFiguresToCheck } from './energy-history';
+import { energyFiguresToCheck, lastMonthFigures } from './energy-history';
 import { parseEnergyTrackingData } from './energy-tracking';
 import {
   boilers,
@@ -109,5 +109,29 @@ describe('energyFiguresToCheck', () => {
       index === 0 ? { ...row, value: '9' } : row,
     );
     expect(energyFiguresToCheck(loaded, { equipmentFields }, [boilerMonth('1', '1')])).toEqual([]);
+  });
+});
+
+describe('lastMonthFigures', () => {
+  const { loaded } = dieselPage({});
+
+  it('gives each equipment its own figure of the month before, and the total row none', () => {
+    const figures = lastMonthFigures(loaded, loaded.equipmentFields, boilerMonth('4820', '12'));
+    expect(figures).toEqual({ 0: { figure: '4820', unit: 'Litres' }, 1: { figure: '12', unit: 'Litres' } });
+  });
+
+  it('keeps the unit each figure was stored in where the unit changed, and leaves out a row without a figure', () => {
+    const lastMonth = stationaryMonth(
+      stationary('Diesel', 'Boiler 2', '1.5', 'Kilolitres'),
+      stationary('Diesel', 'Boiler 1', '', 'Kilolitres'),
+      stationary('Coal', 'Boiler 1', '3', 'Tons'),
+    );
+    expect(lastMonthFigures(loaded, loaded.equipmentFields, lastMonth)).toEqual({
+      1: { figure: '1.5', unit: 'Kilolitres' },
+    });
+  });
+
+  it('has nothing from a month without a record', () => {
+    expect(lastMonthFigures(loaded, loaded.equipmentFields, { status: '2' })).toEqual({});
   });
 });

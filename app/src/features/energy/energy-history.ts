@@ -57,3 +57,23 @@ export function energyFiguresToCheck(
       field: row.label,
     }));
 }
+
+/**
+ * The same source's and equipment's figure of the month before, in the unit it was stored in, by the
+ * index of the page's row; the total row and rows without a figure that month have none.
+ */
+export function lastMonthFigures(
+  loaded: EnergyTrackingState,
+  rows: readonly EquipmentField[],
+  lastMonth: unknown,
+): Readonly<Record<number, PastFigure>> {
+  const { energySourceKey } = loaded;
+  if (energySourceKey === undefined) return {};
+  const entries = monthEntries(lastMonth);
+  const figures: Record<number, PastFigure> = {};
+  rows.slice(0, -1).forEach((row, index) => {
+    const figure = row.categoryKey === undefined ? undefined : pastFigure(entries, energySourceKey, row);
+    if (figure !== undefined) figures[index] = figure;
+  });
+  return figures;
+}

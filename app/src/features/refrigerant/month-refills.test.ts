@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, formValues, recordWithRows } from './fake-month-server.fixture';
 import type { RefrigerantFormValues } from './form-values';
-import { monthRefills, refillFiguresToCheck } from './month-refills';
+import { monthRefills, refillFiguresToCheck, sameRefill } from './month-refills';
 
 const monthWith = (...rows: Partial<RefrigerantFormValues>[]) =>
   envelope(recordWithRows(rows.map((row) => formValues(row))).record);
@@ -53,5 +53,29 @@ describe('refillFiguresToCheck', () => {
     const items = refillFiguresToCheck(before, now, earlier);
     expect(items).toHaveLength(count);
     if (count > 0) expect(items[0].unitPicked).toBe(true);
+  });
+});
+
+describe('sameRefill: last month’s quantity beside the form', () => {
+  const lastMonth = monthRefills(
+    monthWith(
+      { type: 'R-32', reference: 'AC-01', quantity: '2.5', uom: 'Kgs' },
+      { type: 'R-32', reference: 'AC-02', quantity: '900', uom: 'Grams' },
+      { type: 'R-410A', reference: 'AC-01', quantity: '' },
+    ),
+  );
+  it.each([
+    [
+      'the same type and equipment, the reference typed otherwise',
+      { type: 'R-32', reference: ' ac-01' },
+      '2.5 Kgs',
+    ],
+    ['another equipment, in its own stored unit', { type: 'R-32', reference: 'AC-02' }, '900 Grams'],
+    ['a refill without a quantity', { type: 'R-410A', reference: 'AC-01' }, undefined],
+    ['an equipment not refilled', { type: 'R-32', reference: 'AC-09' }, undefined],
+    ['no type chosen yet', { type: null, reference: 'AC-01' }, undefined],
+  ])('%s', (_, values, shown) => {
+    const figure = sameRefill(lastMonth, values);
+    expect(figure && `${figure.figure} ${figure.unit}`).toBe(shown);
   });
 });

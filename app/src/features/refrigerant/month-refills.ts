@@ -1,4 +1,4 @@
-import { type FigureToCheck, hasFigure } from '../../figures';
+import { type FigureToCheck, hasFigure, type PastFigure } from '../../figures';
 import { tr } from '../../i18n/translator';
 import { asObject } from '../../network/json';
 import { firstRecord } from '../../reporting/monthly-record';
@@ -26,6 +26,24 @@ export function monthRefills(reply: unknown): RowSummary[] {
 const sameReference = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
+ * The quantity of the same refrigerant type and equipment reference among a month's refills, as stored;
+ * none before a type is chosen.
+ */
+export function sameRefill(
+  refills: readonly RowSummary[],
+  { type, reference }: Pick<RefrigerantFormValues, 'type' | 'reference'>,
+): PastFigure | undefined {
+  if (type === null) return undefined;
+  const row = refills.find(
+    (candidate) =>
+      candidate.type === type &&
+      sameReference(candidate.reference, reference) &&
+      hasFigure(candidate.quantity),
+  );
+  return row === undefined ? undefined : { figure: row.quantity, unit: row.uom };
+}
+
+/**
  * The form's quantity beside the same refrigerant type and equipment reference of earlier months
  * (replies most recent first); nothing to check when neither the quantity nor the unit changed.
  */
@@ -38,15 +56,7 @@ export function refillFiguresToCheck(
   const unit = current.uom ?? '';
   const unitPicked = unit !== (opened.uom ?? '');
   if (type === null || (!unitPicked && quantity === opened.quantity)) return [];
-  const history = earlier.flatMap((reply) => {
-    const row = monthRefills(reply).find(
-      (candidate) =>
-        candidate.type === type &&
-        sameReference(candidate.reference, reference) &&
-        hasFigure(candidate.quantity),
-    );
-    return row === undefined ? [] : [{ figure: row.quantity, unit: row.uom }];
-  });
+  const history = earlier.flatMap((reply) => sameRefill(monthRefills(reply), current) ?? []);
   const label = reference.trim() === '' ? type : `${type} (${reference.trim()})`;
   const field = tr('Refilled Quantity in reporting Month');
   return [{ label, figure: quantity, unit, unitPicked, history, field }];

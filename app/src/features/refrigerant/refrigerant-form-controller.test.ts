@@ -690,7 +690,7 @@ describe('the figure check on Save', () => {
     const figureCheck: FigureCheck = {
       readEarlierMonths: async () => {
         monthsRead = true;
-        return [...earlier, ...earlier];
+        return { replies: [...earlier, ...earlier] };
       },
       ask: async (questions) => {
         asked.push([...questions]);

@@ -30,8 +30,8 @@ import {
   type RefrigerantFormValues,
   sameFormValues,
 } from './form-values';
-import { FugitiveRefrigerantEntry, mapToEntry } from './fugitive-refrigerant-entry';
-import { refillFiguresToCheck } from './month-refills';
+import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
+import { monthRefills, refillFiguresToCheck } from './month-refills';
 import { isEvidenceSelection } from './refrigerant-evidence-controller';
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
 import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
@@ -81,6 +81,8 @@ export interface RefrigerantFormState {
   readonly uploadProgress: { readonly sentBytes: number; readonly totalBytes: number } | null;
   /** Unsaved entries not put back because the row changed on the server since they were typed. */
   readonly draftOffer: Partial<RefrigerantFormValues> | null;
+  /** The month before's refills, once read: the form shows the same refill's quantity. */
+  readonly lastMonthRefills: readonly RowSummary[];
 }
 
 export interface ReportingRefrigerantFormDeps {
@@ -215,6 +217,7 @@ export class ReportingRefrigerantFormController {
       missing: [],
       uploadProgress: null,
       draftOffer: null,
+      lastMonthRefills: [],
     });
   }
 
@@ -243,7 +246,12 @@ export class ReportingRefrigerantFormController {
   start(): void {
     void this.restoreDraft();
     // The earlier months are read once the row's file is found, so they never slow that down.
-    void this.loadExistingFile().then(() => this.#figureGuard.start(() => this.#disposed));
+    void this.loadExistingFile().then(() =>
+      this.#figureGuard.start(
+        () => this.#disposed,
+        (lastMonth) => this.state.update({ lastMonthRefills: monthRefills(lastMonth) }),
+      ),
+    );
     if (!this.isAddMode) this.#poller.start();
   }
 

@@ -3,7 +3,7 @@ import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
 import { fileCue, SendingProgress } from '../../evidence';
-import { useFigureCheck } from '../../figures';
+import { LastMonthLine, useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
@@ -27,6 +27,7 @@ import {
   validateTrackingMethod,
   validateUom,
 } from './form-validators';
+import { sameRefill } from './month-refills';
 import { RefrigerantCard } from './refrigerant-card';
 import {
   type FormTextField,
@@ -145,6 +146,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           numeric
           error={refusal('quantity')}
         />
+        <LastMonthLine figure={sameRefill(state.lastMonthRefills, values)} />
         {state.draftOffer !== null && (
           <UnsavedEntryOffer
             value={Object.values(state.draftOffer).filter(Boolean).join(', ')}
