@@ -14,9 +14,6 @@ const languages: { name: string; label: string; table: LocaleTable }[] = [
   { name: 'Hindi', label: 'हिन्दी', table: hi },
 ];
 
-/** Names the server gives that are also texts of the app's own: shown as the server names them. */
-const SERVER_NAMES = new Set(['Scope 2']);
-
 /**
  * The English texts on the page (in its text, labels and placeholders) whose key the language words
  * otherwise, and any "not found".
@@ -36,7 +33,7 @@ async function englishLeftovers(page: Page, table: LocaleTable): Promise<string[
   });
   const english = new Set(
     (Object.keys(en) as TranslationKey[])
-      .filter((key) => table[key] !== en[key] && !SERVER_NAMES.has(en[key]))
+      .filter((key) => table[key] !== en[key])
       .map((key) => en[key].trim()),
   );
   return shown.filter((text) => english.has(text) || text.includes('not found'));
@@ -98,7 +95,7 @@ async function walk(
   await expect(heading(page, t('Upload your Reporting Month'))).toBeVisible();
   await looked('evidence overview');
   await page
-    .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
+    .getByRole('region', { name: t('Scope 1 - Stationary Combustion') })
     .getByRole('button', { name: /^Diesel/ })
     .click();
   await expect(

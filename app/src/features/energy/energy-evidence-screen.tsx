@@ -1,6 +1,7 @@
 import { Check, ChevronRight, CloudUpload } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { refillSummary } from '../../evidence/month-progress';
+import { catalogueHeading } from '../../i18n/catalogue-headings';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -88,10 +89,18 @@ export function EvidenceUploadScreen({ route, config, refillColumns }: EvidenceU
             {refills !== undefined && <span className={styles.refills}>{refills}</span>}
           </p>
           {[...controller.groupedOptions].map(([scopeLabel, categories]) => (
-            <section key={scopeLabel} className={styles.scopeCard} aria-label={scopeLabel}>
-              <h2 className={styles.scopeTitle}>{scopeLabel}</h2>
+            <section
+              key={scopeLabel}
+              className={styles.scopeCard}
+              aria-label={catalogueHeading(scopeLabel, t)}
+            >
+              <h2 className={styles.scopeTitle}>{catalogueHeading(scopeLabel, t)}</h2>
               {[...categories].map(([categoryLabel, categoryOptions]) => (
-                <ul key={categoryLabel} className={styles.categoryBox} aria-label={categoryLabel}>
+                <ul
+                  key={categoryLabel}
+                  className={styles.categoryBox}
+                  aria-label={catalogueHeading(categoryLabel, t)}
+                >
                   {categoryOptions.map((option) => (
                     <li key={option.label}>
                       <OptionRow

@@ -1,4 +1,5 @@
 import { formatFileSize } from '../../evidence';
+import { catalogueHeading } from '../../i18n/catalogue-headings';
 import { formatFigure, formatPeriod } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { appTranslator, tr } from '../../i18n/translator';
@@ -49,7 +50,7 @@ export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
   return items.map((item) => ({
     key: item.key,
     month: formatPeriod(item, locale),
-    what: item.group === undefined ? item.label : `${item.label} (${item.group})`,
+    what: item.group === undefined ? item.label : `${item.label} (${catalogueHeading(item.group, tr)})`,
     figures: figuresText(item.figures, locale),
     file: item.file === null ? null : `${item.file.name} · ${formatFileSize(item.file.size)}`,
     state: stateText(item, sending),

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { ChartBar, YearChart } from '../../figures';
+import { catalogueHeading } from '../../i18n/catalogue-headings';
 import { formatFigure, formatMonth } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import type { Translate } from '../../i18n/translator';
@@ -72,7 +73,7 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
         {chart.title}
       </h3>
       <p id={scopeId} className={styles.scope}>
-        {[chart.scope, chart.unit].filter((part) => part !== '').join(' · ')}
+        {[catalogueHeading(chart.scope, t), chart.unit].filter((part) => part !== '').join(' · ')}
       </p>
       <div className={styles.plot}>
         <div className={styles.axis} aria-hidden="true">

@@ -1,5 +1,6 @@
 import { Share2 } from 'lucide-react';
 import type { EmissionScope } from '../../emissions/factors';
+import { catalogueHeading } from '../../i18n/catalogue-headings';
 import type { TranslationKey } from '../../i18n/en';
 import { formatTonnes } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
@@ -108,7 +109,10 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
           <li key={`${source.scope}|${source.scopeLabel}|${source.source}`}>
             <span>
               {source.source}
-              <span className={styles.muted}> · {source.scopeLabel || t(SCOPE_NAMES[source.scope])}</span>
+              <span className={styles.muted}>
+                {' '}
+                · {source.scopeLabel ? catalogueHeading(source.scopeLabel, t) : t(SCOPE_NAMES[source.scope])}
+              </span>
             </span>
             <span className={styles.value}>{tonnes(source.tonnes)}</span>
           </li>
