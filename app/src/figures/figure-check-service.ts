@@ -65,6 +65,15 @@ export class FigureGuard {
       : checkFigures(figures(this.earlierMonths));
   }
 
+  /**
+   * Whether the Save goes on: no figure is unlike the earlier months (known at once, so the Save starts
+   * in the same turn), or the user chose "Save anyway".
+   */
+  passes(figures: (earlierMonths: readonly unknown[]) => readonly FigureToCheck[]): true | Promise<boolean> {
+    const questions = this.questions(figures);
+    return questions.length === 0 || this.ask(questions);
+  }
+
   /** True for "Save anyway". */
   async ask(questions: readonly FigureQuestion[]): Promise<boolean> {
     if (this.check === undefined) return true;

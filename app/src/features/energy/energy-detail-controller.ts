@@ -8,24 +8,22 @@ import {
   readStoredPages,
   storablePages,
 } from '../../evidence';
-import { type FigureCheck, FigureGuard, type PastFigure } from '../../figures';
+import { type FigureCheck, FigureGuard, type FigureToCheck, type PastFigure } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
-import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
+import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
 import type { NewOutboxItem, WaitingFigure } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
-import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
 import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
 import { periodFields } from '../../reporting/reporting-period';
-import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
+import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore } from '../../state/store';
-import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { decimalCommaMessage } from '../../ui/numeric-input';
 import { energyFiguresToCheck, lastMonthFigures } from './energy-history';
@@ -42,11 +40,6 @@ import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-
 import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
-export interface UploadProgress {
-  readonly sentBytes: number;
-  readonly totalBytes: number;
-}
-
 export interface FileUploadDetailState {
   /** The loading layer: set until the fetch has ended, whichever way. */
   readonly isLoading: boolean;
@@ -59,7 +52,7 @@ export interface FileUploadDetailState {
   /** A save or a server delete is under way: the page's busy flag. */
   readonly isSaving: boolean;
   /** While the evidence file goes up. */
-  readonly uploadProgress: UploadProgress | null;
+  readonly uploadProgress: SaveProgress | null;
   /** Unsaved entries not put back because the server's value changed since they were typed, by row. */
   readonly draftOffers: Readonly<Record<number, string>>;
   /** The same for the unit. */
@@ -117,12 +110,11 @@ export class FileUploadDetailController {
   private fullPayload: JsonObject | undefined;
   /** What the fetch found: the save compares the page with it to know what the user changed. */
   private loaded: EnergyTrackingState = initialEnergyTrackingState();
-  /** The record went up at the last Save but its file did not: the next Save sends the file alone. */
-  private figuresSaved = false;
   private isFetching = false;
   /** Drafts are kept only once the kept one was read, so that nothing overwrites it before. */
   private draftRead = false;
   private readonly figureGuard: FigureGuard;
+  private readonly pipeline: SavePipeline<'no-record', NewOutboxItem, FigureToCheck>;
   private disposed = false;
   private readonly stopFollowingFile: () => void;
 
@@ -144,6 +136,7 @@ export class FileUploadDetailController {
     });
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);
+    this.pipeline = new SavePipeline(this.savingPage());
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', column);
   }
@@ -319,104 +312,80 @@ export class FileUploadDetailController {
    * saved meanwhile (other sources, refrigerant rows) is kept. After a save whose file did not get
    * through, the next one sends the file alone, and the record again only if the page changed.
    */
-  async saveAndUpload(): Promise<void> {
-    if (this.state.get().isSaving || this.figureGuard.isAsking) return;
-    if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
-      this.deps.messages.show(tr('No data available to save'));
-      return;
-    }
-    const commaRefusal = this.state
-      .get()
-      .equipmentFields.map((row) => decimalCommaMessage(row.value, tr))
-      .find((message) => message !== null);
-    if (commaRefusal !== undefined) {
-      this.deps.messages.show(commaRefusal);
-      return;
-    }
-    const questions = this.figureGuard.questions((earlier) =>
-      energyFiguresToCheck(this.loaded, this.state.get(), earlier),
-    );
-    if (questions.length > 0 && !(await this.figureGuard.ask(questions))) return;
-    this.state.update({ isSaving: true });
-    let choices: Promise<boolean> | undefined;
-    try {
-      await this.evidence.ready();
-      const refusal = this.evidence.refusal();
-      if (refusal !== null) {
-        this.deps.messages.show(refusal);
-        return;
-      }
-      const { selectedUom, equipmentFields } = this.state.get();
-      const page = { selectedUom, equipmentFields };
-      const edits = collectPageEdits(this.loaded, page);
-      const file = this.evidence.state.get().selectedFile;
-      const fileOnly = this.figuresSaved && file !== null && !hasPageEdits(edits);
-      const pageSave = new PageSave(this.deps.outbox, this.outboxItem(edits, file), fileOnly);
-      void this.deps.draft?.flush();
-      const outcome = await saveMonth(this.deps.api(), {
-        period: this.deps.route.period,
-        session: this.deps.session,
-        applyEdits: fileOnly ? null : (fresh) => applyPageEdits(fresh, edits),
-        file: file && { column: this.deps.route.column, file },
-        onProgress: (sentBytes, totalBytes) => {
-          if (!this.disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
-        },
-      });
-      if (recordWasSaved(outcome)) {
-        this.figuresSaved = true;
-        this.loaded = afterSave(this.loaded, page);
-      }
-      if (outcome.kind === 'saved') {
-        // This save is newer than any kept one of the page: that one must not be sent over it. The
-        // phone's store is not waited for: the message and the closing page never depend on it.
-        void Promise.all([this.deps.outbox?.discard(this.workKey), this.deps.draft?.discard()]).catch(
-          () => undefined,
-        );
-      }
-      const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
-      let kept: string | undefined;
-      if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
-      else pageSave.ended();
-      if (outcome.kind === 'changed-elsewhere') choices = this.chooseForChanged(outcome.figures);
-      else if (kept === undefined) this.report(outcome);
-      else {
-        this.deps.messages.show(kept);
-        if (!this.disposed) this.deps.close(true);
-      }
-    } finally {
-      if (!this.disposed) this.state.update({ isSaving: false, uploadProgress: null });
-    }
-    // Once the user chose for every figure changed elsewhere, the page saves again.
-    if (choices !== undefined && (await choices) && !this.disposed) await this.saveAndUpload();
+  saveAndUpload(): Promise<void> {
+    return this.pipeline.save();
+  }
+
+  /** What the page's Save supplies of its own: its checks, its edits, its file and its names. */
+  private savingPage(): SavingPage<'no-record', NewOutboxItem, FigureToCheck> {
+    const { deps } = this;
+    return {
+      period: deps.route.period,
+      session: deps.session,
+      api: deps.api,
+      outbox: deps.outbox,
+      figureGate: this.figureGuard,
+      confirm: deps.confirm,
+      disposed: () => this.disposed,
+      saving: () => this.state.get().isSaving,
+      setSaving: (isSaving) => this.state.update({ isSaving }),
+      setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
+      refuse: () => {
+        if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
+          deps.messages.show(tr('No data available to save'));
+          return true;
+        }
+        const commaRefusal = this.state
+          .get()
+          .equipmentFields.map((row) => decimalCommaMessage(row.value, tr))
+          .find((message) => message !== null);
+        if (commaRefusal !== undefined) deps.messages.show(commaRefusal);
+        return commaRefusal !== undefined;
+      },
+      figuresToCheck: (earlier) => energyFiguresToCheck(this.loaded, this.state.get(), earlier),
+      prepare: async () => {
+        await this.evidence.ready();
+        return this.evidence.refusal();
+      },
+      request: () => {
+        const { selectedUom, equipmentFields } = this.state.get();
+        const sent = { selectedUom, equipmentFields };
+        const edits = collectPageEdits(this.loaded, sent);
+        const file = this.evidence.state.get().selectedFile;
+        return {
+          applyEdits: (fresh) => applyPageEdits(fresh, edits),
+          changed: hasPageEdits(edits),
+          file: file && { column: deps.route.column, file },
+          waiting: this.outboxItem(edits, file),
+          recordSaved: () => {
+            this.loaded = afterSave(this.loaded, sent);
+          },
+        };
+      },
+      flushDraft: () => void deps.draft?.flush(),
+      discardDraft: () => deps.draft?.discard(),
+      takeChoice: (figure, keepMine) => this.takeChoice(figure, keepMine),
+      stopMessage: () => {
+        log.line('⛔ The month has no record any more; nothing saved');
+        return tr('No data available to save');
+      },
+      show: (text) => deps.messages.show(text),
+      announce: (text) => deps.messages.show(text),
+      close: () => deps.close(true),
+    };
   }
 
   /**
-   * Asks, for each figure that another device changed meanwhile, whether to keep the user's or the
-   * other's; the page then shows the kept value, and counts it from the other's as its new base.
-   * False when the page closed meanwhile.
+   * The user's choice for a figure that another device changed meanwhile: the page shows the kept
+   * value, and counts it from the other's as its new base.
    */
-  private async chooseForChanged(figures: readonly ChangedFigure[]): Promise<boolean> {
-    for (const figure of figures) {
-      const keepMine = await this.deps.confirm(changedElsewhereQuestion(figure));
-      if (this.disposed) return false;
-      const index = this.state.get().equipmentFields.findIndex((row) => rowIdentity(row) === figure.figure);
-      if (index < 0) continue;
-      const loadedRows = [...this.loaded.equipmentFields];
-      loadedRows[index] = { ...loadedRows[index], value: figure.theirs };
-      this.loaded = { ...this.loaded, equipmentFields: loadedRows };
-      if (!keepMine) this.editRow(index, figure.theirs);
-    }
-    return true;
-  }
-
-  private report(outcome: Exclude<SaveOutcome<'no-record'>, { kind: 'changed-elsewhere' }>): void {
-    if (outcome.kind === 'stopped') {
-      log.line('⛔ The month has no record any more; nothing saved');
-      this.deps.messages.show(tr('No data available to save'));
-      return;
-    }
-    this.deps.messages.show(saveOutcomeMessage(outcome));
-    if (outcome.kind === 'saved' && !this.disposed) this.deps.close(true);
+  private takeChoice(figure: ChangedFigure, keepMine: boolean): void {
+    const index = this.state.get().equipmentFields.findIndex((row) => rowIdentity(row) === figure.figure);
+    if (index < 0) return;
+    const loadedRows = [...this.loaded.equipmentFields];
+    loadedRows[index] = { ...loadedRows[index], value: figure.theirs };
+    this.loaded = { ...this.loaded, equipmentFields: loadedRows };
+    if (!keepMine) this.editRow(index, figure.theirs);
   }
 
   private get workKey(): string {

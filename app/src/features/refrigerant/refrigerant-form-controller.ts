@@ -1,24 +1,22 @@
 import type { SessionIds } from '../../config/session-manager';
 import { fetchStoredFile } from '../../evidence';
-import { type FigureCheck, FigureGuard } from '../../figures';
+import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
-import { lastSaveCutOff, type PageOutbox, PageSave } from '../../offline/kept-save';
+import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
 import type { LocalWork } from '../../offline/local-work';
 import type { NewOutboxItem, OutboxItem } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
-import { recordWasSaved, type SaveOutcome, saveMonth } from '../../reporting/month-save';
 import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
 import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
-import { saveOutcomeMessage } from '../../reporting/save-outcome-message';
+import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore, type Store } from '../../state/store';
-import { changedElsewhereQuestion } from '../../ui/changed-elsewhere-question';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { decimalCommaMessage } from '../../ui/numeric-input';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
@@ -78,7 +76,7 @@ export interface RefrigerantFormState {
   /** The fields the last Save found empty, until each is filled in. */
   readonly missing: readonly RequiredField[];
   /** While the evidence file goes up. */
-  readonly uploadProgress: { readonly sentBytes: number; readonly totalBytes: number } | null;
+  readonly uploadProgress: SaveProgress | null;
   /** Unsaved entries not put back because the row changed on the server since they were typed. */
   readonly draftOffer: Partial<RefrigerantFormValues> | null;
   /** The month before's refills, once read: the form shows the same refill's quantity. */
@@ -161,8 +159,6 @@ export class ReportingRefrigerantFormController {
    * (or the unsaved new row it takes up again), under which its draft and every try of its save go.
    */
   #rowId: string;
-  /** The values whose record went up at the last Save while its file did not: the file goes alone next. */
-  #figuresSaved: RefrigerantFormValues | null = null;
   /** This row's draft, once the kept one was read: nothing overwrites it before. */
   #draft: PageDraft | undefined;
   /** The form's last message, unless it outlives the form ("Saved successfully"). */
@@ -179,6 +175,7 @@ export class ReportingRefrigerantFormController {
    */
   #base: RefrigerantFormValues;
   readonly #figureGuard: FigureGuard;
+  readonly #pipeline: SavePipeline<RowEditStop, NewOutboxItem, FigureToCheck>;
   #disposed = false;
 
   constructor(private readonly deps: ReportingRefrigerantFormDeps) {
@@ -205,6 +202,7 @@ export class ReportingRefrigerantFormController {
     }
     this.#unchanged = { ...values };
     this.#figureGuard = new FigureGuard(deps.figureCheck);
+    this.#pipeline = new SavePipeline(this.#savingPage());
     this.state = createStore<RefrigerantFormState>({
       values,
       open: allClosed,
@@ -466,93 +464,83 @@ export class ReportingRefrigerantFormController {
    * Saves the row and then uploads the picked file. After a save whose file did not get through, the
    * next one sends the file alone, and the row again only if the form changed.
    */
-  async saveRefrigerant(): Promise<void> {
-    if (this.state.get().saving || this.#figureGuard.isAsking) return;
-    const missing = missingFields(this.state.get().values);
-    this.state.update({ missing });
-    if (missing.length > 0) return;
-    const commaRefusal = decimalCommaMessage(this.state.get().values.quantity, tr);
-    if (commaRefusal !== null) {
-      this.#show(commaRefusal);
-      return;
-    }
-    const questions = this.#figureGuard.questions((earlier) =>
-      refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
-    );
-    if (questions.length > 0 && !(await this.#figureGuard.ask(questions))) return;
-    this.state.update({ saving: true });
-    let choices: Promise<boolean> | undefined;
-    try {
-      const { values, pickedFile } = this.state.get();
-      // Fixed for the form: a try whose reply was lost may have stored the row, and the next one then changes it.
-      const rowId = this.#rowId;
-      const figuresSaved = this.#figuresSaved;
-      const fileOnly = figuresSaved !== null && pickedFile !== null && sameFormValues(figuresSaved, values);
-      const edit: RowEdit = {
-        rowId,
-        adding: this.isAddMode,
-        values,
-        uomLocked: this.uomLocked,
-        base: this.isAddMode ? undefined : this.#base,
-      };
-      const pageSave = new PageSave(this.deps.outbox, this.#outboxItem(edit, pickedFile), fileOnly);
-      void this.#draft?.flush();
-      const outcome = await saveMonth(this.deps.api(), {
-        period: this.deps.period,
-        session: this.deps.session,
-        applyEdits: fileOnly ? null : (fresh) => applyRowEdit(fresh, edit),
-        file: pickedFile && { column: attachmentColumn(rowId), file: pickedFile },
-        onProgress: (sentBytes, totalBytes) => {
-          if (!this.#disposed) this.state.update({ uploadProgress: { sentBytes, totalBytes } });
-        },
-      });
-      if (recordWasSaved(outcome)) {
-        this.#figuresSaved = values;
-        this.#unchanged = values;
-        this.#base = values;
-      }
-      if (outcome.kind === 'saved') {
-        // This save is newer than any kept one of the row: that one must not be sent over it. The
-        // phone's store is not waited for: the message and the closing form never depend on it.
-        const key = workKey(formWorkTarget(this.deps.period, rowId));
-        void Promise.all([this.deps.outbox?.discard(key), this.#draft?.discard()]).catch(() => undefined);
-      }
-      const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
-      let kept: string | undefined;
-      if (noReply) kept = await pageSave.keep(outcome.kind === 'file-no-reply');
-      else pageSave.ended();
-      if (outcome.kind === 'changed-elsewhere') choices = this.#chooseForChanged(outcome.figures);
-      else if (kept === undefined) this.#report(outcome);
-      else {
-        this.deps.messages.show(kept);
-        if (!this.#disposed) this.deps.close();
-      }
-    } finally {
-      if (!this.#disposed) this.state.update({ saving: false, uploadProgress: null });
-    }
-    // Once the user chose for every field changed elsewhere, the form saves again.
-    if (choices !== undefined && (await choices) && !this.#disposed) await this.saveRefrigerant();
+  saveRefrigerant(): Promise<void> {
+    return this.#pipeline.save();
+  }
+
+  /** What the form's Save supplies of its own: its checks, its row's edit, its file and its names. */
+  #savingPage(): SavingPage<RowEditStop, NewOutboxItem, FigureToCheck> {
+    const { deps } = this;
+    return {
+      period: deps.period,
+      session: deps.session,
+      api: deps.api,
+      outbox: deps.outbox,
+      figureGate: this.#figureGuard,
+      confirm: deps.confirm,
+      disposed: () => this.#disposed,
+      saving: () => this.state.get().saving,
+      setSaving: (saving) => this.state.update({ saving }),
+      setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
+      refuse: () => {
+        const missing = missingFields(this.state.get().values);
+        this.state.update({ missing });
+        if (missing.length > 0) return true;
+        const commaRefusal = decimalCommaMessage(this.state.get().values.quantity, tr);
+        if (commaRefusal !== null) this.#show(commaRefusal);
+        return commaRefusal !== null;
+      },
+      figuresToCheck: (earlier) => refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
+      request: () => {
+        const { values, pickedFile } = this.state.get();
+        // Fixed for the form: a try whose reply was lost may have stored the row, and the next one then changes it.
+        const edit: RowEdit = {
+          rowId: this.#rowId,
+          adding: this.isAddMode,
+          values,
+          uomLocked: this.uomLocked,
+          base: this.isAddMode ? undefined : this.#base,
+        };
+        return {
+          applyEdits: (fresh) => applyRowEdit(fresh, edit),
+          changed: !sameFormValues(this.#unchanged, values),
+          file: pickedFile && { column: attachmentColumn(edit.rowId), file: pickedFile },
+          waiting: this.#outboxItem(edit, pickedFile),
+          recordSaved: () => {
+            this.#unchanged = values;
+            this.#base = values;
+          },
+        };
+      },
+      flushDraft: () => void this.#draft?.flush(),
+      discardDraft: () => this.#draft?.discard(),
+      takeChoice: (figure, keepMine) => this.#takeChoice(figure, keepMine),
+      stopMessage: (reason) => {
+        if (reason === 'row-limit') return tr('Maximum refrigerants limit reached');
+        if (reason === 'row-gone') return tr('Save failed: this entry was deleted on another device');
+        return null;
+      },
+      show: (text) => this.#show(text),
+      // Shown as the form closes, and kept on the list below.
+      announce: (text) => {
+        deps.messages.show(text);
+        this.#shownMessage = undefined;
+      },
+      close: () => deps.close(),
+    };
   }
 
   /**
-   * Asks, for each field that another device changed meanwhile, whether to keep the user's value or
-   * the other's; the form then shows the kept one and counts it from the other's. False when the
-   * form closed meanwhile, or when there is no one to ask.
+   * The user's choice for a field that another device changed meanwhile: the form shows the kept
+   * value, and counts it from the other's.
    */
-  async #chooseForChanged(figures: readonly ChangedFigure[]): Promise<boolean> {
-    const confirm = this.deps.confirm;
-    if (confirm === undefined) return false;
-    for (const figure of figures) {
-      const keepMine = await confirm(changedElsewhereQuestion(figure));
-      if (this.#disposed) return false;
-      const name = figure.figure as keyof RefrigerantFormValues;
-      if (!(name in this.#base)) continue;
-      const theirs = (figure.keepTheirs as RowEdit).values[name];
-      this.#base = { ...this.#base, [name]: theirs };
-      if (!keepMine) this.state.update({ values: { ...this.state.get().values, [name]: theirs } });
-    }
+  #takeChoice(figure: ChangedFigure, keepMine: boolean): void {
+    const name = figure.figure as keyof RefrigerantFormValues;
+    if (!(name in this.#base)) return;
+    const theirs = (figure.keepTheirs as RowEdit).values[name];
+    this.#base = { ...this.#base, [name]: theirs };
+    if (!keepMine) this.state.update({ values: { ...this.state.get().values, [name]: theirs } });
     this.#keepDraft();
-    return true;
   }
 
   /** The form's save as it waits on the phone, should it get no reply, under the row's fixed id; its draft stays, so the form reopens with it. */
@@ -575,24 +563,6 @@ export class ReportingRefrigerantFormController {
       file,
       attachmentColumn: attachmentColumn(edit.rowId),
     };
-  }
-
-  #report(outcome: Exclude<SaveOutcome<RowEditStop>, { kind: 'changed-elsewhere' }>): void {
-    if (outcome.kind === 'stopped') {
-      if (outcome.reason === 'row-limit') this.#show(tr('Maximum refrigerants limit reached'));
-      else if (outcome.reason === 'row-gone')
-        this.#show(tr('Save failed: this entry was deleted on another device'));
-      return;
-    }
-    if (outcome.kind !== 'saved') {
-      this.#show(saveOutcomeMessage(outcome));
-      return;
-    }
-    log.line('🟢 Refrigerant saved for entry ', this.#rowId);
-    // Shown as the form closes, and kept on the list below.
-    if (!this.#disposed) this.deps.messages.show(tr('Saved successfully'));
-    this.#shownMessage = undefined;
-    if (!this.#disposed) this.deps.close();
   }
 
   #show(text: string): void {

@@ -1,8 +1,8 @@
 import { useTranslation } from '../../i18n/use-translation';
 import { useOutbox } from '../../offline/use-local-work';
 import { isDeviceOnline } from '../../platform/network-status';
+import { changedElsewhereText } from '../../reporting/changed-elsewhere-question';
 import { useServices } from '../../ui/app-services';
-import { changedElsewhereText } from '../../ui/changed-elsewhere-question';
 import { confirm } from '../../ui/confirm-dialog';
 import { discardQuestion } from '../../ui/discard-question';
 import { Screen } from '../../ui/screen';

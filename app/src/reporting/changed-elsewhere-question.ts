@@ -1,7 +1,14 @@
 import { formatTimeOfDay } from '../i18n/format';
 import { appTranslator, tr } from '../i18n/translator';
-import type { ChangedFigure } from '../reporting/changed-elsewhere';
-import type { ConfirmQuestion } from './confirm-dialog';
+import type { ChangedFigure } from './changed-elsewhere';
+
+/** A question with two answers, as the app's confirm dialog asks it. */
+export interface ChoiceQuestion {
+  readonly title: string;
+  readonly text: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+}
 
 /** "Changed on another device: 600 (saved there at 10:42). Yours: 500", without the time where the record gives none. */
 export function changedElsewhereText({ theirs, mine, savedAt }: ChangedFigure): string {
@@ -16,7 +23,7 @@ export function changedElsewhereText({ theirs, mine, savedAt }: ChangedFigure): 
 }
 
 /** The choice for one figure changed elsewhere: confirming keeps mine, the other answer keeps theirs. */
-export function changedElsewhereQuestion(figure: ChangedFigure): ConfirmQuestion {
+export function changedElsewhereQuestion(figure: ChangedFigure): ChoiceQuestion {
   return {
     title: figure.label,
     text: changedElsewhereText(figure),

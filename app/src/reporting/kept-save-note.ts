@@ -1,0 +1,52 @@
+import { tr } from '../i18n/translator';
+
+export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.' as const;
+export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.' as const;
+
+/** What a save needs of the phone's outbox: noting it under way, keeping it, dropping a waiting one it made stale. */
+export interface SaveKeeper<Item extends { readonly key: string }> {
+  noteUnderWay(item: Item, fileOnly: boolean): Promise<void>;
+  endUnderWay(key: string): Promise<void>;
+  queue(item: Item, fileOnly?: boolean): Promise<unknown>;
+  discard(key: string): Promise<void>;
+}
+
+/**
+ * One Save of a page, noted on the phone while its requests are under way, so that an app ended
+ * mid-way leaves it to send. Nothing the user is told waits on the note: the phone's store may be
+ * slow, or fail, and the save goes on without it.
+ */
+export class PageSave<Item extends { readonly key: string }> {
+  private readonly noted: Promise<unknown>;
+
+  constructor(
+    private readonly outbox: SaveKeeper<Item> | undefined,
+    private readonly item: Item,
+    fileOnly: boolean,
+  ) {
+    this.noted = outbox?.noteUnderWay(item, fileOnly).catch(() => undefined) ?? Promise.resolve();
+  }
+
+  /** The save got through or was refused: the note goes, in the background. */
+  ended(): void {
+    void this.noted.then(() => this.outbox?.endUnderWay(this.item.key)).catch(() => undefined);
+  }
+
+  /**
+   * The save got no reply: it waits to send. The text to show, or undefined when it could not be
+   * kept. `recordSaved` says the record went through and only the file waits.
+   */
+  async keep(recordSaved: boolean): Promise<string | undefined> {
+    const outbox = this.outbox;
+    if (outbox === undefined) return undefined;
+    try {
+      await this.noted;
+      await outbox.queue(this.item, recordSaved);
+    } catch {
+      return undefined;
+    } finally {
+      this.ended();
+    }
+    return tr(recordSaved ? FILE_WAITS : SAVED_ON_PHONE);
+  }
+}
