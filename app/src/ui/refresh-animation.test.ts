@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dotAnimationDelayMs, dotOpacity, dotPhase, dotScale, REFRESH_PERIOD_MS } from './refresh-animation';
+import { dotAnimationDelayMs, dotOpacity, dotScale, REFRESH_PERIOD_MS } from './refresh-animation';
+
+/** Where dot i is in its cycle at progress v through the period: each runs a fifth ahead of the one before. */
+const dotPhase = (v: number, dotIndex: number) => (v + 0.2 * dotIndex) % 1;
 
 describe('dot formulas', () => {
   it.each([

@@ -6,10 +6,6 @@ export const REFRESH_PERIOD_MS = 1500;
 /** How far each dot runs ahead of the one before it, as a share of the period. */
 const DOT_LEAD = 0.2;
 
-export function dotPhase(v: number, dotIndex: number): number {
-  return (v + DOT_LEAD * dotIndex) % 1;
-}
-
 export function dotOpacity(phase: number): number {
   return Math.min(Math.max((1 - phase) * 0.7 + 0.3, 0), 1);
 }

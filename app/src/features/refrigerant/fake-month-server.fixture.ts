@@ -5,8 +5,8 @@ import type { JsonObject } from '../../network/json';
 import { firstRecord } from '../../reporting/monthly-record';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import type { RefrigerantFormValues } from './form-values';
-import { appendRow, completeSkeleton, findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
-import type { EpochClock } from './row-naming';
+import { appendRowWithId, completeSkeleton, findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
+import { type EpochClock, generateRowId } from './row-naming';
 
 /** A clock whose readings advance on every row id, so ids are unique and known in advance. */
 export function countingClock(start = 1_767_000_000_000): EpochClock {
@@ -30,6 +30,13 @@ export function formValues(patch: Partial<RefrigerantFormValues> = {}): Refriger
   };
 }
 
+/** Appends a row made from the form's values under a new id from the clock, as another phone would; its id. */
+export function appendRow(rows: unknown[], values: RefrigerantFormValues, clock: EpochClock): string {
+  const rowId = generateRowId(clock);
+  appendRowWithId(rows, values, rowId);
+  return rowId;
+}
+
 /** A month record holding the given rows; returns it with the new row ids. */
 export function recordWithRows(rows: readonly RefrigerantFormValues[]): {
   record: JsonObject;
@@ -38,7 +45,7 @@ export function recordWithRows(rows: readonly RefrigerantFormValues[]): {
   const record: JsonObject = { fld_facility_id: '7', fld_assessment_month: 'March' };
   const stored = completeSkeleton(record);
   const clock = countingClock(1_700_000_000_000);
-  const ids = rows.map((values) => appendRow(stored, values, clock) as string);
+  const ids = rows.map((values) => appendRow(stored, values, clock));
   return { record, ids };
 }
 

@@ -13,6 +13,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { Navigator } from '../../ui/navigator';
 import {
+  appendRow,
   countingClock,
   envelope,
   fakeMonthServer,
@@ -32,7 +33,7 @@ import {
   rowDraftsIn,
 } from './refrigerant-form-controller';
 import { ReportingRefrigerantController } from './refrigerant-list-controller';
-import { appendRow, completeSkeleton, updateRow } from './refrigerant-tracking';
+import { completeSkeleton, updateRow } from './refrigerant-tracking';
 import { waitingRefills } from './waiting-refills';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RefrigerantFormValues } from './form-values';
 import {
-  appendRow,
+  appendRowWithId,
   buildRowSummaries,
   completeSkeleton,
   findRefrigerantRows,
@@ -20,16 +20,7 @@ const section = (rows: unknown) => ({ [sectionKey]: rows });
 const record = (document?: unknown): Json =>
   document === undefined ? { fld_other: 'kept' } : { fld_other: 'kept', [documentKey]: document };
 
-const clock = { milliseconds: () => 1767225600123, microseconds: () => 1767225600123456 };
 const newRowId = '1767225600123_600123456';
-const untouchableClock = {
-  milliseconds: (): number => {
-    throw new Error('clock read');
-  },
-  microseconds: (): number => {
-    throw new Error('clock read');
-  },
-};
 
 const picked: RefrigerantFormValues = {
   type: 'R-22',
@@ -115,7 +106,7 @@ describe('completeSkeleton', () => {
     ['null', record(null)],
     ['empty', record([])],
   ])('builds the whole document when it is %s, ready for the first row', (_case, monthRecord) => {
-    appendRow(completeSkeleton(monthRecord), picked, clock);
+    appendRowWithId(completeSkeleton(monthRecord), picked, newRowId);
     const document = monthRecord[documentKey] as unknown[];
     expect(document).toHaveLength(2);
     expect(document[0]).toEqual(monitoring);
@@ -150,10 +141,10 @@ describe('completeSkeleton', () => {
   });
 });
 
-describe('appendRow', () => {
-  it('appends the row with its cells in the stored key order and gives its id', () => {
+describe('appendRowWithId', () => {
+  it('appends the row under its id with its cells in the stored key order', () => {
     const rows: unknown[] = [];
-    expect(appendRow(rows, picked, clock)).toBe(newRowId);
+    expect(appendRowWithId(rows, picked, newRowId)).toBe(true);
     const expected = {
       [newRowId]: {
         id: newRowId,
@@ -172,7 +163,7 @@ describe('appendRow', () => {
 
   it('writes unpicked values as ""', () => {
     const rows: unknown[] = [];
-    appendRow(rows, nothingPicked, clock);
+    appendRowWithId(rows, nothingPicked, newRowId);
     const body = (rows[0] as Json)[newRowId] as Record<string, { name: string }>;
     expect(Object.values(body).flatMap((cell) => (typeof cell === 'object' ? [cell.name] : []))).toEqual(
       Array(8).fill(''),
@@ -181,13 +172,13 @@ describe('appendRow', () => {
 
   it('appends the 50th row', () => {
     const rows = rowsOf(49);
-    expect(appendRow(rows, picked, clock)).toBe(newRowId);
+    expect(appendRowWithId(rows, picked, newRowId)).toBe(true);
     expect(rows).toHaveLength(50);
   });
 
-  it('refuses a 51st row without changing anything or reading the clock', () => {
+  it('refuses a 51st row without changing anything', () => {
     const rows = rowsOf(50);
-    expect(appendRow(rows, picked, untouchableClock)).toBeNull();
+    expect(appendRowWithId(rows, picked, newRowId)).toBe(false);
     expect(rows).toEqual(rowsOf(50));
   });
 });

@@ -2,7 +2,6 @@ import { REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { asArray, asObject, asText, isJsonObject, type JsonObject, JsonShapeError } from '../../network/json';
 import type { RefrigerantFormValues } from './form-values';
 import { type EntryFields, FugitiveRefrigerantEntry, type RowSummary } from './fugitive-refrigerant-entry';
-import { type EpochClock, generateRowId } from './row-naming';
 
 // The refrigerant tracking document is decoded JSON inside the month's record and is changed in place,
 // so the caller's shallow-copied envelope carries every change to the post.
@@ -105,14 +104,6 @@ export function readRowEntry(rows: readonly unknown[], rowId: string): FugitiveR
   for (const name of formFieldNames) fields[name] = readCellName(body, bodyKeys[name], true);
   fields.remarks = readCellName(body, remarksKey, false);
   return new FugitiveRefrigerantEntry(fields);
-}
-
-/** Appends a row made from the form's values and returns its id, or null when the section is full. */
-export function appendRow(rows: unknown[], values: RefrigerantFormValues, clock: EpochClock): string | null {
-  if (isFull(rows)) return null;
-  const rowId = generateRowId(clock);
-  appendRowWithId(rows, values, rowId);
-  return rowId;
 }
 
 function isFull(rows: readonly unknown[]): boolean {
