@@ -144,6 +144,17 @@ describe('the app', () => {
   it('has no import cycle', () => {
     expect(findCycles(importGraph(APP, { runtime: true }))).toEqual([]);
   });
+
+  it('draws each route in a screen file of its name, and names no screen file otherwise', () => {
+    const routeText = readFileSync(join(APP, 'navigation/route.ts'), 'utf8');
+    const routes = [...routeText.matchAll(/readonly screen: '([a-z-]+)'/g)].map(([, id]) => id);
+    const screenFiles = [...graph.keys()].flatMap((file) => {
+      const named = /^features\/[^/]+\/([a-z-]+)-screen\.tsx$/.exec(file);
+      return named ? [named[1]] : [];
+    });
+    expect(routes.length).toBeGreaterThan(10);
+    expect(screenFiles.sort()).toEqual(routes.sort());
+  });
 });
 
 const ROOMS: Rooms = {
