@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
+import { expectTilesAsRecorded, monthTileOf, recordedStates } from './demo-months';
 import { expect, test } from './fixtures';
 import { pullDown } from './pull-down';
 import { MONTH_NAMES as MONTHS } from './road';
+import { phoneMonth } from './test-clock';
 
 const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
-const today = new Date();
-const currentYear = today.getFullYear();
-const currentMonth = today.getMonth() + 1;
+// The phone's month on the run's clock: the server's date may still be the day before.
+const { year: currentYear, monthNumber: currentMonth } = phoneMonth();
 
-const tile = (page: Page, month: number) =>
-  page.getByRole('button', { name: new RegExp(`^${MONTHS[month - 1]}:`) });
+const tile = monthTileOf;
 
 /** Waits for the calendar's status request of a year (its month is empty: the whole year). */
 const statusReply = (page: Page, year: number) =>
@@ -42,40 +42,13 @@ test.beforeEach(async ({ page, api }) => {
 });
 
 test('the current year shows the demo facility’s month states', async ({ page, api }) => {
-  const session = await api.login();
-  const reply = await api.post(
-    STATUS_PATH,
-    {
-      fld_facility_id: session.userInfo.user_id,
-      fld_assessment_year: String(currentYear),
-      fld_assessment_month: '',
-    },
-    session,
-  );
-  const submitted = new Set(
-    (reply.Facility_Energy_GHG_Monthly_Data as Record<string, string>[])
-      .filter((row) => row.fld_assessment_submission_status_name === 'Submitted')
-      .map((row) => MONTHS.indexOf(row.fld_assessment_month) + 1),
-  );
-  expect(submitted.size).toBeGreaterThan(0);
-
   await expect(page.getByRole('button', { name: `Reporting year ${currentYear}, change` })).toBeVisible();
   await expect(page.getByText(`${MONTHS[currentMonth - 1]} ${currentYear} Entry`)).toBeVisible();
-  for (let month = 1; month <= 12; month++) {
-    const expected =
-      month === currentMonth
-        ? 'current'
-        : month > currentMonth
-          ? 'comingSoon'
-          : submitted.has(month)
-            ? 'done'
-            : 'pending';
-    await expect(tile(page, month), MONTHS[month - 1]).toHaveAttribute('data-status', expected);
-  }
+  await expectTilesAsRecorded(page, api, currentYear);
   await expect(tile(page, currentMonth)).toHaveClass(/today/);
 });
 
-test('a past month opens the module list, and "Energy & GHG" the next screen', async ({ page }) => {
+test('a past month opens the module list, and "Energy & GHG" the next screen', async ({ page, api }) => {
   // In January no earlier month of the year exists: the current month is the one that opens then.
   const month = currentMonth > 1 ? currentMonth - 1 : currentMonth;
   await tile(page, month).click();
@@ -95,10 +68,17 @@ test('a past month opens the module list, and "Energy & GHG" the next screen', a
   await page.getByRole('button', { name: 'Energy & GHG' }).click();
   await expect(page.getByRole('heading', { name: 'Reporting Period Month', exact: true })).toBeVisible();
   await monthRequest;
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  // The phone may already be in a month that the server has not started yet: the page says so.
+  if (!(await recordedStates(api, currentYear)).has(month)) {
+    await expect(page.getByText('No data found for this month')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to the calendar' })).toBeVisible();
+  } else {
+    await expect(page.getByRole('region', { name: 'Scope 1 - Stationary Combustion' })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 });
 
@@ -137,8 +117,9 @@ test('the year popup ends at the current year; a year the server has no states f
   await expect(popup).toBeHidden();
 });
 
-test('the previous year, on the popup’s first page, shows its months submitted and opens them', async ({
+test('the previous year, on the popup’s first page, shows its months and opens them', async ({
   page,
+  api,
 }) => {
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select the reporting year' });
@@ -147,10 +128,8 @@ test('the previous year, on the popup’s first page, shows its months submitted
   await expect(page.getByRole('button', { name: `Reporting year ${currentYear - 1}, change` })).toBeVisible();
   await earlierFetch;
 
-  // The demo facility submitted every month of last year.
-  for (let month = 1; month <= 12; month++) {
-    await expect(tile(page, month), MONTHS[month - 1]).toHaveAttribute('data-status', 'done');
-  }
+  expect((await recordedStates(api, currentYear - 1)).size).toBe(12);
+  await expectTilesAsRecorded(page, api, currentYear - 1);
   const monthRequest = page.waitForRequest((request) => {
     if (!request.url().endsWith(STATUS_PATH)) return false;
     const body = request.postDataJSON() as Record<string, string>;

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectTilesAsRecorded } from './demo-months';
 import { expect, test } from './fixtures';
 import { fillLogin, heading, signIn } from './road';
+import { phoneMonth } from './test-clock';
 
 // What the page shows before its script has run, and how the app takes it over.
 
@@ -144,7 +146,7 @@ test.describe('a signed-in start asks for the month states before the app has lo
       });
       await page.reload();
       await expect(page.getByRole('button', { name: /: current$/ })).toBeVisible();
-      await expect(page.getByRole('button', { name: /: done$/ }).first()).toBeVisible();
+      await expectTilesAsRecorded(page, api, phoneMonth().year);
       expect(asked).toBe(requests);
     });
   }

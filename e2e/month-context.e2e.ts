@@ -27,7 +27,7 @@ test('every screen of the road names its month, and its source or refill', async
 }, testInfo) => {
   test.setTimeout(60_000);
   const email = `context-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
-  await api.addDemoFacility(email, PASSWORD);
+  const session = await api.addDemoFacility(email, PASSWORD);
   await signIn(page, email, PASSWORD);
   const { month, year } = currentPeriod();
   const thisMonth = `${month} ${year}`;
@@ -88,7 +88,9 @@ test('every screen of the road names its month, and its source or refill', async
   const barMonth = /^([A-Z][a-z]+ \d{4}):/.exec((await bar.getAttribute('aria-label')) ?? '')?.[1];
   await bar.click();
   await expect(page.getByText('Invoice / Tracking Details for "Diesel"')).toBeVisible();
-  // The demo facility's earlier months with figures are submitted; the current month never shows so.
-  const submitted = barMonth === thisMonth ? '' : 'Submitted';
+  // Submitted only where the seed submitted that month.
+  const [barMonthName = '', barYear = ''] = (barMonth ?? '').split(' ');
+  const barRecord = await api.monthRecord(session, Number(barYear), barMonthName);
+  const submitted = barRecord?.fld_assessment_submission_status_id === '1' ? 'Submitted' : '';
   await expect(contextLine(page)).toHaveText(`${barMonth}${submitted}Diesel · Scope 1 stationary`);
 });

@@ -15,6 +15,7 @@ import {
 } from './road';
 import { ServerApi, type Session } from './server-api';
 import { cellName, storedFiles, storedRefrigerantRows, storedStationaryDiesel } from './stored-month';
+import { runClock } from './test-clock';
 
 // Work that survives the field: saves with no network wait on the phone and are sent once it is
 // back, with the app open. Each test has a facility of its own.
@@ -34,8 +35,8 @@ interface OwnServer {
 const ownServer = test.extend<{ server: OwnServer }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   server: async ({}, use) => {
-    let running = await startServer();
-    const place = { port: running.port, dataDir: running.dataDir };
+    let running = await startServer({}, { clock: runClock() });
+    const place = { port: running.port, dataDir: running.dataDir, clock: running.clock };
     await use({
       ...place,
       baseUrl: running.baseUrl,

@@ -42,6 +42,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // Phones in India, the server in UTC: at some hours their dates differ.
+    timezoneId: 'Asia/Kolkata',
     headless: true,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',

@@ -1,15 +1,16 @@
 import { expect, type Page, type Response } from '@playwright/test';
 import { MONTH_NAMES as CONTRACT_MONTH_NAMES } from '@tevrano/contract';
 import type { ServerApi, Session } from './server-api';
+import { phoneMonth } from './test-clock';
 
 // The ways from the landing screen to each screen of the app, shared by the browser tests that walk them.
 
 export const MONTH_NAMES: readonly string[] = CONTRACT_MONTH_NAMES;
 
-/** The current month's name and year, as the calendar and the server name them. */
+/** The current month's name and year on the phone, as the calendar names them, on the run's clock. */
 export function currentPeriod(): { month: string; year: number } {
-  const now = new Date();
-  return { month: MONTH_NAMES[now.getMonth()], year: now.getFullYear() };
+  const { month, year } = phoneMonth();
+  return { month, year };
 }
 
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

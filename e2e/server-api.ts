@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_TIME_ZONE } from './test-clock';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'server');
 
@@ -80,10 +81,27 @@ export class ServerApi {
     await new Promise<void>((resolve, reject) => {
       const child = execFile(
         process.execPath,
-        ['--import', 'tsx', 'src/admin/admin.ts', 'seed-demo', '--email', email, '--password-stdin'],
+        [
+          '--import',
+          'tsx',
+          'src/testing/test-clock-entry.ts',
+          'admin',
+          'seed-demo',
+          '--email',
+          email,
+          '--password-stdin',
+        ],
         {
           cwd: serverDir,
-          env: { ...process.env, DATA_DIR: this.dataDir },
+          // Seeded on the run's clock for the phone's month: the roads these facilities are made for walk the
+          // phone's current month, which in the first hours of a month in India the server (in UTC) has not
+          // reached yet. The global demo facility keeps the server's month, for the calendar to show that hour.
+          env: {
+            ...process.env,
+            DATA_DIR: this.dataDir,
+            TEVRANO_TEST_CLOCK: process.env.E2E_CLOCK,
+            TZ: PHONE_TIME_ZONE,
+          },
         },
         (error, _stdout, stderr) => (error ? reject(new Error(`seed-demo failed: ${stderr}`)) : resolve()),
       );

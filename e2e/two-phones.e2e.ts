@@ -8,6 +8,7 @@ import {
   signIn,
 } from './road';
 import { storedStationaryDiesel } from './stored-month';
+import { installPhoneClock, PHONE_TIME_ZONE } from './test-clock';
 
 // Two phones of one facility change the same figure: neither overwrites the other's unasked.
 
@@ -24,7 +25,13 @@ test('a figure changed on another phone since it was typed over is saved over on
   test.setTimeout(90_000);
   const email = `two-phones-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
   const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
-  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+  const other = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    timezoneId: PHONE_TIME_ZONE,
+  });
+  await installPhoneClock(other);
   const phoneB = await other.newPage();
   await signIn(phoneB, email, PASSWORD);
   await openModuleList(phoneB);

@@ -36,14 +36,14 @@ function currentMonthSources(): PlannedSource[] {
   ];
 }
 
-/** Any other month: one boiler and the grid, filled in when the month is submitted. */
-function plainMonthSources(month: number, filled: boolean): PlannedSource[] {
+/** Any other month: one boiler and the grid, with its figures. */
+function plainMonthSources(month: number): PlannedSource[] {
   return [
     {
       scope: 'stationary',
       label: 'Diesel',
       unit: 'Litres',
-      equipment: [{ name: 'Boiler 1', consumption: filled ? String(8 + month) : '' }],
+      equipment: [{ name: 'Boiler 1', consumption: String(8 + month) }],
       total: '',
     },
     {
@@ -51,7 +51,7 @@ function plainMonthSources(month: number, filled: boolean): PlannedSource[] {
       label: 'Purchased Electricity',
       unit: 'Kwh',
       equipment: [],
-      total: filled ? String(4000 + 25 * month) : '',
+      total: String(4000 + 25 * month),
     },
   ];
 }
@@ -62,17 +62,16 @@ function rowIdAt(time: Date): string {
 }
 
 /**
- * Pending months before the current one: the two just before it (still being worked on) and April (left
- * behind). Every other earlier month of the year is submitted.
+ * Pending months before the current one, counted back from it across the year boundary: the two just before it
+ * (still being worked on) and an April of the last twelve months (left behind). Every other one is submitted.
  */
-function isPending(month: number, currentMonth: number): boolean {
-  return month >= currentMonth - 2 || month === 4;
+export function isPendingDemoMonth(monthsBack: number, month: number): boolean {
+  return monthsBack <= 2 || (month === 4 && monthsBack <= 12);
 }
 
 /**
- * The demo facility: a user, every month of the current year up to the current one (some submitted, some
- * pending, the current one in progress), and every month of the year before, submitted. `now` decides the
- * current month.
+ * The demo facility: a user, every month of the year before and of the current year up to the current one (some
+ * submitted, some pending, each with its figures; the current one in progress). `now` decides the current month.
  */
 export async function seedDemo(storage: Storage, now: Date, account: DemoAccount): Promise<User> {
   const user = await storage.users.add(
@@ -103,11 +102,12 @@ export async function seedDemo(storage: Storage, now: Date, account: DemoAccount
     );
   };
 
-  for (let month = 1; month <= 12; month++)
-    await addMonth(currentYear - 1, month, true, plainMonthSources(month, true), []);
-  for (let month = 1; month < currentMonth; month++) {
-    const submitted = !isPending(month, currentMonth);
-    await addMonth(currentYear, month, submitted, plainMonthSources(month, submitted), []);
+  for (const year of [currentYear - 1, currentYear]) {
+    for (let month = 1; month <= 12; month++) {
+      const monthsBack = (currentYear - year) * 12 + currentMonth - month;
+      if (monthsBack <= 0) break;
+      await addMonth(year, month, !isPendingDemoMonth(monthsBack, month), plainMonthSources(month), []);
+    }
   }
   const refill = refrigerantRow(rowIdAt(now), {
     type: 'R-32',

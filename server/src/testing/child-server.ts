@@ -8,10 +8,31 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Where a server listens and keeps its data: a server started again there finds what it had. */
+/** A test's clock: the instant it showed at `anchorMs` of the real clock, running on from there. */
+export interface TestClock {
+  readonly instant: Date;
+  readonly anchorMs: number;
+}
+
+/** The clock as the test entry reads it from TEVRANO_TEST_CLOCK. */
+export function clockSetting(clock: TestClock): string {
+  return `${clock.instant.toISOString()} ${clock.anchorMs}`;
+}
+
+/** A clock that shows `instant` now and runs on in real time. */
+export function clockAt(instant: Date): TestClock {
+  return { instant, anchorMs: Date.now() };
+}
+
+/**
+ * Where a server listens and keeps its data, and the clock it runs on: a server started again there finds what
+ * it had, at the time it would have been.
+ */
 export interface ServerPlace {
   readonly port: number;
   readonly dataDir: string;
+  /** Without one, the real clock. */
+  readonly clock?: TestClock;
 }
 
 export interface RunningServer extends ServerPlace {
@@ -56,17 +77,24 @@ async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: 
 
 /**
  * The reference server as `npm start` runs it, in a child process on a free port with a fresh DATA_DIR holding
- * the demo facility: for the browser tests and the benchmark. Given a place, it starts again there.
+ * the demo facility: for the browser tests and the benchmark. Given a place, it starts again there; given a
+ * clock, it runs on that clock (in UTC, as a server would), and the demo facility is seeded for its instant.
  */
-export async function startServer(env: NodeJS.ProcessEnv = {}, place?: ServerPlace): Promise<RunningServer> {
+export async function startServer(
+  env: NodeJS.ProcessEnv = {},
+  place?: Partial<ServerPlace>,
+): Promise<RunningServer> {
   const dataDir = place?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-e2e-'));
   const port = place?.port ?? (await freePort());
+  const clock = place?.clock;
   const demoEmail = 'demo@tevrano.example';
   const demoPassword = randomBytes(9).toString('base64url');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const entry = clock ? ['src/testing/test-clock-entry.ts', 'serve'] : ['src/main.ts'];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...entry], {
     cwd: serverDir,
     env: {
       ...process.env,
+      ...(clock ? { TZ: 'UTC', TEVRANO_TEST_CLOCK: clockSetting(clock) } : {}),
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
@@ -100,5 +128,16 @@ export async function startServer(env: NodeJS.ProcessEnv = {}, place?: ServerPla
     await stop();
     throw error;
   }
-  return { baseUrl, port, pid: child.pid as number, exited, dataDir, demoEmail, demoPassword, halt, stop };
+  return {
+    baseUrl,
+    port,
+    pid: child.pid as number,
+    exited,
+    dataDir,
+    clock,
+    demoEmail,
+    demoPassword,
+    halt,
+    stop,
+  };
 }
