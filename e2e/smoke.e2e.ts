@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { phoneMonth } from './test-clock';
 
 test('the server answers "/" with a page', async ({ page }) => {
   const response = await page.goto('/');
@@ -7,7 +8,7 @@ test('the server answers "/" with a page', async ({ page }) => {
 });
 
 test('the API helper signs in as the demo user and reads the demo month', async ({ api }) => {
-  const lastYear = new Date().getFullYear() - 1;
+  const lastYear = phoneMonth().year - 1;
   const session = await api.login();
   const record = await api.monthRecord(session, lastYear, 'March');
   expect(record?.fld_assessment_submission_status_name).toBe('Submitted');
