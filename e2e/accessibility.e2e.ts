@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
+import { answerYearWithoutStates } from './demo-months';
 import { expect, test } from './fixtures';
 import {
   choose,
@@ -113,10 +114,13 @@ const screens: { name: string; open: Open }[] = [
   {
     name: 'no-data dialog',
     open: async (page, api) => {
+      // A year the server holds no states of: every month is coming soon, and a tap explains why.
+      const emptyYear = currentPeriod().year - 5;
+      await answerYearWithoutStates(page, emptyYear);
       await yearSheet(page, api);
       await page
         .getByRole('dialog')
-        .getByRole('button', { name: String(currentPeriod().year + 1) })
+        .getByRole('button', { name: String(emptyYear) })
         .click();
       await monthTile(page, 'January').click();
       await expect(page.getByRole('dialog', { name: 'January' })).toBeVisible();

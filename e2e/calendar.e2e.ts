@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe-scan';
-import { expectTilesAsRecorded, monthTileOf, recordedStates } from './demo-months';
+import { answerYearWithoutStates, expectTilesAsRecorded, monthTileOf, recordedStates } from './demo-months';
 import { expect, test } from './fixtures';
 import { pullDown } from './pull-down';
 import { MONTH_NAMES as MONTHS } from './road';
@@ -21,15 +21,6 @@ const statusReply = (page: Page, year: number) =>
   });
 
 /** The server answers the year's states with a status other than success, as for a year it holds nothing of. */
-const answerWithoutStates = (page: Page, year: number) =>
-  page.route(`**${STATUS_PATH}`, async (route) => {
-    const body = route.request().postDataJSON() as Record<string, string>;
-    if (body.fld_assessment_year !== String(year)) return route.continue();
-    await route.fulfill({
-      json: { status: '0', response_message: 'No data', Facility_Energy_GHG_Monthly_Data: [] },
-    });
-  });
-
 test.beforeEach(async ({ page, api }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
@@ -93,7 +84,7 @@ test('the year popup ends at the current year; a year the server has no states f
 
   // A year without records answers with another status: nothing of it can be opened.
   const emptyYear = currentYear - 5;
-  await answerWithoutStates(page, emptyYear);
+  await answerYearWithoutStates(page, emptyYear);
   const emptyFetch = statusReply(page, emptyYear);
   await sheet.getByRole('button', { name: String(emptyYear) }).click();
   await expect(sheet).toBeHidden();
@@ -178,7 +169,7 @@ test('the calendar and its year sheet pass an accessibility scan', async ({ page
   await page.getByRole('button', { name: /^Reporting year/ }).click();
   await expect(page.getByRole('dialog', { name: 'Select the reporting year' })).toBeVisible();
   await expectNoAxeViolations(page, '[role="dialog"]');
-  await answerWithoutStates(page, currentYear - 5);
+  await answerYearWithoutStates(page, currentYear - 5);
   await page
     .getByRole('dialog')
     .getByRole('button', { name: String(currentYear - 5) })

@@ -45,3 +45,13 @@ export async function expectTilesAsRecorded(page: Page, api: ServerApi, year: nu
     await expect(monthTileOf(page, month), MONTH_NAMES[month - 1]).toHaveAttribute('data-status', expected);
   }
 }
+
+/** The server's answer for a year it holds no states of, for every status request of `year` from the page. */
+export const answerYearWithoutStates = (page: Page, year: number) =>
+  page.route(`**${API_PATHS.monthlyData}`, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, string>;
+    if (body.fld_assessment_year !== String(year)) return route.continue();
+    await route.fulfill({
+      json: { status: '0', response_message: 'No data', Facility_Energy_GHG_Monthly_Data: [] },
+    });
+  });

@@ -133,7 +133,12 @@ test.describe('a signed-in start asks for the month states before the app has lo
       const askedOnce = new Promise<void>((resolve) => {
         firstAsked = resolve;
       });
+      // The current year's states; the calendar may read last year's and the open months' records beside them.
+      const thisYear = String(phoneMonth().year);
       await page.route(`**${STATUS_PATH}`, async (route) => {
+        const body = route.request().postDataJSON() as Record<string, string>;
+        if (body.fld_assessment_year !== thisYear || body.fld_assessment_month !== '')
+          return route.continue();
         asked++;
         firstAsked();
         if (asked === 1 && requests === 2) await route.fulfill({ status: 500, json: {} });
