@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { billReaderPlugin } from './build/bill-reader-plugin.js';
 import { prerenderPlugin } from './build/prerender-plugin.js';
 import { preactAliases } from './build/renderer.js';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
@@ -8,7 +9,7 @@ import { signedInStartChunk } from './build/start-chunk.js';
 const startChunk = signedInStartChunk();
 
 export default defineConfig({
-  plugins: [react(), startChunk.plugin, prerenderPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), startChunk.plugin, prerenderPlugin(), billReaderPlugin(), serviceWorkerPlugin()],
   resolve: { alias: preactAliases },
   // The manifest tells the benchmark which files the first screen loads.
   build: {

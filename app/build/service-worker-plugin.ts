@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { isReaderFile } from './bill-reader-plugin.js';
 
 const WORKER_SOURCE = new URL('./service-worker.js', import.meta.url);
 
@@ -9,11 +10,11 @@ const WORKER_SOURCE = new URL('./service-worker.js', import.meta.url);
  * What the worker stores at install, relative to its own address: the page (as "./", the address every
  * server gives it at) and every emitted or public file (the manifest and the icons, which an offline start
  * asks for too) except source maps and .woff fonts, the fallback that a browser able to run a service
- * worker never asks for.
+ * worker never asks for. The bill reader's libraries are stored only once a bill is first read.
  */
 function precacheUrls(fileNames: readonly string[]): string[] {
   return fileNames
-    .filter((name) => !name.endsWith('.woff') && !name.endsWith('.map'))
+    .filter((name) => !name.endsWith('.woff') && !name.endsWith('.map') && !isReaderFile(name))
     .map((name) => (name === 'index.html' ? './' : `./${name}`))
     .sort();
 }
@@ -47,6 +48,14 @@ export function serviceWorkerPlugin(): Plugin {
       const header = [
         `const BUILD_ID = ${JSON.stringify(build.digest('hex').slice(0, 16))};`,
         `const PRECACHE_URLS = ${JSON.stringify(precacheUrls([...Object.keys(bundle), ...copied]), null, 2)};`,
+        `const READER_URLS = ${JSON.stringify(
+          Object.keys(bundle)
+            .filter(isReaderFile)
+            .sort()
+            .map((name) => `./${name}`),
+          null,
+          2,
+        )};`,
       ].join('\n');
       this.emitFile({
         type: 'asset',
