@@ -7,7 +7,7 @@ import {
   READER_PACKAGES,
   type ReaderPackage,
   readerFilePath,
-} from '../src/bill-reading/reader-files';
+} from '../src/bill-reading/reader-files.js';
 
 // The bill reader's libraries are served by the app itself, never from elsewhere: this copies their files
 // into the build (and serves them in development) under `bill-reader/`, outside `assets/`, so that they

@@ -1,4 +1,4 @@
-import { billLines, followsIdLabel, isRupees, type NumberInLine, numbersIn } from './bill-lines';
+import { billLines, cellsOf, followsIdLabel, isRupees, type NumberInLine, numbersIn } from './bill-lines';
 
 // The consumption figure of a bill, read by the labels, tables and units bills print. Each way of reading
 // has a rank; the best-ranked way that finds anything decides, and where it finds two different figures
@@ -102,31 +102,52 @@ function defaultUnit(label: string, rules: FigureRules): BillUnit | undefined {
   return rules.units.length === 1 ? rules.units[0] : undefined;
 }
 
-/** "Units Consumed: 4,820", "Qty (Ltr) 1,250.00", or the label alone with its figure on the next line. */
+/**
+ * "Units Consumed: 4,820", "Qty (Ltr) 1,250.00", or the label alone with its figure on the next line: in
+ * the same column where both lines are printed in columns, else the next line's first.
+ */
 function labelledFigures(lines: readonly string[], rules: FigureRules): Found[] {
   const found: Found[] = [];
   lines.forEach((line, index) => {
     for (const pattern of labelsOf(rules)) {
       for (const match of line.matchAll(pattern)) {
-        if (isTableHeader(line) || OTHER_PERIOD.test(line.slice(0, match.index + match[0].length))) continue;
         const after = match.index + match[0].length;
         const end = segmentEnd(line, after);
-        const inLine = figureNumbers(line, after, end);
-        const label = match[0];
+        if (OTHER_PERIOD.test(line.slice(0, end))) continue;
+        const header = isTableHeader(line);
+        const inLine = header ? [] : figureNumbers(line, after, end);
         const next = lines[index + 1];
-        const [number, numberLine] =
-          inLine.length > 0
-            ? [inLine[0], line]
-            : numbersIn(line.slice(after)).length === 0 && next !== undefined && !OTHER_PERIOD.test(next)
-              ? [figureNumbers(next, 0, segmentEnd(next, 0))[0], next]
-              : [undefined, line];
+        let number: NumberInLine | undefined = inLine[0];
+        let numberLine = line;
+        if (
+          number === undefined &&
+          numbersIn(line.slice(after)).length === 0 &&
+          next &&
+          !OTHER_PERIOD.test(next)
+        ) {
+          number =
+            sameColumn(line, match.index, next) ??
+            (header ? undefined : figureNumbers(next, 0, segmentEnd(next, 0))[0]);
+          numberLine = next;
+        }
         if (number === undefined) continue;
+        const label = match[0];
         const unit = unitAt(numberLine.slice(number.end)) ?? unitInLabel(label) ?? defaultUnit(label, rules);
         if (unit) found.push({ rank: 0, figure: { value: number.value, text: number.text, unit } });
       }
     }
   });
   return found;
+}
+
+/** The figure under a label, where the label's line and the next have the same columns. */
+function sameColumn(line: string, at: number, next: string): NumberInLine | undefined {
+  const labels = cellsOf(line);
+  const values = cellsOf(next);
+  const column = labels.findIndex((cell) => at >= cell.start && at < cell.end);
+  const cell = values[column];
+  if (labels.length < 2 || labels.length !== values.length || cell === undefined) return undefined;
+  return figureNumbers(next, cell.start, cell.end)[0];
 }
 
 /** A header of columns: a quantity or units column beside a rate, an amount or readings. */

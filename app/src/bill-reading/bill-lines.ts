@@ -1,15 +1,19 @@
 // What every reading of a bill's text shares: its lines, the numbers in a line, and the lines that name an
 // account, a meter or a document, whose numbers are never a figure or a date.
 
-/** The text as trimmed lines with single spaces, dashes made plain, empty lines left out. */
+/**
+ * The text as trimmed lines, dashes made plain, empty lines left out. Two spaces or more stay two: they
+ * part the cells of a row printed in columns; any other run of white space is one space.
+ */
 export function billLines(text: string): string[] {
   return text
     .split(/\r?\n/)
     .map((line) =>
       line
         .replace(/[\u2010-\u2015\u2212]/g, '-')
-        .replace(/[|¦]/g, ' ')
-        .replace(/\s+/g, ' ')
+        .replace(/[|¦\t]/g, '  ')
+        .replace(/[^\S ]+/g, ' ')
+        .replace(/ {3,}/g, '  ')
         .trim(),
     )
     .filter((line) => line !== '');
@@ -52,4 +56,17 @@ const ID_LABEL =
 /** Whether what stands at `start` in the line is the id an id label names. */
 export function followsIdLabel(line: string, start: number): boolean {
   return ID_LABEL.test(line.slice(Math.max(0, start - 40), start));
+}
+
+export interface Cell {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The cells of a line printed in columns: the runs between two spaces or more. */
+export function cellsOf(line: string): Cell[] {
+  return [...line.matchAll(/\S+(?: \S+)*/g)].map((match) => ({
+    start: match.index,
+    end: match.index + match[0].length,
+  }));
 }

@@ -55,17 +55,26 @@ function endWhenIdle(): void {
   }, IDLE_MS);
 }
 
-/** The page's lines, each word with digits that the engine is unsure of written as "?". */
+/**
+ * The page's lines, each word with digits that the engine is unsure of written as "?", and a wide gap
+ * between two words (columns) written as two spaces.
+ */
 export function linesOfResult(page: Tesseract.Page): string {
   const lines = (page.blocks ?? []).flatMap((block) =>
     block.paragraphs.flatMap((paragraph) => paragraph.lines),
   );
   return lines
-    .map((line) =>
-      line.words
-        .map((word) => (/\d/.test(word.text) && word.confidence < SURE_DIGITS ? '?' : word.text))
-        .join(' '),
-    )
+    .map((line) => {
+      const height = Math.max(1, line.bbox.y1 - line.bbox.y0);
+      return line.words
+        .map((word, index) => {
+          const text = /\d/.test(word.text) && word.confidence < SURE_DIGITS ? '?' : word.text;
+          const before = line.words[index - 1];
+          if (before === undefined) return text;
+          return word.bbox.x0 - before.bbox.x1 > 1.5 * height ? `  ${text}` : ` ${text}`;
+        })
+        .join('');
+    })
     .join('\n');
 }
 

@@ -22,6 +22,8 @@ describe('the figure of a bill', () => {
     ['Present Reading: 12,345\nPrevious Reading: 7,525', ELECTRICITY, '4820 kWh'],
     ['Present Reading Previous Reading Units\n12345 7525 4820', ELECTRICITY, '4820 kWh'],
     ['Energy charges for 4,820 Units', ELECTRICITY, '4820 kWh'],
+    ['Total Units  Bill Amount  Due Date\n4,820  ₹ 36,150  21-01-2027', ELECTRICITY, '4820 kWh'],
+    ['Meter  Present  Previous  Units\nkWh  12,345  7,525  4,820', ELECTRICITY, '4820 kWh'],
     [
       'Description HSN Qty (Ltr) Rate Amount\nHigh Speed Diesel 27101944 1,250.00 92.50 1,15,625.00',
       FUEL,
@@ -46,6 +48,7 @@ describe('the figure of a bill', () => {
     ['a rupee sign', 'Units ₹ 36,150', null],
     ['the previous month', 'Previous month units: 4,500\nUnits Consumed: 4,820', '4820 kWh'],
     ['last year', 'Units Consumed 4,820\nSame month last year units 3,900', '4820 kWh'],
+    ['a history of months', 'Total Units\n4,820\nConsumption history  Nov-26: 4,500', '4820 kWh'],
     ['a meter number', 'Meter No: 01122026\nUnits Consumed 4,820', '4820 kWh'],
     ['a meter number beside the figure', 'Meter No. 48200 Units Consumed 4,820', '4820 kWh'],
     ['a reading only', 'Previous Reading 7,525', null],

@@ -16,6 +16,8 @@ export interface FileCardProps {
   cue: FileCue;
   /** Adds "Uploaded file from server" under the name. */
   showServerLine?: boolean;
+  /** A line of what is being done with the file, "Reading the bill…". */
+  status?: string;
   /** A server action of the page is under way: both buttons are off. */
   busy: boolean;
   onPreview: () => void;
@@ -53,6 +55,7 @@ export function FileCard({
   pageCount = 0,
   cue,
   showServerLine = false,
+  status,
   busy,
   onPreview,
   onRemove,
@@ -84,6 +87,11 @@ export function FileCard({
         )}
         {cue === 'picked' && <span className={styles.notSent}>{t('Not sent yet')}</span>}
         {showServerLine && <span className={styles.detail}>{t('Uploaded file from server')}</span>}
+        {status && (
+          <span className={styles.detail} role="status">
+            {status}
+          </span>
+        )}
       </div>
       <button
         type="button"

@@ -8,6 +8,8 @@ export {
   type StoredFile,
   storedFilesByColumn,
 } from './attachment-entries';
+export { billFilesOf } from './bill-files';
+export { EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,

@@ -19,10 +19,12 @@ function questionLine(question: FigureQuestion, t: Translate): string {
 
 function CheckFigureSheet({
   questions,
+  evidenceLines,
   t,
   onAnswer,
 }: {
   questions: readonly FigureQuestion[];
+  evidenceLines: readonly string[];
   t: Translate;
   onAnswer: (saveAnyway: boolean) => void;
 }) {
@@ -33,6 +35,9 @@ function CheckFigureSheet({
       </span>
       <h2 className={styles.title}>{t('Check this figure')}</h2>
       <ul className={styles.lines}>
+        {evidenceLines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
         {questions.map((question, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open, and two rows may share a title
           <li key={index}>{questionLine(question, t)}</li>
@@ -50,15 +55,21 @@ function CheckFigureSheet({
   );
 }
 
-/** Asks about figures unlike the facility's earlier months; true for "Save anyway", false to edit. */
+/**
+ * Asks about figures unlike the facility's earlier months, or unlike what the evidence reads (its lines come
+ * first); true for "Save anyway", false to edit.
+ */
 export async function askAboutFigures(
   overlays: Overlays,
   questions: readonly FigureQuestion[],
   t: Translate,
+  evidenceLines: readonly string[] = [],
 ): Promise<boolean> {
   const answer = await overlays.open<boolean>(
     'sheet',
-    (close) => <CheckFigureSheet questions={questions} t={t} onAnswer={close} />,
+    (close) => (
+      <CheckFigureSheet questions={questions} evidenceLines={evidenceLines} t={t} onAnswer={close} />
+    ),
     { label: t('Check this figure') },
   );
   if (answer === false) focusField(questions[0]?.field);

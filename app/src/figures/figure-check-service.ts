@@ -17,14 +17,14 @@ export interface EarlierMonths {
 export interface FigureCheck {
   /** The earlier months' record replies; no more requests once `cancelled`. */
   readEarlierMonths(cancelled: () => boolean): Promise<EarlierMonths>;
-  /** Shows the questions; true for "Save anyway". */
-  ask(questions: readonly FigureQuestion[]): Promise<boolean>;
+  /** Shows the questions, and the lines the evidence raises (a bill read otherwise); true for "Save anyway". */
+  ask(questions: readonly FigureQuestion[], evidenceLines: readonly string[]): Promise<boolean>;
 }
 
 export function figureCheckFor(
   period: ReportingPeriod,
   read: ReadMonth,
-  ask: (questions: readonly FigureQuestion[]) => Promise<boolean>,
+  ask: FigureCheck['ask'],
 ): FigureCheck {
   return {
     async readEarlierMonths(cancelled) {
@@ -66,20 +66,23 @@ export class FigureGuard {
   }
 
   /**
-   * Whether the Save goes on: no figure is unlike the earlier months (known at once, so the Save starts
-   * in the same turn), or the user chose "Save anyway".
+   * Whether the Save goes on: no figure is unlike the earlier months nor the evidence raises a line (known
+   * at once, so the Save starts in the same turn), or the user chose "Save anyway".
    */
-  passes(figures: (earlierMonths: readonly unknown[]) => readonly FigureToCheck[]): true | Promise<boolean> {
+  passes(
+    figures: (earlierMonths: readonly unknown[]) => readonly FigureToCheck[],
+    evidenceLines: readonly string[] = [],
+  ): true | Promise<boolean> {
     const questions = this.questions(figures);
-    return questions.length === 0 || this.ask(questions);
+    return (questions.length === 0 && evidenceLines.length === 0) || this.ask(questions, evidenceLines);
   }
 
   /** True for "Save anyway". */
-  async ask(questions: readonly FigureQuestion[]): Promise<boolean> {
+  async ask(questions: readonly FigureQuestion[], evidenceLines: readonly string[] = []): Promise<boolean> {
     if (this.check === undefined) return true;
     this.asking = true;
     try {
-      return await this.check.ask(questions);
+      return await this.check.ask(questions, evidenceLines);
     } finally {
       this.asking = false;
     }

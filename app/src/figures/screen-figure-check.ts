@@ -20,6 +20,6 @@ export function useFigureCheck(): (period: ReportingPeriod, config: EnvironmentC
     figureCheckFor(
       period,
       monthReader(() => apiThroughCopies(config, localWork, false), SessionManager.facilityId),
-      (questions) => askAboutFigures(overlays, questions, t),
+      (questions, evidenceLines) => askAboutFigures(overlays, questions, t, evidenceLines),
     );
 }

@@ -220,6 +220,13 @@ const keys = [
   '{row}: {figure}, usually about {usual}',
   'Save anyway',
   'Edit',
+  // Bill reading
+  'Reading the bill…',
+  'The bill reads {figure} ({period})',
+  'The bill reads {figure}',
+  'Could not read a figure from this bill',
+  'The bill reads {figure}; you typed {typed}',
+  'This bill is for {month}',
   // Year overview
   'Year overview',
   'Refrigerant refills',

@@ -235,6 +235,13 @@ const hi: LocaleTable = {
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, आमतौर पर लगभग {usual}',
   'Save anyway': 'फिर भी सेव करें',
   Edit: 'बदलें',
+  // Bill reading
+  'Reading the bill…': 'बिल पढ़ा जा रहा है…',
+  'The bill reads {figure} ({period})': 'बिल में {figure} ({period}) लिखा है',
+  'The bill reads {figure}': 'बिल में {figure} लिखा है',
+  'Could not read a figure from this bill': 'इस बिल से कोई आंकड़ा नहीं पढ़ा जा सका',
+  'The bill reads {figure}; you typed {typed}': 'बिल में {figure} लिखा है; आपने {typed} लिखा',
+  'This bill is for {month}': 'यह बिल {month} का है',
   // Year overview
   'Year overview': 'साल का सारांश',
   'Refrigerant refills': 'रेफ्रिजरेंट रीफिल',

@@ -239,6 +239,13 @@ const ta: LocaleTable = {
   '{row}: {figure}, usually about {usual}': '{row}: {figure}, வழக்கமாகச் சுமார் {usual}',
   'Save anyway': 'இருந்தாலும் சேமிக்கவும்',
   Edit: 'திருத்தவும்',
+  // Bill reading
+  'Reading the bill…': 'ரசீது படிக்கப்படுகிறது…',
+  'The bill reads {figure} ({period})': 'ரசீதில் {figure} ({period}) உள்ளது',
+  'The bill reads {figure}': 'ரசீதில் {figure} உள்ளது',
+  'Could not read a figure from this bill': 'இந்த ரசீதிலிருந்து எண்ணைப் படிக்க முடியவில்லை',
+  'The bill reads {figure}; you typed {typed}': 'ரசீதில் {figure} உள்ளது; நீங்கள் உள்ளிட்டது {typed}',
+  'This bill is for {month}': 'இந்த ரசீது {month} மாதத்திற்கானது',
   // Year overview
   'Year overview': 'ஆண்டு கண்ணோட்டம்',
   'Refrigerant refills': 'குளிரூட்டி நிரப்புதல்கள்',

@@ -41,7 +41,10 @@ export interface PageSaveRequest<Stop extends string, Item> {
 /** The check of new figures against earlier months, which may ask the user before the save goes. */
 export interface FigureGate<Figure> {
   readonly isAsking: boolean;
-  passes(figures: (earlierMonths: readonly unknown[]) => readonly Figure[]): true | Promise<boolean>;
+  passes(
+    figures: (earlierMonths: readonly unknown[]) => readonly Figure[],
+    evidenceLines?: readonly string[],
+  ): true | Promise<boolean>;
 }
 
 /** A page that saves into the month's record: its names, its edits and how it shows the save. */
@@ -63,6 +66,8 @@ export interface SavingPage<Stop extends string, Item extends { readonly key: st
   refuse(): boolean;
   /** The figures this Save changes, to set beside the earlier months. */
   figuresToCheck(earlierMonths: readonly unknown[]): readonly Figure[];
+  /** What the page's evidence says against its figures (a bill read otherwise), asked with them. */
+  evidenceLines?(): readonly string[];
   /** Waits for what the Save needs (a photo being prepared); a refusal to show, or null. */
   prepare?(): Promise<string | null>;
   request(): PageSaveRequest<Stop, Item>;
@@ -93,7 +98,7 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
     const page = this.page;
     if (page.saving() || page.figureGate.isAsking) return;
     if (page.refuse()) return;
-    const passes = page.figureGate.passes((earlier) => page.figuresToCheck(earlier));
+    const passes = page.figureGate.passes((earlier) => page.figuresToCheck(earlier), page.evidenceLines?.());
     if (passes !== true && !(await passes)) return;
     page.setSaving(true);
     let choices: Promise<boolean> | undefined;

@@ -1,6 +1,8 @@
+import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
 import {
   busyFlagIn,
+  EvidenceBill,
   EvidenceFilesController,
   type EvidenceFilesDeps,
   type EvidencePlatform,
@@ -9,6 +11,7 @@ import {
   storablePages,
 } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck, type PastFigure } from '../../figures';
+import { monthNumberOf } from '../../i18n/format';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
@@ -106,6 +109,8 @@ export class FileUploadDetailController {
     lastMonth: {},
   });
   readonly evidence: EvidenceFilesController;
+  /** The chosen file read as a bill: its figure offered, and checked against the typed one at Save. */
+  readonly bill: EvidenceBill;
   /** The reply the page opened with; its status tells whether the month has a record. */
   private fullPayload: JsonObject | undefined;
   /** What the fetch found: the save compares the page with it to know what the user changed. */
@@ -137,6 +142,7 @@ export class FileUploadDetailController {
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);
     this.pipeline = new SavePipeline(this.savingPage());
+    this.bill = new EvidenceBill(this.evidence, () => this.billPage());
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', column);
   }
@@ -173,6 +179,26 @@ export class FileUploadDetailController {
     }
   }
 
+  private billPage(): BillPage {
+    const { equipmentFields, uomOptions, selectedUom } = this.state.get();
+    const { year, month } = this.deps.route.period;
+    return {
+      rows: equipmentFields,
+      units: uomOptions,
+      selectedUnit: selectedUom,
+      reporting: { year, month: monthNumberOf(month) },
+      invoice: false,
+    };
+  }
+
+  /** "Use it": the bill's figure into its row, in the bill's unit; nothing is filled unasked. */
+  takeBillFigure(): void {
+    const offer = this.bill.offer();
+    if (offer === null || !offer.fillable) return;
+    if (this.state.get().selectedUom !== offer.unit) this.pickUom(offer.unit);
+    this.editRow(offer.row, offer.figure.text);
+  }
+
   private get recordKey(): RecordKey {
     return { period: this.deps.route.period, facilityId: this.deps.session.facilityId };
   }
@@ -180,6 +206,7 @@ export class FileUploadDetailController {
   dispose(): void {
     this.disposed = true;
     this.stopFollowingFile();
+    this.bill.dispose();
     this.deps.draft?.close();
     this.evidence.dispose();
   }
@@ -202,6 +229,7 @@ export class FileUploadDetailController {
         selectedUom: load.selectedUom,
         equipmentFields: load.equipmentFields,
       });
+      this.bill.refresh();
       await this.restoreDraft();
     } catch (error) {
       if (this.disposed) return;
@@ -343,6 +371,7 @@ export class FileUploadDetailController {
         return commaRefusal !== undefined;
       },
       figuresToCheck: (earlier) => energyFiguresToCheck(this.loaded, this.state.get(), earlier),
+      evidenceLines: () => this.bill.questions(),
       prepare: async () => {
         await this.evidence.ready();
         return this.evidence.refusal();

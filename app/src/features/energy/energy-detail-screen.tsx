@@ -1,3 +1,4 @@
+import { BillOfferLine, BillUnreadLine } from '../../bill-reading';
 import { SessionManager } from '../../config/session-manager';
 import {
   EvidenceBox,
@@ -60,6 +61,9 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   });
   const state = useStore(controller.state);
   const files = useStore(controller.evidence.state);
+  const billState = useStore(controller.bill.reader.state);
+  const billOffer = controller.bill.offer();
+  const billPeriod = billState.kind === 'read' ? billState.reading.period : null;
   const { selectedFile, selectedFileName, preparingPhoto, pages } = files;
   const cue = fileCue(files);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
@@ -130,8 +134,16 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                   onUse={() => controller.takeDraftOffer(index)}
                 />
               )}
+              {billOffer?.row === index && (
+                <BillOfferLine
+                  offer={billOffer}
+                  period={billPeriod}
+                  onUse={() => controller.takeBillFigure()}
+                />
+              )}
             </div>
           ))}
+          {controller.bill.unread() && <BillUnreadLine />}
           {emissions !== undefined && (
             <EstimateLine
               text={emissions.estimate && tonnesText(emissions.estimate.tonnes, t, language)}
@@ -169,6 +181,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
               file={selectedFile}
               cue={cue}
               pageCount={pages.pages.length}
+              status={billState.kind === 'reading' ? t('Reading the bill…') : undefined}
               busy={isSaving}
               onPreview={() => void controller.evidence.previewFile()}
               onRemove={() => void controller.evidence.deleteAttachment()}
