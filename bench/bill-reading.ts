@@ -37,7 +37,13 @@ interface Outcome {
 }
 
 /** Reads one file in the page with the app's reader; the time is the reading's alone. */
-async function readInPage(page: Page, chunk: string, file: Buffer, isPdf: boolean, rules: object): Promise<Outcome> {
+async function readInPage(
+  page: Page,
+  chunk: string,
+  file: Buffer,
+  isPdf: boolean,
+  rules: object,
+): Promise<Outcome> {
   return page.evaluate(
     async ({ chunk, base64, isPdf, rules }) => {
       const reader = await import(chunk);
@@ -84,9 +90,19 @@ function tally(results: readonly { bill: FixtureBill; outcome: Outcome }[]): Tal
 function figuresOf(kind: string, count: Tally, total: number, target: string): Figure[] {
   const share = (n: number) => `${n}/${total} (${Math.round((100 * n) / total)} %)`;
   return [
-    { name: `${kind}: figures read right`, value: share(count.figures), target, met: count.figures * 100 >= total * Number.parseInt(target.replace(/\D/g, ''), 10) },
+    {
+      name: `${kind}: figures read right`,
+      value: share(count.figures),
+      target,
+      met: count.figures * 100 >= total * Number.parseInt(target.replace(/\D/g, ''), 10),
+    },
     { name: `${kind}: periods read right`, value: share(count.periods) },
-    { name: `${kind}: wrong figures offered`, value: String(count.wrong), target: '0', met: count.wrong === 0 },
+    {
+      name: `${kind}: wrong figures offered`,
+      value: String(count.wrong),
+      target: '0',
+      met: count.wrong === 0,
+    },
     ...(count.misses.length > 0 ? [{ name: `${kind}: missed`, value: count.misses.join('; ') }] : []),
   ];
 }
@@ -102,7 +118,9 @@ export async function benchBillReading(): Promise<Figure[]> {
     const page = await context.newPage();
     await page.goto(server.baseUrl);
     const chunk = readerChunk();
-    const photos = await Promise.all(FIXTURE_BILLS.map((bill, index) => billPhoto(page, bill, flawsFor(index))));
+    const photos = await Promise.all(
+      FIXTURE_BILLS.map((bill, index) => billPhoto(page, bill, flawsFor(index))),
+    );
     const pdfs = await Promise.all(FIXTURE_BILLS.map(billPdf));
     // One unrecorded reading loads the libraries and starts the engine: the times are of reading alone.
     await readInPage(page, chunk, photos[0].buffer, false, RULES[FIXTURE_BILLS[0].kind]);
@@ -124,7 +142,12 @@ export async function benchBillReading(): Promise<Figure[]> {
     const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     const pageTime = median(photoResults.times);
     return [
-      ...figuresOf(`photos (${FIXTURE_BILLS.length}, ${PHOTO_LONG_SIDE} px, turned ±4°, JPEG 0.7)`, photoResults, FIXTURE_BILLS.length, '≥ 90 %'),
+      ...figuresOf(
+        `photos (${FIXTURE_BILLS.length}, ${PHOTO_LONG_SIDE} px, turned ±4°, JPEG 0.7)`,
+        photoResults,
+        FIXTURE_BILLS.length,
+        '≥ 90 %',
+      ),
       ...figuresOf(`text PDFs (${FIXTURE_BILLS.length})`, pdfResults, FIXTURE_BILLS.length, '≥ 100 %'),
       {
         name: `time per ${PHOTO_LONG_SIDE} px photo page, full speed (median of ${photoResults.times.length})`,

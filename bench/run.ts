@@ -1,6 +1,7 @@
 import { benchAppPolls } from './app-polls';
 import { benchAppSize } from './app-size';
 import { benchAppStart } from './app-start';
+import { benchBillReading } from './bill-reading';
 import { benchServer, type Figure } from './server';
 
 /** `npm run bench`: every figure of the performance budgets in one run. It prints; it does not fail. */
@@ -14,3 +15,4 @@ function print(title: string, figures: Figure[]): void {
 
 print('Server', await benchServer());
 print('App', [...benchAppSize(), ...(await benchAppStart()), ...(await benchAppPolls())]);
+print('Bill reading', await benchBillReading());

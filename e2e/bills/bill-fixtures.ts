@@ -266,11 +266,25 @@ export const FIXTURE_BILLS: readonly FixtureBill[] = [
   },
 ];
 
-/** The first layout's bill for November: last month's bill attached to this month. */
-export const NOVEMBER_BILL: FixtureBill = {
-  name: 'electricity-november',
-  kind: 'electricity',
-  texts: electricityList({ from: '01-11-2026', to: '30-11-2026', billDate: '04-12-2026' }),
-  figure: { text: '4820', unit: 'kWh' },
-  period: { from: '2026-11-01', to: '2026-11-30' },
-};
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The first layout's bill for a given month (1 to 12), 4,820 kWh: the bill of the month being reported, or
+ * last month's bill attached to this month.
+ */
+export function electricityBillFor(year: number, month: number): FixtureBill {
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const next = new Date(Date.UTC(year, month, 5));
+  const billDate = `${two(next.getUTCDate())}-${two(next.getUTCMonth() + 1)}-${next.getUTCFullYear()}`;
+  return {
+    name: `electricity-${year}-${two(month)}`,
+    kind: 'electricity',
+    texts: electricityList({
+      from: `01-${two(month)}-${year}`,
+      to: `${last}-${two(month)}-${year}`,
+      billDate,
+    }),
+    figure: { text: '4820', unit: 'kWh' },
+    period: { from: `${year}-${two(month)}-01`, to: `${year}-${two(month)}-${last}` },
+  };
+}

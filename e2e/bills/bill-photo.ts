@@ -2,6 +2,30 @@ import type { Page } from '@playwright/test';
 import type { FilePayload } from '../pdf-file';
 import type { FixtureBill } from './bill-fixtures';
 
+// The page's canvas, as far as the drawing below uses it: this file is compiled without the DOM's types too
+// (the benchmark's), and these module-local names stand in for them.
+interface Drawing {
+  fillStyle: unknown;
+  font: string;
+  filter: string;
+  textBaseline: string;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  fillText(text: string, x: number, y: number): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  drawImage(image: Sheet, x: number, y: number): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): {
+    addColorStop(offset: number, color: string): void;
+  };
+}
+interface Sheet {
+  getContext(kind: '2d'): Drawing | null;
+  convertToBlob(options: { type: string; quality: number }): Promise<Blob>;
+}
+declare const OffscreenCanvas: new (width: number, height: number) => Sheet;
+
 /** The long side of a photographed page, as the app makes every photo. */
 export const PHOTO_LONG_SIDE = 2048;
 
@@ -23,7 +47,7 @@ export async function billPhoto(page: Page, bill: FixtureBill, flaws: PhotoFlaws
       const width = Math.round((longSide * 595.28) / 841.89);
       const scale = height / 841.89;
       const sheet = new OffscreenCanvas(width, height);
-      const ink = sheet.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      const ink = sheet.getContext('2d') as Drawing;
       ink.fillStyle = '#fbfaf6';
       ink.fillRect(0, 0, width, height);
       ink.fillStyle = '#1d1d24';
@@ -33,7 +57,7 @@ export async function billPhoto(page: Page, bill: FixtureBill, flaws: PhotoFlaws
         ink.fillText(text, x * scale, y * scale);
       }
       const photo = new OffscreenCanvas(width, height);
-      const camera = photo.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      const camera = photo.getContext('2d') as Drawing;
       // The table the page lies on, then the page turned about its centre and a little out of focus.
       camera.fillStyle = '#6b5a48';
       camera.fillRect(0, 0, width, height);

@@ -27,7 +27,8 @@ export function periodText(period: BillPeriod, locale: Locale): string {
     year: 'numeric',
     timeZone: 'UTC',
   });
-  return format.formatRange(utc(period.from), utc(period.to));
+  // Days of one month read "1–31 Dec 2026", as bills print them, whichever spacing the platform gives.
+  return format.formatRange(utc(period.from), utc(period.to)).replace(/(\d) – (\d)/, '$1–$2');
 }
 
 /** "The bill reads 4,820 kWh (1–31 Dec 2026)". */

@@ -9,6 +9,7 @@ export {
   storedFilesByColumn,
 } from './attachment-entries';
 export { billFilesOf } from './bill-files';
+export { BillOfferLine, BillUnreadLine } from './bill-lines';
 export { EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {

@@ -1,6 +1,7 @@
-import { BillOfferLine, BillUnreadLine } from '../../bill-reading';
 import { SessionManager } from '../../config/session-manager';
 import {
+  BillOfferLine,
+  BillUnreadLine,
   EvidenceBox,
   EvidencePages,
   FileCard,
