@@ -16,7 +16,12 @@ interface Drawing {
   scale(x: number, y: number): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   drawImage(image: Sheet, x: number, y: number): void;
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): {
+  createLinearGradient(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): {
     addColorStop(offset: number, color: string): void;
   };
 }

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { monthName } from '@tevrano/contract';
 import { formatFigure, formatPeriod } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { appTranslator, tr } from '../i18n/translator';
@@ -52,8 +52,6 @@ export function typedDiffersText(figure: BillFigure, typed: string, typedUnit: s
 
 /** "This bill is for November 2026". */
 export function otherMonthText(month: MonthOfYear): string {
-  const monthId = MONTH_NAMES[month.month - 1] ?? '';
-  return tr('This bill is for {month}', {
-    month: formatPeriod({ year: month.year, month: monthId }, language()),
-  });
+  const period = { year: month.year, month: monthName(month.month) };
+  return tr('This bill is for {month}', { month: formatPeriod(period, language()) });
 }

@@ -1,3 +1,4 @@
+import { monthNumber } from '@tevrano/contract';
 import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
 import {
@@ -11,7 +12,6 @@ import {
   storablePages,
 } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck, type PastFigure } from '../../figures';
-import { monthNumberOf } from '../../i18n/format';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
@@ -186,7 +186,7 @@ export class FileUploadDetailController {
       rows: equipmentFields,
       units: uomOptions,
       selectedUnit: selectedUom,
-      reporting: { year, month: monthNumberOf(month) },
+      reporting: { year, month: monthNumber(month) ?? 0 },
       invoice: false,
     };
   }
