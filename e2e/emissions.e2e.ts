@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { MONTH_NAMES } from '@tevrano/contract';
 import { expect, test } from './fixtures';
 import { currentPeriod, heading, openModuleList, signIn } from './road';
 
@@ -32,18 +33,30 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   await openModuleList(page);
 
   // 15.5 L of diesel in boilers, 120 L in vehicles, 4,500 kWh from the grid and 2.5 kg of R-32.
-  await expect(page.getByText('This month so far: ≈ 5.6 t CO₂e')).toBeVisible();
-  await expect(page.getByText('Scope 1: ≈ 2.3 t CO₂e · Scope 2: ≈ 3.3 t CO₂e')).toBeVisible();
+  await expect(page.getByText('This month so far: ≈ 5.5 t CO₂e')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Scope 1: ≈ 2.3 t CO₂e · Scope 2 (location-based): ≈ 3.2 t CO₂e · Scope 2 (market-based): ≈ 3.2 t CO₂e',
+    ),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'How is this estimated?' }).click();
   const sheet = page.getByRole('dialog', { name: 'How is this estimated?' });
   await expect(sheet.getByRole('heading', { name: 'Purchased Electricity: 4,500 Kwh' })).toBeVisible();
+  // The version and the GWP basis, each factor's table, and both Scope 2 methods step by step.
+  await expect(sheet.getByText('Factor set 2027.1 · IPCC AR6, 100-year GWP')).toBeVisible();
+  await expect(sheet.getByText('The refilled quantity is counted as emitted.')).toBeVisible();
   for (const source of [
-    'Central Electricity Authority, CO₂ Baseline Database for the Indian Power Sector, Version 20.0',
+    'Central Electricity Authority, CO₂ Baseline Database for the Indian Power Sector, Version 21.0',
     'Table 1.4, default CO₂ emission factors for combustion',
+    'Table 7.15, GWP-100 of CH₄ (fossil and non-fossil) and N₂O',
     'Table 7.SM.7, GWP-100',
   ])
     await expect(sheet.getByText(source).first()).toBeVisible();
-  await expect(sheet.getByText('4.5 MWh × 0.727 t CO₂/MWh = 3.272 t CO₂e')).toBeVisible();
+  for (const method of ['Location-based', 'Market-based'])
+    await expect(
+      sheet.getByRole('listitem').filter({ hasText: `${method}: 4.5 MWh × 0.7117 t CO₂/MWh = 3.2027 t CO₂` }),
+    ).toBeVisible();
+  await expect(sheet.getByText('Scope 2 (market-based): ≈ 3.2 t CO₂e').first()).toBeVisible();
   await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 
@@ -52,7 +65,14 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   await expect(heading(page, 'Reporting Period Month')).toBeVisible();
   await page.getByRole('button', { name: 'Year overview' }).click();
   const emissions = page.getByRole('region', { name: 'Emissions (t CO₂e)' });
-  await expect(emissions.getByText(/^Year total: ≈ [\d.]+ t CO₂e$/)).toBeVisible();
+  await expect(emissions.getByText(/^Year total: ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
+  await expect(emissions.getByText(/^With Scope 2 market-based: ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
+  const brsr = page.getByRole('region', { name: 'BRSR totals' });
+  await expect(brsr.getByText(/^Total energy: [\d.,]+ GJ$/)).toBeVisible();
+  await expect(brsr.getByText(/^Renewable: [\d.,]+ GJ$/)).toBeVisible();
+  await expect(brsr.getByText(/^Scope 2 \(location-based\): ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
+  await expect(brsr.getByText(/^Scope 2 \(market-based\): ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
+  await expect(brsr.getByText('Nothing left out').first()).toBeVisible();
   await expect(
     emissions.getByRole('listitem').filter({ has: page.getByText('Scope 1 refrigerants', { exact: true }) }),
   ).toHaveText(/≈ 1\.9 t CO₂e/);
@@ -72,33 +92,53 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   const text = await readFile((await file.path()) ?? '', 'utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   const [header, ...rows] = parseCsv(text.slice(1));
-  expect(header).toEqual([
-    'Year',
+  expect(header.slice(0, 11)).toEqual([
+    'Facility',
     'Month',
+    'Submission status',
     'Scope',
     'Source',
     'Equipment or refill',
     'Figure',
     'Unit',
-    't CO2e',
-    'Biogenic t CO2',
-    'Factor',
-    'Factor source',
-    'Factor set',
+    'Energy GJ',
+    'Energy type',
+    't CO2e (Scope 2 location-based)',
   ]);
-  expect(rows.every((row) => row.length === header.length && row[0] === String(currentPeriod().year))).toBe(
-    true,
-  );
-  const thisMonth = rows
-    .filter((row) => row[1] === currentPeriod().month)
-    .map((row) => [row[2], row[3], row[4], row[5], row[6], row[7]]);
-  expect(thisMonth).toEqual([
+  const column = (name: string) => header.indexOf(name);
+  const { year, month } = currentPeriod();
+  const thisMonth = `${year}-${String(MONTH_NAMES.indexOf(month) + 1).padStart(2, '0')}`;
+  expect(rows.every((row) => row.length === header.length && row[1].startsWith(`${year}-`))).toBe(true);
+  const months = rows.map((row) => row[1]);
+  expect([...months].sort()).toEqual(months);
+  expect(
+    rows.filter((row) => row[1] === thisMonth).map((row) => [3, 4, 5, 6, 7, 10].map((index) => row[index])),
+  ).toEqual([
     ['Scope 1 - Stationary Combustion', 'Diesel', 'Boiler 1', '10', 'Litres', '0.026423'],
     ['Scope 1 - Stationary Combustion', 'Diesel', 'Boiler 2', '5.5', 'Litres', '0.014533'],
-    ['Scope 1 - Mobile Combustion', 'Diesel', 'Diesel', '120', 'Litres', '0.321033'],
-    ['Scope 2', 'Purchased Electricity', 'Purchased Electricity', '4500', 'Kwh', '3.2715'],
+    ['Scope 1 - Mobile Combustion', 'Diesel', 'Diesel', '120', 'Litres', '0.321036'],
+    ['Scope 2', 'Purchased Electricity', 'Purchased Electricity', '4500', 'Kwh', '3.2027'],
     ['Scope 1 - Refrigerants', 'R-32', 'AC-01', '2.5', 'Kgs', '1.9275'],
+    // The coal, petrol and solar the month selects have no figure yet.
+    ['Scope 1 - Stationary Combustion', 'Coal', 'Thermic Fluid Heater', '', 'Tons', ''],
+    ['Scope 1 - Mobile Combustion', 'Petrol', 'Petrol', '', 'Litres', ''],
+    ['Scope 2', 'On-Site Solar Electricity', 'On-Site Solar Electricity', '', 'Kwh', ''],
   ]);
-  const grid = rows.find((row) => row[3] === 'Purchased Electricity');
-  expect(grid?.[10]).toContain('Central Electricity Authority');
+  const notReported = rows.filter((row) => row[column('Factor')] === 'Not reported');
+  expect(notReported.map((row) => row[4])).toEqual(['Coal', 'Petrol', 'On-Site Solar Electricity']);
+  const grid = rows.find((row) => row[4] === 'Purchased Electricity' && row[1] === thisMonth);
+  expect(grid?.[column('Factor source')]).toContain('Version 21.0');
+  expect(grid?.[column('Scope 2 market-based t CO2e')]).toBe('3.2027');
+
+  // The financial year, chosen on the overview, is kept when the overview opens again.
+  await page.getByRole('button', { name: 'Financial year (April to March)' }).click();
+  await expect(page.getByRole('heading', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Financial year (April to March)' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('region', { name: 'BRSR totals' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Year overview' }).click();
+  await expect(page.getByRole('heading', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
 import { loadMonthRefillFigures, loadRefillProgress, loadRefrigerantScreens } from './features/refrigerant';
 import { loadLoginPage, MainLanding } from './features/sign-in';
 import type { RouteScreenProps, ScreenName } from './navigation/route';
+import type { ReportingPeriod } from './reporting/reporting-period';
 import type { AppServices } from './ui/app-services';
 import type { RenderRoute } from './ui/navigator-view';
 
@@ -75,8 +76,8 @@ const monthFigures = async () => {
     loadMonthEnergyFigures(),
     loadMonthRefillFigures(),
   ]);
-  return (reply: unknown) => [
-    ...energyFigures.monthEnergyFigures(reply),
+  return (reply: unknown, period: ReportingPeriod) => [
+    ...energyFigures.monthEnergyFigures(reply, period),
     ...refillFigures.monthRefillFigures(reply),
   ];
 };
@@ -93,12 +94,20 @@ const refillColumns = async () => (await loadRefillProgress()).refillColumns;
 const refrigerant = loadRefrigerantScreens;
 // The year overview reads each month's record with the two reporting features' own readers.
 const yearOverview = async () => {
-  const [screen, energySources, figures] = await Promise.all([
+  const [screen, energySources, figures, energyFigures] = await Promise.all([
     import('./features/year-overview'),
     loadMonthEnergySources(),
     monthFigures(),
+    loadMonthEnergyFigures(),
   ]);
-  return { ...screen, readers: { energySources: energySources.monthEnergySources, figures } };
+  return {
+    ...screen,
+    readers: {
+      energySources: energySources.monthEnergySources,
+      figures,
+      notReported: energyFigures.monthNotReportedSources,
+    },
+  };
 };
 
 const SCREENS: { readonly [S in ScreenName]: ScreenCode<S> } = {

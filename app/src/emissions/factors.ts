@@ -2,7 +2,10 @@
 // table it comes from. README.md beside this file lists the documents. Change a figure here only with
 // its document in hand, and move FACTOR_SET_VERSION on so that a shared file says which set it used.
 
-export const FACTOR_SET_VERSION = '2026.1';
+export const FACTOR_SET_VERSION = '2027.1';
+
+/** The basis of every CO₂e figure, named wherever the set is. */
+export const GWP_BASIS = 'IPCC AR6, 100-year GWP';
 
 /** A published document, the table in it and the year of the edition. */
 export interface FactorSource {
@@ -34,6 +37,11 @@ export const SOURCES = {
     table: 'Tables 3.2.1 and 3.2.2, road transport: default CO₂, CH₄ and N₂O factors',
     year: '2006',
   },
+  gwpMain: {
+    document: 'IPCC Sixth Assessment Report (AR6), Working Group I, Chapter 7',
+    table: 'Table 7.15, GWP-100 of CH₄ (fossil and non-fossil) and N₂O',
+    year: '2021',
+  },
   gwp: {
     document: 'IPCC Sixth Assessment Report (AR6), Working Group I, Chapter 7, Supplementary Material',
     table: 'Table 7.SM.7, GWP-100',
@@ -49,11 +57,17 @@ export const SOURCES = {
     table: 'IG-541, IG-55, IG-01 and IG-100 agents: composition by volume',
     year: '2015',
   },
-  grid: {
+  gridV20: {
     document:
       'Central Electricity Authority, CO₂ Baseline Database for the Indian Power Sector, Version 20.0',
     table: 'weighted average emission factor of the all-India grid, FY 2023-24',
     year: '2024',
+  },
+  gridV21: {
+    document:
+      'Central Electricity Authority, CO₂ Baseline Database for the Indian Power Sector, Version 21.0',
+    table: 'weighted average emission factor of the all-India grid, FY 2024-25',
+    year: '2025',
   },
   petroleumDensity: {
     document: 'Petroleum Planning & Analysis Cell (MoPNG), Conversion Factors',
@@ -70,11 +84,17 @@ export const SOURCES = {
     table: 'renewable generation: zero emission rate',
     year: '2015',
   },
+  scope2Methods: {
+    document: 'GHG Protocol Scope 2 Guidance',
+    table:
+      'Chapter 6, location-based and market-based methods: contractual instruments at their own rate, the rest at the grid average where no residual mix is published',
+    year: '2015',
+  },
 } as const satisfies Record<string, FactorSource>;
 
 export type SourceId = keyof typeof SOURCES;
 
-/** Global warming potentials over 100 years (IPCC AR6 WG I, Table 7.SM.7). */
+/** Global warming potentials over 100 years: CH₄ and N₂O from AR6 WG I Table 7.15, the rest from Table 7.SM.7. */
 export const GWP = {
   CO2: 1,
   'CH₄ fossil': 29.8,
@@ -89,7 +109,7 @@ export const GWP = {
   'HFC-227ea': 3_600,
   'HFC-236fa': 8_690,
   'HCFC-22': 1_960,
-  'HCFC-123': 90,
+  'HCFC-123': 90.4,
   'HCFC-124': 597,
   'HCFC-142b': 2_300,
   'CFC-12': 12_500,
@@ -106,10 +126,14 @@ export const GWP = {
   'N₂': 0,
   Ar: 0,
   'NH₃': 0,
-  // Hydrocarbons are not in Table 7.SM.7; within a blend (at most 5 % of it) they count as 0.
-  'R-290': 0,
-  'R-600': 0,
-  'R-600a': 0,
+  // Hydrocarbons and the fluoroketone, as Table 7.SM.7 lists them.
+  'R-290': 0.02,
+  'R-170': 0.437,
+  'R-600': 0.006,
+  // Isobutane takes the value listed for butane.
+  'R-600a': 0.006,
+  'FK-5-1-12': 0.114,
+  // Isopentane and propylene are not in the table; within a blend (at most 3 % of it) they count as 0.
   'R-601a': 0,
   'R-1270': 0,
 } as const;
@@ -171,10 +195,11 @@ export const FUELS = {
     biogenic: false,
     stationary: { ch4: 3, n2o: 0.6 },
   },
-  otherBituminousCoal: {
-    name: 'Other Bituminous Coal',
-    ncv: 25.8,
-    co2: 94_600,
+  // Indian non-coking coal burnt in boilers is of low heat value: the sub-bituminous defaults fit it.
+  subBituminousCoal: {
+    name: 'Sub-Bituminous Coal',
+    ncv: 18.9,
+    co2: 96_100,
     biogenic: false,
     stationary: { ch4: 10, n2o: 1.5 },
   },
@@ -216,8 +241,35 @@ export const DENSITIES = {
 /** PPAC Table 4 (from GAIL): density of natural gas, kg per standard cubic metre. */
 export const NATURAL_GAS_KG_PER_SCM = 0.76;
 
-/** CEA CO₂ Baseline Database v20.0: weighted average of the grid, FY 2023-24, t CO₂/MWh. */
-export const GRID_T_CO2_PER_MWH = 0.727;
+/** One Indian financial year's weighted average of the all-India grid, t CO₂/MWh, from its CEA version. */
+export interface GridYear {
+  /** The financial year's first calendar year: 2024 is FY 2024-25 (April 2024 to March 2025). */
+  readonly fyStart: number;
+  readonly tCo2PerMwh: number;
+  readonly source: SourceId;
+}
+
+/** Oldest first; each year from the latest CEA version that publishes it. */
+export const GRID_YEARS: readonly GridYear[] = [
+  { fyStart: 2023, tCo2PerMwh: 0.727, source: 'gridV20' },
+  { fyStart: 2024, tCo2PerMwh: 0.7117, source: 'gridV21' },
+];
+
+/** The first calendar year of the Indian financial year (April to March) that a month (1 to 12) falls in. */
+export const financialYearOf = (year: number, month: number) => (month >= 4 ? year : year - 1);
+
+/**
+ * The grid factor of a month: its financial year's, the latest year's for a month after it (CEA publishes a
+ * year some months after it ends), the earliest year's for a month before the set begins.
+ */
+export function gridYearOf(year: number, month: number): GridYear {
+  const fy = financialYearOf(year, month);
+  return [...GRID_YEARS].reverse().find((entry) => entry.fyStart <= fy) ?? GRID_YEARS[0];
+}
+
+/** The year's name as CEA and BRSR write it: "FY 2024-25". */
+export const financialYearName = (fyStart: number) =>
+  `FY ${fyStart}-${String((fyStart + 1) % 100).padStart(2, '0')}`;
 
 /** How a figure in one unit becomes the fuel's mass (t) or energy (TJ). */
 export type UnitRule =
@@ -242,7 +294,9 @@ export type SourceFactor =
       readonly units: Readonly<Record<string, UnitRule>>;
     }
   | { readonly kind: 'grid'; readonly units: readonly string[] }
-  | { readonly kind: 'renewable'; readonly units: readonly string[] };
+  | { readonly kind: 'renewable'; readonly units: readonly string[] }
+  /** Delivered by the grid, bought with a contractual instrument (PPA, green tariff, certificates). */
+  | { readonly kind: 'contract'; readonly units: readonly string[] };
 
 const KWH = ['Kwh', 'kWh', 'KWH'];
 
@@ -261,7 +315,10 @@ const cng = (use: 'stationary' | 'mobile') => fuel('naturalGas', use, { Kgs: KGS
 const solidBiomass = fuel('otherSolidBiomass', 'stationary', { Tons: TONS, Kgs: KGS });
 const biogas = fuel('otherBiogas', 'stationary', { Kgs: KGS, MJ });
 const grid: SourceFactor = { kind: 'grid', units: KWH };
+// Generated on site: no grid delivery, zero under both Scope 2 methods.
 const renewable: SourceFactor = { kind: 'renewable', units: KWH };
+// Delivered by the grid: the grid factor location-based, zero market-based.
+const contract: SourceFactor = { kind: 'contract', units: KWH };
 
 /**
  * Each energy source of the catalogue by category, under its name in the normalised form that names are
@@ -274,7 +331,7 @@ export const SOURCE_FACTORS: {
 } = {
   stationary: {
     biomasswoodlog: fuel('woodWaste', 'stationary', { Tons: TONS, Kgs: KGS }),
-    coal: fuel('otherBituminousCoal', 'stationary', { Tons: TONS, Kgs: KGS }),
+    coal: fuel('subBituminousCoal', 'stationary', { Tons: TONS, Kgs: KGS }),
     diesel: diesel('stationary'),
     highspeeddiesel: diesel('stationary'),
     lpg: lpg('stationary'),
@@ -296,14 +353,15 @@ export const SOURCE_FACTORS: {
     cng: cng('mobile'),
     // Electric vehicles charged from the grid: the electricity's emissions, which count as Scope 2.
     'electricity[nonrenewable]': grid,
-    'electricity[renewable]': renewable,
+    // Renewable charging names no on-site plant, so it is taken as grid-delivered under a contract.
+    'electricity[renewable]': contract,
   },
   scope2: {
     purchasedelectricity: grid,
     onsitesolarelectricity: renewable,
     onsitewindelectricity: renewable,
-    offsiteppasolarelectricity: renewable,
-    offsiteppawindelectricity: renewable,
+    offsiteppasolarelectricity: contract,
+    offsiteppawindelectricity: contract,
   },
 };
 
@@ -326,10 +384,7 @@ const inert = (...parts: [Gas, number][]): AgentFactor => ({
   source: 'inertGas',
 });
 
-/**
- * Every entry of the refrigerant catalogue, by its label. Undefined: no factor (the GWP of
- * the hydrocarbons alone and of FK-5-1-12 is not in Table 7.SM.7).
- */
+/** Every entry of the refrigerant catalogue, by its label. Undefined: no factor. */
 export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = {
   'R-22': pure('HCFC-22'),
   'R-32': pure('HFC-32'),
@@ -350,7 +405,7 @@ export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = 
   'Perfluoropropane (C₃F₈)': pure('PFC-218'),
   Perfluorobutane: pure('PFC-31-10'),
   Perfluorohexane: pure('PFC-51-14'),
-  'Dodecafluoro-2-methylpentan-3-one (Novec 1230)': undefined,
+  'Dodecafluoro-2-methylpentan-3-one (Novec 1230)': pure('FK-5-1-12'),
   'Dichlorotrifluoroethane (CHCl₂CF₃)': pure('HCFC-123'),
   // Dry powders and wet chemicals.
   '(NH₄)H₂PO₄': noWarming,
@@ -364,9 +419,9 @@ export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = 
   'K₂CO₃': noWarming,
   'R-717 (Ammonia)': pure('NH₃'),
   'R-744 (CO₂)': pure('CO2'),
-  'R-290 (Propane)': undefined,
-  'R-600a (Isobutane)': undefined,
-  'R-170 (Ethane)': undefined,
+  'R-290 (Propane)': pure('R-290'),
+  'R-600a (Isobutane)': pure('R-600a'),
+  'R-170 (Ethane)': pure('R-170'),
   'Halon-1301': pure('Halon-1301'),
   'SF₆': pure('SF6'),
   'R-401A': blend(['HCFC-22', 53], ['HFC-152a', 13], ['HCFC-124', 34]),
@@ -408,6 +463,19 @@ export const AGENT_FACTORS: Readonly<Record<string, AgentFactor | undefined>> = 
 
 /** Refills are weighed: the only unit with a factor. */
 export const AGENT_UNITS: Readonly<Record<string, number>> = { Kgs: 0.001 };
+
+/** The groups of gases that a file reports apart, each in t CO₂e. */
+export const GAS_GROUPS = ['co2', 'ch4', 'n2o', 'hfc', 'pfc', 'sf6', 'other'] as const;
+export type GasGroup = (typeof GAS_GROUPS)[number];
+
+/** The group a refrigerant gas is reported in: HCFCs, CFCs, halons, hydrocarbons and FK-5-1-12 are "other". */
+export function gasGroupOf(gas: Gas): GasGroup {
+  if (gas === 'CO2') return 'co2';
+  if (gas.startsWith('HFC-')) return 'hfc';
+  if (gas.startsWith('PFC-')) return 'pfc';
+  if (gas === 'SF6') return 'sf6';
+  return 'other';
+}
 
 /** An agent's GWP-100: its gases weighted by their share of its mass. */
 export function agentGwp(agent: AgentFactor): number {

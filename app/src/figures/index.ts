@@ -3,7 +3,7 @@
 export { type FigureQuestion, type FigureToCheck, hasFigure, type PastFigure } from './figure-check';
 export { type EarlierMonths, type FigureCheck, FigureGuard } from './figure-check-service';
 export { LastMonthLine } from './last-month-line';
-export { monthReader, type ReadMonth, readMonths } from './month-records';
+export { type MonthReply, monthReader, type ReadMonth, readMonths } from './month-records';
 export { useFigureCheck } from './screen-figure-check';
 export type { MonthSource } from './year-overview-model';
 export {

@@ -1,12 +1,13 @@
-import { biogenicOf, scope1Of, totalOf, totalsByScope } from '../emissions/estimate';
+import { biogenicOf, gasesOf, totalOf, totalsByScope } from '../emissions/estimate';
 import { figureLabel, type RecordedFigure } from '../emissions/recorded-figure';
 import { formatTonnes } from '../i18n/format';
 import { useTranslation } from '../i18n/use-translation';
 import { useServices } from '../ui/app-services';
+import { scopeLines } from './emission-lines';
 import { EstimateLine } from './estimate-line';
 import { explainEstimates } from './estimate-sheet';
 
-/** "This month so far: ≈ 5.6 t CO₂e", split into Scope 1 and Scope 2, with the way to its factors. */
+/** "This month so far: ≈ 5.5 t CO₂e", split into Scope 1 and both Scope 2 methods, with the way to its factors. */
 export default function MonthEmissions({ figures }: { figures: readonly RecordedFigure[] }) {
   const { t, language } = useTranslation();
   const { overlays } = useServices();
@@ -14,9 +15,8 @@ export default function MonthEmissions({ figures }: { figures: readonly Recorded
   const estimates = figures.flatMap((figure) => (figure.estimate ? [figure.estimate] : []));
   const totals = totalsByScope(estimates);
   const biogenic = biogenicOf(estimates);
-  const scopes = [
-    `${t('Scope 1')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(scope1Of(totals), language) })}`,
-    `${t('Scope 2')}: ${t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totals.scope2, language) })}`,
+  const lines = [
+    ...scopeLines(totals, t, language),
     ...(biogenic > 0
       ? [t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(biogenic, language) })]
       : []),
@@ -24,13 +24,14 @@ export default function MonthEmissions({ figures }: { figures: readonly Recorded
   return (
     <EstimateLine
       text={t('This month so far: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(totalOf(totals), language) })}
-      detail={scopes.join(' · ')}
+      detail={lines.join(' · ')}
       t={t}
       onExplain={() =>
         void explainEstimates(
           overlays,
           figures.map((figure) => ({ ...figure, label: figureLabel(figure) })),
           t,
+          { totals: { totals, gases: gasesOf(estimates), biogenic } },
         )
       }
     />

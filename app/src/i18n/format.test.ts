@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes } from './format';
+import { formatExact, formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes } from './format';
 
 describe('figures shown', () => {
   it.each([
@@ -37,6 +37,15 @@ describe('figures shown', () => {
     [0.012345, 'en', '0.0123'],
   ] as const)('shows the computed %d in %s as %j', (value, locale, shown) => {
     expect(formatNumber(value, locale)).toBe(shown);
+  });
+
+  it.each([
+    [0.0082645, 'en', '0.0082645'],
+    [0.0000543, 'en', '0.0000543'],
+    [26.333 + 0.03177 + 0.05821, 'en', '26.42298'],
+    [1234567, 'ta', '12,34,567'],
+  ] as const)('shows the rounded %d in %s with every digit, as %j', (value, locale, shown) => {
+    expect(formatExact(value, locale)).toBe(shown);
   });
 });
 

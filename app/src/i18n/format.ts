@@ -73,6 +73,21 @@ export function formatNumber(value: number, locale: Locale): string {
   return numberFormat(locale, digits).format(rounded);
 }
 
+/**
+ * A number that has been rounded already (a line of the estimate's arithmetic, a factor), with every digit
+ * it holds and only binary noise dropped, in the language's grouping: "0.0082645", "1,927.5", "12,34,567".
+ */
+export function formatExact(value: number, locale: Locale): string {
+  let format = exactFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale[locale], { maximumSignificantDigits: 12 });
+    exactFormats.set(locale, format);
+  }
+  return format.format(value);
+}
+
+const exactFormats = new Map<Locale, Intl.NumberFormat>();
+
 /** t CO₂e as the screens show it: "5.6", "0.36", "0.042", "123", "1,23,456" in Tamil and Hindi. */
 export function formatTonnes(tonnes: number, locale: Locale): string {
   if (tonnes === 0) return '0';

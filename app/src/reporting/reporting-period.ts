@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { MONTH_NAMES, monthNumber } from '@tevrano/contract';
 import { isJsonObject } from '../network/json';
 
 /** The reporting year and month a screen works on; the month by its full English name, as requests carry it. */
@@ -25,4 +25,9 @@ export function isReportingPeriod(value: unknown): value is ReportingPeriod {
     (MONTH_NAMES as readonly string[]).includes(value.month) &&
     (value.submitted === undefined || typeof value.submitted === 'boolean')
   );
+}
+
+/** The period's year and month number (1 to 12). */
+export function monthOfPeriod(period: ReportingPeriod): { year: number; month: number } {
+  return { year: period.year, month: monthNumber(period.month) ?? 0 };
 }

@@ -5,7 +5,9 @@ import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { createStore } from '../../state/store';
 
 /** What the reporting features read from a month's record for its estimate; loaded when first needed. */
-export type MonthFiguresReader = () => Promise<(reply: unknown) => readonly RecordedFigure[]>;
+export type MonthFiguresReader = () => Promise<
+  (reply: unknown, period: ReportingPeriod) => readonly RecordedFigure[]
+>;
 
 export interface MonthEmissionsState {
   /** Undefined until the month has been read (and when it could not be). */
@@ -50,7 +52,7 @@ export class MonthEmissionsController {
   private async readFigures(record: Promise<unknown>): Promise<void> {
     try {
       const [reader, reply] = await Promise.all([this.deps.monthFigures(), record]);
-      if (!this.disposed) this.state.update({ figures: reader(reply) });
+      if (!this.disposed) this.state.update({ figures: reader(reply, this.deps.period) });
     } catch {
       // No reply and no copy on the phone.
     }

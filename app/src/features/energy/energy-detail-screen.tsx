@@ -69,7 +69,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const cue = fileCue(files);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
-  const emissions = detailEstimate(route.column, selectedUom, equipmentFields);
+  const emissions = detailEstimate(route.period, route.column, selectedUom, equipmentFields);
   // The unit the dropdown shows is the one every figure is in, written beside each field and the total.
   const shownUnit = selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null;
 

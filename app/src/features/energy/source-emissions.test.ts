@@ -16,6 +16,9 @@ const NOT_ESTIMATED = new Set([
   ),
 ]);
 
+const JANUARY_2027 = { year: 2027, month: 1 };
+const JANUARY = { year: 2027, month: 'January' };
+
 describe('the estimate of a source', () => {
   const schemaUnits = ENERGY_SCOPES.flatMap((scope) =>
     scope.sources.flatMap((source) =>
@@ -26,7 +29,7 @@ describe('the estimate of a source', () => {
   it.each(schemaUnits)(
     '%s %s in %s has a factor unless it is known to have none',
     (category, label, unit) => {
-      const estimate = sourceEstimate(category, normalizeName(label), unit, ['1']);
+      const estimate = sourceEstimate(category, normalizeName(label), unit, ['1'], JANUARY_2027);
       expect(estimate === undefined).toBe(NOT_ESTIMATED.has(`${category}:${label}:${unit}`));
     },
   );
@@ -43,7 +46,13 @@ describe('the estimate of a source', () => {
           .filter((option) =>
             ['Tons', 'Kgs', 'Litres', 'Kwh', 'm3', 'Mwh'].every(
               (unit) =>
-                sourceEstimate(categories[scope.id], normalizeName(option.label), unit, ['1']) === undefined,
+                sourceEstimate(
+                  categories[scope.id],
+                  normalizeName(option.label),
+                  unit,
+                  ['1'],
+                  JANUARY_2027,
+                ) === undefined,
             ),
           )
           .map((option) => option.label),
@@ -53,13 +62,14 @@ describe('the estimate of a source', () => {
   });
 
   it('sums the rows as typed, reading an unreadable one as nothing', () => {
-    const estimate = sourceEstimate('2_1_Stationary_Combustion', 'diesel', 'Litres', [
-      '10',
-      '5.5',
-      'abc',
-      '',
-    ]);
-    expect(estimate?.tonnes).toBeCloseTo(((15.5 / 1210) * 43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1e6, 9);
+    const estimate = sourceEstimate(
+      '2_1_Stationary_Combustion',
+      'diesel',
+      'Litres',
+      ['10', '5.5', 'abc', ''],
+      JANUARY_2027,
+    );
+    expect(estimate?.tonnes).toBe(0.04095647);
   });
 });
 
@@ -84,20 +94,17 @@ describe('the detail page estimate', () => {
   const total = (value: string) => ({ label: 'Total Consumption', value });
 
   it('estimates the rows as typed, in the unit shown', () => {
-    const shown = detailEstimate(diesel, 'Litres', [
+    const shown = detailEstimate(JANUARY, diesel, 'Litres', [
       row('10', 'Boiler 1'),
       row('5.5', 'Boiler 2'),
       total('15.50'),
     ]);
     expect(shown?.total).toBe('15.50');
-    expect(shown?.estimate?.tonnes).toBeCloseTo(
-      ((15.5 / 1210) * 43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1e6,
-      9,
-    );
+    expect(shown?.estimate?.tonnes).toBe(0.04095647);
   });
 
   it('says a unit without a factor has no estimate', () => {
-    const shown = detailEstimate(petrol, 'Kgs', [
+    const shown = detailEstimate(JANUARY, petrol, 'Kgs', [
       { ...row('10', ''), categoryKey: '2_2_Mobile_Combustion' },
       total('10'),
     ]);
@@ -108,6 +115,6 @@ describe('the detail page estimate', () => {
     ['no figure typed yet', [row('', 'Boiler 1'), total('0.00')]],
     ['the rows of a page with no document', [{ label: 'Equipment One', value: '12' }, total('12')]],
   ])('shows nothing for %s', (_, fields) => {
-    expect(detailEstimate(diesel, 'Litres', fields)).toBeUndefined();
+    expect(detailEstimate(JANUARY, diesel, 'Litres', fields)).toBeUndefined();
   });
 });

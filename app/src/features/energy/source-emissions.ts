@@ -1,6 +1,12 @@
-import { type EnergyCategory, type Estimate, estimateEnergy } from '../../emissions/estimate';
+import {
+  type EnergyCategory,
+  type Estimate,
+  estimateEnergy,
+  type MonthOfYear,
+} from '../../emissions/estimate';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import { hasFigure } from '../../figures';
+import { monthOfPeriod, type ReportingPeriod } from '../../reporting/reporting-period';
 import { readConsumption } from './consumption-number';
 import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
@@ -25,9 +31,10 @@ export function sourceEstimate(
   energySourceKey: string,
   unit: string,
   figures: readonly string[],
+  month: MonthOfYear,
 ): Estimate | undefined {
   const amount = figures.reduce((sum, figure) => sum + readConsumption(figure), 0);
-  return estimateEnergy(CATEGORIES[categoryKey], energySourceKey, unit, amount);
+  return estimateEnergy(CATEGORIES[categoryKey], energySourceKey, unit, amount, month);
 }
 
 /** What the detail page shows under its total. */
@@ -42,6 +49,7 @@ export interface DetailEstimate {
  * holds a figure, and for a page whose rows came from no document.
  */
 export function detailEstimate(
+  period: ReportingPeriod,
   column: string,
   unit: string | undefined,
   fields: readonly EquipmentField[],
@@ -57,14 +65,16 @@ export function detailEstimate(
       energySourceKeyFromColumn(column, categoryKey),
       unit ?? '',
       figures,
+      monthOfPeriod(period),
     ),
     total: fields[fields.length - 1].value,
   };
 }
 
 /** Every figure of a month's energy tracking document with its estimate; none without a record. */
-export function monthEnergyFigures(reply: unknown): RecordedFigure[] {
+export function monthEnergyFigures(reply: unknown, period: ReportingPeriod): RecordedFigure[] {
   const document = replyTrackingDocument(reply);
+  const month = monthOfPeriod(period);
   if (document === undefined) return [];
   return storedSourceEntries(document)
     .filter((entry) => hasFigure(entry.consumption))
@@ -76,7 +86,39 @@ export function monthEnergyFigures(reply: unknown): RecordedFigure[] {
         item: entry.name,
         figure: entry.consumption.trim(),
         unit: entry.unit,
-        estimate: sourceEstimate(entry.categoryKey, entry.energySourceKey, entry.unit, [entry.consumption]),
+        estimate: sourceEstimate(
+          entry.categoryKey,
+          entry.energySourceKey,
+          entry.unit,
+          [entry.consumption],
+          month,
+        ),
+      };
+    });
+}
+
+const ANY_MONTH = { year: 2027, month: 1 };
+
+/**
+ * The month's selected sources and equipment with no figure, so that a file can tell them from a zero;
+ * each under the scope it would count in (grid charging of vehicles is Scope 2).
+ */
+export function monthNotReportedSources(reply: unknown): RecordedFigure[] {
+  const document = replyTrackingDocument(reply);
+  if (document === undefined) return [];
+  return storedSourceEntries(document)
+    .filter((entry) => !hasFigure(entry.consumption))
+    .map((entry) => {
+      const option = optionFor(entry.categoryKey, entry.energySourceKey, entry.sourceKey);
+      // The scope a source counts in does not depend on the month.
+      const counted = sourceEstimate(entry.categoryKey, entry.energySourceKey, entry.unit, ['0'], ANY_MONTH);
+      return {
+        source: option.label,
+        scopeLabel: counted?.scope === 'scope2' ? 'Scope 2' : option.scopeLabel,
+        item: entry.name,
+        figure: '',
+        unit: entry.unit,
+        estimate: undefined,
       };
     });
 }

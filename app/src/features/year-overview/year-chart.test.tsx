@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildChart } from '../../figures';
 import { Translator } from '../../i18n/translator';
 import { YearChartView } from './year-chart';
+import { yearPeriods } from './year-overview-controller';
 
 afterEach(cleanup);
 
@@ -28,7 +29,7 @@ const diesel = buildChart(
 describe('YearChartView', () => {
   it('makes each month whose record holds the source a button named by its figure, and opens it', () => {
     const onOpen = vi.fn();
-    render(<YearChartView chart={diesel} year={2026} t={t} onOpen={onOpen} />);
+    render(<YearChartView chart={diesel} periods={yearPeriods(2026, 'calendar')} t={t} onOpen={onOpen} />);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
       'January 2026: 9 Litres',
       'February 2026: 0.1 Tons',
@@ -41,7 +42,7 @@ describe('YearChartView', () => {
   });
 
   it('gives the figures as a table of the twelve months', () => {
-    render(<YearChartView chart={diesel} year={2026} t={t} onOpen={() => {}} />);
+    render(<YearChartView chart={diesel} periods={yearPeriods(2026, 'calendar')} t={t} onOpen={() => {}} />);
     const table = screen.getByRole('table', { name: 'Diesel (Litres)' });
     const rows = [...table.querySelectorAll('tbody tr')].map((row) => row.textContent);
     expect(rows).toHaveLength(12);

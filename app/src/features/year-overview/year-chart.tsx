@@ -5,6 +5,7 @@ import { formatFigure, formatMonth } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import type { Translate } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { axisTop, chartYearTotal } from './chart-total';
 import styles from './year-chart.module.css';
 
@@ -53,19 +54,21 @@ function Bars<Target>({ chart }: { chart: YearChart<Target> }) {
 
 export interface YearChartViewProps<Target> {
   readonly chart: YearChart<Target>;
-  readonly year: number;
+  /** The twelve months shown, in order: a bar's month is its place among them. */
+  readonly periods: readonly ReportingPeriod[];
   readonly t: Translate;
   readonly onOpen: (target: Target) => void;
 }
 
-export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewProps<Target>) {
+export function YearChartView<Target>({ chart, periods, t, onOpen }: YearChartViewProps<Target>) {
   const headingId = useId();
   const scopeId = useId();
   const hasOtherUnit = chart.bars.some((bar) => bar.otherUnit);
   const hasFigures = chart.bars.some((bar) => bar.value !== undefined);
   const { language } = useTranslation();
   const yearTotal = chartYearTotal(chart, language);
-  const monthOf = (bar: ChartBar<unknown>) => formatMonth(bar.month, language);
+  const periodOf = (bar: ChartBar<unknown>) => periods[bar.month - 1];
+  const monthOf = (bar: ChartBar<unknown>) => formatMonth(periodOf(bar).month, language);
   return (
     // Two sources may share a name (Diesel burnt in boilers and in vehicles): the scope tells them apart.
     <section className={styles.card} aria-labelledby={`${headingId} ${scopeId}`}>
@@ -85,8 +88,8 @@ export function YearChartView<Target>({ chart, year, t, onOpen }: YearChartViewP
           {!hasFigures && <p className={styles.noFigures}>{t('No figures this year')}</p>}
           <div className={styles.months}>
             {chart.bars.map((bar) => {
-              const label = `${monthOf(bar)} ${year}: ${figureText(bar, t, language)}`;
-              const initial = formatMonth(bar.month, language, 'narrow');
+              const label = `${monthOf(bar)} ${periodOf(bar).year}: ${figureText(bar, t, language)}`;
+              const initial = formatMonth(periodOf(bar).month, language, 'narrow');
               const target = bar.target;
               return target === undefined ? (
                 <span key={bar.month} className={styles.month} aria-hidden="true">

@@ -1,6 +1,6 @@
 import { Share2 } from 'lucide-react';
 import type { EmissionScope } from '../../emissions/factors';
-import { catalogueHeading } from '../../i18n/catalogue-headings';
+import { gasLines } from '../../figures/emission-lines';
 import type { TranslationKey } from '../../i18n/en';
 import { formatTonnes } from '../../i18n/format';
 import type { Translate } from '../../i18n/translator';
@@ -16,12 +16,12 @@ const SCOPE_NAMES = {
   stationary: 'Scope 1 stationary',
   mobile: 'Scope 1 mobile',
   refrigerants: 'Scope 1 refrigerants',
-  scope2: 'Scope 2',
+  scope2: 'Scope 2 (location-based)',
 } as const satisfies Record<EmissionScope, TranslationKey>;
 
 export interface YearEmissionsViewProps {
   readonly emissions: YearEmissions;
-  /** Month names in the reader's language, January first. */
+  /** Month names in the reader's language, in the order the year is shown. */
   readonly monthNames: readonly string[];
   readonly t: Translate;
   readonly onExplain: () => void;
@@ -40,6 +40,11 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
       <p className={styles.total}>
         {t('Year total: ≈ {tonnes} t CO₂e', { tonnes: formatTonnes(emissions.total, language) })}
       </p>
+      <p className={styles.muted}>
+        {t('With Scope 2 market-based: ≈ {tonnes} t CO₂e', {
+          tonnes: formatTonnes(emissions.marketTotal, language),
+        })}
+      </p>
       <ul className={styles.legend}>
         {SCOPES.map((scope) => (
           <li key={scope}>
@@ -48,12 +53,17 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
             <span className={styles.value}>{tonnes(emissions.totals[scope])}</span>
           </li>
         ))}
+        <li>
+          <span className={`${styles.swatch} ${styles.market}`} aria-hidden="true" />
+          <span>{t('Scope 2 (market-based)')}</span>
+          <span className={styles.value}>{tonnes(emissions.totals.scope2Market)}</span>
+        </li>
       </ul>
-      {emissions.biogenic > 0 && (
-        <p className={styles.muted}>
-          {t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(emissions.biogenic, language) })}
-        </p>
-      )}
+      <ul className={styles.gases}>
+        {gasLines(emissions.gases, emissions.biogenic, t, language).map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
       <ol className={styles.months} aria-hidden="true">
         {emissions.months.map((month) => (
           <li key={month.month} className={styles.month}>
@@ -106,15 +116,21 @@ export function YearEmissionsView({ emissions, monthNames, t, onExplain, onShare
       <h4 className={styles.subtitle}>{t('By source')}</h4>
       <ul className={styles.sources}>
         {emissions.bySource.map((source) => (
-          <li key={`${source.scope}|${source.scopeLabel}|${source.source}`}>
+          // By the scope the figure counts under: grid charging of vehicles is Scope 2.
+          <li key={`${source.scope}|${source.source}`}>
             <span>
               {source.source}
-              <span className={styles.muted}>
-                {' '}
-                · {source.scopeLabel ? catalogueHeading(source.scopeLabel, t) : t(SCOPE_NAMES[source.scope])}
-              </span>
+              <span className={styles.muted}> · {t(SCOPE_NAMES[source.scope])}</span>
             </span>
-            <span className={styles.value}>{tonnes(source.tonnes)}</span>
+            <span className={styles.value}>
+              {tonnes(source.tonnes)}
+              {source.scope === 'scope2' && source.marketTonnes !== source.tonnes && (
+                <span className={styles.muted}>
+                  {' '}
+                  · {t('Market-based')}: {tonnes(source.marketTonnes)}
+                </span>
+              )}
+            </span>
           </li>
         ))}
       </ul>

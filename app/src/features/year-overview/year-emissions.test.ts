@@ -15,7 +15,7 @@ const energy = (
   item: source,
   figure,
   unit,
-  estimate: estimateEnergy(category, key, unit, Number(figure)),
+  estimate: estimateEnergy(category, key, unit, Number(figure), { year: 2026, month: 2 }),
 });
 const refill = (type: string, kg: string, unit = 'Kgs'): RecordedFigure => ({
   source: type,
@@ -25,8 +25,6 @@ const refill = (type: string, kg: string, unit = 'Kgs'): RecordedFigure => ({
   unit,
   estimate: estimateRefill(type, unit, Number(kg)),
 });
-
-const DIESEL_LITRE = (43.0 * (74_100 + 3 * 29.8 + 0.6 * 273)) / 1210 / 1e6;
 
 describe('the year’s emissions', () => {
   const year = buildYearEmissions(
@@ -53,14 +51,16 @@ describe('the year’s emissions', () => {
   );
 
   it('adds months in different units through their estimates', () => {
-    expect(year?.months[0].scopes.stationary).toBeCloseTo(100 * DIESEL_LITRE, 9);
-    expect(year?.months[1].scopes.stationary).toBeCloseTo(1210 * DIESEL_LITRE, 9);
-    expect(year?.totals.stationary).toBeCloseTo(1310 * DIESEL_LITRE, 9);
-    expect(year?.months[1].scopes.scope2).toBeCloseTo(0.727, 9);
+    // 100 L: 0.2642298 t; 1 t: 3.1971876 t (worked in emissions/estimate.test.ts).
+    expect(year?.months[0].scopes.stationary).toBe(0.2642298);
+    expect(year?.months[1].scopes.stationary).toBe(3.1971876);
+    expect(year?.totals.stationary).toBeCloseTo(3.4614174, 9);
+    expect(year?.months[1].scopes.scope2).toBe(0.7117);
   });
 
   it('adds different gases by their CO₂e, never by their kilograms', () => {
-    expect(year?.months[0].scopes.refrigerants).toBeCloseTo((2 * 771 + 0.5 * 771 + 0.5 * 3_740) / 1000, 9);
+    // 2 kg × 771 + 1 kg × 2,255.5
+    expect(year?.months[0].scopes.refrigerants).toBeCloseTo(3.7975, 9);
     expect(
       year?.bySource.filter((source) => source.scope === 'refrigerants').map((source) => source.source),
     ).toEqual(['R-410A', 'R-32']);

@@ -3,24 +3,39 @@ import { estimateRefill } from '../../emissions/estimate';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
-import { monthsToRead, YearOverviewController } from './year-overview-controller';
+import {
+  monthsToRead,
+  type YearBasis,
+  YearOverviewController,
+  yearPeriods,
+} from './year-overview-controller';
 
 const DECEMBER_20_2026 = new Date(2026, 11, 20);
 
-describe('monthsToRead', () => {
+describe('the months of the year shown', () => {
   it.each([
-    ['an earlier year: all twelve', 2025, 12],
-    ['this year: up to this month', 2026, 12],
-    ['a later year: none', 2027, 0],
-  ])('%s', (_, year, count) => {
-    expect(monthsToRead(year, DECEMBER_20_2026)).toHaveLength(count);
+    ['an earlier year: all twelve', 2025, 'calendar', 12],
+    ['this year: up to this month', 2026, 'calendar', 12],
+    ['a later year: none', 2027, 'calendar', 0],
+    // FY 2026-27 in December 2026: April to December.
+    ['this financial year: up to this month', 2027, 'financial', 9],
+  ] as const)('%s', (_, year, basis, count) => {
+    expect(monthsToRead(yearPeriods(year, basis), DECEMBER_20_2026)).toHaveLength(count);
   });
 
   it('stops at this month in the middle of the year', () => {
-    expect(monthsToRead(2026, new Date(2026, 2, 5)).map((period) => period.month)).toEqual([
-      'January',
-      'February',
-      'March',
+    expect(
+      monthsToRead(yearPeriods(2026, 'calendar'), new Date(2026, 2, 5)).map((period) => period.month),
+    ).toEqual(['January', 'February', 'March']);
+  });
+
+  it('runs a financial year from April of the year before to March', () => {
+    const periods = yearPeriods(2027, 'financial').map(({ year, month }) => `${month} ${year}`);
+    expect([periods[0], periods[8], periods[9], periods[11]]).toEqual([
+      'April 2026',
+      'December 2026',
+      'January 2027',
+      'March 2027',
     ]);
   });
 });
@@ -48,23 +63,30 @@ const refills = (): RecordedFigure[] =>
     estimate: estimateRefill(type, 'Kgs', 1),
   }));
 
-function overviewWith(read: (period: ReportingPeriod) => Promise<{ reply: unknown }>) {
+function overviewWith(
+  read: (period: ReportingPeriod) => Promise<{ reply: unknown }>,
+  { year = 2025, basis = 'calendar' as YearBasis, now = DECEMBER_20_2026 } = {},
+) {
   const opened: string[] = [];
   const asked: string[] = [];
+  const kept: YearBasis[] = [];
   const controller = new YearOverviewController<string>({
-    year: 2025,
-    now: () => DECEMBER_20_2026,
+    year,
+    basis,
+    keepBasis: (chosen) => kept.push(chosen),
+    now: () => now,
     read: (period) => {
-      asked.push(period.month);
+      asked.push(`${period.month} ${period.year}`);
       return read(period);
     },
     monthSources: dieselMonth,
     monthFigures: refills,
+    monthNotReported: () => [],
     refillTarget: (period) => `refills ${period.month}`,
     refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
     open: (target) => opened.push(target),
   });
-  return { controller, opened, asked };
+  return { controller, opened, asked, kept };
 }
 
 describe('YearOverviewController', () => {
@@ -84,11 +106,42 @@ describe('YearOverviewController', () => {
     expect(unreadMonths).toBe(1);
     // The refills chart adds the two gases in t CO₂e.
     expect(overview?.refills?.unit).toBe('t CO₂e');
-    expect(overview?.refills?.bars[0].text).toBe(String((771 + 1_530) / 1000));
-    expect(controller.state.get().emissions?.totals.refrigerants).toBeCloseTo((11 * (771 + 1_530)) / 1000, 9);
+    // 1 kg × 771 + 1 kg × 1,530 = 2,301 kg CO₂e, in each of the eleven months read.
+    expect(overview?.refills?.bars[0].text).toBe('2.301');
+    expect(controller.state.get().emissions?.totals.refrigerants).toBeCloseTo(25.311, 9);
     const march = overview?.charts[0].bars[2].target;
     if (march !== undefined) controller.open(march);
     expect(opened).toEqual(['diesel March']);
+  });
+
+  it('reads a financial year across the turn of the calendar year, and each month once for either view', async () => {
+    const { controller, asked, kept } = overviewWith(async () => ({ reply: {} }), {
+      year: 2027,
+      basis: 'financial',
+      now: new Date(2027, 5, 10),
+    });
+    controller.start();
+    await expect.poll(() => controller.state.get().loading).toBe(false);
+    expect(asked).toHaveLength(12);
+    expect([asked.slice().sort()[0], asked.includes('April 2026'), asked.includes('March 2027')]).toEqual([
+      'April 2026',
+      true,
+      true,
+    ]);
+    const { months, periods } = controller.state.get();
+    expect(months.map(({ period }) => `${period.month} ${period.year}`)).toEqual(
+      periods.map(({ month, year }) => `${month} ${year}`),
+    );
+    expect(months[0].period).toEqual({ year: 2026, month: 'April' });
+
+    // The calendar year 2027 shares January to March with it: only April to June are read anew.
+    controller.setBasis('calendar');
+    await expect
+      .poll(() => controller.state.get().basis === 'calendar' && !controller.state.get().loading)
+      .toBe(true);
+    expect(kept).toEqual(['calendar']);
+    expect(asked.slice(12)).toEqual(['April 2027', 'May 2027', 'June 2027']);
+    expect(controller.state.get().months).toHaveLength(6);
   });
 
   it('stops reading and draws nothing once the screen closes', async () => {
@@ -101,7 +154,7 @@ describe('YearOverviewController', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked.length).toBeLessThanOrEqual(3);
-    expect(controller.state.get()).toEqual({ loading: true, unreadMonths: 0, figures: [] });
+    expect(controller.state.get()).toMatchObject({ loading: true, unreadMonths: 0, months: [] });
   });
 });
 
@@ -126,7 +179,10 @@ describe('the months the overview opens', () => {
         periods.push(period);
         return dieselMonth(reply, period);
       },
+      basis: 'calendar',
+      keepBasis: () => {},
       monthFigures: refills,
+      monthNotReported: () => [],
       refillTarget: (period) => `refills ${period.month}`,
       refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
       open: () => {},

@@ -1,8 +1,9 @@
-import { MONTH_NAMES } from '@tevrano/contract';
+import { MONTH_NAMES, monthNumber } from '@tevrano/contract';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import {
   buildYearOverview,
   type MonthFigures,
+  type MonthReply,
   type MonthSource,
   type ReadMonth,
   readMonths,
@@ -10,38 +11,81 @@ import {
 } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { recordIsSubmitted } from '../../reporting/submission-status';
-import { createStore } from '../../state/store';
-import { buildYearEmissions, refillsInTonnes, type YearEmissions, type YearFigure } from './year-emissions';
+import { createStore, type Store } from '../../state/store';
+import { buildYearEmissions, refillsInTonnes, type YearEmissions } from './year-emissions';
+
+/** The year the overview shows: the calendar year, or the Indian financial year (April to March). */
+export type YearBasis = 'calendar' | 'financial';
+
+/** One month of the year shown, as the shared file lists it. */
+export interface YearMonth {
+  readonly period: ReportingPeriod;
+  readonly submitted: boolean;
+  readonly figures: readonly RecordedFigure[];
+  /** The month's selected sources that hold no figure. */
+  readonly notReported: readonly RecordedFigure[];
+}
 
 export interface YearOverviewState<Target> {
+  readonly basis: YearBasis;
+  /** The twelve months shown, in order. */
+  readonly periods: readonly ReportingPeriod[];
   /** The months are being read: the three-dot loader shows. */
   readonly loading: boolean;
   readonly overview?: YearOverview<Target>;
   /** Undefined while loading and for a year without a figure. */
   readonly emissions?: YearEmissions;
-  /** Every figure of the year, for the shared file. */
-  readonly figures: readonly YearFigure[];
+  /** The months read, in order, for the shared file. */
+  readonly months: readonly YearMonth[];
   /** Months that could be read neither from the server nor from the phone. */
   readonly unreadMonths: number;
 }
 
 export interface YearOverviewDeps<Target> {
+  /** The calendar year; for the financial year, the year it ends in (2027: April 2026 to March 2027). */
   readonly year: number;
+  readonly basis: YearBasis;
+  /** Keeps the choice for the next time the overview opens. */
+  readonly keepBasis: (basis: YearBasis) => void;
   readonly now: () => Date;
   readonly read: ReadMonth;
   /** What a month's record holds for each energy source's chart; what a tap on it opens. */
   readonly monthSources: (reply: unknown, period: ReportingPeriod) => readonly MonthSource<Target>[];
   /** A month's figures with their estimates. */
-  readonly monthFigures: (reply: unknown) => readonly RecordedFigure[];
+  readonly monthFigures: (reply: unknown, period: ReportingPeriod) => readonly RecordedFigure[];
+  /** A month's selected sources without a figure. */
+  readonly monthNotReported: (reply: unknown) => readonly RecordedFigure[];
   readonly refillTarget: (period: ReportingPeriod) => Target;
   readonly refillsHeading: { readonly title: string; readonly scope: string };
   readonly open: (target: Target) => void;
 }
 
-/** The months of the year that can have a record: none of a later year, up to this month of this one. */
-export function monthsToRead(year: number, now: Date): ReportingPeriod[] {
-  const last = year < now.getFullYear() ? 12 : year === now.getFullYear() ? now.getMonth() + 1 : 0;
-  return MONTH_NAMES.slice(0, last).map((month) => ({ year, month }));
+/** The preference that keeps the choice. */
+export const YEAR_BASIS_KEY = 'year_overview_basis';
+
+/** The kept choice; the calendar year unless the financial year was chosen. */
+export const readYearBasis = (kept: string | undefined): YearBasis =>
+  kept === 'financial' ? 'financial' : 'calendar';
+
+/** The years a financial year spans, as BRSR and CEA write them: "2026-27". */
+export const financialYears = (endYear: number) => `${endYear - 1}-${String(endYear % 100).padStart(2, '0')}`;
+
+/** The twelve months of the year shown, in order. */
+export function yearPeriods(year: number, basis: YearBasis): ReportingPeriod[] {
+  return basis === 'calendar'
+    ? MONTH_NAMES.map((month) => ({ year, month }))
+    : [
+        ...MONTH_NAMES.slice(3).map((month) => ({ year: year - 1, month })),
+        ...MONTH_NAMES.slice(0, 3).map((month) => ({ year, month })),
+      ];
+}
+
+const monthIndex = (period: ReportingPeriod) => period.year * 12 + (monthNumber(period.month) ?? 0) - 1;
+
+/** The months that can have a record: none after this month. */
+export function monthsToRead(periods: readonly ReportingPeriod[], now: Date): ReportingPeriod[] {
+  const current = now.getFullYear() * 12 + now.getMonth();
+  return periods.filter((period) => monthIndex(period) <= current);
 }
 
 /**
@@ -53,57 +97,109 @@ function asShown(period: ReportingPeriod, reply: unknown, now: Date): ReportingP
   return !isCurrent && recordIsSubmitted(reply) ? { ...period, submitted: true } : period;
 }
 
-/** The year at a glance: reads the year's month records, a few at once, and charts them. */
-export class YearOverviewController<Target> {
-  readonly state = createStore<YearOverviewState<Target>>({ loading: true, unreadMonths: 0, figures: [] });
-  private disposed = false;
+const periodKey = (period: ReportingPeriod) => `${period.year}-${period.month}`;
 
-  constructor(private readonly deps: YearOverviewDeps<Target>) {}
+/**
+ * The year at a glance: reads the year's month records, a few at once, and charts them. A month read
+ * once is kept, so switching between the calendar and the financial year reads only the months new to it.
+ */
+export class YearOverviewController<Target> {
+  readonly state: Store<YearOverviewState<Target>>;
+  /** The months read so far; one that could not be read is asked for again. */
+  private readonly replies = new Map<string, MonthReply>();
+  private disposed = false;
+  private loads = 0;
+
+  constructor(private readonly deps: YearOverviewDeps<Target>) {
+    this.state = createStore<YearOverviewState<Target>>({
+      basis: deps.basis,
+      periods: yearPeriods(deps.year, deps.basis),
+      loading: true,
+      unreadMonths: 0,
+      months: [],
+    });
+  }
 
   start(): void {
-    void this.load();
+    void this.load(this.deps.basis);
   }
 
   dispose(): void {
     this.disposed = true;
   }
 
-  private async load(): Promise<void> {
-    const { year, now, read, monthSources, monthFigures, refillTarget, refillsHeading } = this.deps;
+  /** Shows the year on the other basis, and keeps the choice. */
+  setBasis(basis: YearBasis): void {
+    if (this.disposed || basis === this.state.get().basis) return;
+    this.deps.keepBasis(basis);
+    void this.load(basis);
+  }
+
+  private async load(basis: YearBasis): Promise<void> {
+    const load = ++this.loads;
+    const { year, now } = this.deps;
     const today = now();
-    const periods = monthsToRead(year, today);
-    const replies = await readMonths(periods, read, () => this.disposed);
-    if (this.disposed) return;
-    const months = new Map<number, MonthFigures<Target>>();
+    const periods = yearPeriods(year, basis);
+    this.state.set({ basis, periods, loading: true, unreadMonths: 0, months: [] });
+    const toRead = monthsToRead(periods, today);
+    const unread = toRead.filter((period) => !this.replies.has(periodKey(period)));
+    const replies = await readMonths(unread, this.deps.read, () => this.disposed);
+    if (this.disposed || load !== this.loads) return;
+    unread.forEach((period, index) => {
+      const reply = replies[index];
+      if (reply !== undefined) this.replies.set(periodKey(period), reply);
+    });
+    this.show(basis, periods, toRead, today);
+  }
+
+  private show(
+    basis: YearBasis,
+    periods: readonly ReportingPeriod[],
+    toRead: readonly ReportingPeriod[],
+    today: Date,
+  ): void {
+    const { monthSources, monthFigures, monthNotReported, refillTarget, refillsHeading } = this.deps;
+    const charted = new Map<number, MonthFigures<Target>>();
     const emissionMonths = new Map<number, readonly RecordedFigure[]>();
-    const shown = periods.map((period, index) => asShown(period, replies[index]?.reply, today));
+    const shown = new Map<number, ReportingPeriod>();
+    const months: YearMonth[] = [];
     let unreadMonths = 0;
-    replies.forEach((entry, index) => {
+    toRead.forEach((period, index) => {
+      // The month's place in the year shown, 1 to 12.
+      const slot = index + 1;
+      const entry = this.replies.get(periodKey(period));
       try {
         if (entry === undefined) throw new Error('No reply and no copy');
-        const figures = monthFigures(entry.reply);
+        const asMarked = asShown(period, entry.reply, today);
+        const figures = monthFigures(entry.reply, period);
         // The refill chart is in t CO₂e: kilograms of different gases do not add up.
-        months.set(index + 1, {
-          sources: monthSources(entry.reply, shown[index]),
+        charted.set(slot, {
+          sources: monthSources(entry.reply, asMarked),
           refills: refillsInTonnes(figures),
         });
-        emissionMonths.set(index + 1, figures);
+        emissionMonths.set(slot, figures);
+        shown.set(slot, asMarked);
+        months.push({
+          period,
+          submitted: recordIsSubmitted(entry.reply),
+          figures,
+          notReported: monthNotReported(entry.reply),
+        });
       } catch {
         // A month that could not be read, or whose record has another shape, is left empty.
         unreadMonths++;
       }
     });
-    const overview = buildYearOverview(months, refillsHeading, (month) =>
-      refillTarget(shown[month - 1] ?? { year, month: MONTH_NAMES[month - 1] }),
+    const overview = buildYearOverview(charted, refillsHeading, (slot) =>
+      refillTarget(shown.get(slot) ?? periods[slot - 1]),
     );
-    const emissions = buildYearEmissions(emissionMonths);
     this.state.set({
+      basis,
+      periods,
       loading: false,
       overview,
-      emissions,
-      figures: [...emissionMonths].flatMap(([month, figures]) =>
-        figures.map((figure) => ({ month, figure })),
-      ),
+      emissions: buildYearEmissions(emissionMonths),
+      months,
       unreadMonths,
     });
   }

@@ -7,23 +7,34 @@ import { formatMonth } from '../../i18n/format';
 import { useTranslation } from '../../i18n/use-translation';
 import type { Route, RouteScreenProps, SelectedOption } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { preferences } from '../../platform/preference-store';
 import { shareFile } from '../../platform/share-file';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
 import { Screen } from '../../ui/screen';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
+import { BrsrTotalsView } from './brsr-totals-view';
+import { YearBasisSwitch } from './year-basis-switch';
 import { YearChartView } from './year-chart';
 import { csvFileName, yearCsv } from './year-csv';
 import { YearEmissionsView } from './year-emissions-view';
-import { YearOverviewController } from './year-overview-controller';
+import {
+  financialYears,
+  readYearBasis,
+  YEAR_BASIS_KEY,
+  YearOverviewController,
+} from './year-overview-controller';
 import styles from './year-overview-screen.module.css';
 
 /** What the reporting features read from a month's record for the overview; the route table hands them in. */
 export interface MonthReaders {
   energySources(reply: unknown): readonly MonthSource<{ option: SelectedOption; column: string }>[];
   /** The month's figures, energy and refills, with their estimates. */
-  figures(reply: unknown): readonly RecordedFigure[];
+  figures(reply: unknown, period: ReportingPeriod): readonly RecordedFigure[];
+  /** The month's selected sources that hold no figure. */
+  notReported(reply: unknown): readonly RecordedFigure[];
 }
 
 export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview'> {
@@ -34,11 +45,12 @@ export interface YearOverviewScreenProps extends RouteScreenProps<'year-overview
 export function YearOverviewScreen({ route, config, readers }: YearOverviewScreenProps) {
   const { t, language } = useTranslation();
   const { nav, localWork, overlays, messages } = useServices();
-  const monthNames = Array.from({ length: 12 }, (_, month) => formatMonth(month + 1, language, 'short'));
   const controller = useController(
     () =>
       new YearOverviewController<Route>({
         year: route.year,
+        basis: readYearBasis(preferences.getString(YEAR_BASIS_KEY)),
+        keepBasis: (basis) => void preferences.setString(YEAR_BASIS_KEY, basis),
         now: () => new Date(),
         // Offline the months come from the phone's last copies, and the screen's offline line says so.
         read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
@@ -48,14 +60,23 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
             target: { screen: 'energy-detail', period, ...source.target },
           })),
         monthFigures: readers.figures,
+        monthNotReported: readers.notReported,
         refillTarget: (period) => ({ screen: 'refrigerant-list', period }),
         refillsHeading: { title: t('Refrigerant refills'), scope: '' },
         open: (target) => void nav.push(target),
       }),
   );
-  const { loading, overview, emissions, figures, unreadMonths } = useStore(controller.state);
+  const { basis, periods, loading, overview, emissions, months, unreadMonths } = useStore(controller.state);
+  const monthNames = periods.map((period) => formatMonth(period.month, language, 'short'));
+  const years = financialYears(route.year);
+  const heading = basis === 'calendar' ? String(route.year) : t('FY {years}', { years });
   const share = async () => {
-    const file = { name: csvFileName(route.year), text: yearCsv(route.year, figures), type: 'text/csv' };
+    const facility = SessionManager.orgName || SessionManager.facilityId;
+    const file = {
+      name: csvFileName(basis === 'calendar' ? String(route.year) : `FY-${years}`),
+      text: yearCsv(facility, months),
+      type: 'text/csv',
+    };
     // A share sheet closed without choosing is no failure.
     await shareFile(file).catch(() => messages.show(t('The file could not be shared.')));
   };
@@ -65,7 +86,8 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
   return (
     <Screen title={t('Year overview')}>
       <div className={styles.column}>
-        <h2 className={styles.year}>{route.year}</h2>
+        <h2 className={styles.year}>{heading}</h2>
+        <YearBasisSwitch basis={basis} t={t} onChange={(chosen) => controller.setBasis(chosen)} />
         {loading ? (
           <div className={styles.loading}>
             <ThreeDotLoader />
@@ -78,29 +100,42 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
             ) : (
               <>
                 {emissions !== undefined && (
-                  <YearEmissionsView
-                    emissions={emissions}
-                    monthNames={monthNames}
-                    t={t}
-                    onExplain={() =>
-                      void explainEstimates(
-                        overlays,
-                        emissions.examples.map(({ month, figure }) => ({
-                          ...figure,
-                          label: `${monthNames[month - 1]} ${route.year}: ${figureLabel(figure)}`,
-                        })),
-                        t,
-                      )
-                    }
-                    onShare={() => void share()}
-                  />
+                  <>
+                    <BrsrTotalsView brsr={emissions.brsr} monthNames={monthNames} t={t} language={language} />
+                    <YearEmissionsView
+                      emissions={emissions}
+                      monthNames={monthNames}
+                      t={t}
+                      onExplain={() =>
+                        void explainEstimates(
+                          overlays,
+                          emissions.examples.map(({ month, figure }) => ({
+                            ...figure,
+                            label: `${monthNames[month - 1]} ${periods[month - 1].year}: ${figureLabel(figure)}`,
+                          })),
+                          t,
+                          {
+                            intro: t(
+                              "One worked example per source and unit, with the year's totals beside it.",
+                            ),
+                            totals: {
+                              totals: emissions.totals,
+                              gases: emissions.gases,
+                              biogenic: emissions.biogenic,
+                            },
+                          },
+                        )
+                      }
+                      onShare={() => void share()}
+                    />
+                  </>
                 )}
                 <p className={styles.hint}>{t('Tap a month to open it.')}</p>
                 {charts.map((chart) => (
                   <YearChartView
                     key={chart.id}
                     chart={chart}
-                    year={route.year}
+                    periods={periods}
                     t={t}
                     onOpen={(target) => controller.open(target)}
                   />
