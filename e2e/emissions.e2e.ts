@@ -107,7 +107,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   ]);
   const column = (name: string) => header.indexOf(name);
   const { year, month } = currentPeriod();
-  const thisMonth = `${year}-${String(MONTH_NAMES.indexOf(month) + 1).padStart(2, '0')}`;
+  const thisMonth = `${year}-${String((MONTH_NAMES as readonly string[]).indexOf(month) + 1).padStart(2, '0')}`;
   expect(rows.every((row) => row.length === header.length && row[1].startsWith(`${year}-`))).toBe(true);
   const months = rows.map((row) => row[1]);
   expect([...months].sort()).toEqual(months);
