@@ -54,7 +54,9 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
     await expect(sheet.getByText(source).first()).toBeVisible();
   for (const method of ['Location-based', 'Market-based'])
     await expect(
-      sheet.getByRole('listitem').filter({ hasText: `${method}: 4.5 MWh × 0.7117 t CO₂/MWh = 3.2027 t CO₂` }),
+      sheet
+        .getByRole('listitem')
+        .filter({ hasText: new RegExp(`^${method}: 4\\.5 MWh × 0\\.7117 t CO₂/MWh = 3\\.2027 t CO₂$`) }),
     ).toBeVisible();
   await expect(sheet.getByText('Scope 2 (market-based): ≈ 3.2 t CO₂e').first()).toBeVisible();
   await sheet.getByRole('button', { name: 'Close', exact: true }).click();
