@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { MONTH_NAMES } from '@tevrano/contract';
+import { monthNumber } from '@tevrano/contract';
 import { expect, test } from './fixtures';
 import { currentPeriod, heading, openModuleList, signIn } from './road';
 
@@ -109,7 +109,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   ]);
   const column = (name: string) => header.indexOf(name);
   const { year, month } = currentPeriod();
-  const thisMonth = `${year}-${String((MONTH_NAMES as readonly string[]).indexOf(month) + 1).padStart(2, '0')}`;
+  const thisMonth = `${year}-${String(monthNumber(month)).padStart(2, '0')}`;
   expect(rows.every((row) => row.length === header.length && row[1].startsWith(`${year}-`))).toBe(true);
   const months = rows.map((row) => row[1]);
   expect([...months].sort()).toEqual(months);
