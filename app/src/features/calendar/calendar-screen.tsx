@@ -1,12 +1,14 @@
-import { CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
+import { BellRing, CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { type MonthProgressCounter, readMonthProgress } from '../../evidence/month-progress';
-import { formatMonth } from '../../i18n/format';
+import { formatMonth, formatPeriod } from '../../i18n/format';
 import { appTranslator, tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { reminderDevice } from '../../platform/reminder';
 import { GlobalTempClass } from '../../reporting/global-temp-class';
+import { reminderDaySetting } from '../../state/reminder-day';
 import { useStore } from '../../state/store';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { CustomRefreshIndicator } from '../../ui/custom-refresh-indicator';
@@ -19,7 +21,8 @@ import { MONTH_NUMBERS, MonthStatus, monthTileLook } from './month-status';
 import { MonthTile } from './month-tile';
 import { NO_DATA_MONTH, NoDataPopup } from './no-data-popup';
 import { OpenMonthsCard } from './open-months-card';
-import { OpenMonthsController } from './open-months-controller';
+import { OpenMonthsController, openMonthPeriod } from './open-months-controller';
+import { ReminderController } from './reminder-controller';
 import { YearPopup } from './year-popup';
 
 /** The reporting calendar: the months still open, the current month's shortcut, the year's month states. */
@@ -48,6 +51,23 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
           ),
       }),
   );
+  const reminder = useController(
+    () =>
+      new ReminderController({
+        device: reminderDevice(),
+        day: reminderDaySetting().state,
+        openMonths: openMonths.state,
+        now: () => new Date(),
+        words: (months) => ({
+          title: tr('Months to report'),
+          body: tr('Still open: {months}', {
+            months: months
+              .map((month) => formatPeriod(openMonthPeriod(month), appTranslator().language))
+              .join(', '),
+          }),
+        }),
+      }),
+  );
   const controller = useController(
     () =>
       new HomeScreenController({
@@ -73,6 +93,7 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
   });
   const state = useStore(controller.state);
   const open = useStore(openMonths.state);
+  const { card: reminderCard } = useStore(reminder.state);
 
   return (
     <Screen
@@ -86,6 +107,12 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
         syncing={state.loading}
       >
         <div className={styles.column}>
+          {reminderCard !== undefined && (
+            <p className={styles.reminder} role="status">
+              <BellRing size={20} aria-hidden="true" />
+              {reminderCard}
+            </p>
+          )}
           <OpenMonthsCard
             months={open.months}
             progress={open.progress}

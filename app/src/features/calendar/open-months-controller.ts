@@ -13,6 +13,8 @@ export interface OpenMonthsState {
   readonly months: readonly OpenMonth[];
   /** By `openMonthKey`; a month not read yet (or that could not be) has none. */
   readonly progress: ReadonlyMap<string, MonthProgress>;
+  /** Some year's states have been read: until then an empty list says nothing. */
+  readonly known: boolean;
 }
 
 export interface OpenMonthsDeps {
@@ -36,7 +38,11 @@ export const openMonthPeriod = ({ year, month }: OpenMonth): ReportingPeriod => 
  * what the list shows.
  */
 export class OpenMonthsController {
-  readonly state: Store<OpenMonthsState> = createStore<OpenMonthsState>({ months: [], progress: new Map() });
+  readonly state: Store<OpenMonthsState> = createStore<OpenMonthsState>({
+    months: [],
+    progress: new Map(),
+    known: false,
+  });
   private readonly rows = new Map<number, YearRows>();
   private progressGeneration = 0;
   private disposed = false;
@@ -60,6 +66,7 @@ export class OpenMonthsController {
       { thisYear: this.rows.get(now.getFullYear()), lastYear: this.rows.get(now.getFullYear() - 1) },
       now,
     );
+    this.state.update({ known: true });
     if (sameOpenMonths(months, this.state.get().months)) return false;
     this.state.update({ months });
     void this.readProgress();

@@ -5,6 +5,9 @@ import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { useLocalStoreUnavailable } from '../../offline/use-local-work';
 import { isDeviceOnline } from '../../platform/network-status';
+import { REMINDER_DAYS, reminderDayText, storedReminderDay } from '../../platform/reminder';
+import { reminderDaySetting } from '../../state/reminder-day';
+import { useStore } from '../../state/store';
 import { type AppServices, useServices } from '../../ui/app-services';
 import { ask } from '../../ui/confirm-dialog';
 import { LanguageChoice } from '../../ui/language-choice';
@@ -12,7 +15,7 @@ import { signOut, signOutDepsFor } from '../../ui/session';
 import styles from './app-drawer.module.css';
 import { AppDrawerController } from './app-drawer-controller';
 
-/** The side panel of the calendar: who is signed in, and "Sign Out". */
+/** The side panel of the calendar: who is signed in, the language, the reminder and "Sign Out". */
 function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const services = useServices();
@@ -58,10 +61,35 @@ function AppDrawer({ onClose }: { onClose: () => void }) {
       <hr className={styles.divider} />
       {storeUnavailable && <p className={styles.notice}>{t('This browser does not keep work offline')}</p>}
       <LanguageChoice className={styles.languages} />
+      <ReminderChoice />
       <button type="button" className={styles.signOut} onClick={() => void controller.signOutTapped()}>
         {t('Sign Out')}
       </button>
     </div>
+  );
+}
+
+/** "Remind me": the day of the month the reminder comes on, or off. */
+function ReminderChoice() {
+  const { t } = useTranslation();
+  const setting = reminderDaySetting();
+  const { day } = useStore(setting.state);
+  return (
+    <label className={styles.reminder}>
+      {t('Remind me')}
+      <select
+        className={styles.reminderDay}
+        value={reminderDayText(day)}
+        onChange={(event) => void setting.set(storedReminderDay(event.target.value))}
+      >
+        <option value={reminderDayText(null)}>{t('Off')}</option>
+        {REMINDER_DAYS.map((each) => (
+          <option key={each} value={reminderDayText(each)}>
+            {t('Day {day} of the month', { day: String(each) })}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 
