@@ -67,6 +67,8 @@ test('a user records consumption, unit and evidence for an energy source, and de
   await expect(page.getByLabel('Total Consumption')).toHaveValue('16.25');
   await page.getByRole('button', { name: 'Select UOM' }).click();
   await page.getByRole('option', { name: 'Tons' }).click();
+  // The figures stay as they are: the page asks whether they are in the new unit.
+  await page.getByRole('button', { name: 'Yes, they are in Tons' }).click();
   await expect(page.getByRole('button', { name: 'Select UOM' })).toContainText('Tons');
   // Each figure and the total say the unit they are in.
   await expect(page.getByTestId('field-unit').filter({ visible: true })).toHaveText(['Tons', 'Tons', 'Tons']);

@@ -67,6 +67,10 @@ test('a dropdown opens, moves and picks with the keyboard, and Escape closes it'
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('option', { name: 'Tons' })).toBeFocused();
   await page.keyboard.press('Enter');
+  // The figures there stay as typed, so the pick asks first.
+  const yes = page.getByRole('button', { name: 'Yes, they are in Tons' });
+  await tabTo(page, yes);
+  await page.keyboard.press('Enter');
   await expect(unit).toHaveAttribute('aria-expanded', 'false');
   await expect(unit).toContainText('Tons');
   await expect(unit).toBeFocused();

@@ -70,3 +70,35 @@ export async function storedFileBytes(api: ServerApi, session: Session, column: 
   if (!reply.ok) throw new Error(`The file link answered ${reply.status}`);
   return Buffer.from(await reply.arrayBuffer());
 }
+
+/** Stores the current month's stationary Diesel as the given [equipment, consumption, unit], as another client would. */
+export async function storeStationaryDiesel(
+  api: ServerApi,
+  session: Session,
+  readings: readonly (readonly [string, string, string])[],
+): Promise<void> {
+  const { month, year } = currentPeriod();
+  const reply = await api.post(
+    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    {
+      fld_facility_id: session.userInfo.user_id,
+      fld_assessment_year: String(year),
+      fld_assessment_month: month,
+    },
+    session,
+  );
+  const [record] = reply.Facility_Energy_GHG_Monthly_Data as JsonObject[];
+  const document = record.fld_energy_source_tracking_name as Record<string, SourceEntry[]>[];
+  const block = document.find((item) => '2_1_Stationary_Combustion' in item) ?? {};
+  const entries = block['2_1_Stationary_Combustion'];
+  const template = entries.find((entry) => 'Diesel' in entry);
+  const diesel = readings.map(([equipment, consumption, unit]) => {
+    const entry = structuredClone(template) as SourceEntry;
+    entry.Diesel['Which equipment(s) use this energy source'].name = equipment;
+    entry.Diesel['Equipment wise Consumption'].name = consumption;
+    entry.Diesel['Unit of measure'].name = unit;
+    return entry;
+  });
+  block['2_1_Stationary_Combustion'] = [...entries.filter((entry) => !('Diesel' in entry)), ...diesel];
+  await api.post('/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly', reply, session);
+}

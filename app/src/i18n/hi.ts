@@ -196,6 +196,13 @@ const hi: LocaleTable = {
   'Use a point for decimals, and commas only between thousands':
     'दशमलव के लिए बिंदु लगाएँ, और अल्पविराम केवल हज़ारों के बीच',
   'Use {figure}': '{figure} लें',
+  'The figures stay as typed: {figures} {unit}?': 'आंकड़े जैसे लिखे हैं वैसे ही रहेंगे: {figures} {unit}?',
+  '{row}: {figure} {unit}': '{row}: {figure} {unit}',
+  'Yes, they are in {unit}': 'हाँ, ये {unit} में हैं',
+  'Keep {unit}': '{unit} ही रखें',
+  'Keep the stored units': 'सेव की गई इकाइयाँ ही रखें',
+  'Stored as {unit}, which is not a unit for {source} here: pick the unit this figure is in':
+    '{unit} में सेव किया गया है, जो यहाँ {source} की इकाई नहीं है: वह इकाई चुनें जिसमें यह आंकड़ा है',
   Select: 'चुनें',
   'Search...': 'खोजें...',
   'Search {label}': '{label} खोजें',

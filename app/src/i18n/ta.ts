@@ -198,6 +198,13 @@ const ta: LocaleTable = {
   'Use a point for decimals, and commas only between thousands':
     'தசமத்துக்குப் புள்ளி இடவும்; காற்புள்ளி ஆயிரங்களுக்கு இடையில் மட்டும்',
   'Use {figure}': '{figure}-ஐப் பயன்படுத்தவும்',
+  'The figures stay as typed: {figures} {unit}?': 'எண்கள் தட்டச்சு செய்தபடியே இருக்கும்: {figures} {unit}?',
+  '{row}: {figure} {unit}': '{row}: {figure} {unit}',
+  'Yes, they are in {unit}': 'ஆம், இவை {unit}-இல் உள்ளன',
+  'Keep {unit}': '{unit}-ஐயே வைத்திருக்கவும்',
+  'Keep the stored units': 'சேமித்த அலகுகளையே வைத்திருக்கவும்',
+  'Stored as {unit}, which is not a unit for {source} here: pick the unit this figure is in':
+    '{unit}-இல் சேமிக்கப்பட்டுள்ளது; இது இங்கே {source}-க்கான அலகு அல்ல: இந்த எண் எந்த அலகில் உள்ளதோ அதைத் தேர்ந்தெடுக்கவும்',
   Select: 'தேர்ந்தெடுக்கவும்',
   'Search...': 'தேடவும்...',
   'Search {label}': '{label} தேடவும்',

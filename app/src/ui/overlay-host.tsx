@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import { useStore } from '../state/store';
 import { useServices } from './app-services';
@@ -28,13 +28,15 @@ function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
   const close = (result?: unknown) => overlays.close(entry.id, result);
   useMessageClearance(`sheet-${entry.id}`, panel, entry.kind === 'sheet');
 
+  // Read as the frame is first drawn: by the time its effect runs, the screens below are inert, which
+  // has already taken the focus away from where it was.
+  const [previous] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
     const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
     // Without moving anything: the panel is still sliding in, and a long sheet reads from its top.
     (first ?? panel.current)?.focus({ preventScroll: true });
     return () => previous?.focus?.();
-  }, []);
+  }, [previous]);
 
   useEffect(() => {
     if (!isTop || !entry.dismissible) return;

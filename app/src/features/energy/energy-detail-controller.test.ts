@@ -20,6 +20,7 @@ import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox } from '../../offline/outbox';
 import type { PickedFile } from '../../platform/picked-file';
 import { FILE_WAITS, SAVED_ON_PHONE } from '../../reporting/kept-save-note';
+import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { FileUploadDetailController } from './energy-detail-controller';
 import { stationary } from './energy-tracking.fixture';
 import type { SelectedOption } from './selected-option';
@@ -49,6 +50,9 @@ let peer: ScriptedPeer;
 type Override = { status: number; body: unknown } | 'drop';
 /** Path → the peer's own answers, used in order; the last one stays. */
 const overrides = new Map<string, Override[]>();
+/** How the page's questions are answered, and the questions asked since the test began. */
+let answerQuestion: (question: ConfirmQuestion) => boolean = () => true;
+const questionsAsked: ConfirmQuestion[] = [];
 /** While set, the record reads wait until this many have arrived, so that their saves overlap. */
 let readBarrier: { count: number; waiting: (() => void)[] } | undefined;
 
@@ -109,6 +113,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   overrides.clear();
   readBarrier = undefined;
+  answerQuestion = () => true;
+  questionsAsked.length = 0;
 });
 
 afterEach(() => {
@@ -161,7 +167,10 @@ function openPage(
     close,
     draft,
     outbox,
-    confirm: async () => true,
+    confirm: async (question) => {
+      questionsAsked.push(question);
+      return answerQuestion(question);
+    },
     figureCheck,
   });
   /** What the next pick gives. */
@@ -315,11 +324,128 @@ describe('FileUploadDetailController editing', () => {
   it('takes an allowed unit and closes the panel, and refuses one the source does not allow', async () => {
     const { controller, messages } = await openLoaded();
     controller.toggleUomDropdown();
-    controller.pickUom('Kgs');
+    await controller.pickUom('Kgs');
     expect(messages).toEqual(['Invalid UOM for this energy source']);
     expect(controller.state.get()).toMatchObject({ selectedUom: 'Litres', isUomDropdownOpen: true });
-    controller.pickUom('Tons');
+    await controller.pickUom('Tons');
     expect(controller.state.get()).toMatchObject({ selectedUom: 'Tons', isUomDropdownOpen: false });
+  });
+});
+
+/** Stores December 2025's stationary Diesel as the given equipment, each with its figure and unit. */
+async function storeDecember2025Diesel(readings: readonly (readonly [string, string, string])[]) {
+  const read = await postJson(
+    server,
+    GET,
+    { fld_facility_id: facilityId, fld_assessment_year: '2025', fld_assessment_month: 'December' },
+    token,
+  );
+  const record = (read.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+  const document = record.fld_energy_source_tracking_name as Record<string, Record<string, unknown>[]>[];
+  const block = document.find((item) => '2_1_Stationary_Combustion' in item) ?? {};
+  const template = block['2_1_Stationary_Combustion'].find((entry) => 'Diesel' in entry);
+  block['2_1_Stationary_Combustion'] = readings.map(([equipment, figure, unit]) => {
+    const entry = structuredClone(template) as Record<string, Record<string, { name: string }>>;
+    entry.Diesel['Which equipment(s) use this energy source'].name = equipment;
+    entry.Diesel['Equipment wise Consumption'].name = figure;
+    entry.Diesel['Unit of measure'].name = unit;
+    return entry;
+  });
+  expect((await postJson(server, REG, read.body, token)).status).toBe(200);
+}
+
+async function storedDecember2025Diesel() {
+  const reply = await postJson(
+    server,
+    GET,
+    { fld_facility_id: facilityId, fld_assessment_year: '2025', fld_assessment_month: 'December' },
+    token,
+  );
+  return storedStationaryDiesel(
+    (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0],
+  );
+}
+
+describe('FileUploadDetailController units', () => {
+  it('asks before a unit pick changes what the figures mean, naming every row; "Keep Litres" changes nothing', async () => {
+    const { controller } = await openLoaded();
+    answerQuestion = () => false;
+    await controller.pickUom('Tons');
+    expect(questionsAsked).toEqual([
+      {
+        title: 'The figures stay as typed: 10 and 5.5 Tons?',
+        text: 'Boiler 1: 10 Litres · Boiler 2: 5.5 Litres',
+        confirmLabel: 'Yes, they are in Tons',
+        cancelLabel: 'Keep Litres',
+      },
+    ]);
+    expect(controller.state.get().selectedUom).toBe('Litres');
+    expect(controller.hasTypedChanges()).toBe(false);
+
+    answerQuestion = () => true;
+    await controller.pickUom('Tons');
+    expect(controller.state.get().selectedUom).toBe('Tons');
+  });
+
+  it('asks nothing when no row holds a figure', async () => {
+    const { controller } = await openLoaded();
+    controller.editRow(0, '');
+    controller.editRow(1, '0');
+    await controller.pickUom('Tons');
+    expect(questionsAsked).toEqual([]);
+    expect(controller.state.get().selectedUom).toBe('Tons');
+  });
+
+  it('shows a stored unit the source does not take as stored, writes nothing, and saves once a unit is picked', async () => {
+    await storeDecember2025Diesel([['Boiler 1', '10', 'Kgs']]);
+    const { controller, messages } = await openLoaded(null, 2025);
+    expect(controller.state.get()).toMatchObject({ selectedUom: undefined, disallowedUnit: 'Kgs' });
+    expect(controller.state.get().equipmentFields[0].unit).toBe('Kgs');
+    const mark = peer.requests.length;
+    await controller.saveAndUpload();
+    expect(messages).toEqual([
+      'Stored as Kgs, which is not a unit for Diesel here: pick the unit this figure is in',
+    ]);
+    expect(requestsSince(mark)).toEqual([]);
+
+    await controller.pickUom('Tons');
+    expect(questionsAsked).toEqual([]);
+    await controller.saveAndUpload();
+    expect(await storedDecember2025Diesel()).toEqual([
+      { equipment: 'Boiler 1', consumption: '10', unit: 'Tons' },
+    ]);
+  });
+
+  it('keeps each row in its own stored unit, and a pick names only the rows it changes', async () => {
+    await storeDecember2025Diesel([
+      ['Boiler 1', '1000', 'Tons'],
+      ['Boiler 2', '180', 'Litres'],
+    ]);
+    const { controller } = await openLoaded(null, 2025);
+    expect(controller.state.get().selectedUom).toBeUndefined();
+    expect(controller.state.get().equipmentFields.map((row) => row.unit)).toEqual([
+      'Tons',
+      'Litres',
+      undefined,
+    ]);
+    answerQuestion = () => false;
+    await controller.pickUom('Litres');
+    expect(questionsAsked.map(({ title, text, cancelLabel }) => ({ title, text, cancelLabel }))).toEqual([
+      {
+        title: 'The figures stay as typed: 1000 Litres?',
+        text: 'Boiler 1: 1000 Tons',
+        cancelLabel: 'Keep Tons',
+      },
+    ]);
+    expect(controller.state.get().selectedUom).toBeUndefined();
+
+    // Saved without a pick, each row keeps its unit.
+    controller.editRow(1, '190');
+    await controller.saveAndUpload();
+    expect(await storedDecember2025Diesel()).toEqual([
+      { equipment: 'Boiler 1', consumption: '1000', unit: 'Tons' },
+      { equipment: 'Boiler 2', consumption: '190', unit: 'Litres' },
+    ]);
   });
 });
 
@@ -327,7 +453,7 @@ describe('FileUploadDetailController save against the reference server', () => {
   it('posts the record, then uploads the file with its progress, and closes with true', async () => {
     const { controller, messages, close } = await openLoaded();
     controller.editRow(1, '7.25');
-    controller.pickUom('Tons');
+    await controller.pickUom('Tons');
     await controller.evidence.pickFile();
     const progress: unknown[] = [];
     controller.state.subscribe(() => progress.push(controller.state.get().uploadProgress));

@@ -41,6 +41,7 @@ import {
 } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-field';
 import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
+import { rowsChangingUnit, storedUnitNotice, unitChangeQuestion } from './unit-change';
 import { isValidUomForCurrentFuel } from './unit-schema';
 
 export interface FileUploadDetailState {
@@ -62,6 +63,8 @@ export interface FileUploadDetailState {
   readonly unitOffer?: string;
   /** Each row's figure of the month before, as stored, by row. */
   readonly lastMonth: Readonly<Record<number, PastFigure>>;
+  /** A stored unit the source does not take: Save waits for the user to pick the figures' unit. */
+  readonly disallowedUnit?: string;
 }
 
 export interface FileUploadDetailDeps {
@@ -228,6 +231,7 @@ export class FileUploadDetailController {
         uomOptions: load.uomOptions,
         selectedUom: load.selectedUom,
         equipmentFields: load.equipmentFields,
+        disallowedUnit: load.disallowedUnit,
       });
       this.bill.refresh();
       await this.restoreDraft();
@@ -314,13 +318,19 @@ export class FileUploadDetailController {
     if (uomOptions.length > 0) this.state.update({ isUomDropdownOpen: !isUomDropdownOpen });
   }
 
-  pickUom(unit: string): void {
-    const { categoryKey, energySourceKey } = this.loaded;
+  /** Takes a unit the source allows; where figures stand in another unit, only once the user says they are in it. */
+  async pickUom(unit: string): Promise<void> {
+    const { categoryKey, energySourceKey, disallowedUnit } = this.loaded;
     if (!isValidUomForCurrentFuel(categoryKey, energySourceKey, unit)) {
       this.deps.messages.show(tr('Invalid UOM for this energy source'));
       return;
     }
-    this.state.update({ selectedUom: unit, isUomDropdownOpen: false });
+    const { selectedUom, equipmentFields } = this.state.get();
+    const changes = rowsChangingUnit(equipmentFields, selectedUom, unit, disallowedUnit);
+    this.state.update({ isUomDropdownOpen: false });
+    if (changes.length > 0 && !(await this.deps.confirm(unitChangeQuestion(changes, unit)))) return;
+    if (this.disposed) return;
+    this.state.update({ selectedUom: unit });
     this.keepDraft();
   }
 
@@ -361,6 +371,11 @@ export class FileUploadDetailController {
       refuse: () => {
         if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
           deps.messages.show(tr('No data available to save'));
+          return true;
+        }
+        const { disallowedUnit } = this.loaded;
+        if (disallowedUnit !== undefined && this.state.get().selectedUom === undefined) {
+          deps.messages.show(storedUnitNotice(disallowedUnit, deps.route.option.label));
           return true;
         }
         const commaRefusal = this.state
@@ -446,6 +461,6 @@ export class FileUploadDetailController {
     const rows = equipmentFields.length > 1 ? equipmentFields.slice(0, -1) : equipmentFields;
     return rows
       .filter((row) => row.value.trim() !== '')
-      .map((row) => ({ label: row.label, figure: row.value, unit: selectedUom }));
+      .map((row) => ({ label: row.label, figure: row.value, unit: selectedUom || (row.unit ?? '') }));
   }
 }

@@ -37,6 +37,7 @@ import styles from './energy-detail-screen.module.css';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import { sourceName } from './selected-option';
 import { detailEstimate } from './source-emissions';
+import { storedUnitNotice } from './unit-change';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy-detail'>) {
@@ -69,9 +70,12 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const cue = fileCue(files);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
-  const emissions = detailEstimate(route.period, route.column, selectedUom, equipmentFields);
   // The unit the dropdown shows is the one every figure is in, written beside each field and the total.
   const shownUnit = selectedUom !== undefined && uomOptions.includes(selectedUom) ? selectedUom : null;
+  // Until one is picked, each row shows the unit it is stored in; the total has one only where they agree.
+  const rowUnits = new Set(equipmentFields.slice(0, -1).map((row) => row.unit ?? ''));
+  const totalUnit = shownUnit ?? (rowUnits.size === 1 ? [...rowUnits][0] : '');
+  const emissions = detailEstimate(route.period, route.column, totalUnit, equipmentFields);
 
   // Pinned below the page, so that the file's progress stands next to Save at every scroll position.
   const save = (
@@ -115,6 +119,9 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           {state.unitOffer !== undefined && (
             <UnsavedEntryOffer value={state.unitOffer} onUse={() => controller.takeUnitOffer()} />
           )}
+          {state.disallowedUnit !== undefined && shownUnit === null && (
+            <p className={styles.unitNotice}>{storedUnitNotice(state.disallowedUnit, route.option.label)}</p>
+          )}
         </div>
 
         <div className={styles.rows}>
@@ -125,7 +132,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                 title={index === lastRow ? t(TOTAL_CONSUMPTION) : row.label}
                 initialValue={row.value}
                 isTotal={index === lastRow}
-                unit={shownUnit ?? ''}
+                unit={index === lastRow ? totalUnit : (shownUnit ?? row.unit ?? '')}
                 onChanged={(text) => controller.editRow(index, text)}
               />
               <LastMonthLine figure={state.lastMonth[index]} />
@@ -156,7 +163,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                     {
                       label: route.option.label,
                       figure: emissions.total,
-                      unit: selectedUom ?? '',
+                      unit: totalUnit,
                       estimate: emissions.estimate,
                     },
                   ],

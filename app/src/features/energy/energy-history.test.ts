@@ -62,15 +62,21 @@ describe('energyFiguresToCheck', () => {
     ]);
   });
 
-  it('does not count the unit put right at load as a pick', () => {
+  it('checks a row of a source stored in different units in its own unit while none is picked', () => {
     const loaded = parseEnergyTrackingData(
-      [{ '2_1_Stationary_Combustion': [stationary('Diesel', 'Boiler 1', '10', 'Kgs')] }],
+      [
+        {
+          '2_1_Stationary_Combustion': [
+            stationary('Diesel', 'Boiler 1', '10', 'Tons'),
+            stationary('Diesel', 'Boiler 2', '6', 'Litres'),
+          ],
+        },
+      ],
       STATIONARY_DIESEL,
     );
-    expect(loaded.selectedUom).toBe('Litres');
-    const rows = loaded.equipmentFields.map((row, index) => (index === 0 ? { ...row, value: '11' } : row));
-    const [item] = energyFiguresToCheck(loaded, { selectedUom: 'Litres', equipmentFields: rows }, []);
-    expect(item.unitPicked).toBe(false);
+    const rows = loaded.equipmentFields.map((row, index) => (index === 1 ? { ...row, value: '60' } : row));
+    const [item] = energyFiguresToCheck(loaded, { selectedUom: undefined, equipmentFields: rows }, []);
+    expect(item).toMatchObject({ label: 'Boiler 2', unit: 'Litres', unitPicked: false });
   });
 
   it('gives each equipment of a month the unit stored for it', () => {

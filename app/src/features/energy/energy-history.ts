@@ -51,7 +51,7 @@ export function energyFiguresToCheck(
     .map((row) => ({
       label: row.label,
       figure: row.value,
-      unit: current.selectedUom ?? '',
+      unit: current.selectedUom ?? row.unit ?? '',
       unitPicked,
       history: months.flatMap((entries) => pastFigure(entries, energySourceKey, row) ?? []),
       field: row.label,

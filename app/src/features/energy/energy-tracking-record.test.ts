@@ -103,13 +103,14 @@ describe('collectPageEdits', () => {
     );
   });
 
-  it('takes the unit repaired at load as an edit', () => {
-    const repaired = readEnergyTrackingReply(
+  it('writes no unit for a stored unit the source does not take until the user picks one', () => {
+    const loaded = readEnergyTrackingReply(
       reply(monthRecord([{ '2_1_Stationary_Combustion': [stationary('Diesel', 'Boiler 1', '10', 'Kgs')] }])),
       STATIONARY_DIESEL,
     );
-    expect(repaired.selectedUom).toBe('Litres');
-    expect(collectPageEdits(repaired, repaired).unit?.unit).toBe('Litres');
+    expect(loaded).toMatchObject({ selectedUom: undefined, disallowedUnit: 'Kgs' });
+    expect(collectPageEdits(loaded, loaded).unit).toBeUndefined();
+    expect(collectPageEdits(loaded, { ...loaded, selectedUom: 'Litres' }).unit?.unit).toBe('Litres');
   });
 });
 

@@ -68,7 +68,7 @@ export interface UnitEdit {
   readonly unit: string;
 }
 
-/** What this page changed: the unit (picked or repaired at load) and the rows whose text changed. */
+/** What this page changed: the unit the user picked and the rows whose text changed. */
 export interface PageEdits {
   readonly unit?: UnitEdit;
   /** Each with the value the page loaded (its base), to tell a figure changed meanwhile elsewhere. */
@@ -82,8 +82,7 @@ export function collectPageEdits(
 ): PageEdits {
   const { categoryKey, energySourceKey } = loaded;
   const { selectedUom } = current;
-  const unitChanged =
-    selectedUom !== undefined && (loaded.repairedUom !== undefined || selectedUom !== loaded.selectedUom);
+  const unitChanged = selectedUom !== undefined && selectedUom !== loaded.selectedUom;
   const unit =
     unitChanged && categoryKey !== undefined && energySourceKey !== undefined
       ? { categoryKey, energySourceKey, unit: selectedUom }
@@ -103,12 +102,18 @@ export function afterSave(
   loaded: EnergyTrackingState,
   saved: { readonly selectedUom?: string; readonly equipmentFields: readonly EquipmentField[] },
 ): EnergyTrackingState {
+  const unit = saved.selectedUom;
   return {
     ...loaded,
-    selectedUom: saved.selectedUom,
-    equipmentFields: saved.equipmentFields,
-    repairedUom: undefined,
+    selectedUom: unit,
+    equipmentFields: unit === undefined ? saved.equipmentFields : withUnit(saved.equipmentFields, unit),
+    disallowedUnit: unit === undefined ? loaded.disallowedUnit : undefined,
   };
+}
+
+/** The rows once the source took `unit`: every row's entry holds it then. */
+function withUnit(rows: readonly EquipmentField[], unit: string): EquipmentField[] {
+  return rows.map((row, index) => (index === rows.length - 1 ? row : { ...row, unit }));
 }
 
 export type PageEditsResult =

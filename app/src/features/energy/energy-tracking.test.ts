@@ -24,7 +24,7 @@ describe('parseEnergyTrackingData', () => {
       energySourceKey: 'diesel',
       uomOptions: ['Litres', 'Tons'],
       selectedUom: 'Litres',
-      repairedUom: undefined,
+      disallowedUnit: undefined,
       logs: [],
     });
     expect(parsed.equipmentFields).toEqual([
@@ -34,6 +34,7 @@ describe('parseEnergyTrackingData', () => {
         categoryKey: STATIONARY_KEY,
         sourceKey: 'Diesel',
         equipmentName: 'Boiler 1',
+        unit: 'Litres',
       },
       {
         label: 'Boiler 2',
@@ -41,6 +42,7 @@ describe('parseEnergyTrackingData', () => {
         categoryKey: STATIONARY_KEY,
         sourceKey: 'Diesel',
         equipmentName: 'Boiler 2',
+        unit: 'Litres',
       },
       totalField('15.5'),
     ]);
@@ -69,7 +71,7 @@ describe('parseEnergyTrackingData', () => {
     },
   );
 
-  it('repairs a unit the schema does not allow to its first unit, and still offers the old one', () => {
+  it('shows a unit the source does not take as stored: selects none, offers only its own, writes nothing', () => {
     const document = block(
       STATIONARY_KEY,
       stationary('Diesel', 'Boiler 1', '10', 'Kgs'),
@@ -78,10 +80,11 @@ describe('parseEnergyTrackingData', () => {
     const before = JSON.stringify(document);
     const parsed = parseEnergyTrackingData(document, STATIONARY_DIESEL);
     expect(parsed).toMatchObject({
-      uomOptions: ['Litres', 'Tons', 'Kgs'],
-      selectedUom: 'Litres',
-      repairedUom: 'Litres',
+      uomOptions: ['Litres', 'Tons'],
+      selectedUom: undefined,
+      disallowedUnit: 'Kgs',
     });
+    expect(parsed.equipmentFields.map((row) => row.unit)).toEqual(['Kgs', 'Kgs', undefined]);
     expect(parsed.logs).toEqual([expect.stringMatching(/^⚠️ .*Kgs.*diesel/)]);
     expect(JSON.stringify(document)).toBe(before);
   });
@@ -92,7 +95,7 @@ describe('parseEnergyTrackingData', () => {
     expect(parsed).toMatchObject({ uomOptions: ['Tons', 'Kgs'], selectedUom: 'Tons' });
   });
 
-  it('selects no unit when the equipment are stored in different units', () => {
+  it('selects no unit when the equipment are stored in different units, and keeps each row in its own', () => {
     const document = block(
       STATIONARY_KEY,
       stationary('Diesel', 'Boiler 1', '14', 'Tons'),
@@ -100,6 +103,7 @@ describe('parseEnergyTrackingData', () => {
     );
     const parsed = parseEnergyTrackingData(document, STATIONARY_DIESEL);
     expect(parsed).toMatchObject({ uomOptions: ['Litres', 'Tons'], selectedUom: undefined });
+    expect(parsed.equipmentFields.map((row) => row.unit)).toEqual(['Tons', 'Litres', undefined]);
   });
 
   it('offers the schema units and selects none when no entry has a unit', () => {

@@ -71,11 +71,12 @@ export interface EnergyTrackingState {
   readonly energySourceKey?: string;
   /** Units offered, in order, without repeats. */
   readonly uomOptions: readonly string[];
+  /** The one unit all the rows are in; none where they are stored in different units or in none allowed. */
   readonly selectedUom?: string;
-  /** The total row is always last. */
+  /** The total row is always last; each other row carries its unit as stored. */
   readonly equipmentFields: readonly EquipmentField[];
-  /** Set when the document's unit was not allowed: the unit put in its place, not yet saved. */
-  readonly repairedUom?: string;
+  /** A stored unit that the source does not take: shown as stored until the user picks the figure's unit. */
+  readonly disallowedUnit?: string;
 }
 
 export type ParseOutcome = 'parsed' | 'category-not-found' | 'category-block-not-found' | 'no-entries';
@@ -122,37 +123,32 @@ export function parseEnergyTrackingData(
   });
   if (entries.length === 0) return stopped('no-entries', '⛔ No equipment found for energy source');
 
-  const uomOptions = [...new Set(getUomsFromSchema(categoryKey, energySourceKey))];
-  const storedUnits = new Set<string>();
+  const allowed = getUomsFromSchema(categoryKey, energySourceKey);
   const rows: EquipmentField[] = entries.map(({ key, source }) => {
     const { name, consumption, unit } = readEntry(source, key, categoryKey);
-    const value = consumption ?? '0';
-    if (unit !== '') {
-      if (!uomOptions.includes(unit)) uomOptions.push(unit);
-      storedUnits.add(unit);
-    }
-    return { label: name || 'Energy Source', value, categoryKey, sourceKey: key, equipmentName: name };
+    const row = { label: name || 'Energy Source', value: consumption ?? '0', categoryKey, sourceKey: key };
+    return { ...row, equipmentName: name, unit };
   });
-  // One unit is shown for the whole source: where its equipment are stored in different units,
-  // none is, until the user picks the one they all take.
-  let selectedUom = storedUnits.size === 1 ? [...storedUnits][0] : undefined;
-
+  const storedUnits = [...new Set(rows.map((row) => row.unit ?? '').filter((unit) => unit !== ''))];
+  // A source the catalogue lists offers its own units; any other, the units its entries are stored in.
+  const uomOptions = allowed.length > 0 ? [...new Set(allowed)] : storedUnits;
+  const disallowedUnit = storedUnits.find(
+    (unit) => !isValidUomForCurrentFuel(categoryKey, energySourceKey, unit),
+  );
   const logs: string[] = [];
-  let repairedUom: string | undefined;
-  if (selectedUom !== undefined && !isValidUomForCurrentFuel(categoryKey, energySourceKey, selectedUom)) {
-    // The rejected unit stays offered; picking it again is refused by the page.
-    const allowed = getUomsFromSchema(categoryKey, energySourceKey);
-    logs.push(`⚠️ Unit "${selectedUom}" is not allowed for ${energySourceKey}; using "${allowed[0]}"`);
-    repairedUom = allowed[0];
-    selectedUom = repairedUom;
-  }
+  // A disallowed unit is never put right by itself: the figure may be in it, and only the user knows.
+  if (disallowedUnit !== undefined)
+    logs.push(`⚠️ Unit "${disallowedUnit}" is not allowed for ${energySourceKey}`);
+  // One unit is shown for the whole source where its equipment are all stored in it; otherwise each row
+  // shows its own until the user picks the one they all take.
+  const selectedUom = storedUnits.length === 1 && disallowedUnit === undefined ? storedUnits[0] : undefined;
   return {
     categoryKey,
     energySourceKey,
     uomOptions,
     selectedUom,
     equipmentFields: [...rows, totalField(formatTotal(rows.map((row) => row.value)))],
-    repairedUom,
+    disallowedUnit,
     outcome: 'parsed',
     logs,
   };

@@ -9,6 +9,8 @@ export interface EquipmentField {
   /** The source entry's key, spelled as in the document. */
   readonly sourceKey?: string;
   readonly equipmentName?: string;
+  /** The unit the document holds for this row's entry ("" for none): its figure means this until a unit is picked. */
+  readonly unit?: string;
 }
 
 /** A row as the page holds it, with the server's value that it was typed over. */
