@@ -71,6 +71,20 @@ export async function storedFileBytes(api: ServerApi, session: Session, column: 
   return Buffer.from(await reply.arrayBuffer());
 }
 
+/** The current month's record reply, whole: a client changes it and posts it back. */
+export async function currentMonthReply(api: ServerApi, session: Session): Promise<JsonObject> {
+  const { month, year } = currentPeriod();
+  return api.post(
+    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
+    {
+      fld_facility_id: session.userInfo.user_id,
+      fld_assessment_year: String(year),
+      fld_assessment_month: month,
+    },
+    session,
+  );
+}
+
 /** Stores the current month's stationary Diesel as the given [equipment, consumption, unit], as another client would. */
 export async function storeStationaryDiesel(
   api: ServerApi,

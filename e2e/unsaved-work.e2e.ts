@@ -3,7 +3,6 @@ import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
 import {
   choose,
-  currentPeriod,
   heading,
   openDieselDetail,
   openDieselOfOwnFacility,
@@ -13,6 +12,7 @@ import {
 import type { ServerApi, Session } from './server-api';
 import {
   cellName,
+  currentMonthReply,
   stationaryDieselEntries,
   storedFiles,
   storedRefrigerantRows,
@@ -30,16 +30,7 @@ const RESTORED = 'Restored what you entered earlier';
 
 /** Another phone saves a stationary Diesel figure, as its app does: the record read, changed and posted. */
 async function saveOnAnotherPhone(api: ServerApi, session: Session, equipment: string, figure: string) {
-  const { month, year } = currentPeriod();
-  const reply = await api.post(
-    '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly',
-    {
-      fld_facility_id: session.userInfo.user_id,
-      fld_assessment_year: String(year),
-      fld_assessment_month: month,
-    },
-    session,
-  );
+  const reply = await currentMonthReply(api, session);
   const record = (reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
   const entry = stationaryDieselEntries(record).find(
     (item) => item.Diesel['Which equipment(s) use this energy source'].name === equipment,

@@ -195,15 +195,20 @@ async function openLoaded(
   return page;
 }
 
-/** What the server holds for the month, read as another client would. */
-async function storedRecord(month = 'December') {
+/** The month's record reply, read as another client would. */
+async function storedReply(month = 'December', year = '2026') {
   const reply = await postJson(
     server,
     GET,
-    { fld_facility_id: facilityId, fld_assessment_year: '2026', fld_assessment_month: month },
+    { fld_facility_id: facilityId, fld_assessment_year: year, fld_assessment_month: month },
     token,
   );
-  return (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+  return reply.body;
+}
+
+/** What the server holds for the month. */
+async function storedRecord(month = 'December', year = '2026') {
+  return ((await storedReply(month, year)).Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
 }
 
 function storedStationaryDiesel(record: Record<string, unknown>) {
@@ -236,17 +241,12 @@ async function storedFiles() {
 
 /** Another phone saves the month with one more refrigerant row. */
 async function anotherPhoneAddsRefrigerantRow(rowId: string) {
-  const reply = await postJson(
-    server,
-    GET,
-    { fld_facility_id: facilityId, fld_assessment_year: '2026', fld_assessment_month: 'December' },
-    token,
-  );
-  const record = (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+  const reply = await storedReply();
+  const record = (reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
   const rows = refrigerantRows(record);
   const [, first] = Object.entries(rows[0])[0];
   rows.push({ [rowId]: { ...(first as object), id: rowId } });
-  const saved = await postJson(server, REG, reply.body, token);
+  const saved = await postJson(server, REG, reply, token);
   expect(saved.status).toBe(200);
 }
 
@@ -334,13 +334,8 @@ describe('FileUploadDetailController editing', () => {
 
 /** Stores December 2025's stationary Diesel as the given equipment, each with its figure and unit. */
 async function storeDecember2025Diesel(readings: readonly (readonly [string, string, string])[]) {
-  const read = await postJson(
-    server,
-    GET,
-    { fld_facility_id: facilityId, fld_assessment_year: '2025', fld_assessment_month: 'December' },
-    token,
-  );
-  const record = (read.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+  const reply = await storedReply('December', '2025');
+  const record = (reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
   const document = record.fld_energy_source_tracking_name as Record<string, Record<string, unknown>[]>[];
   const block = document.find((item) => '2_1_Stationary_Combustion' in item) ?? {};
   const template = block['2_1_Stationary_Combustion'].find((entry) => 'Diesel' in entry);
@@ -351,19 +346,11 @@ async function storeDecember2025Diesel(readings: readonly (readonly [string, str
     entry.Diesel['Unit of measure'].name = unit;
     return entry;
   });
-  expect((await postJson(server, REG, read.body, token)).status).toBe(200);
+  expect((await postJson(server, REG, reply, token)).status).toBe(200);
 }
 
 async function storedDecember2025Diesel() {
-  const reply = await postJson(
-    server,
-    GET,
-    { fld_facility_id: facilityId, fld_assessment_year: '2025', fld_assessment_month: 'December' },
-    token,
-  );
-  return storedStationaryDiesel(
-    (reply.body.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0],
-  );
+  return storedStationaryDiesel(await storedRecord('December', '2025'));
 }
 
 describe('FileUploadDetailController units', () => {
