@@ -1,14 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { minimalPdf } from './pdf-file';
-import {
-  choose,
-  heading,
-  openDieselDetail,
-  openDieselOfOwnFacility,
-  openRefrigerants,
-  signIn,
-} from './road';
+import { choose, heading, openDieselDetail, openDieselOfOwnFacility, openRefrigerants, signIn } from './road';
 import type { ServerApi, Session } from './server-api';
 import {
   cellName,
