@@ -160,7 +160,7 @@ test('an undecodable photo and a 6 MB PDF are refused with a reason, and nothing
   const refused = [
     {
       file: { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * MB, 0x41) },
-      message: 'This photo could not be read. Please choose another file.',
+      message: 'This photo could not be read. Choose another file.',
     },
     {
       file: { ...minimalPdf('scan.pdf'), buffer: Buffer.alloc(6 * MB, 0x20) },

@@ -47,11 +47,14 @@ export function wireLocalWork({ nav, messages, localWork }: LocalWorkWiring): ()
         }),
       ),
     );
-    stopSchedule = scheduleOutbox(work.outbox, {
-      onNetworkBack,
-      onForeground: (run) => onAppActiveChange((active) => active && run()),
-    });
-    void work.ready.then(() => work.outbox.sendNow());
+    stopSchedule = scheduleOutbox(
+      work.outbox,
+      {
+        onNetworkBack,
+        onForeground: (run) => onAppActiveChange((active) => active && run()),
+      },
+      { loaded: work.ready },
+    );
   };
   const stops = [
     nav.state.subscribe(follow),

@@ -230,7 +230,13 @@ describe('the photo rule', () => {
       'a photo that cannot be decoded',
       file('broken.jpg', 6 * MB),
       { measured: 'unreadable' },
-      'This photo could not be read. Please choose another file.',
+      'This photo could not be read. Choose another file.',
+    ],
+    [
+      'a light photo cut short, whose header still reads',
+      file('cut.png', 200_000),
+      { decodes: false },
+      'This photo could not be read. Choose another file.',
     ],
     ['a PDF', file('scan.pdf', 6 * MB), {}, 'File must be under 5 MB'],
     ['a DOCX', file('report.docx', 6 * MB), {}, 'File must be under 5 MB'],
@@ -250,7 +256,7 @@ describe('the photo rule', () => {
     const { controller } = setUp(serverInput, {
       pickFile: async () => file('meter.jpg', 6 * MB),
       imageScaler: {
-        measure: slow.scaler.measure,
+        ...slow.scaler,
         toJpeg: (image, request) =>
           new Promise((resolve) => (finish = () => resolve(slow.scaler.toJpeg(image, request)))),
       },

@@ -107,7 +107,7 @@ export interface EvidencePage extends PageOrder {
 
 const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
 const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file' as const;
-const UNREADABLE_PHOTO = 'This photo could not be read. Please choose another file.' as const;
+const UNREADABLE_PHOTO = 'This photo could not be read. Choose another file.' as const;
 
 export interface EvidenceFilesState {
   /** What will be sent, picked or made on this page and not uploaded yet: a PDF or DOCX, a photo, or the pages' PDF. */

@@ -3,6 +3,8 @@ import type { ImageScaler, JpegRequest, PictureSize } from '../platform/image-sc
 export interface FakeScaling {
   /** The upright size every picture measures; default a light 1,000 × 750. */
   readonly measured?: PictureSize | 'unreadable';
+  /** Whether the pictures decode whole; default yes. A cut-short one measures and fails here. */
+  readonly decodes?: boolean;
   /** The encoded size at each quality tried, in order; the last one repeats. */
   readonly encodedSizes?: readonly number[];
 }
@@ -14,6 +16,7 @@ export interface FakeScaling {
 export function fakeImageScaler({
   measured = { width: 1000, height: 750 },
   encodedSizes = [100_000],
+  decodes = true,
 }: FakeScaling = {}) {
   const requests: JpegRequest[] = [];
   const qualities: number[] = [];
@@ -21,6 +24,9 @@ export function fakeImageScaler({
     async measure() {
       if (measured === 'unreadable') throw new Error('The picture could not be read');
       return measured;
+    },
+    async decode() {
+      if (!decodes) throw new Error('The picture could not be decoded');
     },
     async toJpeg(_image, request) {
       requests.push(request);

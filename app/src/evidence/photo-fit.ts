@@ -51,13 +51,19 @@ export interface FittedPhoto {
   readonly untouched: boolean;
 }
 
-/** The photo's size, then the photo as it is when light, or scaled and encoded as JPEG. */
+/**
+ * The photo's size, then the photo as it is when light (once it was seen to decode whole, since it is
+ * not drawn again here), or scaled and encoded as JPEG.
+ */
 export async function fitPhoto(
   picked: PickedFile,
   scaler: ImageScaler,
 ): Promise<{ readonly size: PictureSize; readonly photo: FittedPhoto }> {
   const size = await scaler.measure(picked.data);
-  if (isLightPhoto(picked.size, size)) return { size, photo: { file: picked, size, untouched: true } };
+  if (isLightPhoto(picked.size, size)) {
+    await scaler.decode(picked.data);
+    return { size, photo: { file: picked, size, untouched: true } };
+  }
   return { size, photo: encodedPhoto(picked.name, await scaler.toJpeg(picked.data, photoRequest(size))) };
 }
 

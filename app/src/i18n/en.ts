@@ -153,7 +153,7 @@ const keys = [
   'Delete this file?',
   'Delete',
   'Too many pages for one file (5 MB): remove a page ({size})',
-  'This photo could not be read. Please choose another file.',
+  'This photo could not be read. Choose another file.',
   'Failed to pick file',
   'Failed to capture image',
   'Local file selected. Please save to upload.',

@@ -162,7 +162,7 @@ const hi: LocaleTable = {
   Delete: 'हटाएँ',
   'Too many pages for one file (5 MB): remove a page ({size})':
     'एक फ़ाइल (5 MB) के लिए पेज बहुत ज़्यादा हैं: एक पेज हटाएँ ({size})',
-  'This photo could not be read. Please choose another file.': 'यह फ़ोटो पढ़ी नहीं जा सकी। कृपया दूसरी फ़ाइल चुनें।',
+  'This photo could not be read. Choose another file.': 'यह फ़ोटो पढ़ी नहीं जा सकी। कृपया दूसरी फ़ाइल चुनें।',
   'Failed to pick file': 'फ़ाइल चुनी नहीं जा सकी',
   'Failed to capture image': 'फ़ोटो नहीं ली जा सकी',
   'Local file selected. Please save to upload.': 'फ़ोन की फ़ाइल चुनी गई है। अपलोड करने के लिए सेव करें।',

@@ -163,7 +163,7 @@ const ta: LocaleTable = {
   Delete: 'நீக்கவும்',
   'Too many pages for one file (5 MB): remove a page ({size})':
     'ஒரு கோப்பிற்கு (5 MB) பக்கங்கள் அதிகம்: ஒரு பக்கத்தை நீக்கவும் ({size})',
-  'This photo could not be read. Please choose another file.':
+  'This photo could not be read. Choose another file.':
     'இந்தப் புகைப்படத்தைப் படிக்க முடியவில்லை. வேறு கோப்பைத் தேர்ந்தெடுக்கவும்.',
   'Failed to pick file': 'கோப்பைத் தேர்ந்தெடுக்க முடியவில்லை',
   'Failed to capture image': 'படம் எடுக்க முடியவில்லை',

@@ -1,6 +1,6 @@
 import { API_PATHS } from '@tevrano/contract';
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -10,6 +10,7 @@ import { log } from '../platform/logger';
 import { type SecureStore, secureStore } from '../platform/secure-store';
 import { authEvents } from './auth-events';
 import { maskBody, maskHeaders } from './http-log';
+import { noteRequestEnded } from './server-reach';
 import { defaultTimeLimits, type TimeLimits, timeLimitedAdapter } from './time-limits';
 
 export interface ApiProviderOptions {
@@ -44,6 +45,7 @@ export class ApiProvider {
     });
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
+        noteRequestEnded(response.status);
         log.line('🟢 HTTP', response.status, response.config.url, maskHeaders(headersOf(response)));
         log.line('🟢 BODY', maskBody(response.data));
         return response;
@@ -56,6 +58,8 @@ export class ApiProvider {
           error.response?.status,
           maskBody(error.response?.data),
         );
+        // A request the app itself called off tells nothing about the server.
+        if (error.code !== AxiosError.ERR_CANCELED) noteRequestEnded(error.response?.status);
         if (error.response?.status === 401 && error.config && !isLogin(error.config)) {
           authEvents.emitSessionRejected();
         }

@@ -17,21 +17,28 @@ export interface OneShotTimers {
   clearTimeout(handle: unknown): void;
 }
 
+export interface ScheduleOptions {
+  readonly timers?: OneShotTimers;
+  /** Settles once the items kept on the phone are read: the first try goes then. */
+  readonly loaded?: Promise<unknown>;
+}
+
 const systemTimers: OneShotTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /**
- * Sends the outbox while the app is open: at once when the network comes back or the app comes to the
- * foreground, and every 30 s while items wait. While the server does not answer (a 5xx, or no reply
- * at all) the next try comes sooner: after 5, 10, 20 s, then at the interval again. Returns the
- * function that stops it.
+ * Sends the outbox while the app is open: at once when its items are read (`loaded`), when the network
+ * comes back or the app comes to the foreground, and every 30 s while items wait. While the server does
+ * not answer (a refused or reset connection, no reply, a 5xx) the next try comes sooner: after 5, 10,
+ * 20 s, then at the interval again, whatever the device says of its network. Returns the function that
+ * stops it.
  */
 export function scheduleOutbox(
   outbox: Outbox,
   triggers: OutboxTriggers,
-  timers: OneShotTimers = systemTimers,
+  { timers = systemTimers, loaded = outbox.whenLoaded() }: ScheduleOptions = {},
 ): () => void {
   let timer: unknown;
   let retryMs = FIRST_RETRY_MS;
@@ -70,6 +77,9 @@ export function scheduleOutbox(
     outbox.state.subscribe(followItems),
   ];
   followItems();
+  void loaded.then(() => {
+    if (!stopped) sendAfresh();
+  });
   return () => {
     stopped = true;
     for (const stop of stops) stop();

@@ -320,7 +320,7 @@ describe('the outbox schedule', () => {
   it('tries every 30 s once an item waits, and not while none do', async () => {
     const { outbox, calls } = scriptedOutbox();
     const hand = handTimers();
-    const stop = scheduleOutbox(outbox, triggers().triggers, hand.timers);
+    const stop = scheduleOutbox(outbox, triggers().triggers, { timers: hand.timers });
     expect(hand.pending()).toBeUndefined();
     await outbox.queue(newItem('a'));
     expect(hand.pending()).toBe(30_000);
@@ -328,6 +328,39 @@ describe('the outbox schedule', () => {
     await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
     expect(calls).toHaveLength(1);
     expect(hand.pending()).toBeUndefined();
+    stop();
+  });
+
+  it('after a start with the server refusing connections, tries at once, then after 5, 10, 20 s and every 30 s', async () => {
+    const kept = scriptedOutbox();
+    await kept.outbox.queue(newItem('a'));
+    vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // The next start: the item is read from the phone, and every try finds the connection refused.
+    const tries: number[] = [];
+    const outbox = new Outbox({
+      store: openLocalStore(owner),
+      senders: new Map([
+        [
+          'energy',
+          async () => {
+            tries.push(Date.now());
+            return { kind: 'no-reply' } as const;
+          },
+        ],
+      ]),
+      removeDraft: async () => {},
+    });
+    const stop = scheduleOutbox(outbox, triggers().triggers, { loaded: outbox.load() });
+    // The store's own work runs on the real event loop; only the schedule's timers are the fake clock's.
+    const storeSettles = async () => {
+      for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    };
+    await storeSettles();
+    for (const at of [5_000, 15_000, 35_000, 65_000, 95_000]) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      await storeSettles();
+    }
+    expect(tries).toEqual([0, 5_000, 15_000, 35_000, 65_000, 95_000]);
     stop();
   });
 
@@ -342,7 +375,7 @@ describe('the outbox schedule', () => {
     const { outbox, calls } = scriptedOutbox({ a: unanswered });
     const hand = handTimers();
     const { listeners, triggers: events } = triggers();
-    const stop = scheduleOutbox(outbox, events, hand.timers);
+    const stop = scheduleOutbox(outbox, events, { timers: hand.timers });
     await outbox.queue(newItem('a'));
     const delays: (number | undefined)[] = [];
     for (let tryNumber = 1; tryNumber <= 4; tryNumber += 1) {

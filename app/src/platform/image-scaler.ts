@@ -7,6 +7,8 @@ export type { Jpeg, JpegRequest, PictureSize } from './jpeg-drawing';
 export interface ImageScaler {
   /** The picture's upright size, read from its header; rejects when it cannot be read. */
   measure(image: Blob): Promise<PictureSize>;
+  /** Settles once every pixel of the picture was decoded; rejects for one broken or cut short. */
+  decode(image: Blob): Promise<void>;
   /** The picture as an upright JPEG as asked; rejects when it cannot be read. */
   toJpeg(image: Blob, request: JpegRequest): Promise<Jpeg>;
 }
@@ -20,6 +22,17 @@ function measure(image: Blob): Promise<PictureSize> {
     element.onerror = () => reject(new Error('The picture could not be read'));
     element.src = address;
   }).finally(() => URL.revokeObjectURL(address));
+}
+
+// A cut-short PNG still loads in an <img> (its header is whole) and decodes there as far as it goes;
+// only an ImageBitmap, made of the whole picture, fails for it.
+async function decode(image: Blob): Promise<void> {
+  if (typeof createImageBitmap !== 'function') return;
+  try {
+    (await createImageBitmap(image)).close();
+  } catch {
+    throw new Error('The picture could not be decoded');
+  }
 }
 
 /** A canvas on the page, for a browser without OffscreenCanvas. */
@@ -92,6 +105,7 @@ const worker = new ScalingWorker();
 
 export const imageScaler: ImageScaler = {
   measure,
+  decode,
   toJpeg: async (image, request) => {
     const onPage = () => drawJpeg(image, request, pageSurface);
     if (worker.broken) return onPage();

@@ -1,9 +1,11 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { serverReach } from '../network/server-reach';
 import { useLocalWork } from '../offline/use-local-work';
 import { AppAppBar } from './app-app-bar';
 import { useScreen, useServices } from './app-services';
 import { ContextLine, type MonthContext } from './context-line';
 import { OfflineLine } from './offline-line';
+import { followStaleCopy } from './offline-line-model';
 import { OutboxBadge } from './outbox-badge';
 import styles from './screen.module.css';
 import { useMessageClearance } from './use-message-clearance';
@@ -23,6 +25,8 @@ export interface ScreenProps {
   showOutboxBadge?: boolean;
   /** The month the screen works on (and its source or refill), named on a line under the app bar. */
   context?: MonthContext;
+  /** The screen's own read again (quietly), made while it shows an old copy, so that its line stays true. */
+  reread?: () => void;
 }
 
 /** The frame of every screen after the login: app bar, body, optional footer. */
@@ -36,12 +40,25 @@ export function Screen({
   children,
   showOutboxBadge = true,
   context,
+  reread,
 }: ScreenProps) {
   const screen = useScreen();
   const { nav, localWork } = useServices();
   const copies = useLocalWork(localWork)?.copies;
   const footerRef = useRef<HTMLDivElement>(null);
   useMessageClearance(`screen-${screen.id}`, footerRef, footer !== undefined);
+  const latestReread = useRef(reread);
+  latestReread.current = reread;
+  const rereads = reread !== undefined;
+  useEffect(() => {
+    if (!rereads || copies === undefined) return;
+    return followStaleCopy({
+      shown: copies.shown,
+      reach: serverReach,
+      reread: () => latestReread.current?.(),
+      isTop: () => nav.state.get().entries.at(-1)?.id === screen.id,
+    });
+  }, [rereads, copies, nav, screen.id]);
   return (
     <div className={styles.screen}>
       <AppAppBar
@@ -56,8 +73,8 @@ export function Screen({
           ) : undefined
         }
       />
-      <OfflineLine copies={copies} />
       <main className={styles.body}>
+        <OfflineLine copies={copies} />
         {context && <ContextLine {...context} />}
         <div className={styles.content} inert={overlay ? true : undefined}>
           {children}

@@ -83,14 +83,14 @@ export class HomeScreenController {
    * fetch for another year supersedes the running one, whose reply is then dropped, so the tiles
    * always end up showing the year on the chip. While it runs the tiles keep what they show (a year
    * just picked shows none), so a tap acts on the state its tile shows; a reply changes them, a read
-   * that fails leaves them.
+   * that fails leaves them. A quiet fetch (made while the tiles show an old copy) shows no loading.
    */
-  async getMonthlyStatusFromServer(): Promise<void> {
+  async getMonthlyStatusFromServer(quiet = false): Promise<void> {
     const year = this.state.get().selectedYear;
     if (this.disposed || this.fetchingYear === year) return;
     const generation = ++this.generation;
     this.fetchingYear = year;
-    this.state.update({ loading: true });
+    if (!quiet) this.state.update({ loading: true });
     let statuses: MonthStatusMap | undefined;
     try {
       const reply = await this.deps
@@ -152,6 +152,11 @@ export class HomeScreenController {
   /** Back on top (a screen above closed, or "Home" on a later screen): the states may have changed. */
   returned(): void {
     void this.getMonthlyStatusFromServer();
+  }
+
+  /** The tiles show an old copy: read again without the loading marks. */
+  reread(): void {
+    void this.getMonthlyStatusFromServer(true);
   }
 
   /** Pull-to-refresh. */

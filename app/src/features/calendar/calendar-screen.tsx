@@ -101,6 +101,7 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
       showBack={false}
       showMenu
       onMenu={() => void openMenu(services)}
+      reread={() => controller.reread()}
     >
       <CustomRefreshIndicator
         onRefresh={() => Promise.all([controller.refresh(), openMonths.refresh()]).then(() => undefined)}

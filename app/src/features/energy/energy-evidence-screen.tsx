@@ -77,6 +77,7 @@ export function EvidenceUploadScreen({ route, config, refillColumns }: EvidenceU
       title={t('Upload your Reporting Month')}
       context={{ period: route.period }}
       footer={nextButton}
+      reread={() => void controller.syncFromServer()}
       overlay={firstLoad ? <LoadingOverlay /> : undefined}
     >
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>

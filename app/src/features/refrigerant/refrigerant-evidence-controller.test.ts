@@ -161,7 +161,7 @@ describe('saveAndReturn', () => {
       encodedSizes: [900_000],
     }).scaler;
     platform.imageScaler = {
-      measure: scaled.measure,
+      ...scaled,
       toJpeg: (image, request) =>
         new Promise((resolve) => (finish = () => resolve(scaled.toJpeg(image, request)))),
     };

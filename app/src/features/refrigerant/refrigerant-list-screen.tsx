@@ -77,6 +77,7 @@ export function ReportingRefrigerantScreen({ route, config }: RouteScreenProps<'
       title={t('Reporting - Refrigerant')}
       context={{ period: route.period, subject: t('Refrigerant and fire-extinguisher refills') }}
       footer={home}
+      reread={() => void controller.fetchFugitiveRefrigerantData()}
       overlay={initialLoading ? <LoadingOverlay /> : undefined}
     >
       <CustomRefreshIndicator onRefresh={() => controller.handleManualRefresh()}>
