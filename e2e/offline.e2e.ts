@@ -95,7 +95,7 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await expect(list).toContainText('Diesel (Scope 1 - Stationary Combustion)');
   await expect(list).toContainText('Boiler 1: 10 Litres · Boiler 2: 8.5 Litres');
   await expect(list).toContainText(/meter\.pdf · \d+\.\d KB/);
-  await expect(list).toContainText('waiting');
+  await expect(list).toContainText('Waiting');
   await expect(page.getByText('They are sent while the app is open and online.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('waiting-to-send.png') });
 

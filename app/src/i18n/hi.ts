@@ -230,11 +230,13 @@ const hi: LocaleTable = {
   'Discard {what}, {month}? It has not been sent and will be lost.':
     '{what}, {month} की यह एंट्री छोड़ दें? यह अभी भेजी नहीं गई है, इसलिए खो जाएगी।',
   'Send now': 'अभी भेजें',
-  sending: 'भेजा जा रहा है',
-  waiting: 'इंतज़ार में',
-  'file waiting': 'फ़ाइल भेजनी बाकी',
-  'refused: {reason}': 'स्वीकार नहीं हुआ: {reason}',
-  refused: 'स्वीकार नहीं हुआ',
+  'Sending…': 'भेजा जा रहा है…',
+  Waiting: 'इंतज़ार में',
+  'File waiting': 'फ़ाइल भेजनी बाकी',
+  'Refused: {reason}': 'स्वीकार नहीं हुआ: {reason}',
+  Refused: 'स्वीकार नहीं हुआ',
+  'The server is not answering: tried again, still waiting ({count})':
+    'सर्वर जवाब नहीं दे रहा: फिर से कोशिश की, अभी भी भेजना बाकी है ({count})',
   'You are offline. The entries will be sent when you are online.':
     'आप ऑफ़लाइन हैं। ऑनलाइन होते ही एंट्री भेज दी जाएँगी।',
   // Figure check

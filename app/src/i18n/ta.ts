@@ -234,11 +234,13 @@ const ta: LocaleTable = {
   'Discard {what}, {month}? It has not been sent and will be lost.':
     '{what}, {month}: அனுப்பப்படாத இந்தப் பதிவைக் கைவிடவா? கைவிட்டால் அது இழக்கப்படும்.',
   'Send now': 'இப்போதே அனுப்பவும்',
-  sending: 'அனுப்புகிறது',
-  waiting: 'காத்திருக்கிறது',
-  'file waiting': 'கோப்பு காத்திருக்கிறது',
-  'refused: {reason}': 'ஏற்கப்படவில்லை: {reason}',
-  refused: 'ஏற்கப்படவில்லை',
+  'Sending…': 'அனுப்புகிறது…',
+  Waiting: 'காத்திருக்கிறது',
+  'File waiting': 'கோப்பு காத்திருக்கிறது',
+  'Refused: {reason}': 'ஏற்கப்படவில்லை: {reason}',
+  Refused: 'ஏற்கப்படவில்லை',
+  'The server is not answering: tried again, still waiting ({count})':
+    'சேவையகம் பதிலளிக்கவில்லை: மீண்டும் முயன்றோம், இன்னும் அனுப்பக் காத்திருக்கின்றன ({count})',
   'You are offline. The entries will be sent when you are online.':
     'இணைய இணைப்பு இல்லை. இணையம் வந்ததும் பதிவுகள் அனுப்பப்படும்.',
   // Figure check

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
-import { Outbox, type OutboxItem } from '../../offline/outbox';
+import { Outbox, type OutboxItem, type SendOutcome } from '../../offline/outbox';
 import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
 
 const item = (key: string, patch: Partial<OutboxItem> = {}): OutboxItem => ({
@@ -21,10 +21,10 @@ const item = (key: string, patch: Partial<OutboxItem> = {}): OutboxItem => ({
 
 describe('the list of saves waiting to be sent', () => {
   it.each<[string, Partial<OutboxItem>, string | null, string]>([
-    ['waiting', {}, null, 'waiting'],
-    ['being sent', {}, 'a', 'sending'],
-    ['with its figures sent', { state: 'file-waiting' }, null, 'file waiting'],
-    ['refused', { state: 'refused', reason: 'Month is closed' }, null, 'refused: Month is closed'],
+    ['waiting', {}, null, 'Waiting'],
+    ['being sent', {}, 'a', 'Sending…'],
+    ['with its figures sent', { state: 'file-waiting' }, null, 'File waiting'],
+    ['refused', { state: 'refused', reason: 'Month is closed' }, null, 'Refused: Month is closed'],
   ])('names an item %s', (_name, patch, sending, state) => {
     expect(waitingRows({ items: [item('a', patch)], sending })).toEqual([
       {
@@ -107,5 +107,34 @@ describe('the list of saves waiting to be sent', () => {
     expect(messages.show).toHaveBeenCalledWith(
       'You are offline. The entries will be sent when you are online.',
     );
+  });
+
+  it.each<[string, SendOutcome, string[]]>([
+    ['no reply', { kind: 'no-reply' }, ['The server is not answering: tried again, still waiting (2)']],
+    ['a 5xx', { kind: 'server-failed' }, ['The server is not answering: tried again, still waiting (2)']],
+    [
+      'a month that kept changing',
+      { kind: 'conflict' },
+      ['The server is not answering: tried again, still waiting (2)'],
+    ],
+    ['a refusal', { kind: 'refused', reason: 'Month is closed' }, []],
+    ['a send that went through', { kind: 'sent' }, []],
+  ])('"Send now" online that meets %s says so when the item still waits', async (_case, outcome, shown) => {
+    const outbox = new Outbox({
+      store: memoryLocalStore(),
+      senders: new Map([['energy', async () => outcome]]),
+      removeDraft: async () => {},
+    });
+    await outbox.queue(item('a'));
+    await outbox.queue(item('b'));
+    const messages = { show: vi.fn() };
+    const controller = new WaitingToSendController({
+      outbox: () => outbox,
+      confirmDiscard: async () => false,
+      isOnline: async () => true,
+      messages,
+    });
+    await controller.sendNow('a');
+    expect(messages.show.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 });

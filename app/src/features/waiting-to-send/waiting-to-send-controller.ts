@@ -3,7 +3,7 @@ import { catalogueHeading } from '../../i18n/catalogue-headings';
 import { formatFigure, formatPeriod } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { appTranslator, tr } from '../../i18n/translator';
-import type { Outbox, OutboxItem, OutboxState, WaitingFigure } from '../../offline/outbox';
+import { isSendable, type Outbox, type OutboxItem, type OutboxState, type WaitingFigure } from '../../offline/outbox';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 
 /** One line of the list, as the user reads it. */
@@ -22,14 +22,14 @@ export interface WaitingRow {
 }
 
 function stateText(item: OutboxItem, sending: string | null): string {
-  if (item.key === sending) return tr('sending');
+  if (item.key === sending) return tr('Sending…');
   switch (item.state) {
     case 'waiting':
-      return tr('waiting');
+      return tr('Waiting');
     case 'file-waiting':
-      return tr('file waiting');
+      return tr('File waiting');
     case 'refused':
-      return item.reason ? tr('refused: {reason}', { reason: item.reason }) : tr('refused');
+      return item.reason ? tr('Refused: {reason}', { reason: item.reason }) : tr('Refused');
     case 'needs-choice':
       return tr('Needs your choice');
   }
@@ -77,7 +77,17 @@ export class WaitingToSendController {
       this.deps.messages.show(tr('You are offline. The entries will be sent when you are online.'));
       return;
     }
-    await this.deps.outbox()?.retry(key);
+    const outbox = this.deps.outbox();
+    if (outbox === null) return;
+    await outbox.retry(key);
+    // Tried and not sent (no reply, a 5xx, a month that kept changing): the user is told it still waits.
+    const item = outbox.find(key);
+    if (item !== undefined && isSendable(item))
+      this.deps.messages.show(
+        tr('The server is not answering: tried again, still waiting ({count})', {
+          count: String(outbox.items.length),
+        }),
+      );
   }
 
   /** The user's choice for the figure changed on another device: the item is sent again with it. */
