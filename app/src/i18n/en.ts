@@ -19,6 +19,7 @@ const keys = [
   '{count} entries waiting to send',
   '1 unsaved page',
   '{count} unsaved pages',
+  '{counts}. If you sign out now it will be lost.',
   '{counts}. If you sign out now they will be lost.',
   'Sign out anyway',
   // Sign-in: landing and login

@@ -17,6 +17,7 @@ const hi: LocaleTable = {
   '{count} entries waiting to send': '{count} एंट्री भेजी जानी बाकी हैं',
   '1 unsaved page': '1 पेज सेव नहीं हुआ',
   '{count} unsaved pages': '{count} पेज सेव नहीं हुए',
+  '{counts}. If you sign out now it will be lost.': '{counts}। अभी लॉग आउट करने पर यह काम खो जाएगा।',
   '{counts}. If you sign out now they will be lost.': '{counts}। अभी लॉग आउट करने पर यह काम खो जाएगा।',
   'Sign out anyway': 'फिर भी लॉग आउट करें',
   // Sign-in: landing and login

@@ -17,6 +17,7 @@ const ta: LocaleTable = {
   '{count} entries waiting to send': '{count} பதிவுகள் அனுப்பக் காத்திருக்கின்றன',
   '1 unsaved page': '1 பக்கம் சேமிக்கப்படவில்லை',
   '{count} unsaved pages': '{count} பக்கங்கள் சேமிக்கப்படவில்லை',
+  '{counts}. If you sign out now it will be lost.': '{counts}. இப்போது வெளியேறினால் இந்த வேலை இழக்கப்படும்.',
   '{counts}. If you sign out now they will be lost.': '{counts}. இப்போது வெளியேறினால் இந்த வேலை இழக்கப்படும்.',
   'Sign out anyway': 'இருந்தாலும் வெளியேறவும்',
   // Sign-in: landing and login

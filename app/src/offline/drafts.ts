@@ -1,5 +1,6 @@
 import type { PickedFile } from '../platform/picked-file';
 import type { LocalStore } from './local-store';
+import { readWaitingFigures, type WaitingFigure } from './outbox';
 import { readStoredFile, storableFile } from './stored-file';
 import { readWorkKey, type WorkTarget, workKey } from './work-key';
 
@@ -15,13 +16,30 @@ export interface Draft {
   readonly file: PickedFile | null;
   /** The photographed pages the file was made of, in the evidence pages' own shape; none when not kept. */
   readonly pages: unknown;
+  /** What the page is about, as a list of the user's unsent work names it; none on a draft kept before. */
+  readonly summary?: DraftSummary;
+}
+
+/** A draft's source or refrigerant and its figures. */
+export interface DraftSummary {
+  readonly label: string;
+  readonly figures: readonly WaitingFigure[];
+}
+
+/** What a page writes as its draft. */
+export type DraftContent = Omit<Draft, 'savedAt' | 'pages'> & { readonly pages?: unknown };
+
+function readSummary(value: unknown): DraftSummary | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { label, figures } = value as Record<string, unknown>;
+  return typeof label === 'string' ? { label, figures: readWaitingFigures(figures) ?? [] } : undefined;
 }
 
 function readDraft(value: unknown): Draft | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { savedAt, fields, file, pages } = value as Record<string, unknown>;
+  const { savedAt, fields, file, pages, summary } = value as Record<string, unknown>;
   if (typeof savedAt !== 'number') return undefined;
-  return { savedAt, fields, file: readStoredFile(file), pages };
+  return { savedAt, fields, file: readStoredFile(file), pages, summary: readSummary(summary) };
 }
 
 export class Drafts {
@@ -34,8 +52,13 @@ export class Drafts {
     return readDraft(await this.store.get('drafts', workKey(target)));
   }
 
-  async put(target: WorkTarget, fields: unknown, file: PickedFile | null, pages?: unknown): Promise<void> {
-    const draft: Draft = { savedAt: this.now(), fields, file: storableFile(file), pages };
+  async put(target: WorkTarget, content: DraftContent): Promise<void> {
+    const draft: Draft = {
+      pages: undefined,
+      ...content,
+      savedAt: this.now(),
+      file: storableFile(content.file),
+    };
     await this.store.put('drafts', workKey(target), draft);
   }
 
@@ -125,8 +148,8 @@ export class PageDraft {
     return this.drafts.get(this.target).catch(() => undefined);
   }
 
-  keep(fields: unknown, file: PickedFile | null, pages?: unknown): void {
-    this.writer.schedule(() => this.drafts.put(this.target, fields, file, pages).catch(() => undefined));
+  keep(content: DraftContent): void {
+    this.writer.schedule(() => this.drafts.put(this.target, content).catch(() => undefined));
   }
 
   /** The page holds nothing unsaved (changed back, or never changed): no draft is left behind. */
@@ -135,9 +158,9 @@ export class PageDraft {
   }
 
   /** Keeps what the page holds when it differs from what it loaded; drops the draft otherwise. */
-  follow(changed: boolean, fields: unknown, file: PickedFile | null, pages?: unknown): void {
-    if (changed || file !== null || (Array.isArray(pages) && pages.length > 0))
-      this.keep(fields, file, pages);
+  follow(changed: boolean, content: DraftContent): void {
+    const { file, pages } = content;
+    if (changed || file !== null || (Array.isArray(pages) && pages.length > 0)) this.keep(content);
     else this.drop();
   }
 

@@ -30,7 +30,7 @@ describe('the local store', () => {
   it('keeps a picked file as a Blob that reads back whole after the store is opened again', async () => {
     const drafts = new Drafts(openLocalStore(alice), () => 1000);
     const file = { name: 'bill.pdf', size: 5, data: new Blob(['%PDF-']) };
-    await drafts.put(diesel, { unit: 'Litres' }, file);
+    await drafts.put(diesel, { fields: { unit: 'Litres' }, file: file });
     await closeLocalStore();
 
     const draft = await new Drafts(openLocalStore(alice)).get(diesel);
@@ -46,10 +46,10 @@ describe('the local store', () => {
 describe('drafts', () => {
   it('keeps one draft per user, month and source: a later write replaces it', async () => {
     const drafts = new Drafts(openLocalStore(alice));
-    await drafts.put(diesel, { rows: ['1'] }, null);
-    await drafts.put(diesel, { rows: ['12'] }, null);
-    await drafts.put({ ...diesel, month: '11' }, { rows: ['7'] }, null);
-    await drafts.put({ ...diesel, target: 'fld_coal' }, { rows: ['3'] }, null);
+    await drafts.put(diesel, { fields: { rows: ['1'] }, file: null });
+    await drafts.put(diesel, { fields: { rows: ['12'] }, file: null });
+    await drafts.put({ ...diesel, month: '11' }, { fields: { rows: ['7'] }, file: null });
+    await drafts.put({ ...diesel, target: 'fld_coal' }, { fields: { rows: ['3'] }, file: null });
 
     expect(await drafts.list()).toHaveLength(3);
     expect((await drafts.get(diesel))?.fields).toEqual({ rows: ['12'] });
@@ -58,8 +58,8 @@ describe('drafts', () => {
 
   it('is removed by its target, and by its key unless it was written after the given time', async () => {
     const drafts = new Drafts(openLocalStore(alice), () => 100);
-    await drafts.put(diesel, {}, null);
-    await drafts.put({ ...diesel, month: '11' }, {}, null);
+    await drafts.put(diesel, { fields: {}, file: null });
+    await drafts.put({ ...diesel, month: '11' }, { fields: {}, file: null });
     await drafts.remove(diesel);
     await drafts.removeKeyIfOlder(workKey({ ...diesel, month: '11' }), 99);
     expect(await drafts.list()).toHaveLength(1);

@@ -1,12 +1,20 @@
 import { Drafts, PageDraft } from './drafts';
 import { LastCopies } from './last-copies';
 import { openLocalStore, type StoreOwner } from './local-store';
-import { Outbox, type OutboxDeps } from './outbox';
+import { Outbox, type OutboxDeps, type WaitingFigure } from './outbox';
 import type { WorkTarget } from './work-key';
 
+/** One piece of work a sign-out would lose: its source or refrigerant, month and figures. */
+export interface UnsentEntry {
+  readonly label: string;
+  readonly year: string;
+  readonly month: string;
+  readonly figures?: readonly WaitingFigure[];
+}
+
 export interface UnsentWork {
-  readonly waiting: number;
-  readonly unsavedPages: number;
+  readonly waiting: readonly UnsentEntry[];
+  readonly unsavedPages: readonly UnsentEntry[];
 }
 
 /** The signed-in user's work kept on the phone: drafts, the outbox and the last replies. */
@@ -58,7 +66,19 @@ export class LocalWork {
    */
   async unsentWork(): Promise<UnsentWork> {
     await this.flushDrafts();
-    return { waiting: this.outbox.items.length, unsavedPages: (await this.unsavedDrafts()).length };
+    const waiting = this.outbox.items.map(({ label, year, month, figures }) => ({
+      label,
+      year,
+      month,
+      figures,
+    }));
+    const unsavedPages = (await this.unsavedDrafts()).map(({ target: { year, month }, draft }) => ({
+      label: draft.summary?.label ?? '',
+      year,
+      month,
+      figures: draft.summary?.figures,
+    }));
+    return { waiting, unsavedPages };
   }
 
   /** Forgets everything this user kept on the phone. */

@@ -137,7 +137,7 @@ function hasTextMembers(value: unknown, names: readonly string[]): boolean {
   );
 }
 
-function readWaitingFigures(value: unknown): WaitingFigure[] | undefined {
+export function readWaitingFigures(value: unknown): WaitingFigure[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter((figure): figure is WaitingFigure =>
     hasTextMembers(figure, ['label', 'figure', 'unit']),

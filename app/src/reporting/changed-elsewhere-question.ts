@@ -29,5 +29,6 @@ export function changedElsewhereQuestion(figure: ChangedFigure): ChoiceQuestion 
     text: changedElsewhereText(figure),
     confirmLabel: tr('Keep mine'),
     cancelLabel: tr('Keep {theirs}', { theirs: figure.theirs }),
+    confirmIsSafe: true,
   };
 }

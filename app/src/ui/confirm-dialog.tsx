@@ -5,10 +5,14 @@ export interface ConfirmQuestion {
   readonly title: string;
   /** A line under the title, where the title alone does not say what is at stake. */
   readonly text?: string;
+  /** What is at stake, one line each, under the text. */
+  readonly lines?: readonly string[];
   readonly confirmLabel: string;
   readonly cancelLabel: string;
   /** A third answer, beside the confirming one: a way out that loses nothing ("Send now"). */
   readonly otherLabel?: string;
+  /** The confirming answer destroys nothing (a choice between two values): drawn as the primary one, not in red. */
+  readonly confirmIsSafe?: boolean;
 }
 
 export type ConfirmAnswer = 'confirm' | 'other' | 'cancel';
@@ -24,6 +28,15 @@ function ConfirmDialog({
     <div className={styles.card}>
       <h2 className={styles.title}>{question.title}</h2>
       {question.text !== undefined && <p className={styles.text}>{question.text}</p>}
+      {question.lines !== undefined && question.lines.length > 0 && (
+        <ul className={styles.lines}>
+          {question.lines.map((line, index) => (
+            // Two lines may read alike (one source waiting and its page typed on since).
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once and never reordered
+            <li key={index}>{line}</li>
+          ))}
+        </ul>
+      )}
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => onAnswer('cancel')}>
           {question.cancelLabel}
@@ -33,7 +46,11 @@ function ConfirmDialog({
             {question.otherLabel}
           </button>
         )}
-        <button type="button" className={styles.confirm} onClick={() => onAnswer('confirm')}>
+        <button
+          type="button"
+          className={question.confirmIsSafe ? styles.primary : styles.confirm}
+          onClick={() => onAnswer('confirm')}
+        >
           {question.confirmLabel}
         </button>
       </div>

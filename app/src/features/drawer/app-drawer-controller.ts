@@ -1,9 +1,13 @@
-import { tr } from '../../i18n/translator';
-import type { UnsentWork } from '../../offline/local-work';
+import { formatPeriod } from '../../i18n/format';
+import { appTranslator, tr } from '../../i18n/translator';
+import type { UnsentEntry, UnsentWork } from '../../offline/local-work';
+import { waitingFiguresText } from '../../offline/waiting-figures-text';
 
 /** What the sign-out question says, and whether it offers to send the waiting entries first. */
 export interface SignOutQuestion {
   readonly text: string;
+  /** What would be lost, one line each: "Petrol, January 2027: 42 Litres". */
+  readonly lines: readonly string[];
   /** Work would be lost: the confirming answer is "Sign out anyway". */
   readonly losesWork: boolean;
   readonly offersSend: boolean;
@@ -27,17 +31,29 @@ export interface AppDrawerDeps {
   clearLocalWork: () => Promise<void>;
 }
 
-const nothingUnsent: UnsentWork = { waiting: 0, unsavedPages: 0 };
+const nothingUnsent: UnsentWork = { waiting: [], unsavedPages: [] };
 
 /** The warning when signing out would lose work: the waiting entries and the unsaved pages, apart. */
 function unsentWarning({ waiting, unsavedPages }: UnsentWork): string {
   const counts = [
-    waiting === 1 ? tr('1 entry waiting to send') : '',
-    waiting > 1 ? tr('{count} entries waiting to send', { count: String(waiting) }) : '',
-    unsavedPages === 1 ? tr('1 unsaved page') : '',
-    unsavedPages > 1 ? tr('{count} unsaved pages', { count: String(unsavedPages) }) : '',
-  ].filter((part) => part !== '');
-  return tr('{counts}. If you sign out now they will be lost.', { counts: counts.join(', ') });
+    waiting.length === 1 ? tr('1 entry waiting to send') : '',
+    waiting.length > 1 ? tr('{count} entries waiting to send', { count: String(waiting.length) }) : '',
+    unsavedPages.length === 1 ? tr('1 unsaved page') : '',
+    unsavedPages.length > 1 ? tr('{count} unsaved pages', { count: String(unsavedPages.length) }) : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  return waiting.length + unsavedPages.length === 1
+    ? tr('{counts}. If you sign out now it will be lost.', { counts })
+    : tr('{counts}. If you sign out now they will be lost.', { counts });
+}
+
+/** "Petrol, January 2027: 42 Litres"; a page kept before its source was noted shows its month alone. */
+function entryLine(entry: UnsentEntry): string {
+  const locale = appTranslator().language;
+  const what = [entry.label, formatPeriod(entry, locale)].filter((part) => part !== '').join(', ');
+  const figures = waitingFiguresText(entry.figures, locale);
+  return figures === null ? what : `${what}: ${figures}`;
 }
 
 /** The drawer: who is signed in, and the confirmed sign-out. */
@@ -57,10 +73,12 @@ export class AppDrawerController {
   /** After "Send now" the question is asked again, with what still waits. */
   async handleSignOut(): Promise<void> {
     const unsent = await this.deps.unsentWork().catch(() => nothingUnsent);
-    const losesWork = unsent.waiting + unsent.unsavedPages > 0;
-    const offersSend = unsent.waiting > 0 && (await this.deps.isOnline().catch(() => false));
+    const lost = [...unsent.waiting, ...unsent.unsavedPages];
+    const losesWork = lost.length > 0;
+    const offersSend = unsent.waiting.length > 0 && (await this.deps.isOnline().catch(() => false));
     const answer = await this.deps.confirmSignOut({
       text: losesWork ? unsentWarning(unsent) : tr('Are you sure you want to sign out?'),
+      lines: lost.map(entryLine),
       losesWork,
       offersSend,
     });

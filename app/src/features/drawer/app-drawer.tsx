@@ -25,10 +25,11 @@ function AppDrawer({ onClose }: { onClose: () => void }) {
       new AppDrawerController({
         email: SessionManager.email,
         closeDrawer: onClose,
-        confirmSignOut: async ({ text, losesWork, offersSend }) => {
+        confirmSignOut: async ({ text, lines, losesWork, offersSend }) => {
           const answer = await ask(services.overlays, {
             title: tr('Sign Out'),
             text,
+            lines,
             confirmLabel: losesWork ? tr('Sign out anyway') : tr('Sign Out'),
             cancelLabel: tr('Cancel'),
             otherLabel: offersSend ? tr('Send now') : undefined,
@@ -37,7 +38,7 @@ function AppDrawer({ onClose }: { onClose: () => void }) {
         },
         signOut: () => signOut(signOutDepsFor(services)),
         unsentWork: async () =>
-          (await services.localWork?.current?.unsentWork()) ?? { waiting: 0, unsavedPages: 0 },
+          (await services.localWork?.current?.unsentWork()) ?? { waiting: [], unsavedPages: [] },
         isOnline: isDeviceOnline,
         sendNow: async () => {
           await services.localWork?.current?.outbox.sendNow();

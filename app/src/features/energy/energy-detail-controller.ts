@@ -304,12 +304,12 @@ export class FileUploadDetailController {
     if (!this.draftRead) return;
     const { selectedUom, equipmentFields } = this.state.get();
     const { selectedFile, pages } = this.evidence.state.get();
-    this.deps.draft?.follow(
-      this.hasTypedChanges(),
-      draftFieldsOf(this.loaded, selectedUom, equipmentFields),
-      selectedFile,
-      storablePages(pages.pages),
-    );
+    this.deps.draft?.follow(this.hasTypedChanges(), {
+      fields: draftFieldsOf(this.loaded, selectedUom, equipmentFields),
+      file: selectedFile,
+      pages: storablePages(pages.pages),
+      summary: { label: this.deps.route.option.label, figures: this.waitingFigures() },
+    });
   }
 
   /** The panel opens only when there are units to pick. */

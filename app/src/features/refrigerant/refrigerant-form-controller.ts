@@ -8,7 +8,7 @@ import { asObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
 import type { LocalWork } from '../../offline/local-work';
-import type { NewOutboxItem, OutboxItem } from '../../offline/outbox';
+import type { NewOutboxItem, OutboxItem, WaitingFigure } from '../../offline/outbox';
 import { type WorkTarget, workKey } from '../../offline/work-key';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -123,6 +123,11 @@ const allClosed: Record<FormDropdown, boolean> = {
 };
 
 /** The form's drafts and kept saves belong to its row in its month. */
+/** The refill's figure as a waiting save or a draft names it; none while no quantity is typed. */
+function refillFigures({ quantity, uom }: RefrigerantFormValues): WaitingFigure[] {
+  return quantity.trim() === '' ? [] : [{ label: '', figure: quantity, unit: uom ?? '' }];
+}
+
 function formWorkTarget(period: ReportingPeriod, rowId: string): WorkTarget {
   const { month, year } = periodFields(period);
   return { kind: 'refrigerant', year, month, target: rowId };
@@ -323,7 +328,11 @@ export class ReportingRefrigerantFormController {
   #keepDraft(): void {
     const { values, pickedFile } = this.state.get();
     const fields: FormDraft = { values, base: this.#base, adding: this.isAddMode };
-    this.#draft?.follow(!sameFormValues(values, this.#unchanged), fields, pickedFile);
+    this.#draft?.follow(!sameFormValues(values, this.#unchanged), {
+      fields,
+      file: pickedFile,
+      summary: { label: values.type ?? 'Refrigerant', figures: refillFigures(values) },
+    });
   }
 
   toggleDropdown(which: FormDropdown): void {
@@ -556,10 +565,7 @@ export class ReportingRefrigerantFormController {
       label: edit.values.type ?? 'Refrigerant',
       periodLabel: `${monthId} ${yearText}`,
       edits: edit,
-      figures:
-        edit.values.quantity.trim() === ''
-          ? []
-          : [{ label: '', figure: edit.values.quantity, unit: edit.values.uom ?? '' }],
+      figures: refillFigures(edit.values),
       file,
       attachmentColumn: attachmentColumn(edit.rowId),
     };

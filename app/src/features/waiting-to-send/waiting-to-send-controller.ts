@@ -1,9 +1,9 @@
 import { formatFileSize } from '../../evidence';
 import { catalogueHeading } from '../../i18n/catalogue-headings';
-import { formatFigure, formatPeriod } from '../../i18n/format';
-import type { Locale } from '../../i18n/locales';
+import { formatPeriod } from '../../i18n/format';
 import { appTranslator, tr } from '../../i18n/translator';
-import { isSendable, type Outbox, type OutboxItem, type OutboxState, type WaitingFigure } from '../../offline/outbox';
+import { isSendable, type Outbox, type OutboxItem, type OutboxState } from '../../offline/outbox';
+import { waitingFiguresText } from '../../offline/waiting-figures-text';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 
 /** One line of the list, as the user reads it. */
@@ -35,23 +35,13 @@ function stateText(item: OutboxItem, sending: string | null): string {
   }
 }
 
-function figuresText(figures: readonly WaitingFigure[] | undefined, locale: Locale): string | null {
-  if (figures === undefined || figures.length === 0) return null;
-  return figures
-    .map(({ label, figure, unit }) => {
-      const amount = [formatFigure(figure, locale), unit].filter((part) => part !== '').join(' ');
-      return label === '' ? amount : `${label}: ${amount}`;
-    })
-    .join(' · ');
-}
-
 export function waitingRows({ items, sending }: OutboxState): WaitingRow[] {
   const locale = appTranslator().language;
   return items.map((item) => ({
     key: item.key,
     month: formatPeriod(item, locale),
     what: item.group === undefined ? item.label : `${item.label} (${catalogueHeading(item.group, tr)})`,
-    figures: figuresText(item.figures, locale),
+    figures: waitingFiguresText(item.figures, locale),
     file: item.file === null ? null : `${item.file.name} · ${formatFileSize(item.file.size)}`,
     state: stateText(item, sending),
     changed: item.state === 'needs-choice' ? (item.changed?.[0] ?? null) : null,
