@@ -210,6 +210,8 @@ const keys = [
   'Keep {theirs}',
   'Needs your choice',
   'This browser does not keep work offline',
+  "This phone's storage is full: the entry could not be kept on the phone.",
+  "This phone's storage is full: new entries cannot be kept on it.",
   'Your last Save may not have been sent; it is waiting to send',
   'Waiting to send',
   'They are sent while the app is open and online.',

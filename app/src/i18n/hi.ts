@@ -223,6 +223,10 @@ const hi: LocaleTable = {
   'Keep {theirs}': '{theirs} रखें',
   'Needs your choice': 'आपको चुनना है',
   'This browser does not keep work offline': 'यह ब्राउज़र ऑफ़लाइन काम सेव करके नहीं रखता',
+  "This phone's storage is full: the entry could not be kept on the phone.":
+    'इस फ़ोन की स्टोरेज भर गई है: एंट्री इस फ़ोन पर नहीं रखी जा सकी।',
+  "This phone's storage is full: new entries cannot be kept on it.":
+    'इस फ़ोन की स्टोरेज भर गई है: नई एंट्री इस फ़ोन पर नहीं रखी जा सकतीं।',
   'Your last Save may not have been sent; it is waiting to send':
     'आपने पिछली बार जो सेव किया था, वह शायद भेजा नहीं गया; उसे भेजना बाकी है',
   'Waiting to send': 'भेजना बाकी है',

@@ -226,6 +226,10 @@ const ta: LocaleTable = {
   'Keep {theirs}': '{theirs}-ஐ வைக்கவும்',
   'Needs your choice': 'உங்கள் தேர்வு தேவை',
   'This browser does not keep work offline': 'இந்த உலாவி இணையம் இல்லாதபோது உங்கள் பதிவுகளைச் சேமித்து வைக்காது',
+  "This phone's storage is full: the entry could not be kept on the phone.":
+    'இந்த போனின் சேமிப்பிடம் நிரம்பிவிட்டது: பதிவை இந்த போனில் வைக்க முடியவில்லை.',
+  "This phone's storage is full: new entries cannot be kept on it.":
+    'இந்த போனின் சேமிப்பிடம் நிரம்பிவிட்டது: புதிய பதிவுகளை இந்த போனில் வைக்க முடியாது.',
   'Your last Save may not have been sent; it is waiting to send':
     'நீங்கள் கடைசியாகச் சேமித்தது அனுப்பப்படாமல் இருக்கலாம்; அது அனுப்பக் காத்திருக்கிறது',
   'Waiting to send': 'அனுப்பக் காத்திருப்பு',

@@ -1,4 +1,5 @@
 import type { IDBPDatabase } from 'idb';
+import { isStorageFull } from '../platform/storage-full';
 
 // One IndexedDB database on the phone for the work that must outlive the network or the app:
 // drafts, the outbox and the last replies. Every key starts with its owner (facility and user), so
@@ -98,6 +99,24 @@ export function openLocalStore(owner: StoreOwner): LocalStore {
       await Promise.all([...AREAS.map((area) => tx.objectStore(area).delete(range())), tx.done]);
     },
   };
+}
+
+/**
+ * The store, telling `onFull` of each write refused because the phone's storage is full; the write
+ * still fails for its caller.
+ */
+export function watchingForFullStorage(store: LocalStore, onFull: () => void): LocalStore {
+  const noting =
+    <Args extends unknown[]>(write: (...args: Args) => Promise<void>) =>
+    async (...args: Args) => {
+      try {
+        await write(...args);
+      } catch (error) {
+        if (isStorageFull(error)) onFull();
+        throw error;
+      }
+    };
+  return { ...store, put: noting(store.put), clear: noting(store.clear), remove: noting(store.remove) };
 }
 
 /** Asks the browser to keep the store under storage pressure; nothing depends on the answer. */

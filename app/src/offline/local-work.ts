@@ -1,6 +1,7 @@
+import { createStore } from '../state/store';
 import { Drafts, PageDraft } from './drafts';
 import { LastCopies } from './last-copies';
-import { openLocalStore, type StoreOwner } from './local-store';
+import { openLocalStore, type StoreOwner, watchingForFullStorage } from './local-store';
 import { Outbox, type OutboxDeps, type WaitingFigure } from './outbox';
 import type { WorkTarget } from './work-key';
 
@@ -22,6 +23,8 @@ export class LocalWork {
   readonly drafts: Drafts;
   readonly outbox: Outbox;
   readonly copies: LastCopies;
+  /** A write was refused because the phone's storage is full: the drawer says so. */
+  readonly storage = createStore<{ full: boolean }>({ full: false });
   private readonly openDrafts = new Set<PageDraft>();
   private readonly store;
 
@@ -32,7 +35,7 @@ export class LocalWork {
     readonly owner: StoreOwner,
     senders: OutboxDeps['senders'],
   ) {
-    this.store = openLocalStore(owner);
+    this.store = watchingForFullStorage(openLocalStore(owner), () => this.storage.update({ full: true }));
     this.drafts = new Drafts(this.store);
     this.copies = new LastCopies(this.store);
     this.outbox = new Outbox({

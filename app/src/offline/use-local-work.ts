@@ -6,6 +6,7 @@ import type { Outbox, OutboxState } from './outbox';
 // What a screen shows where the app runs without a local store, or before it has opened.
 const noWork = createStore<LocalWorkState>({ current: null, unavailable: false });
 const nothingWaiting = createStore<OutboxState>({ items: [], sending: null });
+const roomLeft = createStore({ full: false });
 
 /** The signed-in user's local work, followed as users come and go. */
 export function useLocalWork(holder: LocalWorkHolder | undefined): LocalWork | null {
@@ -25,4 +26,9 @@ export function useOutbox(holder: LocalWorkHolder | undefined): {
   const outbox = useLocalWork(holder)?.outbox ?? null;
   const state = useStore(outbox?.state ?? nothingWaiting);
   return { outbox, state };
+}
+
+/** Whether the phone's storage refused one of the user's writes for want of room. */
+export function useStorageFull(holder: LocalWorkHolder | undefined): boolean {
+  return useStore(useLocalWork(holder)?.storage ?? roomLeft).full;
 }

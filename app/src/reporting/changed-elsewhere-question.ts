@@ -8,6 +8,8 @@ export interface ChoiceQuestion {
   readonly text: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  /** The confirming answer destroys nothing: the dialog draws it as the primary choice, not in red. */
+  readonly confirmIsSafe?: boolean;
 }
 
 /** "Changed on another device: 600 (saved there at 10:42). Yours: 500", without the time where the record gives none. */

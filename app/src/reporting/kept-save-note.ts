@@ -1,7 +1,15 @@
 import { tr } from '../i18n/translator';
+import { isStorageFull } from '../platform/storage-full';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.' as const;
 export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.' as const;
+export const STORAGE_FULL = "This phone's storage is full: the entry could not be kept on the phone." as const;
+
+/** What became of a save that got no reply: kept to send later, or not kept for want of room. */
+export interface KeptSave {
+  readonly kept: boolean;
+  readonly message: string;
+}
 
 /** What a save needs of the phone's outbox: noting it under way, keeping it, dropping a waiting one it made stale. */
 export interface SaveKeeper<Item extends { readonly key: string }> {
@@ -33,20 +41,21 @@ export class PageSave<Item extends { readonly key: string }> {
   }
 
   /**
-   * The save got no reply: it waits to send. The text to show, or undefined when it could not be
-   * kept. `recordSaved` says the record went through and only the file waits.
+   * The save got no reply: it waits to send. What to tell the user, or undefined when it could not be
+   * kept for another reason than a full phone (the save's own failure then says what happened).
+   * `recordSaved` says the record went through and only the file waits.
    */
-  async keep(recordSaved: boolean): Promise<string | undefined> {
+  async keep(recordSaved: boolean): Promise<KeptSave | undefined> {
     const outbox = this.outbox;
     if (outbox === undefined) return undefined;
     try {
       await this.noted;
       await outbox.queue(this.item, recordSaved);
-    } catch {
-      return undefined;
+    } catch (error) {
+      return isStorageFull(error) ? { kept: false, message: tr(STORAGE_FULL) } : undefined;
     } finally {
       this.ended();
     }
-    return tr(recordSaved ? FILE_WAITS : SAVED_ON_PHONE);
+    return { kept: true, message: tr(recordSaved ? FILE_WAITS : SAVED_ON_PHONE) };
   }
 }

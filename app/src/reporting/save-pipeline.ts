@@ -148,8 +148,9 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
     const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
     const kept = noReply ? await note.keep(outcome.kind === 'file-no-reply') : undefined;
     if (!noReply) note.ended();
-    if (kept !== undefined) {
-      page.announce(kept);
+    if (kept?.kept === false) page.show(kept.message);
+    else if (kept !== undefined) {
+      page.announce(kept.message);
       if (!page.disposed()) page.close();
     } else if (outcome.kind !== 'changed-elsewhere') this.report(outcome);
     return outcome;

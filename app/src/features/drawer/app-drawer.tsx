@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SessionManager } from '../../config/session-manager';
 import { tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
-import { useLocalStoreUnavailable } from '../../offline/use-local-work';
+import { useLocalStoreUnavailable, useStorageFull } from '../../offline/use-local-work';
 import { isDeviceOnline } from '../../platform/network-status';
 import { REMINDER_DAYS, reminderDayText, storedReminderDay } from '../../platform/reminder';
 import { reminderDaySetting } from '../../state/reminder-day';
@@ -20,6 +20,7 @@ function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const services = useServices();
   const storeUnavailable = useLocalStoreUnavailable(services.localWork);
+  const storageFull = useStorageFull(services.localWork);
   const [controller] = useState(
     () =>
       new AppDrawerController({
@@ -61,6 +62,11 @@ function AppDrawer({ onClose }: { onClose: () => void }) {
       <p className={styles.email}>{controller.userEmail}</p>
       <hr className={styles.divider} />
       {storeUnavailable && <p className={styles.notice}>{t('This browser does not keep work offline')}</p>}
+      {storageFull && (
+        <p className={styles.notice}>
+          {t("This phone's storage is full: new entries cannot be kept on it.")}
+        </p>
+      )}
       <LanguageChoice className={styles.languages} />
       <ReminderChoice />
       <button type="button" className={styles.signOut} onClick={() => void controller.signOutTapped()}>
