@@ -326,6 +326,7 @@ const keys = [
   'You are offline. Try again when you are online.',
   'Sent: {items}, {month}',
   'This entry could not be read. Please enter it again.',
+  'This browser does not keep you signed in. Please sign in again.',
   'Your session has ended. Please sign in again.',
   'File must be under 5 MB',
   'Failed to delete file',

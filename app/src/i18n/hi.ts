@@ -353,6 +353,8 @@ const hi: LocaleTable = {
   'You are offline. Try again when you are online.': 'आप ऑफ़लाइन हैं। ऑनलाइन होने पर फिर से कोशिश करें।',
   'Sent: {items}, {month}': 'भेज दिया गया: {items}, {month}',
   'This entry could not be read. Please enter it again.': 'यह एंट्री पढ़ी नहीं जा सकी। कृपया इसे फिर से भरें।',
+  'This browser does not keep you signed in. Please sign in again.':
+    'यह ब्राउज़र आपको लॉग इन नहीं रहने देता। कृपया फिर से लॉग इन करें।',
   'Your session has ended. Please sign in again.': 'आपका सत्र खत्म हो गया है। कृपया फिर से लॉग इन करें।',
   'File must be under 5 MB': 'फ़ाइल 5 MB से छोटी होनी चाहिए',
   'Failed to delete file': 'फ़ाइल हटाई नहीं जा सकी',

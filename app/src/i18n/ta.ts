@@ -359,6 +359,8 @@ const ta: LocaleTable = {
   'You are offline. Try again when you are online.': 'இணைய இணைப்பு இல்லை. இணைப்பு வந்ததும் மீண்டும் முயற்சிக்கவும்.',
   'Sent: {items}, {month}': 'அனுப்பப்பட்டது: {items}, {month}',
   'This entry could not be read. Please enter it again.': 'இந்தப் பதிவைப் படிக்க முடியவில்லை. மீண்டும் உள்ளிடவும்.',
+  'This browser does not keep you signed in. Please sign in again.':
+    'இந்த உலாவி உங்களை உள்நுழைந்த நிலையில் வைத்திருக்காது. மீண்டும் உள்நுழையவும்.',
   'Your session has ended. Please sign in again.': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
   'File must be under 5 MB': 'கோப்பு 5 MB-க்குக் குறைவாக இருக்க வேண்டும்',
   'Failed to delete file': 'கோப்பை நீக்க முடியவில்லை',

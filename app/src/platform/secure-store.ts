@@ -8,6 +8,8 @@ export interface SecureStore {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Whether what it holds outlives this page; false where the browser lets it keep nothing past it. */
+  outlivesThePage?(): Promise<boolean>;
 }
 
 /** Android form: the Keystore-backed plugin. */
@@ -56,6 +58,7 @@ export function rememberingSecureStore(store: SecureStore): SecureStore {
       await store.remove(name);
       known.set(name, Promise.resolve(null));
     },
+    outlivesThePage: async () => (await store.outlivesThePage?.()) ?? true,
   };
 }
 
@@ -83,6 +86,7 @@ export function sessionOnlyWhereUnusable(store: SecureStore, fallback = memorySe
     get: async (name) => (await chosen()).get(name),
     set: async (name, value) => (await chosen()).set(name, value),
     remove: async (name) => (await chosen()).remove(name),
+    outlivesThePage: async () => (await chosen()) === store,
   };
 }
 

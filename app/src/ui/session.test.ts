@@ -1,9 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
-import { memorySecureStore, type SecureStore } from '../platform/secure-store';
+import {
+  memorySecureStore,
+  rememberingSecureStore,
+  type SecureStore,
+  sessionOnlyWhereUnusable,
+} from '../platform/secure-store';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
-import { clearLoginData, SESSION_ENDED_MESSAGE, signOut, signOutWhenSessionRejected } from './session';
+import {
+  clearLoginData,
+  SESSION_ENDED_MESSAGE,
+  SESSION_NOT_KEPT_MESSAGE,
+  signOut,
+  signOutWhenSessionRejected,
+} from './session';
 
 const signedInKeys = {
   user_sw_id: '7',
@@ -125,5 +136,30 @@ describe('signOutWhenSessionRejected', () => {
     bus.emitSessionRejected();
     await Promise.resolve();
     expect(deps.preferences.getString('user_sw_id')).toBe('7');
+  });
+
+  /** A browser without a working IndexedDB: the tokens live as long as the page. */
+  const pageOnlyStore = () =>
+    rememberingSecureStore(
+      sessionOnlyWhereUnusable({
+        get: () => Promise.reject(new DOMException('No IndexedDB', 'InvalidStateError')),
+        set: () => Promise.reject(new Error('not reached')),
+        remove: () => Promise.reject(new Error('not reached')),
+      }),
+    );
+
+  it.each<[string, () => SecureStore, boolean, string]>([
+    ['a store that keeps the tokens', memorySecureStore, true, SESSION_ENDED_MESSAGE],
+    ['a page-only store, the page reloaded', pageOnlyStore, false, SESSION_NOT_KEPT_MESSAGE],
+    ['a page-only store, the token refused in the same page', pageOnlyStore, true, SESSION_ENDED_MESSAGE],
+  ])('with %s says why the user must sign in again', async (_case, store, tokenHeld, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { deps, messages } = await setUp(store());
+    if (!tokenHeld) await deps.secure.remove('accessToken');
+    const bus = events();
+    signOutWhenSessionRejected(deps, bus);
+    bus.emitSessionRejected();
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(messages.show.mock.calls).toEqual([[message]]);
   });
 });

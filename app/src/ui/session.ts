@@ -11,13 +11,15 @@ import type { Navigator } from './navigator';
 import type { Overlays } from './overlays';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.' as const;
+/** The browser kept the sign-in's preferences but could not keep its tokens past the page (no IndexedDB). */
+export const SESSION_NOT_KEPT_MESSAGE = 'This browser does not keep you signed in. Please sign in again.' as const;
 
 export interface SignOutDeps {
   nav: Pick<Navigator, 'resetTo'>;
   overlays: Pick<Overlays, 'closeAll'>;
   messages: Pick<MessageBar, 'show'>;
   preferences: PreferenceStore;
-  secure: Pick<SecureStore, 'remove'>;
+  secure: Pick<SecureStore, 'remove' | 'get' | 'outlivesThePage'>;
 }
 
 /** The app's own stores beside the root's services. */
@@ -52,6 +54,17 @@ export async function signOut(deps: SignOutDeps): Promise<void> {
   log.line('User signed out');
 }
 
+/** Why the server refused: it ended the session, or the browser lost the token with the last page. */
+async function endedSessionMessage(secure: SignOutDeps['secure']): Promise<string> {
+  // Both read before the sign-out removes the token.
+  const [outlives, token] = await Promise.all([
+    secure.outlivesThePage?.().catch(() => true) ?? true,
+    secure.get('accessToken').catch(() => null),
+  ]);
+  const lostWithPage = !outlives && token === null;
+  return tr(lostWithPage ? SESSION_NOT_KEPT_MESSAGE : SESSION_ENDED_MESSAGE);
+}
+
 /**
  * Signs the user out when the server refuses the access token. The memory copy of the preference
  * store is emptied at once, so the refusals of the other requests in flight find nobody signed in.
@@ -60,6 +73,9 @@ export function signOutWhenSessionRejected(deps: SignOutDeps, events = authEvent
   return events.onSessionRejected(() => {
     // The login writes user_sw_id first of all, and sign-out removes it.
     if (deps.preferences.getString('user_sw_id') === undefined) return;
-    void signOut(deps).then(() => deps.messages.show(tr(SESSION_ENDED_MESSAGE)));
+    const message = endedSessionMessage(deps.secure);
+    void signOut(deps)
+      .then(() => message)
+      .then((text) => deps.messages.show(text));
   });
 }
