@@ -277,6 +277,7 @@ const keys = [
   'By source',
   'Not estimated',
   'Share the year',
+  'Saved as {name}',
   'The file could not be shared.',
   'Total',
   'Scope 2 (location-based)',

@@ -297,6 +297,7 @@ const hi: LocaleTable = {
   'By source': 'स्रोत के अनुसार',
   'Not estimated': 'अनुमान नहीं लगाया गया',
   'Share the year': 'साल का डेटा शेयर करें',
+  'Saved as {name}': '{name} नाम से सेव हो गया',
   'The file could not be shared.': 'फ़ाइल शेयर नहीं हो सकी।',
   Total: 'कुल',
   'Scope 2 (location-based)': 'स्कोप 2 (लोकेशन-आधारित)',

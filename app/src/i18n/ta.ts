@@ -301,6 +301,7 @@ const ta: LocaleTable = {
   'By source': 'மூலம் வாரியாக',
   'Not estimated': 'மதிப்பிடப்படவில்லை',
   'Share the year': 'ஆண்டுத் தரவைப் பகிரவும்',
+  'Saved as {name}': '{name} என்ற பெயரில் சேமிக்கப்பட்டது',
   'The file could not be shared.': 'கோப்பைப் பகிர முடியவில்லை.',
   Total: 'மொத்தம்',
   'Scope 2 (location-based)': 'ஸ்கோப் 2 (இருப்பிட அடிப்படை)',

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareFile } from './share-file';
 
-const file = { name: 'emissions-2026.csv', text: '\uFEFF"Year"\r\n', type: 'text/csv' };
+const file = { name: 'Tevrano-2026.csv', text: '\uFEFF"Year"\r\n', type: 'text/csv' };
 
 function browserWith(share?: (data: ShareData) => Promise<void>) {
   Object.assign(navigator, {
@@ -22,7 +22,7 @@ describe('sharing a file', () => {
     const click = browserWith(share);
     expect(await shareFile(file)).toBe('shared');
     const shared = share.mock.calls[0]?.[0].files?.[0];
-    expect(shared?.name).toBe('emissions-2026.csv');
+    expect(shared?.name).toBe('Tevrano-2026.csv');
     expect(shared?.type).toBe('text/csv');
     expect(click).not.toHaveBeenCalled();
   });

@@ -155,8 +155,8 @@ describe('the year as a CSV file', () => {
 
   it('is named after the year shown', () => {
     expect([csvFileName('2026'), csvFileName('FY-2026-27')]).toEqual([
-      'emissions-2026.csv',
-      'emissions-FY-2026-27.csv',
+      'Tevrano-2026.csv',
+      'Tevrano-FY-2026-27.csv',
     ]);
   });
 });

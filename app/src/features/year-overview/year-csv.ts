@@ -114,5 +114,5 @@ export function yearCsv(facility: string, months: readonly YearMonth[]): string 
   return `\uFEFF${lines.map((fields) => fields.map(quote).join(',')).join('\r\n')}\r\n`;
 }
 
-/** "emissions-2026.csv", or "emissions-FY-2026-27.csv" for a financial year. */
-export const csvFileName = (yearName: string) => `emissions-${yearName.replaceAll(' ', '-')}.csv`;
+/** "Tevrano-2026.csv", or "Tevrano-FY-2026-27.csv" for a financial year. */
+export const csvFileName = (yearName: string) => `Tevrano-${yearName.replaceAll(' ', '-')}.csv`;

@@ -77,8 +77,10 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
       text: yearCsv(facility, months),
       type: 'text/csv',
     };
-    // A share sheet closed without choosing is no failure.
-    await shareFile(file).catch(() => messages.show(t('The file could not be shared.')));
+    // A share sheet closed without choosing is no failure; a download says where the file went.
+    const outcome = await shareFile(file).catch(() => 'failed' as const);
+    if (outcome === 'failed') messages.show(t('The file could not be shared.'));
+    if (outcome === 'downloaded') messages.show(t('Saved as {name}', { name: file.name }));
   };
   const charts =
     overview === undefined ? [] : [...overview.charts, ...(overview.refills ? [overview.refills] : [])];
