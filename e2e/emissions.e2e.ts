@@ -91,7 +91,9 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   await emissions.getByRole('button', { name: 'Share the year' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`Tevrano-${currentPeriod().year}.csv`);
-  await expect(page.getByRole('status').getByText(`Saved as Tevrano-${currentPeriod().year}.csv`)).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText(`Saved as Tevrano-${currentPeriod().year}.csv`),
+  ).toBeVisible();
   const text = await readFile((await file.path()) ?? '', 'utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   const [header, ...rows] = parseCsv(text.slice(1));

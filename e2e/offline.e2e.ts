@@ -276,8 +276,12 @@ ownServer(
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
     const question = page.getByRole('dialog', { name: 'Sign Out' });
-    const warning = '1 entry waiting to send. If you sign out now they will be lost.';
+    const warning = '1 entry waiting to send. If you sign out now it will be lost.';
     await expect(question).toContainText(warning);
+    // It names what would be lost, with its figures.
+    await expect(question.getByRole('listitem')).toHaveText([
+      /^Diesel, \w+ \d{4}: Boiler 1: 12 Litres · Boiler 2: 5\.5 Litres$/,
+    ]);
     await expect(question.getByRole('button', { name: 'Sign out anyway' })).toBeVisible();
     // The phone is online: it may try to send first. The server is still down, so it asks again.
     await question.getByRole('button', { name: 'Send now' }).click();

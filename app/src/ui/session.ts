@@ -12,7 +12,8 @@ import type { Overlays } from './overlays';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.' as const;
 /** The browser kept the sign-in's preferences but could not keep its tokens past the page (no IndexedDB). */
-export const SESSION_NOT_KEPT_MESSAGE = 'This browser does not keep you signed in. Please sign in again.' as const;
+export const SESSION_NOT_KEPT_MESSAGE =
+  'This browser does not keep you signed in. Please sign in again.' as const;
 
 export interface SignOutDeps {
   nav: Pick<Navigator, 'resetTo'>;
