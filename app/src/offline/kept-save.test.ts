@@ -2,20 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { PageSave } from '../reporting/kept-save-note';
 import { watchingForFullStorage } from './local-store';
 import { memoryLocalStore } from './memory-store.fixture';
-import { type NewOutboxItem, Outbox } from './outbox';
+import { Outbox } from './outbox';
+import { dieselSave } from './outbox-item.fixture';
 
-const item: NewOutboxItem = {
-  key: 'diesel',
-  draftKey: 'diesel',
-  kind: 'energy',
-  year: '2026',
-  month: 'December',
-  label: 'Diesel',
-  periodLabel: 'December 2026',
-  edits: {},
-  file: null,
-  attachmentColumn: 'column',
-};
+const item = dieselSave('diesel');
 
 /** An outbox on a store whose writes fail as the test says, noting when the phone said it is full. */
 function outboxWhoseWrites(failure: Error | null) {

@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox, type OutboxItem, type SendOutcome } from '../../offline/outbox';
+import { dieselSave } from '../../offline/outbox-item.fixture';
 import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
 
 const item = (key: string, patch: Partial<OutboxItem> = {}): OutboxItem => ({
-  key,
-  draftKey: key,
-  kind: 'energy',
-  year: '2026',
-  month: 'December',
-  label: 'Diesel',
-  periodLabel: 'December 2026',
-  edits: {},
+  ...dieselSave(key),
   file: { name: 'meter.pdf', size: 5, data: new Blob(['%PDF-']) },
-  attachmentColumn: 'column',
   queuedAt: 1,
   state: 'waiting',
   ...patch,
@@ -91,18 +84,29 @@ describe('the list of saves waiting to be sent', () => {
     expect(outbox.items.map((kept) => kept.key)).toEqual(left);
   });
 
-  it('"Send now" with no network says so and sends nothing', async () => {
-    const outbox = new Outbox({ store: memoryLocalStore(), senders: new Map(), removeDraft: async () => {} });
+  /** "Send now" on the list, with the phone online or not, over an outbox whose sends all end as given. */
+  async function sendNowOf(online: boolean, outcome: SendOutcome = { kind: 'no-reply' }) {
+    const outbox = new Outbox({
+      store: memoryLocalStore(),
+      senders: new Map([['energy', async () => outcome]]),
+      removeDraft: async () => {},
+    });
     await outbox.queue(item('a'));
+    await outbox.queue(item('b'));
     const retry = vi.spyOn(outbox, 'retry');
     const messages = { show: vi.fn() };
     const controller = new WaitingToSendController({
       outbox: () => outbox,
       confirmDiscard: async () => false,
-      isOnline: async () => false,
+      isOnline: async () => online,
       messages,
     });
     await controller.sendNow('a');
+    return { retry, messages };
+  }
+
+  it('"Send now" with no network says so and sends nothing', async () => {
+    const { retry, messages } = await sendNowOf(false);
     expect(retry).not.toHaveBeenCalled();
     expect(messages.show).toHaveBeenCalledWith(
       'You are offline. The entries will be sent when you are online.',
@@ -120,21 +124,7 @@ describe('the list of saves waiting to be sent', () => {
     ['a refusal', { kind: 'refused', reason: 'Month is closed' }, []],
     ['a send that went through', { kind: 'sent' }, []],
   ])('"Send now" online that meets %s says so when the item still waits', async (_case, outcome, shown) => {
-    const outbox = new Outbox({
-      store: memoryLocalStore(),
-      senders: new Map([['energy', async () => outcome]]),
-      removeDraft: async () => {},
-    });
-    await outbox.queue(item('a'));
-    await outbox.queue(item('b'));
-    const messages = { show: vi.fn() };
-    const controller = new WaitingToSendController({
-      outbox: () => outbox,
-      confirmDiscard: async () => false,
-      isOnline: async () => true,
-      messages,
-    });
-    await controller.sendNow('a');
+    const { messages } = await sendNowOf(true, outcome);
     expect(messages.show.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 });
