@@ -3,7 +3,8 @@ import { isStorageFull } from '../platform/storage-full';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.' as const;
 export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.' as const;
-export const STORAGE_FULL = "This phone's storage is full: the entry could not be kept on the phone." as const;
+export const STORAGE_FULL =
+  "This phone's storage is full: the entry could not be kept on the phone." as const;
 
 /** What became of a save that got no reply: kept to send later, or not kept for want of room. */
 export interface KeptSave {
