@@ -1,4 +1,4 @@
-import { type Gases, type ScopeTotals, scope1Of } from '../emissions/estimate';
+import { type Estimate, type Gases, type ScopeTotals, scope1Of } from '../emissions/estimate';
 import type { GasGroup } from '../emissions/factors';
 import { GAS_GROUPS } from '../emissions/factors';
 import type { TranslationKey } from '../i18n/en';
@@ -46,4 +46,13 @@ export function gasLines(gases: Gases, biogenic: number, t: Translate, locale: L
       ? [t('Biogenic CO₂, shown apart: {tonnes} t', { tonnes: formatTonnes(biogenic, locale) })]
       : []),
   ];
+}
+
+/** One figure's estimate: Scope 2 under both methods, anything else in t CO₂e. */
+export function estimateText(estimate: Estimate, t: Translate, locale: Locale): string {
+  if (estimate.scope !== 'scope2') return tonnesText(estimate.tonnes, t, locale);
+  return [
+    `${t('Scope 2 (location-based)')}: ${tonnesText(estimate.tonnes, t, locale)}`,
+    `${t('Scope 2 (market-based)')}: ${tonnesText(estimate.marketTonnes, t, locale)}`,
+  ].join(' · ');
 }

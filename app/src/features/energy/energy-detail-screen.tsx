@@ -11,8 +11,9 @@ import {
   webEvidencePlatform,
 } from '../../evidence';
 import { LastMonthLine, useFigureCheck } from '../../figures';
+import { estimateText } from '../../figures/emission-lines';
 import { EstimateLine } from '../../figures/estimate-line';
-import { explainEstimates, tonnesText } from '../../figures/estimate-sheet';
+import { explainEstimates } from '../../figures/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -154,7 +155,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           {controller.bill.unread() && <BillUnreadLine />}
           {emissions !== undefined && (
             <EstimateLine
-              text={emissions.estimate && tonnesText(emissions.estimate.tonnes, t, language)}
+              text={emissions.estimate && estimateText(emissions.estimate, t, language)}
               t={t}
               onExplain={() =>
                 void explainEstimates(
