@@ -97,7 +97,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   const text = await readFile((await file.path()) ?? '', 'utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   const [header, ...rows] = parseCsv(text.slice(1));
-  expect(header.slice(0, 11)).toEqual([
+  expect(header.slice(0, 12)).toEqual([
     'Facility',
     'Month',
     'Submission status',
@@ -106,6 +106,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
     'Equipment or refill',
     'Figure',
     'Unit',
+    'Evidence file',
     'Energy GJ',
     'Energy type',
     't CO2e (Scope 2 location-based)',
@@ -117,7 +118,7 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   const months = rows.map((row) => row[1]);
   expect([...months].sort()).toEqual(months);
   expect(
-    rows.filter((row) => row[1] === thisMonth).map((row) => [3, 4, 5, 6, 7, 10].map((index) => row[index])),
+    rows.filter((row) => row[1] === thisMonth).map((row) => [3, 4, 5, 6, 7, 11].map((index) => row[index])),
   ).toEqual([
     ['Scope 1 - Stationary Combustion', 'Diesel', 'Boiler 1', '10', 'Litres', '0.026423'],
     ['Scope 1 - Stationary Combustion', 'Diesel', 'Boiler 2', '5.5', 'Litres', '0.014533'],

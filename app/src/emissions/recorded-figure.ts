@@ -15,6 +15,8 @@ export interface RecordedFigure {
   readonly unit: string;
   /** Undefined: the source or its unit has no factor. */
   readonly estimate: Estimate | undefined;
+  /** The attachment column that holds its evidence file. */
+  readonly evidenceColumn?: string;
 }
 
 /** "Diesel · Boiler 1", or the source alone when the item says nothing more. */

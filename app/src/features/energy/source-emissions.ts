@@ -12,6 +12,7 @@ import { storedSourceEntries } from './energy-tracking';
 import { replyTrackingDocument } from './energy-tracking-record';
 import type { EquipmentField } from './equipment-field';
 import { optionFor } from './month-energy-sources';
+import { columnName, type SelectedOption } from './selected-option';
 import { type CategoryKey, categoryKeyFromColumn, energySourceKeyFromColumn } from './tracking-column';
 
 // The emissions of an energy source's figures, named as the tracking document names them.
@@ -71,6 +72,15 @@ export function detailEstimate(
   };
 }
 
+/** The attachment column of a source's evidence; none for a scope the catalogue does not know. */
+function evidenceColumnOf(option: SelectedOption): string | undefined {
+  try {
+    return columnName(option);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Every figure of a month's energy tracking document with its estimate; none without a record. */
 export function monthEnergyFigures(reply: unknown, period: ReportingPeriod): RecordedFigure[] {
   const document = replyTrackingDocument(reply);
@@ -84,6 +94,7 @@ export function monthEnergyFigures(reply: unknown, period: ReportingPeriod): Rec
         source: option.label,
         scopeLabel: option.scopeLabel,
         item: entry.name,
+        evidenceColumn: evidenceColumnOf(option),
         figure: entry.consumption.trim(),
         unit: entry.unit,
         estimate: sourceEstimate(
@@ -116,6 +127,7 @@ export function monthNotReportedSources(reply: unknown): RecordedFigure[] {
         source: option.label,
         scopeLabel: counted?.scope === 'scope2' ? 'Scope 2' : option.scopeLabel,
         item: entry.name,
+        evidenceColumn: evidenceColumnOf(option),
         figure: '',
         unit: entry.unit,
         estimate: undefined,

@@ -5,6 +5,7 @@ import { hasFigure } from '../../figures';
 import type { ExplainedFigure } from '../../figures/estimate-sheet';
 import type { RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefills } from './month-refills';
+import { attachmentColumn } from './row-naming';
 
 // The refills of a month in t CO₂e: each gas by its own GWP, so that different gases add up in
 // CO₂e and never in kilograms.
@@ -21,7 +22,15 @@ function refillFigure(row: RowSummary): RecordedFigure[] {
   if (shown === undefined) return [];
   const { type, reference, quantity, uom } = row;
   return [
-    { source: type, scopeLabel: '', item: reference.trim(), figure: quantity.trim(), unit: uom, ...shown },
+    {
+      source: type,
+      scopeLabel: '',
+      item: reference.trim(),
+      figure: quantity.trim(),
+      unit: uom,
+      evidenceColumn: attachmentColumn(row.index),
+      ...shown,
+    },
   ];
 }
 

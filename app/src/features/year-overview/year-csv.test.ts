@@ -32,14 +32,17 @@ const APRIL: YearMonth = {
   period: { year: 2026, month: 'April' },
   submitted: true,
   figures: [
-    energy(
-      'Diesel',
-      'Scope 1 - Stationary Combustion',
-      'Boiler "A", east',
-      '10',
-      'Litres',
-      estimateEnergy('stationary', 'diesel', 'Litres', 10, { year: 2026, month: 4 }),
-    ),
+    {
+      ...energy(
+        'Diesel',
+        'Scope 1 - Stationary Combustion',
+        'Boiler "A", east',
+        '10',
+        'Litres',
+        estimateEnergy('stationary', 'diesel', 'Litres', 10, { year: 2026, month: 4 }),
+      ),
+      evidenceColumn: 'diesel-column',
+    },
     energy(
       'Offsite/ PPA Solar Electricity',
       'Scope 2',
@@ -58,12 +61,14 @@ const APRIL: YearMonth = {
     },
   ],
   notReported: [energy('Petrol', 'Scope 1 - Mobile Combustion', 'Petrol', '', 'Litres', undefined)],
+  evidence: new Map([['diesel-column', 'fuel-bill-april.pdf']]),
 };
 const JANUARY: YearMonth = {
   period: { year: 2027, month: 'January' },
   submitted: false,
   figures: [energy('Fabric Waste', 'Scope 1 - Stationary Combustion', 'Boiler', '3', 'Tons', undefined)],
   notReported: [],
+  evidence: undefined,
 };
 
 describe('the year as a CSV file', () => {
@@ -89,6 +94,9 @@ describe('the year as a CSV file', () => {
   it('gives a figure its energy, its gases and the factor it used', () => {
     const diesel = rows[0];
     expect(diesel['Equipment or refill']).toBe('Boiler "A", east');
+    expect(diesel['Evidence file']).toBe('fuel-bill-april.pdf');
+    // A figure whose column holds no file, and a month whose list could not be read.
+    expect([rows[1]['Evidence file'], rows[4]['Evidence file']]).toEqual(['', 'File list could not be read']);
     expect([diesel['Energy GJ'], diesel['Energy type'], diesel['t CO2e (Scope 2 location-based)']]).toEqual([
       '0.35537',
       'Non-renewable',

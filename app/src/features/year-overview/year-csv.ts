@@ -31,6 +31,7 @@ export const CSV_HEADER = [
   'Equipment or refill',
   'Figure',
   'Unit',
+  'Evidence file',
   'Energy GJ',
   'Energy type',
   't CO2e (Scope 2 location-based)',
@@ -80,6 +81,12 @@ function estimateFields(estimate: Estimate): string[] {
 /** The columns from the energy to the factor's source, empty but for the factor's note. */
 const emptyFields = (note: string) => [...Array(13).fill(''), note, ''];
 
+/** The evidence file's name; empty for none, and a note where the month's list could not be read. */
+function evidenceField(month: YearMonth, figure: RecordedFigure): string {
+  if (month.evidence === undefined) return 'File list could not be read';
+  return figure.evidenceColumn === undefined ? '' : (month.evidence.get(figure.evidenceColumn) ?? '');
+}
+
 function row(facility: string, month: YearMonth, figure: RecordedFigure, reported: boolean): string[] {
   const { estimate } = figure;
   // A figure without a factor keeps the scope it is recorded under; a refill has none of its own.
@@ -98,6 +105,7 @@ function row(facility: string, month: YearMonth, figure: RecordedFigure, reporte
     figure.item,
     figure.figure,
     figure.unit,
+    evidenceField(month, figure),
     ...fields,
     FACTOR_SET_VERSION,
     GWP_BASIS,

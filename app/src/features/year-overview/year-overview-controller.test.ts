@@ -75,6 +75,7 @@ function overviewWith(
     basis,
     keepBasis: (chosen) => kept.push(chosen),
     now: () => now,
+    readFiles: async () => ({ data: [{ fld_entity_column: 'diesel', fld_file_name: 'bill.pdf' }] }),
     read: (period) => {
       asked.push(`${period.month} ${period.year}`);
       return read(period);
@@ -133,6 +134,8 @@ describe('YearOverviewController', () => {
       periods.map(({ month, year }) => `${month} ${year}`),
     );
     expect(months[0].period).toEqual({ year: 2026, month: 'April' });
+    // Each month's file list is read beside its record.
+    expect(months[0].evidence?.get('diesel')).toBe('bill.pdf');
 
     // The calendar year 2027 shares January to March with it: only April to June are read anew.
     controller.setBasis('calendar');
@@ -174,6 +177,7 @@ describe('the months the overview opens', () => {
     const controller = new YearOverviewController<string>({
       year: 2026,
       now: () => DECEMBER_20_2026,
+      readFiles: async () => ({ data: [] }),
       read: async (period) => ({ reply: period.month === 'April' ? {} : submitted(period.month) }),
       monthSources: (reply, period) => {
         periods.push(period);

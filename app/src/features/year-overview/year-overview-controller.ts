@@ -1,5 +1,6 @@
 import { MONTH_NAMES, monthNumber } from '@tevrano/contract';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
+import { readAttachmentEntries, storedFilesByColumn } from '../../evidence';
 import {
   buildYearOverview,
   type MonthFigures,
@@ -24,6 +25,8 @@ export interface YearMonth {
   readonly figures: readonly RecordedFigure[];
   /** The month's selected sources that hold no figure. */
   readonly notReported: readonly RecordedFigure[];
+  /** The name of the file each attachment column holds; undefined when the month's list could not be read. */
+  readonly evidence: ReadonlyMap<string, string> | undefined;
 }
 
 export interface YearOverviewState<Target> {
@@ -49,6 +52,8 @@ export interface YearOverviewDeps<Target> {
   readonly keepBasis: (basis: YearBasis) => void;
   readonly now: () => Date;
   readonly read: ReadMonth;
+  /** A month's attachment list reply. */
+  readonly readFiles: (period: ReportingPeriod) => Promise<unknown>;
   /** What a month's record holds for each energy source's chart; what a tap on it opens. */
   readonly monthSources: (reply: unknown, period: ReportingPeriod) => readonly MonthSource<Target>[];
   /** A month's figures with their estimates. */
@@ -99,6 +104,16 @@ function asShown(period: ReportingPeriod, reply: unknown, now: Date): ReportingP
 
 const periodKey = (period: ReportingPeriod) => `${period.year}-${period.month}`;
 
+/** The file name each attachment column holds, from a month's attachment list reply. */
+function fileNamesByColumn(reply: unknown): ReadonlyMap<string, string> {
+  return new Map(
+    [...storedFilesByColumn(readAttachmentEntries(reply))].map(([column, { fileName }]) => [
+      column,
+      fileName,
+    ]),
+  );
+}
+
 /**
  * The year at a glance: reads the year's month records, a few at once, and charts them. A month read
  * once is kept, so switching between the calendar and the financial year reads only the months new to it.
@@ -107,6 +122,8 @@ export class YearOverviewController<Target> {
   readonly state: Store<YearOverviewState<Target>>;
   /** The months read so far; one that could not be read is asked for again. */
   private readonly replies = new Map<string, MonthReply>();
+  /** Each month's file names by column, read beside its record. */
+  private readonly files = new Map<string, ReadonlyMap<string, string>>();
   private disposed = false;
   private loads = 0;
 
@@ -143,13 +160,30 @@ export class YearOverviewController<Target> {
     this.state.set({ basis, periods, loading: true, unreadMonths: 0, months: [] });
     const toRead = monthsToRead(periods, today);
     const unread = toRead.filter((period) => !this.replies.has(periodKey(period)));
-    const replies = await readMonths(unread, this.deps.read, () => this.disposed);
+    const replies = await readMonths(
+      unread,
+      (period) => this.readMonth(period),
+      () => this.disposed,
+    );
     if (this.disposed || load !== this.loads) return;
     unread.forEach((period, index) => {
       const reply = replies[index];
       if (reply !== undefined) this.replies.set(periodKey(period), reply);
     });
     this.show(basis, periods, toRead, today);
+  }
+
+  /** The month's record, and beside it its file list, kept for the shared file's evidence column. */
+  private async readMonth(period: ReportingPeriod): Promise<MonthReply> {
+    const [record] = await Promise.all([
+      this.deps.read(period),
+      this.deps.readFiles(period).then(
+        (reply) => this.files.set(periodKey(period), fileNamesByColumn(reply)),
+        // Without its list the month's evidence column stays unknown; the figures still show.
+        () => undefined,
+      ),
+    ]);
+    return record;
   }
 
   private show(
@@ -184,6 +218,7 @@ export class YearOverviewController<Target> {
           submitted: recordIsSubmitted(entry.reply),
           figures,
           notReported: monthNotReported(entry.reply),
+          evidence: this.files.get(periodKey(period)),
         });
       } catch {
         // A month that could not be read, or whose record has another shape, is left empty.

@@ -9,7 +9,7 @@ import type { Route, RouteScreenProps, SelectedOption } from '../../navigation/r
 import { apiThroughCopies } from '../../offline/last-copy-api';
 import { preferences } from '../../platform/preference-store';
 import { shareFile } from '../../platform/share-file';
-import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
 import { useStore } from '../../state/store';
 import { useServices } from '../../ui/app-services';
 import { Screen } from '../../ui/screen';
@@ -54,6 +54,13 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
         now: () => new Date(),
         // Offline the months come from the phone's last copies, and the screen's offline line says so.
         read: monthReader(() => apiThroughCopies(config, localWork), SessionManager.facilityId),
+        readFiles: async (period) =>
+          (
+            await apiThroughCopies(config, localWork).listAttachmentsByUser({
+              ...periodFields(period),
+              userId: SessionManager.attachmentUserId,
+            })
+          ).data,
         monthSources: (reply, period) =>
           readers.energySources(reply).map((source) => ({
             ...source,
