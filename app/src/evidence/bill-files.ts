@@ -1,4 +1,5 @@
 import type { EvidenceToRead } from '../bill-reading/read-evidence';
+import type { PickedFile } from '../platform/picked-file';
 import type { EvidenceFilesState } from './evidence-files-controller';
 import { fileExtension } from './file-type';
 import { isPhoto } from './photo-fit';
@@ -14,7 +15,12 @@ export function billFilesOf({ pages, selectedFile }: EvidenceFilesState): Eviden
       isPdf: false,
       quarterTurns: page.quarterTurns,
     }));
-  if (selectedFile === null) return null;
-  if (fileExtension(selectedFile.name) === 'pdf') return [{ data: selectedFile.data, isPdf: true }];
-  return isPhoto(selectedFile.name) ? [{ data: selectedFile.data, isPdf: false }] : null;
+  return billFileOf(selectedFile);
+}
+
+/** A picked PDF or photo as a bill to read; none for a DOCX or no file. */
+export function billFileOf(file: PickedFile | null): EvidenceToRead[] | null {
+  if (file === null) return null;
+  if (fileExtension(file.name) === 'pdf') return [{ data: file.data, isPdf: true }];
+  return isPhoto(file.name) ? [{ data: file.data, isPdf: false }] : null;
 }

@@ -7,25 +7,32 @@ import {
   billRulesOf,
   billUnread,
 } from '../bill-reading';
+import type { EvidenceToRead } from '../bill-reading/read-evidence';
 import { log } from '../platform/logger';
-import { billFilesOf } from './bill-files';
-import type { EvidenceFilesController } from './evidence-files-controller';
+import type { Store } from '../state/store';
+
+/** Where a page holds its chosen evidence: the store it changes in, and the files of it a bill is read from. */
+export interface ChosenEvidence<T extends object> {
+  readonly store: Store<T>;
+  readonly files: (state: T) => EvidenceToRead[] | null;
+}
 
 /** The bill of a page's chosen evidence, read whenever the choice changes, against what the page holds. */
-export class EvidenceBill {
+export class EvidenceBill<T extends object = object> {
   readonly reader = new BillReader(undefined, (error) => log.error('🔴 Bill not read: ', error));
   readonly #stop: () => void;
 
   constructor(
-    private readonly evidence: EvidenceFilesController,
+    private readonly evidence: ChosenEvidence<T>,
     private readonly page: () => BillPage,
   ) {
-    this.#stop = evidence.state.subscribe(() => this.refresh());
+    this.#stop = evidence.store.subscribe(() => this.refresh());
   }
 
   /** Reads the chosen file, if it is not read yet; the page calls it too when its units change. */
   refresh(): void {
-    this.reader.follow(billFilesOf(this.evidence.state.get()), billRulesOf(this.page()));
+    const { store, files } = this.evidence;
+    this.reader.follow(files(store.get()), billRulesOf(this.page()));
   }
 
   offer(): BillOffer | null {

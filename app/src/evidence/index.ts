@@ -8,9 +8,9 @@ export {
   type StoredFile,
   storedFilesByColumn,
 } from './attachment-entries';
-export { billFilesOf } from './bill-files';
+export { billFileOf, billFilesOf } from './bill-files';
 export { BillOfferLine, BillUnreadLine } from './bill-lines';
-export { EvidenceBill } from './evidence-bill';
+export { type ChosenEvidence, EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   type BusyFlag,

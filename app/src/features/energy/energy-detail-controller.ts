@@ -2,10 +2,12 @@ import { monthNumber } from '@tevrano/contract';
 import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
 import {
+  billFilesOf,
   busyFlagIn,
   EvidenceBill,
   EvidenceFilesController,
   type EvidenceFilesDeps,
+  type EvidenceFilesState,
   type EvidencePlatform,
   fetchStoredFile,
   readStoredPages,
@@ -113,7 +115,7 @@ export class FileUploadDetailController {
   });
   readonly evidence: EvidenceFilesController;
   /** The chosen file read as a bill: its figure offered, and checked against the typed one at Save. */
-  readonly bill: EvidenceBill;
+  readonly bill: EvidenceBill<EvidenceFilesState>;
   /** The reply the page opened with; its status tells whether the month has a record. */
   private fullPayload: JsonObject | undefined;
   /** What the fetch found: the save compares the page with it to know what the user changed. */
@@ -145,7 +147,7 @@ export class FileUploadDetailController {
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);
     this.pipeline = new SavePipeline(this.savingPage());
-    this.bill = new EvidenceBill(this.evidence, () => this.billPage());
+    this.bill = new EvidenceBill({ store: this.evidence.state, files: billFilesOf }, () => this.billPage());
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', column);
   }

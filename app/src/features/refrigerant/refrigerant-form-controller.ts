@@ -1,5 +1,7 @@
+import { monthNumber } from '@tevrano/contract';
+import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
-import { fetchStoredFile } from '../../evidence';
+import { billFileOf, EvidenceBill, fetchStoredFile } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
@@ -222,6 +224,32 @@ export class ReportingRefrigerantFormController {
       draftOffer: null,
       lastMonthRefills: [],
     });
+    this.bill = new EvidenceBill({ store: this.state, files: (state) => billFileOf(state.pickedFile) }, () =>
+      this.#billPage(),
+    );
+  }
+
+  /** The picked service report or invoice read for its refilled quantity. */
+  readonly bill: EvidenceBill<RefrigerantFormState>;
+
+  #billPage(): BillPage {
+    const { values, unitOptions } = this.state.get();
+    const { year, month } = this.deps.period;
+    return {
+      rows: [{ label: 'quantity', value: values.quantity }],
+      units: unitOptions,
+      selectedUnit: values.uom ?? undefined,
+      reporting: { year, month: monthNumber(month) ?? 0 },
+      invoice: true,
+    };
+  }
+
+  /** "Use it": the report's quantity into the field, in its unit where the unit may still be chosen. */
+  takeBillFigure(): void {
+    const offer = this.bill.offer();
+    if (offer === null) return;
+    if (this.state.get().values.uom !== offer.unit && !this.uomLocked) this.pickUom(offer.unit);
+    this.setText('quantity', offer.figure.text);
   }
 
   private get recordKey(): RecordKey {
@@ -260,6 +288,7 @@ export class ReportingRefrigerantFormController {
 
   dispose(): void {
     this.#disposed = true;
+    this.bill.dispose();
     this.#poller.dispose();
     this.#draft?.close();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
@@ -500,6 +529,7 @@ export class ReportingRefrigerantFormController {
         return commaRefusal !== null;
       },
       figuresToCheck: (earlier) => refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
+      evidenceLines: () => this.bill.questions(),
       request: () => {
         const { values, pickedFile } = this.state.get();
         // Fixed for the form: a try whose reply was lost may have stored the row, and the next one then changes it.

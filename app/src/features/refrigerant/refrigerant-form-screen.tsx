@@ -2,7 +2,7 @@ import { MAX_TEXT_LENGTH } from '@tevrano/contract';
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
-import { fileCue, SendingProgress } from '../../evidence';
+import { BillOfferLine, BillUnreadLine, fileCue, SendingProgress } from '../../evidence';
 import { LastMonthLine, useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
@@ -16,7 +16,7 @@ import { Spinner } from '../../ui/loading-overlay';
 import { useOnReturn } from '../../ui/navigator-view';
 import { NumericField } from '../../ui/numeric-field';
 import { Screen } from '../../ui/screen';
-import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
+import { OfferLine, UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
 import { equipmentTypes, refrigerantTypes, trackingMethods } from './catalogues';
 import {
@@ -64,6 +64,9 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   });
   useOnReturn((result) => void controller.returned(result));
   const state = useStore(controller.state);
+  const billState = useStore(controller.bill.reader.state);
+  const billOffer = controller.bill.offer();
+  const billPeriod = billState.kind === 'read' ? billState.reading.period : null;
   const { values, open } = state;
   const evidenceBusy = state.loadingFile || state.openingEvidence;
   const refusal = (field: RequiredField) =>
@@ -147,6 +150,11 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           error={refusal('quantity')}
         />
         <LastMonthLine figure={sameRefill(state.lastMonthRefills, values)} />
+        {billState.kind === 'reading' && <OfferLine text={t('Reading the bill…')} />}
+        {billOffer && (
+          <BillOfferLine offer={billOffer} period={billPeriod} onUse={() => controller.takeBillFigure()} />
+        )}
+        {controller.bill.unread() && <BillUnreadLine />}
         {state.draftOffer !== null && (
           <UnsavedEntryOffer
             value={Object.values(state.draftOffer).filter(Boolean).join(', ')}
