@@ -10,6 +10,8 @@ import type { Figure } from './server';
 
 // The bill reader on the fixture bills, in the built app's own reader in Chromium: figures and periods
 // read right, wrong figures offered, and the time per page, at full speed and with the CPU slowed 4×.
+// DevTools slows a page's own thread only, never a worker ("only supported for pages"): the optical
+// reading runs in one, so the slowed figure is given as measured and as four times the full-speed one.
 
 const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
 const READER_SOURCE = 'src/bill-reading/read-evidence.ts';
@@ -87,14 +89,15 @@ function tally(results: readonly { bill: FixtureBill; outcome: Outcome }[]): Tal
   return count;
 }
 
-function figuresOf(kind: string, count: Tally, total: number, target: string): Figure[] {
+/** The tally's figures against a target share of figures read right. */
+function figuresOf(kind: string, count: Tally, total: number, targetPercent: number): Figure[] {
   const share = (n: number) => `${n}/${total} (${Math.round((100 * n) / total)} %)`;
   return [
     {
       name: `${kind}: figures read right`,
       value: share(count.figures),
-      target,
-      met: count.figures * 100 >= total * Number.parseInt(target.replace(/\D/g, ''), 10),
+      target: `≥ ${targetPercent} %`,
+      met: count.figures * 100 >= total * targetPercent,
     },
     { name: `${kind}: periods read right`, value: share(count.periods) },
     {
@@ -118,17 +121,18 @@ export async function benchBillReading(): Promise<Figure[]> {
     const page = await context.newPage();
     await page.goto(server.baseUrl);
     const chunk = readerChunk();
-    const photos = await Promise.all(
-      FIXTURE_BILLS.map((bill, index) => billPhoto(page, bill, flawsFor(index))),
-    );
+    // Each bill photographed turned both ways.
+    const photoBills = [...FIXTURE_BILLS, ...FIXTURE_BILLS];
+    const photos = await Promise.all(photoBills.map((bill, index) => billPhoto(page, bill, flawsFor(index))));
     const pdfs = await Promise.all(FIXTURE_BILLS.map(billPdf));
-    // One unrecorded reading loads the libraries and starts the engine: the times are of reading alone.
-    await readInPage(page, chunk, photos[0].buffer, false, RULES[FIXTURE_BILLS[0].kind]);
-    await readInPage(page, chunk, pdfs[0].buffer, true, RULES[FIXTURE_BILLS[0].kind]);
+    // The first reading of each kind loads the libraries and starts the engine; the page times after it are
+    // of reading alone.
+    const firstPhoto = await readInPage(page, chunk, photos[0].buffer, false, RULES[FIXTURE_BILLS[0].kind]);
+    const firstPdf = await readInPage(page, chunk, pdfs[0].buffer, true, RULES[FIXTURE_BILLS[0].kind]);
     const readAll = async (files: readonly { buffer: Buffer }[], isPdf: boolean) => {
       const results = [];
       for (const [index, file] of files.entries()) {
-        const bill = FIXTURE_BILLS[index];
+        const bill = photoBills[index];
         results.push({ bill, outcome: await readInPage(page, chunk, file.buffer, isPdf, RULES[bill.kind]) });
       }
       return results;
@@ -143,12 +147,12 @@ export async function benchBillReading(): Promise<Figure[]> {
     const pageTime = median(photoResults.times);
     return [
       ...figuresOf(
-        `photos (${FIXTURE_BILLS.length}, ${PHOTO_LONG_SIDE} px, turned ±4°, JPEG 0.7)`,
+        `photos (${photos.length}, ${PHOTO_LONG_SIDE} px, turned ±4°, JPEG 0.7)`,
         photoResults,
-        FIXTURE_BILLS.length,
-        '≥ 90 %',
+        photos.length,
+        90,
       ),
-      ...figuresOf(`text PDFs (${FIXTURE_BILLS.length})`, pdfResults, FIXTURE_BILLS.length, '≥ 100 %'),
+      ...figuresOf(`text PDFs (${FIXTURE_BILLS.length})`, pdfResults, FIXTURE_BILLS.length, 100),
       {
         name: `time per ${PHOTO_LONG_SIDE} px photo page, full speed (median of ${photoResults.times.length})`,
         value: seconds(pageTime),
@@ -157,8 +161,12 @@ export async function benchBillReading(): Promise<Figure[]> {
       },
       { name: 'time per text PDF page, full speed (median)', value: seconds(median(pdfResults.times)) },
       {
+        name: 'first bill, libraries loaded from the local server and the engine started',
+        value: `${seconds(firstPhoto.ms)} for a photo, ${seconds(firstPdf.ms)} for a PDF`,
+      },
+      {
         name: `time per ${PHOTO_LONG_SIDE} px photo page, CPU slowed 4× (median of ${slowed.times.length})`,
-        value: seconds(median(slowed.times)),
+        value: `${seconds(median(slowed.times))} measured (the page's thread slowed, the reading's worker not); ${seconds(4 * pageTime)} with all of it slowed`,
       },
     ];
   } catch (error) {
