@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
-import { type RunningServer, startServer } from '../server/src/testing/child-server';
+import { clockAt, type RunningServer, startServer } from '../server/src/testing/child-server';
 import { launchChromium, median, phoneContext, reasonOf } from './browser';
 import type { Figure } from './server';
 
@@ -14,6 +14,28 @@ const PAINTED_BUDGET = 1.5;
 const ANSWERED_BUDGET = 2.5;
 const SIGNED_IN_BUDGET = 2;
 const MARK_PREFIX = 'bench-mark';
+/**
+ * The signed-in start is measured on a January day, when the calendar also reads last year's states for the
+ * months still open: the server's demo and the pages' dates are set to it.
+ */
+const JANUARY_DAY = new Date('2027-01-02T10:00:00+05:30');
+
+/** Moves only the page's date to `at`, running on from there; its timers and frames are left as they are. */
+const pageDateAt = (at: Date) => `
+(() => {
+  const RealDate = Date;
+  const offset = ${at.getTime()} - RealDate.now();
+  class MovedDate extends RealDate {
+    constructor(...args) {
+      super(...(args.length === 0 ? [RealDate.now() + offset] : args));
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = MovedDate;
+})();
+`;
 const STATUS_PATH = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 
 /**
@@ -82,10 +104,15 @@ const frame = () => {
 requestAnimationFrame(frame);
 `;
 
-/** Marks the animation frame in which the calendar first shows a month state that came from the server. */
+/**
+ * Marks the animation frame in which the calendar first shows a month state that came from the server: a
+ * month done, pending or current (every tile is coming soon until the states are in).
+ */
 const MARK_CALENDAR = `
 const frame = () => {
-  const tiles = document.querySelectorAll('button[aria-label$=": done"]');
+  const tiles = document.querySelectorAll(
+    'button[aria-label$=": done"], button[aria-label$=": pending"], button[aria-label$=": current"]',
+  );
   if ([...tiles].some((tile) => tile.checkVisibility({ visibilityProperty: true }))) {
     console.debug('${MARK_PREFIX}', 'calendar', performance.now());
     return;
@@ -216,6 +243,7 @@ async function benchColdStart(browser: Browser, base: string): Promise<Figure[]>
 async function benchSignedInStart(browser: Browser, server: RunningServer): Promise<Figure[]> {
   const context = await phoneContext(browser);
   try {
+    await context.addInitScript(pageDateAt(JANUARY_DAY));
     const setup = await context.newPage();
     await setup.goto(server.baseUrl);
     await setup.getByRole('button', { name: 'Get Started' }).click();
@@ -223,7 +251,7 @@ async function benchSignedInStart(browser: Browser, server: RunningServer): Prom
     await setup.getByLabel('Password', { exact: true }).fill(server.demoPassword);
     await setup.getByRole('button', { name: 'Submit' }).click();
     await setup
-      .getByRole('button', { name: /: done$/ })
+      .getByRole('button', { name: /: current$/ })
       .first()
       .waitFor();
     await setup.close();
@@ -231,7 +259,7 @@ async function benchSignedInStart(browser: Browser, server: RunningServer): Prom
     const { token, facilityId } = await signInByApi(server);
     const body = {
       fld_facility_id: facilityId,
-      fld_assessment_year: String(new Date().getFullYear()),
+      fld_assessment_year: String(JANUARY_DAY.getFullYear()),
       fld_assessment_month: '',
     };
     fs.writeFileSync(path.join(STATIC_FOLDER, 'calendar', 'index.html'), staticCalendar(token, body));
@@ -244,7 +272,7 @@ async function benchSignedInStart(browser: Browser, server: RunningServer): Prom
     );
     return [
       ratioFigure(
-        'signed-in user, calendar with the month states, app / static page with its one request',
+        'signed-in user on a January day, calendar with the month states, app / static page with its one request',
         calendar,
         SIGNED_IN_BUDGET,
       ),
@@ -276,7 +304,7 @@ export async function benchAppStart(): Promise<Figure[]> {
   try {
     fs.mkdirSync(path.join(STATIC_FOLDER, 'calendar'), { recursive: true });
     fs.writeFileSync(path.join(STATIC_FOLDER, 'index.html'), STATIC_LANDING);
-    server = await startServer();
+    server = await startServer({}, { clock: clockAt(JANUARY_DAY) });
     browser = await launchChromium();
     return [
       ...(await benchColdStart(browser, server.baseUrl)),

@@ -46,12 +46,10 @@ export class OpenMonthsController {
   private readonly rows = new Map<number, YearRows>();
   private progressGeneration = 0;
   private disposed = false;
+  /** Refreshes begun: last year's first read waits for this year's, so the calendar's states come first. */
+  private refreshes = 0;
 
   constructor(private readonly deps: OpenMonthsDeps) {}
-
-  start(): void {
-    void this.refresh();
-  }
 
   /**
    * A year's states as the calendar read them; only this year's and last year's count. A change of the list
@@ -61,6 +59,7 @@ export class OpenMonthsController {
     const thisYear = this.deps.now().getFullYear();
     if (this.disposed || (year !== thisYear && year !== thisYear - 1)) return false;
     this.rows.set(year, items);
+    if (this.refreshes === 0) setTimeout(() => this.refreshes === 0 && void this.refresh(), 0);
     const now = this.deps.now();
     const months = openMonths(
       { thisYear: this.rows.get(now.getFullYear()), lastYear: this.rows.get(now.getFullYear() - 1) },
@@ -75,6 +74,7 @@ export class OpenMonthsController {
 
   /** Reads last year's states where the last twelve months reach into it, then every open month's progress. */
   async refresh(): Promise<void> {
+    this.refreshes++;
     const now = this.deps.now();
     const changed = needsLastYear(now) && (await this.readLastYear(now.getFullYear() - 1));
     if (!changed) await this.readProgress();
