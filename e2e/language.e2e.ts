@@ -4,14 +4,22 @@ import hi from '../app/src/i18n/hi';
 import ta from '../app/src/i18n/ta';
 import { expect, test } from './fixtures';
 import { heading } from './road';
-import { brokenTexts } from './text-layout';
+import { textsNotInTheirFace } from './script-faces';
+import { brokenTexts, controlsOutside, touchingMonthLabels } from './text-layout';
 
 // The app in the staff's language: chosen once on the landing, in force on every screen after, through a
 // reload and a sign-out, and never a text of the English table where the language has its own.
 
-const languages: { name: string; label: string; table: LocaleTable }[] = [
-  { name: 'Tamil', label: 'தமிழ்', table: ta },
-  { name: 'Hindi', label: 'हिन्दी', table: hi },
+interface Language {
+  readonly name: string;
+  readonly label: string;
+  readonly table: LocaleTable;
+  readonly script: 'Tamil' | 'Devanagari';
+}
+
+const languages: readonly Language[] = [
+  { name: 'Tamil', label: 'தமிழ்', table: ta, script: 'Tamil' },
+  { name: 'Hindi', label: 'हिन्दी', table: hi, script: 'Devanagari' },
 ];
 
 /**
@@ -46,24 +54,33 @@ async function doubleTheTextSize(page: Page): Promise<void> {
 }
 
 /**
- * Picks the language on the landing and walks to a detail page, a failed save's message and the year
- * overview; at each screen nothing of the English table shows where the language has its own text, and
- * with `enlarged`, every text is whole and apart at twice the text size.
+ * Picks the language on the landing and walks to a detail page, a failed save's message, the refills and
+ * their delete sheet, the sign-out dialog and the year overview; at each screen nothing of the English table
+ * shows where the language has its own text, no control reaches past the screen or its card and no two month
+ * labels of a chart touch. At the usual text size every text of the script is drawn in its Noto face; with
+ * `enlarged`, at twice the text size, every text is whole and apart.
  */
 async function walk(
   page: Page,
-  label: string,
-  table: LocaleTable,
+  { label, table, script }: Language,
   email: string,
   password: string,
   enlarged = false,
 ) {
   const t = (key: TranslationKey) => table[key];
-  // The message bar floats over the screen on purpose: a text under it is not broken.
+  // The message bar floats over the screen on purpose: a text under it is not broken. A dialog or sheet lies
+  // over the screen on purpose too: only its own texts are looked at, once it has come in.
   const looked = async (screen: string, floating?: string) => {
     expect(await englishLeftovers(page, table), screen).toEqual([]);
-    if (!enlarged) return;
-    const broken = await brokenTexts(page);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    expect(await controlsOutside(page), screen).toEqual([]);
+    expect(await touchingMonthLabels(page), screen).toEqual([]);
+    if (!enlarged) {
+      expect(await textsNotInTheirFace(page, script), screen).toEqual([]);
+      return;
+    }
+    const overlay = (await page.getByRole('dialog').count()) > 0;
+    const broken = await brokenTexts(page, overlay ? '[role="dialog"]' : 'body');
     expect(
       broken.filter((problem) => !(floating && problem.includes(' overlaps ') && problem.includes(floating))),
       screen,
@@ -79,7 +96,13 @@ async function walk(
   await looked('login');
   await page.getByLabel(t('Enter Email Id')).fill(email);
   await page.getByLabel(t('Password'), { exact: true }).fill(password);
+  // Without a network the sign-in says so in a sheet; its Retry signs in once the network is back.
+  await page.context().setOffline(true);
   await page.getByRole('button', { name: t('Submit') }).click();
+  await expect(heading(page, t('Oops! No Internet'))).toBeVisible();
+  await looked('no-internet sheet');
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: t('Retry') }).click();
   await expect(heading(page, t('Reporting Period Month'))).toBeVisible();
   // The sign-in's bar floats over the screen on purpose.
   await expect(page.getByText(t('Login successful'))).toHaveCount(0, { timeout: 10_000 });
@@ -124,6 +147,11 @@ async function walk(
   await page.getByRole('button', { name: t('Next') }).click();
   await expect(page.getByRole('button', { name: t('Add Refrigerant') })).toBeVisible();
   await looked('refrigerant list');
+  await page.getByRole('button', { name: t('Delete {type}').replace('{type}', 'R-32') }).click();
+  await expect(page.getByRole('dialog').getByText(t('Delete Confirmation'))).toBeVisible();
+  await looked('delete sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: t('Add Refrigerant') }).click();
   await expect(page.getByLabel(t('Equipment Reference'))).toBeVisible();
   await looked('refrigerant form');
@@ -133,19 +161,32 @@ async function walk(
   await expect(page.getByRole('dialog', { name: t('Menu') })).toBeVisible();
   // The drawer lies over the calendar, whose texts the layout check would count as overlapped.
   expect(await englishLeftovers(page, table), 'drawer').toEqual([]);
-  await page.getByRole('button', { name: t('Close menu') }).click();
+  await page
+    .getByRole('dialog', { name: t('Menu') })
+    .getByRole('button', { name: t('Sign Out') })
+    .click();
+  await expect(page.getByRole('dialog', { name: t('Sign Out') })).toBeVisible();
+  await looked('sign-out dialog');
+  await page
+    .getByRole('dialog', { name: t('Sign Out') })
+    .getByRole('button', { name: t('Cancel') })
+    .click();
+  await expect(page.getByRole('dialog', { name: t('Sign Out') })).toHaveCount(0);
+  // The drawer closed as the question opened.
+  await expect(page.getByRole('dialog', { name: t('Menu') })).toHaveCount(0);
   await page.getByRole('button', { name: t('Year overview') }).click();
   await expect(heading(page, t('Year overview'))).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Purchased Electricity' })).toBeVisible();
   await looked('year overview');
 }
 
-for (const { name, label, table } of languages) {
+for (const language of languages) {
+  const { name, label, table } = language;
   test(`in ${name}, the road to a detail page, a failed save, the refills, the drawer and the year overview is in ${name}`, async ({
     page,
     api,
   }) => {
-    await walk(page, label, table, api.demoEmail, api.demoPassword);
+    await walk(page, language, api.demoEmail, api.demoPassword);
   });
 
   test(`${name} chosen on the landing holds after a reload, on the login and after a sign-out`, async ({
@@ -184,12 +225,12 @@ for (const { name, label, table } of languages) {
   });
 }
 
-for (const { name, label, table } of languages) {
-  test(`in ${name} at twice the text size, every screen of the road shows its texts whole and apart`, async ({
+for (const language of languages) {
+  test(`in ${language.name} at twice the text size, every screen of the road shows its texts whole and apart`, async ({
     page,
     api,
   }) => {
-    await walk(page, label, table, api.demoEmail, api.demoPassword, true);
+    await walk(page, language, api.demoEmail, api.demoPassword, true);
   });
 }
 

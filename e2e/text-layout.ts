@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test';
  * What a reader would see as broken text on the page: two texts drawn over each other, or a text cut off by
  * a box that does not scroll. Texts are taken line by line, as far as their scrolling boxes show them, with
  * the page's main scrolling box scrolled from top to bottom; hidden texts and one-pixel screen-reader texts
- * are left out.
+ * are left out. `within` names the part to look at: a dialog lies over the screen on purpose.
  */
-export function brokenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function brokenTexts(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
     interface Box {
       left: number;
       top: number;
@@ -28,7 +28,10 @@ export function brokenTexts(page: Page): Promise<string[]> {
 
     const checkLayout = () => {
       const lines: { node: number; text: string; box: Box }[] = [];
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const walker = document.createTreeWalker(
+        document.querySelector(rootSelector) ?? document.body,
+        NodeFilter.SHOW_TEXT,
+      );
       let nodeIndex = 0;
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         nodeIndex++;
@@ -88,7 +91,7 @@ export function brokenTexts(page: Page): Promise<string[]> {
     }
     main.scrollTop = start;
     return [...problems];
-  });
+  }, within);
 }
 
 /**
@@ -109,4 +112,71 @@ export function textsCutByEllipsis(page: Page): Promise<string[]> {
       })
       .map((element) => `"${element.textContent?.trim()}" is cut by an ellipsis`),
   );
+}
+
+/**
+ * Controls that start or end outside the screen, or outside the card they sit on (the nearest box drawn
+ * with a background, a border or a shadow): a button pushed past the edge is cut for the reader. Controls
+ * in a box that scrolls sideways, and one-pixel screen-reader controls, are left out.
+ */
+export function controlsOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const drawnBox = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+        style.boxShadow !== 'none' ||
+        Number.parseFloat(style.borderLeftWidth) > 0
+      );
+    };
+    const scrollsSideways = (element: Element) =>
+      /auto|scroll/.test(getComputedStyle(element).overflowX) && element.scrollWidth > element.clientWidth;
+    const problems: string[] = [];
+    const controls = document.querySelectorAll('button, input, select, textarea, a[href], [role="button"]');
+    for (const control of Array.from(controls)) {
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      if (box.left < -SLACK || box.right > window.innerWidth + SLACK) {
+        problems.push(
+          `"${name}" reaches past the screen (${Math.round(box.left)} to ${Math.round(box.right)})`,
+        );
+        continue;
+      }
+      let card: Element | null = control.parentElement;
+      let sideways = false;
+      for (; card && card !== document.body; card = card.parentElement) {
+        if (scrollsSideways(card)) sideways = true;
+        if (drawnBox(card)) break;
+      }
+      if (sideways || !card || card === document.body) continue;
+      const cardBox = card.getBoundingClientRect();
+      if (box.left < cardBox.left - SLACK || box.right > cardBox.right + SLACK)
+        problems.push(`"${name}" reaches past its card`);
+    }
+    return problems;
+  });
+}
+
+/** The month labels of the year charts that touch the next label shown in the same chart. */
+export function touchingMonthLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const chart of Array.from(document.querySelectorAll('section'))) {
+      // A chart's months are twelve columns, each holding its label.
+      const labels = Array.from(chart.querySelectorAll('span'))
+        .filter((label) => label.parentElement?.parentElement?.childElementCount === 12)
+        .filter((label) => label.textContent?.trim() && label.checkVisibility({ visibilityProperty: true }))
+        .map((label) => ({ text: label.textContent?.trim() ?? '', box: label.getBoundingClientRect() }))
+        .sort((a, b) => a.box.left - b.box.left);
+      for (let i = 1; i < labels.length; i++) {
+        const [before, after] = [labels[i - 1], labels[i]];
+        if (Math.abs(before.box.top - after.box.top) > 2) continue;
+        if (after.box.left - before.box.right < 2) problems.push(`"${before.text}" touches "${after.text}"`);
+      }
+    }
+    return problems;
+  });
 }
