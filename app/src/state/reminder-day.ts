@@ -24,3 +24,8 @@ export function reminderDaySetting(): ReminderDaySetting {
   setting ??= new ReminderDaySetting();
   return setting;
 }
+
+/** At sign-out: the next user's day is read afresh from the emptied store. */
+export function forgetReminderDay(): void {
+  setting = undefined;
+}

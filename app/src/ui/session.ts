@@ -3,8 +3,10 @@ import { tr } from '../i18n/translator';
 import { authEvents } from '../network/auth-events';
 import { log } from '../platform/logger';
 import { type PreferenceStore, preferences } from '../platform/preference-store';
+import { reminderDevice } from '../platform/reminder';
 import { type SecureStore, secureStore } from '../platform/secure-store';
 import { LOCALE_KEY } from '../platform/stored-keys';
+import { forgetReminderDay } from '../state/reminder-day';
 import type { AppServices } from './app-services';
 import type { MessageBar } from './message-bar';
 import type { Navigator } from './navigator';
@@ -50,6 +52,11 @@ export async function clearLoginData({ preferences, secure }: Pick<SignOutDeps, 
 /** Empties the stores, then replaces the whole stack by a new login screen, whatever the stores report. */
 export async function signOut(deps: SignOutDeps): Promise<void> {
   await clearLoginData(deps);
+  // The reminder named this user's months, and the day was theirs.
+  forgetReminderDay();
+  reminderDevice()
+    .cancel()
+    .catch((error: unknown) => log.error('🔴 The reminder was not cancelled', error));
   deps.overlays.closeAll();
   deps.nav.resetTo({ screen: 'login' });
   log.line('User signed out');
