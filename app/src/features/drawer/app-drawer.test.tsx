@@ -6,6 +6,7 @@ import { createTranslator } from '../../i18n/translator';
 import { TranslatorProvider } from '../../i18n/use-translation';
 import type { Route } from '../../navigation/route';
 import { preferences } from '../../platform/preference-store';
+import { reminderDaySetting } from '../../state/reminder-day';
 import { type AppServices, AppServicesProvider, createAppServices } from '../../ui/app-services';
 import { NavigatorView } from '../../ui/navigator-view';
 import { OverlayHost } from '../../ui/overlay-host';
@@ -71,4 +72,25 @@ it('signs out on confirmation: the stores emptied, only a login screen left', as
   expect(screen.queryByText('calendar')).toBeNull();
   expect(preferences.getString('email')).toBeUndefined();
   expect(SessionManager.email).toBe('');
+});
+
+it('"Remind me" offers the 5th first, keeps the day picked and can be turned off, and sign-out forgets it', async () => {
+  await showCalendarWithDrawer();
+  const remind = within(drawer()).getByLabelText('Remind me') as HTMLSelectElement;
+  expect(remind.selectedOptions[0]?.textContent).toBe('Day 5 of the month');
+
+  fireEvent.change(remind, { target: { value: '12' } });
+  expect(preferences.getString('reminder_day')).toBe('12');
+  fireEvent.change(remind, { target: { value: 'off' } });
+  expect(remind.selectedOptions[0]?.textContent).toBe('Off');
+  expect(preferences.getString('reminder_day')).toBe('off');
+
+  await act(async () => fireEvent.click(within(drawer()).getByRole('button', { name: 'Sign Out' })));
+  await act(async () =>
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Sign Out' })).getByRole('button', { name: 'Sign Out' }),
+    ),
+  );
+  expect(preferences.getString('reminder_day')).toBeUndefined();
+  expect(reminderDaySetting().state.get().day).toBe(5);
 });
