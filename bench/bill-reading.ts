@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURE_BILLS, type FixtureBill } from '../e2e/bills/bill-fixtures';
-import { billPdf } from '../e2e/bills/bill-pdf';
+import { billPdf, scannedPdf } from '../e2e/bills/bill-pdf';
 import { billPhoto, flawsFor, PHOTO_LONG_SIDE } from '../e2e/bills/bill-photo';
 import { type RunningServer, startServer } from '../server/src/testing/child-server';
 import { launchChromium, median, phoneContext, reasonOf } from './browser';
@@ -125,6 +125,7 @@ export async function benchBillReading(): Promise<Figure[]> {
     const photoBills = [...FIXTURE_BILLS, ...FIXTURE_BILLS];
     const photos = await Promise.all(photoBills.map((bill, index) => billPhoto(page, bill, flawsFor(index))));
     const pdfs = await Promise.all(FIXTURE_BILLS.map(billPdf));
+    const scans = await Promise.all(photos.slice(0, FIXTURE_BILLS.length).map(scannedPdf));
     // The first reading of each kind loads the libraries and starts the engine; the page times after it are
     // of reading alone.
     const firstPhoto = await readInPage(page, chunk, photos[0].buffer, false, RULES[FIXTURE_BILLS[0].kind]);
@@ -139,6 +140,7 @@ export async function benchBillReading(): Promise<Figure[]> {
     };
     const photoResults = tally(await readAll(photos, false));
     const pdfResults = tally(await readAll(pdfs, true));
+    const scanResults = tally(await readAll(scans, true));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slowed = tally(await readAll(photos.slice(0, 3), false));
@@ -153,6 +155,7 @@ export async function benchBillReading(): Promise<Figure[]> {
         90,
       ),
       ...figuresOf(`text PDFs (${FIXTURE_BILLS.length})`, pdfResults, FIXTURE_BILLS.length, 100),
+      ...figuresOf(`scanned PDFs, the photos without text (${scans.length})`, scanResults, scans.length, 90),
       {
         name: `time per ${PHOTO_LONG_SIDE} px photo page, full speed (median of ${photoResults.times.length})`,
         value: seconds(pageTime),

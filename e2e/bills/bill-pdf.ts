@@ -25,3 +25,13 @@ export async function billPdf(bill: FixtureBill): Promise<FilePayload> {
     buffer: Buffer.from(await document.save()),
   };
 }
+
+/** A photographed bill put into a PDF as a scanner or a phone's scan app makes it: a picture, no text. */
+export async function scannedPdf(photo: FilePayload): Promise<FilePayload> {
+  const document = await PDFDocument.create();
+  const picture = await document.embedJpg(photo.buffer);
+  const page = document.addPage([A4.width, A4.height]);
+  page.drawImage(picture, { x: 0, y: 0, width: A4.width, height: A4.height });
+  const name = photo.name.replace(/\.jpe?g$/, '-scan.pdf');
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(await document.save()) };
+}
