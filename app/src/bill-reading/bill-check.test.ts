@@ -41,8 +41,7 @@ describe('what the bill asks before Save', () => {
 
   it('says a bill is unread where it found no figure or failed, never while it reads', () => {
     const noFigure: BillReadState = { kind: 'read', reading: { text: '', figure: null, period: december } };
-    expect(
-      [noFigure, { kind: 'failed' }, { kind: 'reading' }, read()].map((state) => billUnread(state, page(''))),
-    ).toEqual([true, true, false, false]);
+    const states: BillReadState[] = [noFigure, { kind: 'failed' }, { kind: 'reading' }, read()];
+    expect(states.map((state) => billUnread(state, page('')))).toEqual([true, true, false, false]);
   });
 });
