@@ -1,8 +1,14 @@
 import { ENERGY_SCOPES, normalizeName } from '@tevrano/contract';
 import { describe, expect, it } from 'vitest';
+import { PURCHASED_ELECTRICITY, STATIONARY_DIESEL, stationary, total } from './energy-tracking.fixture';
 import { freshCatalogue } from './scope-catalogue';
 import { columnName } from './selected-option';
-import { detailEstimate, sourceEstimate } from './source-emissions';
+import {
+  detailEstimate,
+  monthEnergyFigures,
+  monthNotReportedSources,
+  sourceEstimate,
+} from './source-emissions';
 import type { CategoryKey } from './tracking-column';
 
 /** The sources and units that have no default factor, on purpose. */
@@ -116,5 +122,54 @@ describe('the detail page estimate', () => {
     ['the rows of a page with no document', [{ label: 'Equipment One', value: '12' }, total('12')]],
   ])('shows nothing for %s', (_, fields) => {
     expect(detailEstimate(JANUARY, diesel, 'Litres', fields)).toBeUndefined();
+  });
+});
+
+describe('a month’s energy figures', () => {
+  const reply = {
+    status: '1',
+    Facility_Energy_GHG_Monthly_Data: [
+      {
+        fld_energy_source_tracking_name: [
+          {
+            '2_1_Stationary_Combustion': [
+              stationary('Diesel', 'Boiler 1', '10', 'Litres'),
+              stationary('Coal', 'Boiler 1', '', 'Tons'),
+            ],
+          },
+          {
+            '2_2_Mobile_Combustion': [
+              total('Electricity [Non-Renewable]', '', 'Kwh', 'Electricity [Non-Renewable]'),
+            ],
+          },
+          { '2_3_Scope_2': [total('Purchased Electricity', '1000', 'Kwh', 'Purchased Electricity')] },
+        ],
+      },
+    ],
+  };
+
+  it('gives each figure its estimate for the month and the column of its evidence', () => {
+    const figures = monthEnergyFigures(reply, { year: 2024, month: 'March' });
+    expect(
+      figures.map(({ source, evidenceColumn, estimate }) => [source, evidenceColumn, estimate?.tonnes]),
+    ).toEqual([
+      ['Diesel', STATIONARY_DIESEL, 0.02642298],
+      // March 2024 is FY 2023-24: CEA v20.0.
+      ['Purchased Electricity', PURCHASED_ELECTRICITY, 0.727],
+    ]);
+  });
+
+  it('lists the selected sources with no figure, grid charging of vehicles under Scope 2', () => {
+    expect(
+      monthNotReportedSources(reply).map(({ source, scopeLabel, unit, figure }) => [
+        source,
+        scopeLabel,
+        unit,
+        figure,
+      ]),
+    ).toEqual([
+      ['Coal', 'Scope 1 - Stationary Combustion', 'Tons', ''],
+      ['Electricity [Non-Renewable]', 'Scope 2', 'Kwh', ''],
+    ]);
   });
 });
