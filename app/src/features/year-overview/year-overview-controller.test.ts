@@ -147,6 +147,53 @@ describe('YearOverviewController', () => {
     expect(controller.state.get().months).toHaveLength(6);
   });
 
+  it('asks again for a file list that could not be read, and never again for the record', async () => {
+    const records: string[] = [];
+    let lists = 0;
+    const controller = new YearOverviewController<string>({
+      year: 2027,
+      basis: 'financial',
+      keepBasis: () => {},
+      now: () => new Date(2027, 0, 10),
+      read: async (period) => {
+        records.push(`${period.month} ${period.year}`);
+        return { reply: {} };
+      },
+      readFiles: async () => {
+        lists++;
+        if (lists === 1) throw new Error('no reply');
+        // A stored file that names no column: a list of another shape.
+        if (lists === 2) return { data: [{ fld_file_name: 'lost.pdf' }] };
+        return { data: [{ fld_entity_column: 'diesel', fld_file_name: 'bill.pdf' }] };
+      },
+      monthSources: dieselMonth,
+      monthFigures: refills,
+      monthNotReported: () => [],
+      refillTarget: (period) => `refills ${period.month}`,
+      refillsHeading: { title: 'Refills', scope: 'Refrigerant' },
+      open: () => {},
+    });
+    controller.start();
+    await expect.poll(() => controller.state.get().loading).toBe(false);
+    const unknown = controller.state.get().months.filter((month) => month.evidence === undefined);
+    expect(unknown).toHaveLength(2);
+    expect(controller.state.get().months).toHaveLength(10);
+
+    controller.setBasis('calendar');
+    await expect
+      .poll(() => controller.state.get().basis === 'calendar' && !controller.state.get().loading)
+      .toBe(true);
+    controller.setBasis('financial');
+    await expect
+      .poll(() => controller.state.get().basis === 'financial' && !controller.state.get().loading)
+      .toBe(true);
+    // Ten months of FY 2026-27 up to January 2027, each record read once across the three views.
+    expect(new Set(records).size).toBe(records.length);
+    expect(controller.state.get().months.every((month) => month.evidence?.get('diesel') === 'bill.pdf')).toBe(
+      true,
+    );
+  });
+
   it('stops reading and draws nothing once the screen closes', async () => {
     let release = () => {};
     const { controller, asked } = overviewWith(

@@ -159,7 +159,10 @@ export class YearOverviewController<Target> {
     const periods = yearPeriods(year, basis);
     this.state.set({ basis, periods, loading: true, unreadMonths: 0, months: [] });
     const toRead = monthsToRead(periods, today);
-    const unread = toRead.filter((period) => !this.replies.has(periodKey(period)));
+    // A month whose file list could not be read is asked for its list again, never for its record.
+    const unread = toRead.filter(
+      (period) => !this.replies.has(periodKey(period)) || !this.files.has(periodKey(period)),
+    );
     const replies = await readMonths(
       unread,
       (period) => this.readMonth(period),
@@ -175,15 +178,21 @@ export class YearOverviewController<Target> {
 
   /** The month's record, and beside it its file list, kept for the shared file's evidence column. */
   private async readMonth(period: ReportingPeriod): Promise<MonthReply> {
+    const key = periodKey(period);
     const [record] = await Promise.all([
-      this.deps.read(period),
-      this.deps.readFiles(period).then(
-        (reply) => this.files.set(periodKey(period), fileNamesByColumn(reply)),
-        // Without its list the month's evidence column stays unknown; the figures still show.
-        () => undefined,
-      ),
+      this.replies.get(key) ?? this.deps.read(period),
+      this.files.has(key) ? undefined : this.readFileNames(period),
     ]);
     return record;
+  }
+
+  /** Without its list (none, or one of another shape) a month's evidence stays unknown; its figures still show. */
+  private async readFileNames(period: ReportingPeriod): Promise<void> {
+    try {
+      this.files.set(periodKey(period), fileNamesByColumn(await this.deps.readFiles(period)));
+    } catch {
+      // Left unknown, and asked for again the next time the year is shown.
+    }
   }
 
   private show(
