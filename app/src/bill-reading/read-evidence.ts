@@ -1,4 +1,5 @@
-import { READ_LONG_SIDE, recognisePage } from './ocr';
+import { recognisePage } from './ocr';
+import { pagePicture, READ_LONG_SIDE } from './page-picture';
 import { readPdfPages } from './pdf-text';
 import { type BillReading, type BillRules, readBill } from './read-bill';
 
@@ -34,25 +35,26 @@ export async function readEvidence(
             ? page.text
             : await recognisePage(await page.render(READ_LONG_SIDE)),
         );
-    } else texts.push(await recognisePage(await upright(file.data, file.quarterTurns ?? 0)));
+    } else texts.push(await recognisePage(await readyPicture(file.data, file.quarterTurns ?? 0)));
   }
   const text = texts.join('\n');
   return { ...readBill(text, rules), text };
 }
 
-/** The picture as the user turned it on the page. */
-async function upright(data: Blob, quarterTurns: number): Promise<Blob | ImageBitmap> {
-  if (quarterTurns % 4 === 0) return data;
-  const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
-  const sideways = quarterTurns % 2 === 1;
-  const canvas = new OffscreenCanvas(
-    sideways ? bitmap.height : bitmap.width,
-    sideways ? bitmap.width : bitmap.height,
-  );
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  context.translate(canvas.width / 2, canvas.height / 2);
-  context.rotate((quarterTurns * Math.PI) / 2);
-  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
-  bitmap.close();
-  return canvas.transferToImageBitmap();
+/** The page made ready in a worker of its own, or on the page where the phone has none. */
+async function readyPicture(image: Blob, quarterTurns: number): Promise<Blob | OffscreenCanvas> {
+  if (typeof Worker === 'undefined') return pagePicture(image, quarterTurns);
+  const worker = new Worker(new URL('./page-picture-worker.ts', import.meta.url), { type: 'module' });
+  try {
+    return await new Promise<Blob>((resolve, reject) => {
+      worker.addEventListener('message', (event: MessageEvent<{ picture?: Blob; error?: string }>) => {
+        if (event.data.picture) resolve(event.data.picture);
+        else reject(new Error(event.data.error ?? 'The page could not be prepared'));
+      });
+      worker.addEventListener('error', () => reject(new Error('The page could not be prepared')));
+      worker.postMessage({ image, quarterTurns });
+    });
+  } finally {
+    worker.terminate();
+  }
 }
