@@ -2,7 +2,8 @@ import { BellRing, CalendarDays, ChartColumn, ChevronDown } from 'lucide-react';
 import { SessionManager } from '../../config/session-manager';
 import { type MonthProgressCounter, readMonthProgress } from '../../evidence/month-progress';
 import { formatMonth, formatPeriod } from '../../i18n/format';
-import { appTranslator, tr } from '../../i18n/translator';
+import type { Locale } from '../../i18n/locales';
+import { appTranslator, type Translate, tr } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
@@ -20,6 +21,7 @@ import styles from './calendar-screen.module.css';
 import { MONTH_NUMBERS, MonthStatus, monthTileLook } from './month-status';
 import { MonthTile } from './month-tile';
 import { NO_DATA_MONTH, NoDataPopup } from './no-data-popup';
+import type { OpenMonth } from './open-months';
 import { OpenMonthsCard } from './open-months-card';
 import { OpenMonthsController, openMonthPeriod } from './open-months-controller';
 import { ReminderController } from './reminder-controller';
@@ -58,14 +60,8 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
         day: reminderDaySetting().state,
         openMonths: openMonths.state,
         now: () => new Date(),
-        words: (months) => ({
-          title: tr('Months to report'),
-          body: tr('Still open: {months}', {
-            months: months
-              .map((month) => formatPeriod(openMonthPeriod(month), appTranslator().language))
-              .join(', '),
-          }),
-        }),
+        words: (months) => reminderWords(months, tr, appTranslator().language),
+        languageChanges: (listener) => appTranslator().subscribe(listener),
       }),
   );
   const controller = useController(
@@ -111,7 +107,7 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
           {reminderCard !== undefined && (
             <p className={styles.reminder} role="status">
               <BellRing size={20} aria-hidden="true" />
-              {reminderCard}
+              {reminderWords(reminderCard, t, language).body}
             </p>
           )}
           <OpenMonthsCard
@@ -179,4 +175,14 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
       </CustomRefreshIndicator>
     </Screen>
   );
+}
+
+/** The reminder's title and text, naming the open months: the phone's notification and the browser's card. */
+function reminderWords(months: readonly OpenMonth[], t: Translate, language: Locale) {
+  return {
+    title: t('Months to report'),
+    body: t('Still open: {months}', {
+      months: months.map((month) => formatPeriod(openMonthPeriod(month), language)).join(', '),
+    }),
+  };
 }

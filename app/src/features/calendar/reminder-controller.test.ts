@@ -27,6 +27,15 @@ function setUp({ notifies, now }: { notifies: boolean; now: Date }) {
   const device: ReminderDevice = { notifies, set, cancel };
   const day = createStore<{ day: number | null }>({ day: 5 });
   const openMonths = createStore<OpenMonthsState>({ months: [], progress: new Map(), known: false });
+  // The words' language, which a test changes.
+  const language = {
+    prefix: 'Still open:',
+    listeners: new Set<() => void>(),
+    emit(prefix: string) {
+      this.prefix = prefix;
+      for (const listener of this.listeners) listener();
+    },
+  };
   const controller = new ReminderController({
     device,
     day,
@@ -34,16 +43,23 @@ function setUp({ notifies, now }: { notifies: boolean; now: Date }) {
     now: () => now,
     words: (months) => ({
       title: 'Months to report',
-      body: `Still open: ${months.map((m) => m.month).join(', ')}`,
+      body: `${language.prefix} ${months.map((m) => m.month).join(', ')}`,
     }),
+    languageChanges: (listener) => {
+      language.listeners.add(listener);
+      return () => language.listeners.delete(listener);
+    },
   });
   controller.start();
-  return { controller, set, cancel, day, openMonths };
+  return { controller, set, cancel, day, openMonths, language };
 }
 
 describe('the reminder on a phone', () => {
-  it('is set once the open months are known, set again when they or the day change, and cancelled when none is open or it is off', () => {
-    const { set, cancel, day, openMonths } = setUp({ notifies: true, now: new Date(2027, 0, 2, 9) });
+  it('is set once the open months are known, set again when they, the day or the language change, and cancelled when none is open or it is off', () => {
+    const { set, cancel, day, openMonths, language } = setUp({
+      notifies: true,
+      now: new Date(2027, 0, 2, 9),
+    });
     expect(set).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
 
@@ -63,6 +79,10 @@ describe('the reminder on a phone', () => {
     expect(set).toHaveBeenLastCalledWith(expect.objectContaining({ at: new Date(2027, 0, 20, 10) }));
     expect(set).toHaveBeenCalledTimes(3);
 
+    language.emit('கடந்த');
+    expect(set).toHaveBeenLastCalledWith(expect.objectContaining({ body: 'கடந்த 12' }));
+    expect(set).toHaveBeenCalledTimes(4);
+
     openMonths.update({ months: [] });
     expect(cancel).toHaveBeenCalledTimes(1);
     openMonths.update({ months: [NOVEMBER] });
@@ -80,12 +100,12 @@ describe('the reminder on a phone', () => {
 describe('the reminder in a browser', () => {
   it.each([
     ['before the reminder’s day', new Date(2027, 0, 4, 23), undefined],
-    ['on the reminder’s day', new Date(2027, 0, 5, 8), 'Still open: 12'],
-    ['later in the month', new Date(2027, 0, 30), 'Still open: 12'],
-  ])('is a card on the calendar %s: %s', (_, now, card) => {
+    ['on the reminder’s day', new Date(2027, 0, 5, 8), [DECEMBER]],
+    ['later in the month', new Date(2027, 0, 30), [DECEMBER]],
+  ])('is a card on the calendar %s: %j', (_, now, card) => {
     const { controller, openMonths } = setUp({ notifies: false, now });
     openMonths.update({ known: true, months: [DECEMBER] });
-    expect(controller.state.get().card).toBe(card);
+    expect(controller.state.get().card).toEqual(card);
   });
 
   it('is no card once nothing is open', () => {

@@ -3,7 +3,6 @@ import type { Reminder, ReminderDevice } from '../../platform/reminder';
 import { createStore, type Store } from '../../state/store';
 import type { OpenMonth } from './open-months';
 import type { OpenMonthsState } from './open-months-controller';
-import { openMonthKey } from './open-months-controller';
 
 /** The hour of the reminder's day it comes at. */
 export const REMINDER_HOUR = 10;
@@ -19,8 +18,10 @@ export interface ReminderDeps {
   readonly day: Store<{ readonly day: number | null }>;
   readonly openMonths: Store<OpenMonthsState>;
   readonly now: () => Date;
-  /** The reminder's title and text, naming the months, in the user's language. */
+  /** The reminder's title and text, naming the months, in the user's language (the card's text too). */
   readonly words: (months: readonly OpenMonth[]) => Pick<Reminder, 'title' | 'body'>;
+  /** Tells of a change of language, after which the reminder is set again in the new one. */
+  readonly languageChanges?: (listener: () => void) => () => void;
 }
 
 /**
@@ -29,18 +30,18 @@ export interface ReminderDeps {
  * browser), the same text is a card on the calendar from the reminder's day on.
  */
 export class ReminderController {
-  readonly state = createStore<{ readonly card?: string }>({});
+  /** The months the calendar's card names, in a browser from the reminder's day on; none otherwise. */
+  readonly state = createStore<{ readonly card?: readonly OpenMonth[] }>({});
   private readonly unsubscribe: (() => void)[] = [];
-  /** What the device was last told, so that a redraw with the same months tells it nothing new. */
+  /** What the device was last told, so that the same months in the same words tell it nothing new. */
   private told: string | undefined;
 
   constructor(private readonly deps: ReminderDeps) {}
 
   start(): void {
-    this.unsubscribe.push(
-      this.deps.day.subscribe(() => this.sync()),
-      this.deps.openMonths.subscribe(() => this.sync()),
-    );
+    const sync = () => this.sync();
+    this.unsubscribe.push(this.deps.day.subscribe(sync), this.deps.openMonths.subscribe(sync));
+    if (this.deps.languageChanges) this.unsubscribe.push(this.deps.languageChanges(sync));
     this.sync();
   }
 
@@ -56,8 +57,8 @@ export class ReminderController {
     }
     const reminder = { at: nextReminderAt(now, day), ...this.deps.words(months) };
     const fromReminderDay = now.getDate() >= day;
-    this.state.update({ card: !this.deps.device.notifies && fromReminderDay ? reminder.body : undefined });
-    this.tell(`${reminder.at.getTime()} ${months.map(openMonthKey).join(',')}`, () =>
+    this.state.update({ card: !this.deps.device.notifies && fromReminderDay ? months : undefined });
+    this.tell(`${reminder.at.getTime()} ${reminder.title} ${reminder.body}`, () =>
       this.deps.device.set(reminder),
     );
   }
