@@ -76,6 +76,10 @@ test('every screen of the road names its month, and its source or refill', async
     const doneMonth = ((await done.getAttribute('aria-label')) ?? '').split(':')[0];
     await done.click();
     await expect(contextLine(page)).toHaveText(`${doneMonth} ${year}Submitted`);
+    // It stays open to changes, and says what a change means now.
+    await expect(page.getByRole('note')).toHaveText(
+      'Submitted on the web application: changes you save now are seen there as changes after submission',
+    );
     await back(page);
   }
 
