@@ -3,12 +3,9 @@ import { noReplyError } from '../network/request-errors.fixture';
 import type { PickedFile } from '../platform/picked-file';
 import { createStore } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
-import {
-  busyFlagIn,
-  EvidenceFilesController,
-  type EvidenceFilesInput,
-  type EvidencePlatform,
-} from './evidence-files-controller';
+import { busyFlagIn } from './busy-flag';
+import { EvidenceFilesController, type EvidenceFilesInput } from './evidence-files-controller';
+import type { EvidencePlatform } from './evidence-platform';
 import { type FakeScaling, fakeImageScaler } from './image-scaler.fixture';
 
 function file(name: string, size: number): PickedFile {

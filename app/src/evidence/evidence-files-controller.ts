@@ -2,22 +2,22 @@ import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import { type PlainKey, tr } from '../i18n/translator';
 import type { ApiService } from '../network/api-service';
 import { requestFailure } from '../network/request-failure';
-import type { ImageScaler, Jpeg, PictureSize } from '../platform/image-scaler';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
-import { canOpenUrl as isWebAddress } from '../platform/url-opener';
 import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
 import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
 import { createStore, type Store } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import type { StoredFile } from './attachment-entries';
+import type { BusyFlag } from './busy-flag';
+import type { EvidencePlatform } from './evidence-platform';
 import { holdsLocalChoice } from './file-cue';
+import { openStoredFile } from './file-preview';
 import { evidenceFileExtensions, megabytes } from './file-type';
 import {
   addPages,
   movePage,
   type PageList,
-  type PageOrder,
   pageList,
   placeChosenFile,
   removePage,
@@ -25,8 +25,9 @@ import {
   turnPage,
   undoRemove,
 } from './page-list';
-import { PAGE_STEPS, type PageStep, pagesPdf, pagesPdfName } from './pages-pdf';
-import { encodedPhoto, type FittedPhoto, fitPhoto, isPhoto, photoRequest } from './photo-fit';
+import { type EvidencePage, PagePictures } from './page-pictures';
+import { pagesPdf, pagesPdfName } from './pages-pdf';
+import { fitPhoto, isPhoto } from './photo-fit';
 
 /** The page's column and the server's file for it as far as known when the page opens. */
 export interface EvidenceFilesInput {
@@ -37,40 +38,6 @@ export interface EvidenceFilesInput {
   readonly serverFileUrl: string | null;
   /** A file picked before the page opened and not sent yet (the refrigerant form holds it); shown in place of the server's. */
   readonly heldFileName?: string | null;
-}
-
-/** The device facilities the file handling uses; the web ones are in `webEvidencePlatform`. */
-export interface EvidencePlatform {
-  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
-  /** Several photos at once from the gallery; none when the user cancels. */
-  pickPhotos(): Promise<readonly PickedFile[]>;
-  takePhoto(): Promise<PickedFile | null>;
-  /** A photo the camera delivered after the phone had ended the app (Android); none in a browser. */
-  onRestoredPhoto?(listener: (photo: PickedFile) => void): () => void;
-  canOpenUrl(address: string): boolean | Promise<boolean>;
-  /** False when the address could not be opened. */
-  openUrl(address: string): Promise<boolean>;
-  /** Makes every photo light. */
-  readonly imageScaler: ImageScaler;
-}
-
-/**
- * The page's busy flag: a server action is under way. It belongs to the page, so that its own work
- * (the energy page's save) and the file deletion keep each other out.
- */
-export interface BusyFlag {
-  get(): boolean;
-  set(busy: boolean): void;
-}
-
-type BooleanKeys<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
-
-/** A busy flag kept in one boolean member of a page's store. */
-export function busyFlagIn<T extends object>(store: Store<T>, key: BooleanKeys<T>): BusyFlag {
-  return {
-    get: () => store.get()[key] as boolean,
-    set: (busy) => store.update({ [key]: busy } as unknown as Partial<T>),
-  };
 }
 
 export interface EvidenceFilesDeps {
@@ -98,13 +65,6 @@ function deleteFileQuestion(): ConfirmQuestion {
   return { title: tr('Delete this file?'), confirmLabel: tr('Delete'), cancelLabel: tr('Cancel') };
 }
 
-/** One photographed page: the picked photo, its upright size and the photo as the page sends it unturned. */
-export interface EvidencePage extends PageOrder {
-  readonly source: PickedFile;
-  readonly size: PictureSize;
-  readonly photo: FittedPhoto;
-}
-
 const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
 const NO_DOCUMENT_WITH_PAGES = 'Remove the pages to choose a PDF or DOCX file' as const;
 const UNREADABLE_PHOTO = 'This photo could not be read. Choose another file.' as const;
@@ -126,8 +86,6 @@ export interface EvidenceFilesState {
   readonly viewedPage: number | null;
 }
 
-const [photoStep] = PAGE_STEPS;
-
 /** File selection, pages, preview and deletion of one evidence page. */
 export class EvidenceFilesController {
   readonly state: Store<EvidenceFilesState>;
@@ -139,11 +97,11 @@ export class EvidenceFilesController {
   #nextPageId = 1;
   /** The message of the last refusal, while it may still be on screen. */
   #refusal: number | undefined;
-  /** Turned or smaller pictures already made, by page, turn and step. */
-  readonly #pictures = new Map<string, Promise<Jpeg>>();
+  readonly #pictures: PagePictures;
 
   constructor(private readonly deps: EvidenceFilesDeps) {
     this.#stored = { fileName: deps.input.serverFileName, fileUrl: deps.input.serverFileUrl };
+    this.#pictures = new PagePictures(deps.platform.imageScaler);
     const held = deps.input.heldFileName ?? null;
     this.state = createStore<EvidenceFilesState>({
       selectedFile: null,
@@ -319,13 +277,13 @@ export class EvidenceFilesController {
     }
     try {
       if (sent === 'photo') {
-        const file = first.quarterTurns === 0 ? first.photo.file : await this.#turnedPhoto(first);
+        const file = first.quarterTurns === 0 ? first.photo.file : await this.#pictures.turnedPhoto(first);
         if (this.state.get().pages === list)
           this.state.update({ selectedFile: file, selectedFileName: file.name });
         return;
       }
       const name = pagesPdfName(this.deps.input.label, this.deps.period);
-      const made = await pagesPdf(pages, (page, step) => this.#picture(page, step));
+      const made = await pagesPdf(pages, (page, step) => this.#pictures.picture(page, step));
       if (this.#disposed || this.state.get().pages !== list) return;
       if (made.kind === 'too-many-pages') {
         this.state.update({ selectedFile: null, selectedFileName: name, tooManyPagesBytes: made.bytes });
@@ -339,30 +297,6 @@ export class EvidenceFilesController {
       log.error('🔴 Pages not put together: ', error);
       this.#refuse(tr(UNREADABLE_PHOTO));
     }
-  }
-
-  async #turnedPhoto(page: EvidencePage): Promise<PickedFile> {
-    const request = photoRequest(page.size, page.quarterTurns);
-    return encodedPhoto(page.source.name, await this.#made(page, request.maxLongSide, request)).file;
-  }
-
-  /** A page's picture for the PDF: the page's own photo when it is an upright JPEG of ours, else made once. */
-  #picture(page: EvidencePage, step: PageStep): Promise<Jpeg> {
-    const { photo } = page;
-    if (step === photoStep && page.quarterTurns === 0 && !photo.untouched)
-      return Promise.resolve({ data: photo.file.data, ...photo.size });
-    return this.#made(page, step.maxLongSide, { ...step, size: page.size, quarterTurns: page.quarterTurns });
-  }
-
-  #made(page: EvidencePage, side: number, request: Parameters<ImageScaler['toJpeg']>[1]): Promise<Jpeg> {
-    const key = `${page.id}:${page.quarterTurns}:${side}`;
-    let made = this.#pictures.get(key);
-    if (made === undefined) {
-      made = this.deps.platform.imageScaler.toJpeg(page.source.data, request);
-      made.catch(() => this.#pictures.delete(key));
-      this.#pictures.set(key, made);
-    }
-    return made;
   }
 
   #changePages(change: (list: PageList<EvidencePage>) => PageList<EvidencePage>): Promise<void> {
@@ -418,18 +352,8 @@ export class EvidenceFilesController {
       this.#show(tr('No file available to preview'));
       return;
     }
-    try {
-      // The address comes from the server; a javascript: or file: link must never reach the opener.
-      if (!isWebAddress(address)) throw new Error('The file address is not a web address');
-      if (!(await this.deps.platform.canOpenUrl(address))) {
-        this.#show(tr('Cannot open this file type'));
-        return;
-      }
-      if (!(await this.deps.platform.openUrl(address))) this.#show(tr('Failed to open file'));
-    } catch (error) {
-      log.error('🔴 Preview error: ', error);
-      this.#show(tr('Failed to open file'));
-    }
+    const failure = await openStoredFile(address, this.deps.platform);
+    if (failure !== null) this.#show(failure);
   }
 
   /**

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Translator } from '../i18n/translator';
 import { TranslatorProvider } from '../i18n/use-translation';
 import { EvidenceBox } from './evidence-box';
-import type { EvidencePage } from './evidence-files-controller';
 import { FileCard } from './file-card';
 import { PageListView } from './page-list-view';
+import type { EvidencePage } from './page-pictures';
 
 afterEach(cleanup);
 

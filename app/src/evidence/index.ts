@@ -10,18 +10,16 @@ export {
 } from './attachment-entries';
 export { billFileOf, billFilesOf } from './bill-files';
 export { BillOfferLine, BillUnreadLine } from './bill-lines';
+export { type BusyFlag, busyFlagIn } from './busy-flag';
 export { type ChosenEvidence, EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
-  type BusyFlag,
-  busyFlagIn,
   EvidenceFilesController,
   type EvidenceFilesDeps,
   type EvidenceFilesInput,
   type EvidenceFilesState,
-  type EvidencePage,
-  type EvidencePlatform,
 } from './evidence-files-controller';
+export type { EvidencePlatform } from './evidence-platform';
 export { FileCard, type FileCardProps } from './file-card';
 export { type FileCue, fileCue, fileHeading } from './file-cue';
 export {
@@ -34,6 +32,7 @@ export {
   formatSendingProgress,
 } from './file-type';
 export { EvidencePages } from './page-list-view';
+export type { EvidencePage } from './page-pictures';
 export { SendingProgress, type SendingProgressProps } from './sending-progress';
 export { readStoredPages, storablePages } from './stored-pages';
 export { webEvidencePlatform } from './web-evidence-platform';

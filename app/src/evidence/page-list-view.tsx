@@ -2,8 +2,9 @@ import { ArrowDown, ArrowUp, Camera, Images, Plus, RotateCw, Trash2, X } from 'l
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import { useStore } from '../state/store';
-import type { EvidenceFilesController, EvidencePage } from './evidence-files-controller';
+import type { EvidenceFilesController } from './evidence-files-controller';
 import styles from './page-list-view.module.css';
+import type { EvidencePage } from './page-pictures';
 
 export interface PageListViewProps {
   pages: readonly EvidencePage[];

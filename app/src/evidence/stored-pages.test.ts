@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EvidencePage } from './evidence-files-controller';
+import type { EvidencePage } from './page-pictures';
 import { readStoredPages, storablePages } from './stored-pages';
 
 const photo = { name: 'bill-1.jpg', size: 4, data: new Blob(['jpeg']) };

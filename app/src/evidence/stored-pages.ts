@@ -1,6 +1,6 @@
 import { readStoredFile, storableFile } from '../offline/stored-file';
 import type { PictureSize } from '../platform/image-scaler';
-import type { EvidencePage } from './evidence-files-controller';
+import type { EvidencePage } from './page-pictures';
 
 // Photographed pages as the local store keeps them in a draft: plain members and the photos' Blobs.
 
