@@ -20,13 +20,11 @@ import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
-import type { NewOutboxItem, WaitingFigure } from '../../offline/outbox';
-import { type WorkTarget, workKey } from '../../offline/work-key';
+import type { NewOutboxItem } from '../../offline/outbox';
+import { workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
-import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
-import { periodFields } from '../../reporting/reporting-period';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
@@ -38,13 +36,13 @@ import {
   applyPageEdits,
   collectPageEdits,
   hasPageEdits,
-  type PageEdits,
   readEnergyTrackingReply,
 } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-field';
 import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
 import { rowsChangingUnit, storedUnitNotice, unitChangeQuestion } from './unit-change';
 import { isValidUomForCurrentFuel } from './unit-schema';
+import { detailWorkTarget, sourceOutboxItem, waitingFigures } from './waiting-source';
 
 export interface FileUploadDetailState {
   /** The loading layer: set until the fetch has ended, whichever way. */
@@ -86,12 +84,6 @@ export interface FileUploadDetailDeps {
   readonly outbox?: PageOutbox;
   /** Compares new figures with earlier months before a save; none where there is nothing to compare with. */
   readonly figureCheck?: FigureCheck;
-}
-
-/** The page's drafts and kept saves belong to its source in its month. */
-export function detailWorkTarget({ period, column }: RouteOf<'energy-detail'>): WorkTarget {
-  const { month, year } = periodFields(period);
-  return { kind: 'energy', year, month, target: column };
 }
 
 /** More units than fit the panel without scrolling get a search field. */
@@ -269,9 +261,10 @@ export class FileUploadDetailController {
       this.evidence.restore(draft.file, pages);
       restoredAny = restored.restored || draft.file !== null || pages.length > 0;
     }
-    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) => item.key === this.workKey).catch(
-      () => false,
-    );
+    const cutOff = await lastSaveCutOff(
+      this.deps.outbox,
+      (item) => item.key === workKey(detailWorkTarget(this.deps.route)),
+    ).catch(() => false);
     if (this.disposed) return;
     if (cutOff) this.deps.messages.show(tr('Your last Save may not have been sent; it is waiting to send'));
     else if (restoredAny) this.deps.messages.show(tr(RESTORED_MESSAGE));
@@ -310,7 +303,10 @@ export class FileUploadDetailController {
       fields: draftFieldsOf(this.loaded, selectedUom, equipmentFields),
       file: selectedFile,
       pages: storablePages(pages.pages),
-      summary: { label: this.deps.route.option.label, figures: this.waitingFigures() },
+      summary: {
+        label: this.deps.route.option.label,
+        figures: waitingFigures(equipmentFields, selectedUom ?? ''),
+      },
     });
   }
 
@@ -402,7 +398,7 @@ export class FileUploadDetailController {
           applyEdits: (fresh) => applyPageEdits(fresh, edits),
           changed: hasPageEdits(edits),
           file: file && { column: deps.route.column, file },
-          waiting: this.outboxItem(edits, file),
+          waiting: sourceOutboxItem(deps.route, edits, equipmentFields, selectedUom, file),
           recordSaved: () => {
             this.loaded = afterSave(this.loaded, sent);
           },
@@ -432,37 +428,5 @@ export class FileUploadDetailController {
     loadedRows[index] = { ...loadedRows[index], value: figure.theirs };
     this.loaded = { ...this.loaded, equipmentFields: loadedRows };
     if (!keepMine) this.editRow(index, figure.theirs);
-  }
-
-  private get workKey(): string {
-    return workKey(detailWorkTarget(this.deps.route));
-  }
-
-  /** The page's save as it waits on the phone, should it get no reply; its draft stays, so the page reopens with it. */
-  private outboxItem(edits: PageEdits, file: PickedFile | null): NewOutboxItem {
-    const { month: monthId, year: yearText } = periodFields(this.deps.route.period);
-    return {
-      key: this.workKey,
-      draftKey: this.workKey,
-      kind: 'energy',
-      year: yearText,
-      month: monthId,
-      label: this.deps.route.option.label,
-      group: this.deps.route.option.scopeLabel,
-      periodLabel: `${monthId} ${yearText}`,
-      edits,
-      figures: this.waitingFigures(),
-      file,
-      attachmentColumn: this.deps.route.column,
-    };
-  }
-
-  /** The figures as the page shows them: each row's, the computed total left out where there are rows. */
-  private waitingFigures(): WaitingFigure[] {
-    const { equipmentFields, selectedUom = '' } = this.state.get();
-    const rows = equipmentFields.length > 1 ? equipmentFields.slice(0, -1) : equipmentFields;
-    return rows
-      .filter((row) => row.value.trim() !== '')
-      .map((row) => ({ label: row.label, figure: row.value, unit: selectedUom || (row.unit ?? '') }));
   }
 }

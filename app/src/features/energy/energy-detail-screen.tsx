@@ -28,17 +28,13 @@ import { Screen } from '../../ui/screen';
 import { TitleWithTextField } from '../../ui/title-with-text-field';
 import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
-import {
-  detailWorkTarget,
-  FileUploadDetailController,
-  SEARCHABLE_UNIT_COUNT,
-  uomValidator,
-} from './energy-detail-controller';
+import { FileUploadDetailController, SEARCHABLE_UNIT_COUNT, uomValidator } from './energy-detail-controller';
 import styles from './energy-detail-screen.module.css';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import { sourceName } from './selected-option';
 import { detailEstimate } from './source-emissions';
 import { storedUnitNotice } from './unit-change';
+import { detailWorkTarget } from './waiting-source';
 
 /** One energy source of the month: consumption per row, the unit, and one evidence document. */
 export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy-detail'>) {

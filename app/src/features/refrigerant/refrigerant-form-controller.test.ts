@@ -29,11 +29,10 @@ import {
   formInputFor,
   type RefrigerantFormInput,
   ReportingRefrigerantFormController,
-  type RowDrafts,
-  rowDraftsIn,
 } from './refrigerant-form-controller';
 import { ReportingRefrigerantController } from './refrigerant-list-controller';
 import { completeSkeleton, updateRow } from './refrigerant-tracking';
+import { type RowDrafts, rowDraftsIn } from './row-drafts';
 import { waitingRefills } from './waiting-refills';
 
 const addMode: RefrigerantFormInput = { entry: null, rowId: null, uomLocked: false };

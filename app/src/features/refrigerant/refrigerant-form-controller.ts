@@ -6,17 +6,14 @@ import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
-import { asObject } from '../../network/json';
 import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
 import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
-import type { LocalWork } from '../../offline/local-work';
-import type { NewOutboxItem, OutboxItem, WaitingFigure } from '../../offline/outbox';
-import { type WorkTarget, workKey } from '../../offline/work-key';
+import type { NewOutboxItem } from '../../offline/outbox';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
-import { fetchMonthRecord, firstRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
-import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
+import { fetchMonthRecord, type RecordKey } from '../../reporting/monthly-record';
+import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
@@ -34,11 +31,13 @@ import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitiv
 import { monthRefills, refillFiguresToCheck } from './month-refills';
 import { isEvidenceSelection } from './refrigerant-evidence-controller';
 import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
-import { findRefrigerantRows, readRowEntry } from './refrigerant-tracking';
+import { storedRowIn } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
-import { type FormDraft, readFormDraft, readRowEdit, restoreFormDraft } from './row-edits';
+import { isFormsSave, type RowDrafts } from './row-drafts';
+import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
 import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
+import { refillFigures, refillOutboxItem } from './waiting-refills';
 
 /** While a stored row is open, it is read again this often. */
 const pullIntervalMs = 5000;
@@ -110,51 +109,12 @@ export interface ReportingRefrigerantFormDeps {
   readonly figureCheck?: FigureCheck;
 }
 
-/** The form's drafts: one per row of the month, a row not stored yet under the id it will be stored with. */
-export interface RowDrafts {
-  forRow(rowId: string): PageDraft;
-  /** The newest new row of the month that was left unsaved (neither saved nor waiting to send). */
-  unsavedNewRow(): Promise<string | undefined>;
-}
-
 const allClosed: Record<FormDropdown, boolean> = {
   type: false,
   equipment: false,
   trackingMethod: false,
   uom: false,
 };
-
-/** The form's drafts and kept saves belong to its row in its month. */
-/** The refill's figure as a waiting save or a draft names it; none while no quantity is typed. */
-function refillFigures({ quantity, uom }: RefrigerantFormValues): WaitingFigure[] {
-  return quantity.trim() === '' ? [] : [{ label: '', figure: quantity, unit: uom ?? '' }];
-}
-
-function formWorkTarget(period: ReportingPeriod, rowId: string): WorkTarget {
-  const { month, year } = periodFields(period);
-  return { kind: 'refrigerant', year, month, target: rowId };
-}
-
-/** The form's drafts in the user's local work. */
-export function rowDraftsIn(
-  work: Pick<LocalWork, 'pageDraft' | 'unsavedDrafts'>,
-  period: ReportingPeriod,
-): RowDrafts {
-  return {
-    forRow: (rowId) => work.pageDraft(formWorkTarget(period, rowId)),
-    async unsavedNewRow() {
-      const { month, year } = periodFields(period);
-      const newRows = (await work.unsavedDrafts()).filter(
-        ({ target, draft }) =>
-          target.kind === 'refrigerant' &&
-          target.year === year &&
-          target.month === month &&
-          readFormDraft(draft.fields)?.adding === true,
-      );
-      return newRows.sort((a, b) => b.draft.savedAt - a.draft.savedAt)[0]?.target.target;
-    },
-  };
-}
 
 /** Adds one refrigerant row or edits a stored one, with its evidence file. */
 export class ReportingRefrigerantFormController {
@@ -312,21 +272,13 @@ export class ReportingRefrigerantFormController {
     this.#draft = draft;
     const fields = kept && readFormDraft(kept.fields);
     const restored = kept !== undefined && fields !== undefined && this.#putBack(fields, kept.file);
-    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) => this.#isThisForm(item)).catch(
-      () => false,
-    );
+    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) =>
+      isFormsSave(item, this.deps.period, this.#rowId, this.isAddMode),
+    ).catch(() => false);
     if (cutOff) this.#show(tr('Your last Save may not have been sent; it is waiting to send'));
     else if (restored) this.#show(tr(RESTORED_MESSAGE));
     // A kept draft that brought nothing back goes now.
     if (kept !== undefined) this.#keepDraft();
-  }
-
-  /** A waiting save of this row, or, for a new row's form, of a new row of the month. */
-  #isThisForm(item: OutboxItem): boolean {
-    if (item.key === workKey(formWorkTarget(this.deps.period, this.#rowId))) return true;
-    const { month, year } = periodFields(this.deps.period);
-    const sameMonth = item.kind === 'refrigerant' && item.year === year && item.month === month;
-    return this.isAddMode && sameMonth && readRowEdit(item.edits)?.adding === true;
   }
 
   /** Whether anything came back. */
@@ -480,13 +432,8 @@ export class ReportingRefrigerantFormController {
     const rowId = this.#storedRowId;
     if (rowId === null) return;
     try {
-      const reply = await fetchMonthRecord(this.deps.api(), this.recordKey);
-      if (isNoRecord(reply)) return;
-      const record = firstRecord(asObject(reply, 'The record reply'));
-      const rows = record === undefined ? null : findRefrigerantRows(record);
-      if (rows === null) return;
-      const pulled = readRowEntry(rows, rowId);
-      if (pulled.hash() === this.#lastApplied.hash() || this.#disposed) return;
+      const pulled = storedRowIn(await fetchMonthRecord(this.deps.api(), this.recordKey), rowId);
+      if (pulled === null || pulled.hash() === this.#lastApplied.hash() || this.#disposed) return;
       const current = this.state.get().values;
       const values = mergePulledEntry({ lastApplied: this.#lastApplied, current, pulled });
       this.#lastApplied = pulled;
@@ -544,7 +491,7 @@ export class ReportingRefrigerantFormController {
           applyEdits: (fresh) => applyRowEdit(fresh, edit),
           changed: !sameFormValues(this.#unchanged, values),
           file: pickedFile && { column: attachmentColumn(edit.rowId), file: pickedFile },
-          waiting: this.#outboxItem(edit, pickedFile),
+          waiting: refillOutboxItem(deps.period, edit, pickedFile),
           recordSaved: () => {
             this.#unchanged = values;
             this.#base = values;
@@ -580,25 +527,6 @@ export class ReportingRefrigerantFormController {
     this.#base = { ...this.#base, [name]: theirs };
     if (!keepMine) this.state.update({ values: { ...this.state.get().values, [name]: theirs } });
     this.#keepDraft();
-  }
-
-  /** The form's save as it waits on the phone, should it get no reply, under the row's fixed id; its draft stays, so the form reopens with it. */
-  #outboxItem(edit: RowEdit, file: PickedFile | null): NewOutboxItem {
-    const { month: monthId, year: yearText } = periodFields(this.deps.period);
-    const key = workKey(formWorkTarget(this.deps.period, edit.rowId));
-    return {
-      key,
-      draftKey: key,
-      kind: 'refrigerant',
-      year: yearText,
-      month: monthId,
-      label: edit.values.type ?? 'Refrigerant',
-      periodLabel: `${monthId} ${yearText}`,
-      edits: edit,
-      figures: refillFigures(edit.values),
-      file,
-      attachmentColumn: attachmentColumn(edit.rowId),
-    };
   }
 
   #show(text: string): void {

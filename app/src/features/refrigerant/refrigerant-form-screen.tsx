@@ -33,9 +33,9 @@ import {
   type FormTextField,
   formInputFor,
   ReportingRefrigerantFormController,
-  rowDraftsIn,
 } from './refrigerant-form-controller';
 import styles from './refrigerant-form-screen.module.css';
+import { rowDraftsIn } from './row-drafts';
 import { refillName } from './row-naming';
 
 /** Adds a refrigerant row, or edits a stored one, with its evidence file. */

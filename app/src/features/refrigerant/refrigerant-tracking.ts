@@ -1,5 +1,6 @@
 import { REFRIGERANT_TRACKING } from '@tevrano/contract';
 import { asArray, asObject, asText, isJsonObject, type JsonObject, JsonShapeError } from '../../network/json';
+import { firstRecord, isNoRecord } from '../../reporting/monthly-record';
 import type { RefrigerantFormValues } from './form-values';
 import { type EntryFields, FugitiveRefrigerantEntry, type RowSummary } from './fugitive-refrigerant-entry';
 
@@ -95,6 +96,14 @@ function findRowBody(rows: readonly unknown[], rowId: string): JsonObject {
   const row = rows.find((candidate) => isJsonObject(candidate) && Object.hasOwn(candidate, rowId));
   if (row === undefined) throw new JsonShapeError(`No refrigerant row has the id ${rowId}`);
   return asObject((row as JsonObject)[rowId], `The body of refrigerant row ${rowId}`);
+}
+
+/** The row as a month's record reply holds it; null where the month has no record or no refrigerant rows. */
+export function storedRowIn(reply: unknown, rowId: string): FugitiveRefrigerantEntry | null {
+  if (isNoRecord(reply)) return null;
+  const record = firstRecord(asObject(reply, 'The record reply'));
+  const rows = record === undefined ? null : findRefrigerantRows(record);
+  return rows === null ? null : readRowEntry(rows, rowId);
 }
 
 /** The stored row as an entry; every cell but `Remarks` must be present with a text name. */

@@ -1,7 +1,13 @@
-import type { OutboxItem } from '../../offline/outbox';
+import type { NewOutboxItem, OutboxItem, WaitingFigure } from '../../offline/outbox';
+import { pageOutboxItem } from '../../offline/page-outbox-item';
+import type { PickedFile } from '../../platform/picked-file';
 import { periodFields, type ReportingPeriod } from '../../reporting/reporting-period';
+import type { RefrigerantFormValues } from './form-values';
 import type { RowSummary } from './fugitive-refrigerant-entry';
+import type { RowEdit } from './refrigerant-save';
+import { formWorkTarget } from './row-drafts';
 import { readRowEdit } from './row-edits';
+import { attachmentColumn } from './row-naming';
 
 // The refills of a month kept on the phone until they reach the server, shown in the list beside the
 // stored rows, so that a refill saved offline is seen (and not entered twice).
@@ -59,4 +65,25 @@ export function listedRefills(
     return refill ? { row: refill.row, waiting: refill, stored: row } : { row, stored: row };
   });
   return [...listed, ...[...byRow.values()].map((refill) => ({ row: refill.row, waiting: refill }))];
+}
+
+/** The refill's figure as a waiting save or a draft names it; none while no quantity is typed. */
+export function refillFigures({ quantity, uom }: RefrigerantFormValues): WaitingFigure[] {
+  return quantity.trim() === '' ? [] : [{ label: '', figure: quantity, unit: uom ?? '' }];
+}
+
+/** The form's save as it waits on the phone, should it get no reply, under the row's fixed id. */
+export function refillOutboxItem(
+  period: ReportingPeriod,
+  edit: RowEdit,
+  file: PickedFile | null,
+): NewOutboxItem {
+  const { values } = edit;
+  return pageOutboxItem(formWorkTarget(period, edit.rowId), {
+    label: values.type ?? 'Refrigerant',
+    edits: edit,
+    figures: refillFigures(values),
+    file,
+    attachmentColumn: attachmentColumn(edit.rowId),
+  });
 }
