@@ -105,7 +105,7 @@ export function HomeScreen({ config, openMenu, monthProgress }: HomeScreenProps)
       >
         <div className={styles.column}>
           {reminderCard !== undefined && (
-            <p className={styles.reminder} role="status">
+            <p className={styles.reminder}>
               <BellRing size={20} aria-hidden="true" />
               {reminderWords(reminderCard, t, language).body}
             </p>
