@@ -87,11 +87,10 @@ export function FileCard({
         )}
         {cue === 'picked' && <span className={styles.notSent}>{t('Not sent yet')}</span>}
         {showServerLine && <span className={styles.detail}>{t('Uploaded file from server')}</span>}
-        {status && (
-          <span className={styles.detail} role="status">
-            {status}
-          </span>
-        )}
+        {/* Always there, so that a reader of the screen hears the status come and go. */}
+        <span className={status ? styles.detail : undefined} aria-live="polite">
+          {status}
+        </span>
       </div>
       <button
         type="button"
