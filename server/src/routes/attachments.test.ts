@@ -326,6 +326,23 @@ describe('file links', () => {
   });
 });
 
+describe('a file lost from the files folder', () => {
+  it('answers its link with 404 in the envelope', async () => {
+    const uploaded = await upload(fileOf(PDF), 'lost.pdf', { column: 'lost' });
+    const entry = uploaded.body.data as Entry;
+    const stored = storedFiles().find((name) => name.startsWith(entry.fld_id)) ?? '';
+    fs.rmSync(path.join(server.dataDir, 'files', stored));
+
+    const response = await fetch(entry.file_url);
+
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({
+      status: '0',
+      response_message: 'This file is no longer available',
+    });
+  });
+});
+
 describe("a facility's storage", () => {
   const QUOTA = 100;
   let small: TestServer;

@@ -27,6 +27,12 @@ export const fileRoute: FastifyPluginAsync<{ services: Services }> = async (app,
       }
       const attachment = await services.storage.attachments.currentById(id);
       if (!attachment) throw notFound('This file has been replaced or deleted');
+      const bytes = await services.storage.files.open(attachment.storedName);
+      if (!bytes) {
+        // Its row is current, so the file was lost outside the server: worth an operator's look.
+        request.log.error({ storedName: attachment.storedName, attachmentId: id }, 'stored file missing');
+        throw notFound('This file is no longer available');
+      }
       return reply
         .header('content-type', attachment.contentType)
         .header('content-length', String(attachment.size))
@@ -34,7 +40,7 @@ export const fileRoute: FastifyPluginAsync<{ services: Services }> = async (app,
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', FILE_POLICY)
         .header('cache-control', 'private, no-store')
-        .send(services.storage.files.read(attachment.storedName));
+        .send(bytes);
     },
   );
 };

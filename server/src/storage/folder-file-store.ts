@@ -30,8 +30,14 @@ export class FolderFileStore implements FileStore {
     await fs.promises.rm(path.join(this.folder, storedName), { force: true });
   }
 
-  read(storedName: string): Readable {
-    return fs.createReadStream(path.join(this.folder, storedName));
+  async open(storedName: string): Promise<Readable | null> {
+    try {
+      // Opened before the reply starts, so a missing file is told while a refusal can still be sent.
+      return (await fs.promises.open(path.join(this.folder, storedName), 'r')).createReadStream();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
   }
 
   async list(): Promise<string[]> {

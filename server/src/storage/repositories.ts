@@ -107,7 +107,8 @@ export interface FileStore {
   /** Moves a received file into the store under `storedName`. */
   put(tempPath: string, storedName: string): Promise<void>;
   remove(storedName: string): Promise<void>;
-  read(storedName: string): Readable;
+  /** The file's bytes; null when it is not there (removed by hand, or lost with a volume). */
+  open(storedName: string): Promise<Readable | null>;
   list(): Promise<string[]>;
 }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PlannedSource } from '../records/energy-documents';
@@ -293,9 +294,10 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
       fs.writeFileSync(received, '%PDF-1.4');
       await storage.files.put(received, 'stored.pdf');
       expect(await storage.files.list()).toEqual(['stored.pdf']);
-      expect(await text(storage.files.read('stored.pdf'))).toBe('%PDF-1.4');
+      expect(await text((await storage.files.open('stored.pdf')) as Readable)).toBe('%PDF-1.4');
       await storage.files.remove('stored.pdf');
       expect(await storage.files.list()).toEqual([]);
+      expect(await storage.files.open('stored.pdf')).toBeNull();
     });
   });
 });
