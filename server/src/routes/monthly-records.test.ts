@@ -498,6 +498,24 @@ describe('two devices saving one month', () => {
     expect(await storedFigures()).toEqual({ boiler: '13', grid: figuresOf(staleRecord).grid.name });
   });
 
+  it('takes 16 write-backs without a revision arriving at once, the record holding one of them whole', async () => {
+    const copy = recordOf({ body: (await monthOf('November')).body } as Reply);
+    delete copy.fld_record_version;
+    const writes = Array.from({ length: 16 }, (_, index) => {
+      const envelope = { Facility_Energy_GHG_Monthly_Data: [structuredClone(copy)] };
+      const figures = figuresOf(envelope.Facility_Energy_GHG_Monthly_Data[0]);
+      figures.boiler.name = `${index}1`;
+      figures.grid.name = `${index}2`;
+      return envelope;
+    });
+
+    const replies = await Promise.all(writes.map((envelope) => postJson(server, REG, envelope, token)));
+
+    expect(replies.map((reply) => reply.status)).toEqual(writes.map(() => 200));
+    const { boiler, grid } = await storedFigures();
+    expect(grid).toBe(`${String(boiler).slice(0, -1)}2`);
+  });
+
   it('refuses a revision that is not text', async () => {
     const envelope = await phoneEdit('boiler', '14');
     recordOf({ body: envelope } as Reply).fld_record_version = 3;

@@ -86,12 +86,11 @@ function changedColumns(change: RecordChange): Partial<StateRow> {
 }
 
 const SELECT_MONTH = 'SELECT * FROM monthly_records WHERE facility_id = ? AND year = ? AND month = ?';
-/** Writers that meet on one record in a store without a write lock try again this many times. */
-const ATTEMPTS = 5;
 
 /**
- * The records over any SQL store. The version check is made by the database: the state is written only where
- * the revision is still the one read, so of two writers racing on a month exactly one gets through.
+ * The records over any SQL store. The version check is made by the database: a write-back reads the record
+ * for update and writes it only where the revision is still the one its writer read, so of two writers racing
+ * on one copy exactly one gets through, and writers without a revision take their turns.
  */
 export class SqlRecords implements RecordRepository {
   constructor(private readonly sql: SqlClient) {}
@@ -156,39 +155,39 @@ export class SqlRecords implements RecordRepository {
     readRevision?: string,
   ): Promise<UpdateOutcome> {
     const at = now.toISOString();
-    for (let attempt = 1; ; attempt++) {
-      const outcome = await this.sql.transaction(async (tx) => {
-        const row = await first<RecordRow>(tx, SELECT_MONTH, [key.facilityId, key.year, key.month]);
-        if (!row) return 'missing';
-        const revision = Number(row.revision);
-        if (readRevision !== undefined && readRevision !== String(revision)) return 'stale';
-        const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
-        const next: StateRow = { ...row, ...columns, updated_at: at };
-        if (STATE_COLUMNS.every((column) => next[column] === row[column])) return 'unchanged';
-        // Only where the revision is still the one read: a writer that got in first leaves this one nothing.
-        const written = await tx.run(
-          `UPDATE monthly_records SET ${STATE_COLUMNS.map((column) => `${column} = ?`).join(', ')},
-             updated_at = ?, revision = revision + 1 WHERE id = ? AND revision = ?`,
-          [...STATE_COLUMNS.map((column) => next[column]), at, row.id, revision],
-        );
-        if (written === 0) return 'raced';
-        await tx.run(
-          `INSERT INTO record_versions (record_id, version, undo_patch, replaced_at, replaced_by)
-           VALUES (?, ?, ?, ?, ?)`,
-          [
-            row.id,
-            revision + 1,
-            JSON.stringify(undoPatch(memberTexts(next), memberTexts(row))),
-            at,
-            replacedBy,
-          ],
-        );
-        return 'saved';
-      });
-      if (outcome !== 'raced') return outcome;
-      // A copy that names its revision was stale; a writer without one reads the record again.
-      if (readRevision !== undefined || attempt >= ATTEMPTS) return 'stale';
-    }
+    return this.sql.transaction(async (tx) => {
+      // Read for update: a writer without a revision waits for the one before it and then works on its result.
+      const row = await first<RecordRow>(tx, SELECT_MONTH + tx.forUpdate, [
+        key.facilityId,
+        key.year,
+        key.month,
+      ]);
+      if (!row) return 'missing';
+      const revision = Number(row.revision);
+      if (readRevision !== undefined && readRevision !== String(revision)) return 'stale';
+      const columns = changedColumns(typeof change === 'function' ? change(toRecord(row)) : change);
+      const next: StateRow = { ...row, ...columns, updated_at: at };
+      if (STATE_COLUMNS.every((column) => next[column] === row[column])) return 'unchanged';
+      // Only where the revision is still the one read: the database itself keeps a stale copy out.
+      const written = await tx.run(
+        `UPDATE monthly_records SET ${STATE_COLUMNS.map((column) => `${column} = ?`).join(', ')},
+           updated_at = ?, revision = revision + 1 WHERE id = ? AND revision = ?`,
+        [...STATE_COLUMNS.map((column) => next[column]), at, row.id, revision],
+      );
+      if (written === 0) return 'stale';
+      await tx.run(
+        `INSERT INTO record_versions (record_id, version, undo_patch, replaced_at, replaced_by)
+         VALUES (?, ?, ?, ?, ?)`,
+        [
+          row.id,
+          revision + 1,
+          JSON.stringify(undoPatch(memberTexts(next), memberTexts(row))),
+          at,
+          replacedBy,
+        ],
+      );
+      return 'saved';
+    });
   }
 
   async history(recordId: number): Promise<RecordVersion[]> {

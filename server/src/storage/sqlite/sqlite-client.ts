@@ -13,7 +13,12 @@ export class SqliteClient implements SqlClient {
   /** Transactions begun or waiting to begin: with none, a statement runs at once. */
   private transactions = 0;
 
+  /** A transaction holds the database alone from its BEGIN IMMEDIATE: nothing more to lock. */
+  readonly forUpdate = '';
+
   constructor(private readonly db: Database.Database) {}
+
+  async lock(): Promise<void> {}
 
   async all<T extends SqlRow>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
     if (this.transactions > 0) await this.idle;
@@ -36,6 +41,8 @@ export class SqliteClient implements SqlClient {
         this.allNow<R>(sql, params),
       run: async (sql, params = []) => this.runNow(sql, params),
       transaction: (inner) => inner(tx),
+      forUpdate: this.forUpdate,
+      lock: () => this.lock(),
     };
     try {
       this.statement('BEGIN IMMEDIATE').run();
