@@ -18,11 +18,17 @@ export async function runServer(now: () => Date): Promise<void> {
   const store = settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `SQLite in ${settings.dataDir}`;
   console.log(`Data: ${store}; files in ${settings.filesDir}`);
   console.log(`Log (JSON, LOG_LEVEL ${settings.logLevel}) in ${paths.log}`);
-  const { unnamedFiles, unfinishedUploads, partialUploads } = opened.leftovers;
+  const { unnamedFiles, unfinishedUploads, partialUploads, keptYoungFiles } = opened.leftovers;
   if (unnamedFiles + unfinishedUploads + partialUploads > 0) {
     console.log(
       `Removed what the last run left: ${unnamedFiles} files without a row, ${unfinishedUploads} unfinished ` +
         `uploads, ${partialUploads} partial uploads`,
+    );
+  }
+  if (keptYoungFiles > 0) {
+    console.log(
+      `Kept ${keptYoungFiles} files without a row, younger than an hour or than the oldest upload under way: ` +
+        'an upload may still name them',
     );
   }
   if (opened.pruned.files > 0) {

@@ -25,6 +25,8 @@ const DELETE_BODY = bodySchema({
   month_id: MONTH,
 });
 export const STORAGE_FULL = "This facility's storage is full";
+/** Only when this instance was taken for stopped (silent too long) while an upload was moving in. */
+const UPLOAD_INTERRUPTED = 'The upload was interrupted. Please send it again.';
 
 function readColumn(source: JsonObject, key: string): string {
   const column = readText(source, key);
@@ -163,9 +165,9 @@ function registerUploadRoute(
       await storage.uploads.beginPending(attachment.storedName, services.now(), services.instanceId);
       try {
         await storage.files.put(file.tempPath, attachment.storedName);
-        if (!(await storage.attachments.addCurrent(attachment, services.settings.facilityQuotaBytes))) {
-          throw new HttpError(413, STORAGE_FULL);
-        }
+        const added = await storage.attachments.addCurrent(attachment, services.settings.facilityQuotaBytes);
+        if (added === 'full') throw new HttpError(413, STORAGE_FULL);
+        if (added === 'taken') throw new HttpError(503, UPLOAD_INTERRUPTED);
       } catch (error) {
         await storage.files.remove(attachment.storedName);
         await storage.uploads.abandonPending(attachment.storedName);

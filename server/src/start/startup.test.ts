@@ -55,24 +55,50 @@ describe('opening DATA_DIR', () => {
 });
 
 describe('what a crashed run left behind', () => {
+  const CLOCK = new Date(2026, 11, 19);
+  const agedBy = (file: string, minutes: number) => {
+    const at = new Date(CLOCK.getTime() - minutes * 60_000);
+    fs.utimesSync(file, at, at);
+  };
+
   it('removes files that no row names, uploads left pending and partial uploads, and counts them', async () => {
-    const first = await openDataDir(readSettings({ DATA_DIR: dataDir }));
+    const first = await openDataDir(readSettings({ DATA_DIR: dataDir }), CLOCK);
     const files = first.paths.files;
     fs.writeFileSync(path.join(first.paths.uploads, 'cut-off.part'), '%PDF-1.4 half');
     fs.writeFileSync(path.join(files, 'moved-but-no-row.pdf'), '%PDF-');
+    agedBy(path.join(files, 'moved-but-no-row.pdf'), 61);
     fs.writeFileSync(path.join(files, 'pending-moved.pdf'), '%PDF-');
     const { uploads } = first.storage;
     // Begun by the run that stopped a moment ago: on a store of its own, the next start takes them all.
-    await uploads.beginPending('pending-moved.pdf', new Date(), first.instanceId);
-    await uploads.beginPending('pending-not-moved.pdf', new Date(), first.instanceId);
+    await uploads.beginPending('pending-moved.pdf', CLOCK, first.instanceId);
+    await uploads.beginPending('pending-not-moved.pdf', CLOCK, first.instanceId);
     await first.storage.close();
 
     const second = await open();
 
-    expect(second.leftovers).toEqual({ unnamedFiles: 1, unfinishedUploads: 2, partialUploads: 1 });
+    expect(second.leftovers).toEqual({
+      unnamedFiles: 1,
+      unfinishedUploads: 2,
+      partialUploads: 1,
+      keptYoungFiles: 0,
+    });
     expect(fs.readdirSync(files)).toEqual([]);
     expect(fs.readdirSync(second.paths.uploads)).toEqual([]);
-    expect((await open()).leftovers).toEqual({ unnamedFiles: 0, unfinishedUploads: 0, partialUploads: 0 });
+    expect((await open()).leftovers).toEqual({
+      unnamedFiles: 0,
+      unfinishedUploads: 0,
+      partialUploads: 0,
+      keptYoungFiles: 0,
+    });
+  });
+
+  it('keeps a file without a row until it is an hour old, as an upload may still be naming it', async () => {
+    const files = (await open()).paths.files;
+    fs.writeFileSync(path.join(files, 'just-moved-in.pdf'), '%PDF-');
+    agedBy(path.join(files, 'just-moved-in.pdf'), 59);
+
+    expect((await open()).leftovers.keptYoungFiles).toBe(1);
+    expect(fs.readdirSync(files)).toEqual(['just-moved-in.pdf']);
   });
 });
 

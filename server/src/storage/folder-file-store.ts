@@ -40,6 +40,15 @@ export class FolderFileStore implements FileStore {
     }
   }
 
+  async modifiedAt(storedName: string): Promise<number | null> {
+    try {
+      return (await fs.promises.stat(path.join(this.folder, storedName))).mtimeMs;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
   async list(): Promise<string[]> {
     const entries = await fs.promises.readdir(this.folder, { withFileTypes: true });
     return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);

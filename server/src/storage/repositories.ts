@@ -58,15 +58,23 @@ export interface AttachmentRepository {
   listMonth(userEmail: string, year: number, month: number): Promise<Attachment[]>;
   /**
    * Makes the attachment its slot's current file, the one it replaces marked superseded, and ends its pending
-   * upload, atomically. False, changing nothing, when the facility's files would hold more than `quotaBytes`.
+   * upload, atomically. Changes nothing when the facility's files would hold more than `quotaBytes` (`full`),
+   * or when a starting instance took the pending upload for abandoned and removed its file (`taken`).
    */
-  addCurrent(attachment: Attachment, quotaBytes: number): Promise<boolean>;
+  addCurrent(attachment: Attachment, quotaBytes: number): Promise<'added' | 'full' | 'taken'>;
   markDeleted(id: string, at: Date): Promise<void>;
   facilityUsage(facilityId: string): Promise<FileUsage>;
   /** Forgets replaced and deleted files retired before `before`; their names and sizes, for removing them. */
   takeRetiredBefore(before: Date): Promise<{ storedName: string; size: number }[]>;
-  /** Every stored file's name that a row holds, whatever its state. */
-  storedNames(): Promise<Set<string>>;
+}
+
+export interface HeldNames {
+  /** Every stored file's name that an attachment row holds, whatever its state. */
+  named: Set<string>;
+  /** The names of the pending uploads, whose rows are still to come. */
+  pending: Set<string>;
+  /** When the oldest pending upload began; null with none. */
+  oldestPendingAt: Date | null;
 }
 
 /**
@@ -87,8 +95,8 @@ export interface UploadRepository {
    * instance whose last heartbeat is before `silentSince` (or that has none); forgotten by this call.
    */
   takeAbandoned(startedBefore: Date, silentSince: Date): Promise<string[]>;
-  /** The names of every pending upload. */
-  pendingNames(): Promise<Set<string>>;
+  /** What names a stored file, read in one snapshot: no upload can slip between the rows and the pending. */
+  heldNames(): Promise<HeldNames>;
 }
 
 /**
@@ -110,6 +118,8 @@ export interface FileStore {
   /** The file's bytes; null when it is not there (removed by hand, or lost with a volume). */
   open(storedName: string): Promise<Readable | null>;
   list(): Promise<string[]>;
+  /** When the file was last written (ms); null when it is gone. */
+  modifiedAt(storedName: string): Promise<number | null>;
 }
 
 /** Everything the server keeps. */

@@ -148,6 +148,6 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL and one fil
     const left = fs.readdirSync(filesDir);
     expect(left).toContain('of-b.pdf');
     expect(left).not.toContain('of-a.pdf');
-    expect(await c.storage.uploads.pendingNames()).toEqual(new Set(['of-b.pdf']));
+    expect((await c.storage.uploads.heldNames()).pending).toEqual(new Set(['of-b.pdf']));
   });
 });

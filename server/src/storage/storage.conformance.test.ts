@@ -217,12 +217,18 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
   });
 
   describe('attachments and uploads', () => {
+    /** An upload's file moved in and its row written, as the upload route does. */
+    const add = async (made: Attachment, quotaBytes: number) => {
+      await storage.uploads.beginPending(made.storedName, NOW, 'this');
+      const outcome = await storage.attachments.addCurrent(made, quotaBytes);
+      if (outcome !== 'added') await storage.uploads.abandonPending(made.storedName);
+      return outcome;
+    };
+
     it('keeps one current file per slot, the replaced and deleted ones until they are taken', async () => {
-      expect(await storage.attachments.addCurrent(attachment('a'), 1_000)).toBe(true);
-      expect(
-        await storage.attachments.addCurrent(attachment('b', { uploadedAt: later(1).toISOString() }), 1_000),
-      ).toBe(true);
-      await storage.attachments.addCurrent(attachment('c', { entityColumn: 'other' }), 1_000);
+      expect(await add(attachment('a'), 1_000)).toBe('added');
+      expect(await add(attachment('b', { uploadedAt: later(1).toISOString() }), 1_000)).toBe('added');
+      await add(attachment('c', { entityColumn: 'other' }), 1_000);
       await storage.attachments.markDeleted('c', later(2));
 
       expect(
@@ -234,12 +240,12 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
         current: { files: 1, bytes: 10 },
         kept: { files: 2, bytes: 20 },
       });
-      expect(await storage.attachments.storedNames()).toEqual(new Set(['a.pdf', 'b.pdf', 'c.pdf']));
+      expect((await storage.uploads.heldNames()).named).toEqual(new Set(['a.pdf', 'b.pdf', 'c.pdf']));
 
       expect(await storage.attachments.takeRetiredBefore(later(2))).toEqual([
         { storedName: 'a.pdf', size: 10 },
       ]);
-      expect(await storage.attachments.storedNames()).toEqual(new Set(['b.pdf', 'c.pdf']));
+      expect((await storage.uploads.heldNames()).named).toEqual(new Set(['b.pdf', 'c.pdf']));
     });
 
     it('lets only what fits of uploads arriving together', async () => {
@@ -248,19 +254,15 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
       // Connections open beforehand, so that a store with several lets the uploads really meet.
       await Promise.all(columns.map(() => storage.users.findByEmail('ops@mill.example')));
       const added = await Promise.all(
-        columns.map((column) =>
-          storage.attachments.addCurrent(attachment(column, { entityColumn: column }), 15),
-        ),
+        columns.map((column) => add(attachment(column, { entityColumn: column }), 15)),
       );
-      expect(added.filter(Boolean)).toHaveLength(1);
+      expect(added.filter((outcome) => outcome === 'added')).toHaveLength(1);
     });
 
     it("refuses a file past the facility's quota, counting kept files", async () => {
-      await storage.attachments.addCurrent(attachment('a', { size: 60 }), 100);
-      expect(await storage.attachments.addCurrent(attachment('b', { size: 41 }), 100)).toBe(false);
-      expect(
-        await storage.attachments.addCurrent(attachment('b', { size: 40, facilityId: '102' }), 100),
-      ).toBe(true);
+      await add(attachment('a', { size: 60 }), 100);
+      expect(await add(attachment('b', { size: 41 }), 100)).toBe('full');
+      expect(await add(attachment('b', { size: 40, facilityId: '102' }), 100)).toBe('added');
       expect(
         (await storage.attachments.listMonth('ops@mill.example', 2026, 12)).map((found) => found.id),
       ).toEqual(['b']);
@@ -281,7 +283,12 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
       expect(await uploads.takeAbandoned(later(-3600), later(-120))).toEqual(
         expect.arrayContaining(['old.pdf', 'of-stopped.pdf']),
       );
-      expect(await uploads.pendingNames()).toEqual(new Set(['live.pdf']));
+      expect(await uploads.heldNames()).toEqual({
+        named: new Set(['done.pdf']),
+        pending: new Set(['live.pdf']),
+        oldestPendingAt: NOW,
+      });
+      expect(await storage.attachments.addCurrent(attachment('old'), 1_000)).toBe('taken');
       await uploads.endInstance('live');
       expect(await uploads.takeAbandoned(later(-3600), later(-120))).toEqual(['live.pdf']);
     });

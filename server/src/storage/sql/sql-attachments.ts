@@ -1,5 +1,5 @@
 import type { Attachment, AttachmentSlot, FileUsage } from '../attachments';
-import type { AttachmentRepository, UploadRepository } from '../repositories';
+import type { AttachmentRepository, HeldNames, UploadRepository } from '../repositories';
 import { first, type SqlClient } from './sql-client';
 
 interface AttachmentRow {
@@ -50,7 +50,7 @@ export class SqlAttachments implements AttachmentRepository {
     return rows.map((row) => toAttachment(row) as Attachment);
   }
 
-  async addCurrent(attachment: Attachment, quotaBytes: number): Promise<boolean> {
+  async addCurrent(attachment: Attachment, quotaBytes: number): Promise<'added' | 'full' | 'taken'> {
     return this.sql.transaction(async (tx) => {
       // Uploads of one facility take their turn here: the no-op write locks the facility's user rows until the
       // transaction ends (SQLite's write lock does as much), so two cannot both fit into the last of the room.
@@ -62,7 +62,13 @@ export class SqlAttachments implements AttachmentRepository {
         'SELECT COALESCE(SUM(size), 0) AS bytes FROM attachments WHERE facility_id = ?',
         [attachment.facilityId],
       );
-      if (Number(held?.bytes ?? 0) + attachment.size > quotaBytes) return false;
+      if (Number(held?.bytes ?? 0) + attachment.size > quotaBytes) return 'full';
+      // An upload whose pending note a start-up took has lost its file: it must not be acknowledged.
+      if (
+        (await tx.run('DELETE FROM pending_uploads WHERE stored_name = ?', [attachment.storedName])) === 0
+      ) {
+        return 'taken';
+      }
       const previous = await first<AttachmentRow>(tx, SELECT_CURRENT, slotParams(attachment));
       if (previous) await tx.run(RETIRE, ['superseded', attachment.uploadedAt, previous.id]);
       await tx.run(
@@ -88,8 +94,7 @@ export class SqlAttachments implements AttachmentRepository {
           attachment.uploadedAt,
         ],
       );
-      await tx.run('DELETE FROM pending_uploads WHERE stored_name = ?', [attachment.storedName]);
-      return true;
+      return 'added';
     });
   }
 
@@ -121,11 +126,6 @@ export class SqlAttachments implements AttachmentRepository {
       await tx.run("DELETE FROM attachments WHERE state != 'current' AND state_changed_at < ?", [cutOff]);
       return rows.map((row) => ({ storedName: row.stored_name, size: Number(row.size) }));
     });
-  }
-
-  async storedNames(): Promise<Set<string>> {
-    const rows = await this.sql.all<{ stored_name: string }>('SELECT stored_name FROM attachments');
-    return new Set(rows.map((row) => row.stored_name));
   }
 }
 
@@ -171,9 +171,21 @@ export class SqlUploads implements UploadRepository {
     });
   }
 
-  async pendingNames(): Promise<Set<string>> {
-    const rows = await this.sql.all<{ stored_name: string }>('SELECT stored_name FROM pending_uploads');
-    return new Set(rows.map((row) => row.stored_name));
+  async heldNames(): Promise<HeldNames> {
+    return this.sql.transaction(
+      async (tx) => {
+        const named = await tx.all<{ stored_name: string }>('SELECT stored_name FROM attachments');
+        const pending = await tx.all<{ stored_name: string; started_at: string }>(
+          'SELECT stored_name, started_at FROM pending_uploads ORDER BY started_at',
+        );
+        return {
+          named: new Set(named.map((row) => row.stored_name)),
+          pending: new Set(pending.map((row) => row.stored_name)),
+          oldestPendingAt: pending.length > 0 ? new Date(pending[0].started_at) : null,
+        };
+      },
+      { snapshot: true },
+    );
   }
 }
 
