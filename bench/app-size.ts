@@ -6,6 +6,7 @@ import type { Figure } from './server';
 const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
 const FIRST_SCREEN_BUDGET_KB = 80;
 const WHOLE_APP_BUDGET_KB = 200;
+const FIRST_VISIT_BUDGET_KB = 250;
 
 interface ManifestChunk {
   file: string;
@@ -51,6 +52,20 @@ function firstScreenFiles(chunks: Map<string, ManifestChunk>, page: string): Set
   return files;
 }
 
+/**
+ * The files a first visit fetches besides the first screen's: what the service worker stores at install
+ * (sw.js names them), and the worker itself. A file both fetch crosses the network once.
+ */
+function firstVisitFiles(firstScreen: ReadonlySet<string>): Set<string> {
+  const worker = fs.readFileSync(path.join(DIST, 'sw.js'), 'utf8');
+  const list = /const PRECACHE_URLS = (\[[^\]]*\]);/.exec(worker)?.[1];
+  if (list === undefined) throw new Error('sw.js names no PRECACHE_URLS');
+  const urls: unknown = JSON.parse(list);
+  if (!isStringList(urls)) throw new Error('sw.js has an unreadable PRECACHE_URLS');
+  const stored = urls.map((url) => (url === './' ? 'index.html' : url.replace(/^\.\//, '')));
+  return new Set([...firstScreen, 'sw.js', ...stored]);
+}
+
 // zlib's default level (6), the one Vite's build report and a server compressing on the fly use.
 const gzipBytes = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file))).length;
 
@@ -82,5 +97,10 @@ export function benchAppSize(): Figure[] {
   return [
     sizeFigure('first screen: page, JS and CSS', firstScreen, FIRST_SCREEN_BUDGET_KB),
     sizeFigure('whole app: page, JS and CSS', everything, WHOLE_APP_BUDGET_KB),
+    sizeFigure(
+      'first visit, the service worker’s install included',
+      firstVisitFiles(firstScreen),
+      FIRST_VISIT_BUDGET_KB,
+    ),
   ];
 }

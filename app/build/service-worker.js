@@ -1,5 +1,7 @@
-// The app shell's service worker. The build prepends BUILD_ID, PRECACHE_URLS and READER_URLS
+// The app shell's service worker. The build prepends BUILD_ID, PRECACHE_URLS, LANGUAGE_URLS and READER_URLS
 // (service-worker-plugin.ts); one cache per build, so a page and its assets always match.
+// Another language's table and faces are stored only once the page says that language was chosen; the
+// languages chosen so far are remembered, so that the next build's install stores them too.
 // Only the shell is ever cached: server replies (api/, files/) and other origins go straight to the network.
 // The bill reader's libraries (several MB) are stored when first fetched, in a cache of their own that
 // outlives builds: their addresses name their version, so a build that keeps a version keeps its copy.
@@ -7,6 +9,7 @@
 const CACHE_PREFIX = 'tevrano-shell-';
 const CACHE_NAME = CACHE_PREFIX + BUILD_ID;
 const READER_CACHE = 'tevrano-bill-reader';
+const LANGUAGES_CACHE = 'tevrano-languages';
 // On a weak network a page load that has not answered by then is served from the cache.
 const NAVIGATION_TIMEOUT_MS = 5000;
 
@@ -16,11 +19,49 @@ const assetsPath = new URL('assets/', base).pathname;
 const serverPaths = [new URL('api/', base).pathname, new URL('files/', base).pathname];
 const precachedPaths = new Set(PRECACHE_URLS.map((url) => new URL(url, base).pathname));
 const readerPaths = new Set(READER_URLS.map((url) => new URL(url, base).pathname));
+const keptLanguagesUrl = new URL('kept-languages', base).href;
+
+/** The languages other than English chosen on this phone so far. */
+async function keptLanguages() {
+  const reply = await (await caches.open(LANGUAGES_CACHE)).match(keptLanguagesUrl);
+  const kept = reply ? await reply.json() : [];
+  return Array.isArray(kept) ? kept.filter((language) => Object.hasOwn(LANGUAGE_URLS, language)) : [];
+}
 
 self.addEventListener('install', (event) => {
-  // 'reload' skips the HTTP cache, so the stored page is the one this build shipped with.
-  const requests = PRECACHE_URLS.map((url) => new Request(new URL(url, base), { cache: 'reload' }));
-  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(requests)));
+  event.waitUntil(
+    (async () => {
+      const urls = [
+        ...PRECACHE_URLS,
+        ...(await keptLanguages()).flatMap((language) => LANGUAGE_URLS[language]),
+      ];
+      // A built asset's name carries its content's hash, so the copy the page has just loaded is the right
+      // one and is not fetched again; for the page and the other files 'reload' skips the HTTP cache, so the
+      // stored ones are those this build shipped with.
+      const requests = urls.map((url) => {
+        const address = new URL(url, base);
+        return new Request(address, {
+          cache: address.pathname.startsWith(assetsPath) ? 'default' : 'reload',
+        });
+      });
+      await (await caches.open(CACHE_NAME)).addAll(requests);
+    })(),
+  );
+});
+
+// The page names the language it shows; its files are stored for offline use and kept through updates.
+self.addEventListener('message', (event) => {
+  const language = event.data?.keepLanguage;
+  if (typeof language !== 'string' || !Object.hasOwn(LANGUAGE_URLS, language)) return;
+  event.waitUntil(
+    (async () => {
+      await (await caches.open(CACHE_NAME)).addAll(LANGUAGE_URLS[language].map((url) => new URL(url, base)));
+      const kept = await keptLanguages();
+      if (kept.includes(language)) return;
+      const languages = await caches.open(LANGUAGES_CACHE);
+      await languages.put(keptLanguagesUrl, Response.json([...kept, language]));
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {

@@ -11,7 +11,7 @@ import { connectDevtools } from './platform/devtools';
 import { isNative } from './platform/is-native';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preference-store';
-import { registerServiceWorker } from './platform/service-worker';
+import { keepLanguageOffline, registerServiceWorker } from './platform/service-worker';
 import { preloadScreen } from './routes';
 import { drawnScreens, pageReadAhead, pageStylesApplied, takesOverDrawnStart } from './start/page-start';
 import { decideStartScreen } from './start-screen';
@@ -65,7 +65,9 @@ async function start(): Promise<void> {
   if (firstScreen === 'landing') services.nav.restore(drawnScreens());
   if (takesOver) hydrateRoot(root, app);
   else createRoot(root).render(app);
-  registerServiceWorker();
+  registerServiceWorker(calendarRead);
+  keepLanguageOffline(translator.language);
+  translator.subscribe(() => keepLanguageOffline(translator.language));
   connectDevtools();
 }
 

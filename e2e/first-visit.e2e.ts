@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Response } from '@playwright/test';
+import ta from '../app/src/i18n/ta';
+import { expect, test } from './fixtures';
+
+// What a first visit costs a clerk on a metered link: every file fetched over the network, the page's own and
+// the service worker's install alike, counted at its gzip size (zlib's default level, as the build report
+// counts it). A file the browser takes from its HTTP cache costs nothing and is not counted. Another
+// language's files come only once it is chosen, and are then kept for offline use.
+
+const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
+/** The other scripts' files: their tables, their faces and the faces' stylesheets. */
+const OTHER_SCRIPTS = /noto-sans-(tamil|devanagari)|(tamil|devanagari)-face|\/assets\/(hi|ta)-[\w-]+\.js$/;
+
+test('an English first visit fetches no Tamil or Devanagari file, the service worker’s fetches counted', async ({
+  page,
+  context,
+}) => {
+  const fetched: Promise<{ url: string; byWorker: boolean; overNetwork: boolean }>[] = [];
+  context.on('response', (response: Response) => {
+    const request = response.request();
+    fetched.push(
+      (async () => ({
+        url: response.url(),
+        byWorker: request.serviceWorker() !== null,
+        overNetwork: !response.fromServiceWorker() && (await request.sizes()).responseBodySize > 0,
+      }))(),
+    );
+  });
+  // A worker's replies carry no body to read here: each file is read as the server serves it, from the build.
+  const gzipBytes = (url: string) =>
+    gzipSync(readFileSync(path.join(DIST, new URL(url).pathname.slice(1) || 'index.html'))).length;
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  // The worker's install has fetched everything it stores once it is active.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files = await Promise.all(fetched);
+
+  expect(files.filter((file) => file.byWorker).length, 'the worker’s fetches are seen').toBeGreaterThan(0);
+  expect(files.filter((file) => OTHER_SCRIPTS.test(file.url)).map((file) => file.url)).toEqual([]);
+  const network = files.filter((file) => file.overNetwork);
+  const total = network.reduce((sum, file) => sum + gzipBytes(file.url), 0);
+  // The figure is the benchmark's to judge (its budget is in bench/app-size.ts); it is shown here as measured.
+  test
+    .info()
+    .annotations.push({ type: 'first visit', description: `${network.length} files, ${total} bytes gzip` });
+});
+
+test('a language is stored for offline use once it is chosen, and starts without a network', async ({
+  page,
+  context,
+}) => {
+  // Chosen on the first visit, before the worker runs: the page asks it to store the language once it does.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'தமிழ்' }).click();
+  await expect(page.getByRole('heading', { name: ta.Tevrano, exact: true })).toBeVisible();
+  const stored = () =>
+    page.evaluate(async () => {
+      const names = (
+        await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()))
+      )
+        .flat()
+        .map((request) => new URL(request.url).pathname);
+      return names.filter((name) => /noto-sans-tamil|tamil-face|\/assets\/ta-/.test(name)).length;
+    });
+  await expect.poll(stored).toBe(3);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: ta.Tevrano, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: ta['Get Started'] }).click();
+  await expect(page.getByRole('heading', { name: ta['WELCOME BACK'], exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Tamil Variable"', 'தமிழ்'))).toBe(
+    true,
+  );
+});
