@@ -3,7 +3,6 @@ import { parseArgs } from 'node:util';
 import type { ScopeKey } from '@tevrano/contract';
 import { MONTH_NAMES, monthName } from '@tevrano/contract';
 import { pruneFiles } from '../files/file-retention';
-import { yearNumber } from '../http/body-readers';
 import {
   keepingEntered,
   type PlannedSource,
@@ -104,6 +103,11 @@ function required(
   const value = options[name]?.trim();
   if (!value) throw new AdminError(`--${name} is required`);
   return value;
+}
+
+/** A four-digit year, as the command line takes it. */
+function yearNumber(text: string): number | null {
+  return /^\d{4}$/.test(text) ? Number(text) : null;
 }
 
 function readMonthOption(text: string): number {

@@ -2,8 +2,9 @@ import { MONTH_NAMES } from '@tevrano/contract';
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
 import { badRequest } from './http-errors';
 
-// JSON Schemas of the request bodies whose shape is fixed: the validator checks them before the handler runs,
-// and a refusal reads as the readers' do ("email is missing", "email must be text").
+// JSON Schemas of the request bodies whose shape is fixed, and of the upload's form fields: the validator
+// checks a JSON body before the handler runs, the upload checks its fields once they are read, and a refusal
+// reads as the documents' readers do ("email is missing", "email must be text").
 
 /** What a value must be, said in a refusal: "fld_year_id must be a four-digit year". */
 interface Described {
@@ -23,9 +24,24 @@ export const MONTH_OR_EMPTY = {
   description: 'a full English month name or empty',
 } as const;
 
-/** A body object in which every listed member is required; members not listed pass as they are. */
-export function bodySchema<Members extends Record<string, object>>(members: Members) {
-  return { type: 'object', required: Object.keys(members), properties: members } as const;
+/** An attachment column as the app names it: no control characters, and short enough to be a name. */
+export const COLUMN = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 200,
+  pattern: '^[^\\u0000-\\u001f\\u007f]*$',
+  description: 'a column name of at most 200 characters',
+} as const;
+
+/**
+ * A body object in which every listed member is required, and each optional one, when there, is as
+ * written; members not listed pass as they are.
+ */
+export function bodySchema<Members extends Record<string, object>, Optional extends Record<string, object>>(
+  members: Members,
+  optional?: Optional,
+) {
+  return { type: 'object', required: Object.keys(members), properties: { ...optional, ...members } } as const;
 }
 
 /**

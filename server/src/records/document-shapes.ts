@@ -1,5 +1,4 @@
 import { ENERGY_TRACKING, MAX_FIGURE_LENGTH, MAX_TEXT_LENGTH, REFRIGERANT_TRACKING } from '@tevrano/contract';
-import { isObject, type JsonObject } from '../http/body-readers';
 import {
   ENERGY_SOURCE,
   EQUIPMENT_CONSUMPTION,
@@ -7,6 +6,7 @@ import {
   TOTAL_CONSUMPTION,
   UNIT_OF_MEASURE,
 } from './energy-documents';
+import { isObject, type JsonObject } from './json-object';
 import { REFRIGERANT_SECTION_KEY } from './refrigerant-documents';
 
 /** Members the app reads as a cell: an object whose `name`, when there, is text. */

@@ -1,5 +1,5 @@
 import { ENERGY_SCOPES, energyScope, energySourceUnits, type ScopeKey } from '@tevrano/contract';
-import { isObject, type JsonObject } from '../http/body-readers';
+import { isObject, type JsonObject } from './json-object';
 
 export interface EquipmentReading {
   name: string;

@@ -2,25 +2,22 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import { API_PATHS, MAX_UPLOAD_BYTES, monthName, monthNumber } from '@tevrano/contract';
-import type { FastifyInstance, FastifyPluginAsync, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { evidenceType, fileNameProblem } from '../files/file-types';
 import { receiveUpload } from '../files/upload-receiver';
 import { uploadSlots } from '../files/upload-slots';
-import { type JsonObject, readMonth, readText, readYear } from '../http/body-readers';
 import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
-import { bodySchema, MONTH, TEXT, YEAR } from '../http/route-schemas';
+import { bodySchema, COLUMN, MONTH, schemaRefusal, TEXT, YEAR } from '../http/route-schemas';
 import { authenticate, callerOf, requireOwnEmail } from '../sign-in/auth';
 import type { Services } from '../start/services';
 import type { Attachment } from '../storage/attachments';
-
-const MAX_COLUMN_LENGTH = 200;
 
 const LIST_QUERY = bodySchema({ fld_uploaded_user_id: TEXT, fld_year_id: YEAR, fld_month_id: MONTH });
 const DELETE_BODY = bodySchema({
   entity_type: TEXT,
   loggedin_user_id: TEXT,
   entity_id: TEXT,
-  entity_column: TEXT,
+  entity_column: COLUMN,
   year_id: YEAR,
   month_id: MONTH,
 });
@@ -28,19 +25,18 @@ export const STORAGE_FULL = "This facility's storage is full";
 /** Only when this instance was taken for stopped (silent too long) while an upload was moving in. */
 const UPLOAD_INTERRUPTED = 'The upload was interrupted. Please send it again.';
 
-function readColumn(source: JsonObject, key: string): string {
-  const column = readText(source, key);
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
-  if (column === '' || column.length > MAX_COLUMN_LENGTH || /[\u0000-\u001f\u007f]/.test(column)) {
-    throw badRequest(`${key} must be a column name of at most ${MAX_COLUMN_LENGTH} characters`);
-  }
-  return column;
-}
-
-/** Text fields that the app always sends but the server only keeps: "" when missing. */
-function optionalText(source: JsonObject, key: string): string {
-  return source[key] === undefined ? '' : readText(source, key);
-}
+/** The upload's form fields; the ones the app always sends but the server only keeps may be missing. */
+const UPLOAD_REQUIRED = { loggedin_user_id: TEXT, entity_column: COLUMN, year_id: YEAR, month_id: MONTH };
+const UPLOAD_OPTIONAL = {
+  loggedin_user_name: TEXT,
+  form_id: TEXT,
+  form_code: TEXT,
+  data_source: TEXT,
+  app_version: TEXT,
+};
+const UPLOAD_FIELDS = bodySchema(UPLOAD_REQUIRED, UPLOAD_OPTIONAL);
+type UploadFields = Record<keyof typeof UPLOAD_REQUIRED, string> &
+  Partial<Record<keyof typeof UPLOAD_OPTIONAL, string>>;
 
 function attachmentReply(attachment: Attachment, base: string, services: Services) {
   return {
@@ -102,7 +98,7 @@ export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = asyn
       const { body } = request;
       requireOwnEmail(caller, body.loggedin_user_id);
       requireOwnEmail(caller, body.entity_id);
-      const entityColumn = readColumn(body, 'entity_column');
+      const entityColumn = body.entity_column;
       const year = Number(body.year_id);
       const month = monthNumber(body.month_id) as number;
       const current = await services.storage.attachments.current({
@@ -119,6 +115,13 @@ export const attachmentRoutes: FastifyPluginAsync<{ services: Services }> = asyn
   );
 };
 
+/** The upload's fields, checked with the same validator as the JSON bodies. */
+function checkedFields(request: FastifyRequest, fields: Record<string, unknown>): UploadFields {
+  const check = request.compileValidationSchema(UPLOAD_FIELDS);
+  if (!check(fields)) throw schemaRefusal(check.errors ?? []);
+  return fields as UploadFields;
+}
+
 function registerUploadRoute(
   app: FastifyInstance,
   services: Services,
@@ -129,11 +132,11 @@ function registerUploadRoute(
     const { fields, file } = await receiveUpload(request, services.paths.uploads);
     try {
       if (!file) throw badRequest('file is missing');
-      const userEmail = readText(fields, 'loggedin_user_id');
-      requireOwnEmail(caller, userEmail);
-      const entityColumn = readColumn(fields, 'entity_column');
-      const year = readYear(fields, 'year_id');
-      const month = readMonth(fields, 'month_id');
+      const sent = checkedFields(request, fields);
+      requireOwnEmail(caller, sent.loggedin_user_id);
+      const entityColumn = sent.entity_column;
+      const year = Number(sent.year_id);
+      const month = monthNumber(sent.month_id) as number;
       const nameProblem = fileNameProblem(file.fileName);
       if (nameProblem) throw badRequest(nameProblem);
       const type = evidenceType(file.fileName, file.firstBytes);
@@ -152,11 +155,11 @@ function registerUploadRoute(
         storedName: `${id}.${type.extension}`,
         contentType: type.contentType,
         size: file.size,
-        uploadedUserName: optionalText(fields, 'loggedin_user_name'),
-        formId: optionalText(fields, 'form_id'),
-        formCode: optionalText(fields, 'form_code'),
-        dataSource: optionalText(fields, 'data_source'),
-        appVersion: optionalText(fields, 'app_version'),
+        uploadedUserName: sent.loggedin_user_name ?? '',
+        formId: sent.form_id ?? '',
+        formCode: sent.form_code ?? '',
+        dataSource: sent.data_source ?? '',
+        appVersion: sent.app_version ?? '',
         uploadedAt: services.now().toISOString(),
       };
       // Noted as pending before the file moves into place, so a crash between the two leaves nothing a

@@ -6,10 +6,10 @@ import {
   ENERGY_TRACKING as TRACKING,
 } from '@tevrano/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import type { JsonObject } from '../http/body-readers';
 import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
 import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../http/route-schemas';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../records/document-shapes';
+import type { JsonObject } from '../records/json-object';
 import { authenticate, callerOf, requireOwnFacility } from '../sign-in/auth';
 import type { Services } from '../start/services';
 import { type RecordChange, recordReply, statusReply } from '../storage/records';
