@@ -4,8 +4,9 @@ import { envelope } from '../http/http-errors';
 import { bodySchema, TEXT } from '../http/route-schemas';
 import { UNMATCHABLE_HASH, verifyPassword } from '../sign-in/passwords';
 import { SIGN_IN_LIMITS, SignInGuard } from '../sign-in/sign-in-guard';
+import { userInfo } from '../sign-in/user-info';
 import type { Services } from '../start/services';
-import { normalizeEmail, type User, userInfo } from '../storage/users';
+import { normalizeEmail, type User } from '../storage/users';
 
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
 export const ACCOUNT_DISABLED = 'This account is disabled. Please ask your administrator to enable it.';

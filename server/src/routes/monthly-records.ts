@@ -10,9 +10,10 @@ import { badRequest, envelope, HttpError, notFound } from '../http/http-errors';
 import { bodySchema, MONTH, MONTH_OR_EMPTY, TEXT, YEAR } from '../http/route-schemas';
 import { refrigerantDocumentProblem, trackingDocumentProblem } from '../records/document-shapes';
 import type { JsonObject } from '../records/json-object';
+import { recordReply, statusReply } from '../records/record-replies';
 import { authenticate, callerOf, requireOwnFacility } from '../sign-in/auth';
 import type { Services } from '../start/services';
-import { type RecordChange, recordReply, statusReply } from '../storage/records';
+import type { RecordChange } from '../storage/records';
 
 const LIST = 'Facility_Energy_GHG_Monthly_Data';
 
