@@ -2,8 +2,9 @@ import { CircleX, ExternalLink, File, FileImage, FileText, type LucideProps } fr
 import type { ComponentType } from 'react';
 import { useTranslation } from '../i18n/use-translation';
 import type { PickedFile } from '../platform/picked-file';
+import type { SaveProgress } from '../reporting/save-pipeline';
 import styles from './file-card.module.css';
-import type { FileCue } from './file-cue';
+import { type FileCue, pickedFileLine } from './file-cue';
 import { type FileIcon, fileIcon, fileIconColor, formatFileSize } from './file-type';
 
 export interface FileCardProps {
@@ -14,6 +15,8 @@ export interface FileCardProps {
   pageCount?: number;
   /** A file only picked says "Not sent yet" until a save sends it. */
   cue: FileCue;
+  /** The save under way, which the picked file's line follows: "Sending", then "Sent". */
+  progress?: SaveProgress | null;
   /** Adds "Uploaded file from server" under the name. */
   showServerLine?: boolean;
   /** A line of what is being done with the file, "Reading the bill…". */
@@ -54,6 +57,7 @@ export function FileCard({
   file,
   pageCount = 0,
   cue,
+  progress = null,
   showServerLine = false,
   status,
   busy,
@@ -85,7 +89,7 @@ export function FileCard({
               : formatFileSize(file.size)}
           </span>
         )}
-        {cue === 'picked' && <span className={styles.notSent}>{t('Not sent yet')}</span>}
+        {cue === 'picked' && <span className={styles.notSent}>{pickedFileLine(progress)}</span>}
         {showServerLine && <span className={styles.detail}>{t('Uploaded file from server')}</span>}
         {/* Always there, so that a reader of the screen hears the status come and go. */}
         <span className={status ? styles.detail : undefined} aria-live="polite">

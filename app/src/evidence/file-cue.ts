@@ -1,4 +1,5 @@
 import { tr } from '../i18n/translator';
+import type { SaveProgress } from '../reporting/save-pipeline';
 
 /** What the file card shows: a file only picked on the phone, or one the server lists. */
 export type FileCue = 'picked' | 'stored';
@@ -27,4 +28,11 @@ export function holdsLocalChoice({ selectedFile, pages, heldFile }: LocalChoice)
 /** The heading over the file card: the page's own for a stored file, "Selected file" for one only picked. */
 export function fileHeading(cue: FileCue, storedHeading: string): string {
   return cue === 'picked' ? tr('Selected file') : storedHeading;
+}
+
+/** What a picked file's card says of it: "Not sent yet", then "Sending" while a save sends it, and "Sent". */
+export function pickedFileLine(progress: SaveProgress | null): string {
+  if (progress?.stage === 'sending') return tr('Sending');
+  if (progress?.stage === 'sent') return tr('Sent');
+  return tr('Not sent yet');
 }

@@ -21,7 +21,7 @@ export {
 } from './evidence-files-controller';
 export type { EvidencePlatform } from './evidence-platform';
 export { FileCard, type FileCardProps } from './file-card';
-export { type FileCue, fileCue, fileHeading } from './file-cue';
+export { type FileCue, fileCue, fileHeading, pickedFileLine } from './file-cue';
 export {
   evidenceFileExtensions,
   type FileIcon,

@@ -1,22 +1,36 @@
+import { useTranslation } from '../i18n/use-translation';
+import type { SaveProgress } from '../reporting/save-pipeline';
 import { formatSendingProgress } from './file-type';
 import styles from './sending-progress.module.css';
 
 export interface SendingProgressProps {
-  sentBytes: number;
-  totalBytes: number;
+  progress: SaveProgress;
+  /** The photographed pages the file is made of: two or more are put together into one PDF first. */
+  pageCount: number;
 }
 
-/** Under the Save button while the evidence file goes up. */
-export function SendingProgress({ sentBytes, totalBytes }: SendingProgressProps) {
-  const text = formatSendingProgress(sentBytes, totalBytes);
+/** Beside the Save button while a save runs: the file being made, then how much of it went up. */
+export function SendingProgress({ progress, pageCount }: SendingProgressProps) {
+  const { t } = useTranslation();
+  if (progress.stage === 'sent') return null;
+  const text =
+    progress.stage === 'sending'
+      ? formatSendingProgress(progress.sentBytes, progress.totalBytes)
+      : pageCount > 1
+        ? t('Preparing pages…')
+        : t('Preparing photo…');
   return (
     <div className={styles.sending}>
-      <progress
-        className={styles.progress}
-        aria-label={text}
-        value={sentBytes}
-        max={Math.max(totalBytes, 1)}
-      />
+      {progress.stage === 'sending' ? (
+        <progress
+          className={styles.progress}
+          aria-label={text}
+          value={progress.sentBytes}
+          max={Math.max(progress.totalBytes, 1)}
+        />
+      ) : (
+        <progress className={styles.progress} aria-label={text} />
+      )}
       <p className={styles.line} aria-hidden="true">
         {text}
       </p>

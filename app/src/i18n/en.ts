@@ -165,6 +165,9 @@ const keys = [
   'File deleted successfully',
   'Sending… {sent} of {total}',
   'Selected file',
+  'Preparing pages…',
+  'Sending',
+  'Sent',
   'Not sent yet',
   // Evidence: photographed pages
   'Camera',
@@ -322,6 +325,7 @@ const keys = [
   'Figures saved. The file was not sent: no connection',
   'Figures saved. The file was refused: {message}',
   'Figures saved. The file was not sent: the server is not answering right now',
+  'The server did not answer: saved on this phone, it will be sent again shortly.',
   'Saved on this phone. It will be sent when you are online.',
   'Figures saved. The file will be sent when you are online.',
   'You are offline. Try again when you are online.',

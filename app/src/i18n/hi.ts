@@ -174,6 +174,9 @@ const hi: LocaleTable = {
   'File deleted successfully': 'फ़ाइल हटा दी गई',
   'Sending… {sent} of {total}': 'भेजा जा रहा है… {total} में से {sent}',
   'Selected file': 'चुनी गई फ़ाइल',
+  'Preparing pages…': 'पेज तैयार हो रहे हैं…',
+  Sending: 'भेजा जा रहा है',
+  Sent: 'भेज दिया गया',
   'Not sent yet': 'अभी भेजी नहीं गई',
   // Evidence: photographed pages
   Camera: 'कैमरा',
@@ -347,6 +350,8 @@ const hi: LocaleTable = {
   'Figures saved. The file was refused: {message}': 'आंकड़े सेव हो गए। फ़ाइल स्वीकार नहीं हुई: {message}',
   'Figures saved. The file was not sent: the server is not answering right now':
     'आंकड़े सेव हो गए। फ़ाइल नहीं भेजी गई: सर्वर अभी जवाब नहीं दे रहा है',
+  'The server did not answer: saved on this phone, it will be sent again shortly.':
+    'सर्वर ने जवाब नहीं दिया: इस फ़ोन पर सेव हो गया, थोड़ी देर में फिर से भेजा जाएगा।',
   'Saved on this phone. It will be sent when you are online.':
     'इस फ़ोन में सेव हो गया। ऑनलाइन होते ही भेज दिया जाएगा।',
   'Figures saved. The file will be sent when you are online.':

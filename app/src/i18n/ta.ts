@@ -176,6 +176,9 @@ const ta: LocaleTable = {
   'File deleted successfully': 'கோப்பு வெற்றிகரமாக நீக்கப்பட்டது',
   'Sending… {sent} of {total}': 'அனுப்புகிறது… {total}-இல் {sent}',
   'Selected file': 'தேர்ந்தெடுத்த கோப்பு',
+  'Preparing pages…': 'பக்கங்கள் தயாராகின்றன…',
+  Sending: 'அனுப்புகிறது',
+  Sent: 'அனுப்பப்பட்டது',
   'Not sent yet': 'இன்னும் அனுப்பப்படவில்லை',
   // Evidence: photographed pages
   Camera: 'கேமரா',
@@ -353,6 +356,8 @@ const ta: LocaleTable = {
   'Figures saved. The file was refused: {message}': 'எண்கள் சேமிக்கப்பட்டன. கோப்பு ஏற்கப்படவில்லை: {message}',
   'Figures saved. The file was not sent: the server is not answering right now':
     'எண்கள் சேமிக்கப்பட்டன. கோப்பு அனுப்பப்படவில்லை: சேவையகம் இப்போது பதிலளிக்கவில்லை',
+  'The server did not answer: saved on this phone, it will be sent again shortly.':
+    'சேவையகம் பதிலளிக்கவில்லை: இந்த போனில் சேமிக்கப்பட்டது, சிறிது நேரத்தில் மீண்டும் அனுப்பப்படும்.',
   'Saved on this phone. It will be sent when you are online.':
     'இந்த போனில் சேமிக்கப்பட்டது. இணைய இணைப்பு வந்ததும் அனுப்பப்படும்.',
   'Figures saved. The file will be sent when you are online.':

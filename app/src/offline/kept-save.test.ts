@@ -47,4 +47,26 @@ describe('a save that got no reply, kept on the phone', () => {
     expect(noted.full).toBe(full);
     expect(outbox.items.length).toBe(failure ? 0 : 1);
   });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['offline', false, false, 'Saved on this phone. It will be sent when you are online.'],
+    [
+      'online: the server did not answer',
+      false,
+      true,
+      'The server did not answer: saved on this phone, it will be sent again shortly.',
+    ],
+    [
+      'its figures saved, the file waiting',
+      true,
+      true,
+      'Figures saved. The file will be sent when you are online.',
+    ],
+  ])('kept %s says why it waits', async (_case, recordSaved, online, message) => {
+    const { outbox } = outboxWhoseWrites(null);
+    expect(await new PageSave(outbox, item, false).keep(recordSaved, online)).toEqual({
+      kept: true,
+      message,
+    });
+  });
 });

@@ -3,6 +3,9 @@ import { isStorageFull } from '../platform/storage-full';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.' as const;
 export const FILE_WAITS = 'Figures saved. The file will be sent when you are online.' as const;
+/** Online, no reply came: the server itself did not answer, and the outbox tries again within seconds. */
+export const SERVER_DID_NOT_ANSWER =
+  'The server did not answer: saved on this phone, it will be sent again shortly.' as const;
 export const STORAGE_FULL =
   "This phone's storage is full: the entry could not be kept on the phone." as const;
 
@@ -44,9 +47,10 @@ export class PageSave<Item extends { readonly key: string }> {
   /**
    * The save got no reply: it waits to send. What to tell the user, or undefined when it could not be
    * kept for another reason than a full phone (the save's own failure then says what happened).
-   * `recordSaved` says the record went through and only the file waits.
+   * `recordSaved` says the record went through and only the file waits; `online`, that the device
+   * has a network, so the server is what did not answer.
    */
-  async keep(recordSaved: boolean): Promise<KeptSave | undefined> {
+  async keep(recordSaved: boolean, online = false): Promise<KeptSave | undefined> {
     const outbox = this.outbox;
     if (outbox === undefined) return undefined;
     try {
@@ -57,6 +61,7 @@ export class PageSave<Item extends { readonly key: string }> {
     } finally {
       this.ended();
     }
-    return { kept: true, message: tr(recordSaved ? FILE_WAITS : SAVED_ON_PHONE) };
+    const message = recordSaved ? FILE_WAITS : online ? SERVER_DID_NOT_ANSWER : SAVED_ON_PHONE;
+    return { kept: true, message: tr(message) };
   }
 }

@@ -19,11 +19,11 @@ import { saveOutcomeMessage } from './save-outcome-message';
 // the file uploaded, the save kept on the phone when no reply comes, a choice for each figure changed
 // meanwhile on another device, and what the user is told. Each page supplies only what differs.
 
-/** How much of the evidence file went up. */
-export interface SaveProgress {
-  readonly sentBytes: number;
-  readonly totalBytes: number;
-}
+/** How far a Save has come, shown beside its button: the file being made, going up, then on the server. */
+export type SaveProgress =
+  | { readonly stage: 'preparing' }
+  | { readonly stage: 'sending'; readonly sentBytes: number; readonly totalBytes: number }
+  | { readonly stage: 'sent' };
 
 /** What one Save of a page sends, as the page puts it together at that moment. */
 export interface PageSaveRequest<Stop extends string, Item> {
@@ -62,6 +62,8 @@ export interface SavingPage<Stop extends string, Item extends { readonly key: st
   readonly saving: () => boolean;
   readonly setSaving: (saving: boolean) => void;
   readonly setProgress: (progress: SaveProgress | null) => void;
+  /** Whether the device says it has a network: a save kept with no reply says why it waits. */
+  readonly deviceOnline?: () => Promise<boolean>;
   /** Refuses the Save before anything is asked or sent, having said why: true to stop. */
   refuse(): boolean;
   /** The figures this Save changes, to set beside the earlier months. */
@@ -93,17 +95,27 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
 
   constructor(private readonly page: SavingPage<Stop, Item, Figure>) {}
 
-  /** Saves the page; after a choice for figures changed elsewhere, saves again with it. */
-  async save(): Promise<void> {
+  /**
+   * Saves the page; after a choice for figures changed elsewhere, saves again with it, without asking
+   * about its figures again: each was confirmed already, or is now the other device's.
+   */
+  async save(checkFigures = true): Promise<void> {
     const page = this.page;
     if (page.saving() || page.figureGate.isAsking) return;
     if (page.refuse()) return;
-    const passes = page.figureGate.passes((earlier) => page.figuresToCheck(earlier), page.evidenceLines?.());
-    if (passes !== true && !(await passes)) return;
+    if (checkFigures) {
+      const passes = page.figureGate.passes(
+        (earlier) => page.figuresToCheck(earlier),
+        page.evidenceLines?.(),
+      );
+      if (passes !== true && !(await passes)) return;
+    }
     page.setSaving(true);
     let choices: Promise<boolean> | undefined;
     try {
+      if (page.prepare) page.setProgress({ stage: 'preparing' });
       const refusal = page.prepare ? await page.prepare() : null;
+      page.setProgress(null);
       if (refusal !== null) {
         page.show(refusal);
         return;
@@ -117,7 +129,7 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
       }
     }
     // Once the user chose for every figure changed elsewhere, the page saves again.
-    if (choices !== undefined && (await choices) && !page.disposed()) await this.save();
+    if (choices !== undefined && (await choices) && !page.disposed()) await this.save(false);
   }
 
   private async send(request: PageSaveRequest<Stop, Item>): Promise<SaveOutcome<Exclude<Stop, 'applied'>>> {
@@ -131,9 +143,11 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
       applyEdits: fileOnly ? null : request.applyEdits,
       file: request.file,
       onProgress: (sentBytes, totalBytes) => {
-        if (!page.disposed()) page.setProgress({ sentBytes, totalBytes });
+        if (!page.disposed()) page.setProgress({ stage: 'sending', sentBytes, totalBytes });
       },
     });
+    if (outcome.kind === 'saved' && request.file !== null && !page.disposed())
+      page.setProgress({ stage: 'sent' });
     if (recordWasSaved(outcome)) {
       this.recordUp = true;
       request.recordSaved();
@@ -146,7 +160,8 @@ export class SavePipeline<Stop extends string, Item extends { readonly key: stri
       );
     }
     const noReply = outcome.kind === 'no-reply' || outcome.kind === 'file-no-reply';
-    const kept = noReply ? await note.keep(outcome.kind === 'file-no-reply') : undefined;
+    const online = noReply && (await page.deviceOnline?.().catch(() => false));
+    const kept = noReply ? await note.keep(outcome.kind === 'file-no-reply', online === true) : undefined;
     if (!noReply) note.ended();
     if (kept?.kept === false) page.show(kept.message);
     else if (kept !== undefined) {

@@ -451,7 +451,10 @@ describe('FileUploadDetailController save against the reference server', () => {
     expect(requestsSince(mark)).toEqual([GET, REG, UPLOAD]);
     expect(messages).toEqual(['Saved successfully']);
     expect(close).toHaveBeenCalledWith(true);
-    expect(progress).toContainEqual({ sentBytes: 0, totalBytes: 9 });
+    // The file made ready, going up, then on the server, before the page closes.
+    const stages = progress.flatMap((shown) => (shown === null ? [] : [(shown as { stage: string }).stage]));
+    expect([...new Set(stages)]).toEqual(['preparing', 'sending', 'sent']);
+    expect(progress).toContainEqual({ stage: 'sending', sentBytes: 0, totalBytes: 9 });
     expect(controller.state.get()).toMatchObject({ isSaving: false, uploadProgress: null });
     expect(storedStationaryDiesel(await storedRecord())).toEqual([
       { equipment: 'Boiler 1', consumption: '10', unit: 'Tons' },
@@ -802,6 +805,28 @@ describe('FileUploadDetailController figure check', () => {
     expect(checked.asked).toHaveLength(1);
     expect(anyway).toEqual(withoutCheck);
     expect(checked.messages).toEqual(['Saved successfully']);
+  });
+
+  it('asks about a figure once per save, also when it then asks about one changed on another device', async () => {
+    const { controller, asked, messages } = await openChecked(true);
+    controller.editRow(0, '120');
+    // Meanwhile another phone saves Boiler 1 as 60.
+    const reply = await storedReply();
+    const record = (reply.Facility_Energy_GHG_Monthly_Data as Record<string, unknown>[])[0];
+    const document = record.fld_energy_source_tracking_name as Record<string, Record<string, unknown>[]>[];
+    const boiler1 = document
+      .flatMap((block) => block['2_1_Stationary_Combustion'] ?? [])
+      .map((entry) => entry.Diesel as Record<string, { name: string }> | undefined)
+      .find((diesel) => diesel?.['Which equipment(s) use this energy source'].name === 'Boiler 1');
+    if (boiler1 === undefined) throw new Error('no Boiler 1 stored');
+    boiler1['Equipment wise Consumption'].name = '60';
+    expect((await postJson(server, REG, reply, token)).status).toBe(200);
+
+    await controller.saveAndUpload();
+    expect(asked).toHaveLength(1);
+    expect(questionsAsked.map((question) => question.confirmLabel)).toEqual(['Keep mine']);
+    expect(messages).toEqual(['Saved successfully']);
+    expect(storedStationaryDiesel(await storedRecord())[0]).toMatchObject({ consumption: '120' });
   });
 
   it('posts in Tamil byte for byte the record it posts in English', async () => {

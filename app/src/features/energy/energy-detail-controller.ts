@@ -84,6 +84,8 @@ export interface FileUploadDetailDeps {
   readonly outbox?: PageOutbox;
   /** Compares new figures with earlier months before a save; none where there is nothing to compare with. */
   readonly figureCheck?: FigureCheck;
+  /** Whether the device has a network: a save kept with no reply then blames the server. */
+  readonly isOnline?: () => Promise<boolean>;
 }
 
 /** More units than fit the panel without scrolling get a search field. */
@@ -366,6 +368,7 @@ export class FileUploadDetailController {
       saving: () => this.state.get().isSaving,
       setSaving: (isSaving) => this.state.update({ isSaving }),
       setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
+      deviceOnline: deps.isOnline,
       refuse: () => {
         if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
           deps.messages.show(tr('No data available to save'));

@@ -17,6 +17,7 @@ import { explainEstimates } from '../../figures/estimate-sheet';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiThroughCopies } from '../../offline/last-copy-api';
+import { isDeviceOnline } from '../../platform/network-status';
 import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
@@ -55,6 +56,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
       draft: work?.pageDraft(detailWorkTarget(route)),
       outbox: work?.outbox,
       confirm: (question) => confirm(overlays, question),
+      isOnline: isDeviceOnline,
       figureCheck: figureCheck(route.period, config),
     });
   });
@@ -80,7 +82,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
       <ActionButton disabled={isSaving} onClick={() => void controller.saveAndUpload()}>
         {isSaving ? t('Saving...') : t('Save')}
       </ActionButton>
-      {uploadProgress && <SendingProgress {...uploadProgress} />}
+      {uploadProgress && <SendingProgress progress={uploadProgress} pageCount={pages.pages.length} />}
     </>
   );
 
@@ -185,6 +187,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
               fileName={selectedFileName}
               file={selectedFile}
               cue={cue}
+              progress={uploadProgress}
               pageCount={pages.pages.length}
               status={billState.kind === 'reading' ? t('Reading the bill…') : undefined}
               busy={isSaving}

@@ -107,6 +107,8 @@ export interface ReportingRefrigerantFormDeps {
   readonly confirm?: (question: ConfirmQuestion) => Promise<boolean>;
   /** Compares the quantity with earlier months before a save; none where there is nothing to compare with. */
   readonly figureCheck?: FigureCheck;
+  /** Whether the device has a network: a save kept with no reply then blames the server. */
+  readonly isOnline?: () => Promise<boolean>;
 }
 
 const allClosed: Record<FormDropdown, boolean> = {
@@ -467,6 +469,7 @@ export class ReportingRefrigerantFormController {
       saving: () => this.state.get().saving,
       setSaving: (saving) => this.state.update({ saving }),
       setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
+      deviceOnline: deps.isOnline,
       refuse: () => {
         const missing = missingFields(this.state.get().values);
         this.state.update({ missing });

@@ -2,11 +2,12 @@ import { MAX_TEXT_LENGTH } from '@tevrano/contract';
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
-import { BillOfferLine, BillUnreadLine, fileCue, SendingProgress } from '../../evidence';
+import { BillOfferLine, BillUnreadLine, fileCue, pickedFileLine, SendingProgress } from '../../evidence';
 import { LastMonthLine, useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
+import { isDeviceOnline } from '../../platform/network-status';
 import { useStore } from '../../state/store';
 import { ActionButton } from '../../ui/action-button';
 import { useScreen, useServices } from '../../ui/app-services';
@@ -58,6 +59,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
       openEvidencePage: (page) => void nav.push(page),
       drafts: work && rowDraftsIn(work, route.period),
       confirm: (question) => confirm(overlays, question),
+      isOnline: isDeviceOnline,
       outbox: work?.outbox,
       figureCheck: figureCheck(route.period, config),
     });
@@ -78,7 +80,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
       <ActionButton disabled={state.saving} onClick={() => void controller.saveRefrigerant()}>
         {state.saving ? t('Saving...') : t('Save')}
       </ActionButton>
-      {state.uploadProgress && <SendingProgress {...state.uploadProgress} />}
+      {state.uploadProgress && <SendingProgress progress={state.uploadProgress} pageCount={0} />}
     </>
   );
 
@@ -182,7 +184,9 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
                   {t('View')}
                 </span>
               )}
-              {evidenceCue === 'picked' && <span className={styles.notSentChip}>{t('Not sent yet')}</span>}
+              {evidenceCue === 'picked' && (
+                <span className={styles.notSentChip}>{pickedFileLine(state.uploadProgress)}</span>
+              )}
               <ChevronRight size={20} aria-hidden="true" />
             </>
           )}
