@@ -157,9 +157,21 @@ test('an undecodable photo and a 6 MB PDF are refused with a reason, and nothing
   await openEnergySources(page);
   await openOverview(page);
   await openDieselDetail(page);
+  // A light PNG cut short: its header still reads, its pixels do not.
+  const whole = await makePhoto(page, {
+    name: 'cut.png',
+    width: 400,
+    height: 300,
+    type: 'image/png',
+    noise: 8,
+  });
   const refused = [
     {
       file: { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * MB, 0x41) },
+      message: 'This photo could not be read. Choose another file.',
+    },
+    {
+      file: { ...whole, buffer: whole.buffer.subarray(0, Math.floor(whole.buffer.length / 2)) },
       message: 'This photo could not be read. Choose another file.',
     },
     {
@@ -213,6 +225,38 @@ test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async 
   const look = await lookAt(page, sent);
   expect(look.type).toBe('jpeg');
   expect(Math.max(look.width, look.height)).toBe(2048);
+});
+
+test('a save of two photographed pages over a slow link shows each stage beside Save, and the card follows', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  // Photos made light on the page itself, as a browser without OffscreenCanvas does: the slowed CPU shows.
+  await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'OffscreenCanvas'));
+  await openDieselOfPhotosFacility(page, api, `stages-${testInfo.workerIndex}`);
+  await choosePhoto(page, 'Camera', billPage(1));
+  await expect(page.getByRole('button', { name: 'Page 1', exact: true })).toBeVisible();
+  // 256 kbit/s up, and a phone four times slower than this machine.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 100 * 1024,
+    uploadThroughput: 32 * 1024,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await choosePhoto(page, 'Camera', billPage(2));
+  // Saved while the second page is still being made light and the two put into one PDF.
+  await save(page);
+  await expect(page.getByText('Preparing pages…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Page 2', exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/)).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Sending', { exact: true })).toBeVisible();
+  await expect(page.getByText('Not sent yet')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('sending.png') });
+  await expect(savedMessage(page)).toBeVisible({ timeout: 150_000 });
 });
 
 test('a file the server refuses after the figures were saved: the reason, then only the new file goes', async ({

@@ -73,3 +73,17 @@ for (const [what, breakStore] of brokenStores) {
     expect(errors).toEqual([]);
   });
 }
+
+test('with no IndexedDB, a reload asks to sign in again and says why', async ({ page, api }, testInfo) => {
+  const [, breakStore] = brokenStores[0];
+  await page.addInitScript(breakStore);
+  const email = `no-store-reload-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+  await api.addDemoFacility(email, PASSWORD);
+  await signIn(page, email, PASSWORD);
+  await page.reload();
+  await expect(heading(page, 'WELCOME BACK')).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText('This browser does not keep you signed in. Please sign in again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);
+});

@@ -5,7 +5,7 @@ import styles from './sending-progress.module.css';
 
 export interface SendingProgressProps {
   progress: SaveProgress;
-  /** The photographed pages the file is made of: two or more are put together into one PDF first. */
+  /** The photographed pages the file is made of: while one more is added, they are put together first. */
   pageCount: number;
 }
 
@@ -16,7 +16,7 @@ export function SendingProgress({ progress, pageCount }: SendingProgressProps) {
   const text =
     progress.stage === 'sending'
       ? formatSendingProgress(progress.sentBytes, progress.totalBytes)
-      : pageCount > 1
+      : pageCount > 0
         ? t('Preparing pages…')
         : t('Preparing photo…');
   return (
