@@ -259,7 +259,12 @@ ownServer(
     await boiler1.fill('');
     await boiler1.pressSequentially('12');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
+    // Online, it is the server that did not answer.
+    await expect(
+      page
+        .getByRole('status')
+        .getByText('The server did not answer: saved on this phone, it will be sent again shortly.'),
+    ).toBeVisible();
 
     // Signing out now would lose it: the drawer asks first, and Cancel keeps everything.
     for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {
