@@ -39,6 +39,19 @@ async function choosePhoto(page: Page, button: 'Browse to upload' | 'Camera', re
   return photo;
 }
 
+/** A mobile link: 150 ms each way, 100 KB/s down and `upBytesPerSecond` up. */
+async function slowLink(page: Page, upBytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 100 * 1024,
+    uploadThroughput: upBytesPerSecond,
+  });
+  return cdp;
+}
+
 const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
 const savedMessage = (page: Page) => page.getByRole('status').getByText('Saved successfully');
 
@@ -203,14 +216,7 @@ test('a camera photo over 5 MB goes up scaled over a link of 20 KB/s up', async 
   expect(photo.buffer.length).toBeGreaterThan(5 * MB);
   await expect(page.getByTitle('camera.jpg')).toBeVisible();
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 100 * 1024,
-    uploadThroughput: 20 * 1024,
-  });
+  await slowLink(page, 20 * 1024);
   await save(page);
   const progress = page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/);
   await expect(progress).toBeVisible({ timeout: 20_000 });
@@ -238,14 +244,7 @@ test('a save of two photographed pages over a slow link shows each stage beside 
   await choosePhoto(page, 'Camera', billPage(1));
   await expect(page.getByRole('button', { name: 'Page 1', exact: true })).toBeVisible();
   // 256 kbit/s up, and a phone four times slower than this machine.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 100 * 1024,
-    uploadThroughput: 32 * 1024,
-  });
+  const cdp = await slowLink(page, 32 * 1024);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await choosePhoto(page, 'Camera', billPage(2));
   // Saved while the second page is still being made light and the two put into one PDF.

@@ -11,6 +11,7 @@ import {
   openModuleList,
   openOverview,
   openRefrigerants,
+  saveBoiler1,
   signIn,
 } from './road';
 import { ServerApi, type Session } from './server-api';
@@ -22,6 +23,8 @@ import { runClock } from './test-clock';
 
 const PASSWORD = 'offline-e2e-password';
 const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
+const SERVER_DID_NOT_ANSWER =
+  'The server did not answer: saved on this phone, it will be sent again shortly.';
 const dieselInvoice = { column: '2_monthly_energy_file_Stationary_CombustionDiesel', name: 'meter.pdf' };
 
 /** A server of the test's own, stopped and started again on the same port and data. */
@@ -255,16 +258,8 @@ ownServer(
 
     // The server stops, while the phone still says it is online; the app itself comes from its cache.
     await server.halt();
-    const boiler1 = page.getByLabel('Boiler 1');
-    await boiler1.fill('');
-    await boiler1.pressSequentially('12');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
     // Online, it is the server that did not answer.
-    await expect(
-      page
-        .getByRole('status')
-        .getByText('The server did not answer: saved on this phone, it will be sent again shortly.'),
-    ).toBeVisible();
+    await saveBoiler1(page, '12', SERVER_DID_NOT_ANSWER);
 
     // Signing out now would lose it: the drawer asks first, and Cancel keeps everything.
     for (const below of ['Reporting Period Month', 'Module Lists', 'Reporting Period Month']) {

@@ -116,3 +116,12 @@ export async function openDieselOfOwnFacility(
   await openDieselDetail(page);
   return session;
 }
+
+/** Types a new figure for Boiler 1 on the Diesel page and taps Save; `told` is the message expected after it. */
+export async function saveBoiler1(page: Page, figure: string, told: string): Promise<void> {
+  const boiler1 = page.getByLabel('Boiler 1');
+  await boiler1.fill('');
+  await boiler1.pressSequentially(figure);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status').getByText(told)).toBeVisible();
+}

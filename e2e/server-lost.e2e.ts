@@ -1,7 +1,7 @@
 import { expectNoAxeViolations } from './axe-scan';
 import { expect, test } from './fixtures';
 import { type LoopbackProxy, startLoopbackProxy } from './loopback-proxy';
-import { heading, openDieselOfOwnFacility } from './road';
+import { heading, openDieselOfOwnFacility, saveBoiler1 } from './road';
 import { storedStationaryDiesel } from './stored-month';
 
 // What the screens say while the server cannot be reached, however it is lost: the phone offline, the
@@ -37,15 +37,11 @@ throughProxy(
 
     // The server refuses connections; the phone still says it is online.
     await proxy.close();
-    const boiler1 = page.getByLabel('Boiler 1');
-    await boiler1.fill('');
-    await boiler1.pressSequentially('33');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(
-      page
-        .getByRole('status')
-        .getByText('The server did not answer: saved on this phone, it will be sent again shortly.'),
-    ).toBeVisible();
+    await saveBoiler1(
+      page,
+      '33',
+      'The server did not answer: saved on this phone, it will be sent again shortly.',
+    );
     await expect(heading(page, 'Upload your Reporting Month')).toBeVisible();
     const line = page.getByText(NOT_ANSWERING_LINE).filter({ visible: true });
     await expect(line).toBeVisible();
@@ -105,17 +101,9 @@ test('with the phone storage full, an offline save says so, keeps the page open,
   const email = `server-lost-full-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
   await openDieselOfOwnFacility(page, api, email, PASSWORD);
   await context.setOffline(true);
-  const boiler1 = page.getByLabel('Boiler 1');
-  await boiler1.fill('');
-  await boiler1.pressSequentially('44');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(
-    page
-      .getByRole('status')
-      .getByText("This phone's storage is full: the entry could not be kept on the phone."),
-  ).toBeVisible();
+  await saveBoiler1(page, '44', "This phone's storage is full: the entry could not be kept on the phone.");
   await expect(page.getByText('Save failed: no connection')).toHaveCount(0);
-  await expect(boiler1).toHaveValue('44');
+  await expect(page.getByLabel('Boiler 1')).toHaveValue('44');
   await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0);
 
   for (const below of ['Upload your Reporting Month', 'Reporting Period Month', 'Module Lists']) {
