@@ -102,7 +102,21 @@ test('a save with no network waits on the phone, outlives a restart and is sent 
   await expect(page.getByText('They are sent while the app is open and online.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('waiting-to-send.png') });
 
+  // Its file, the last of its requests, is held on the way: until the server has answered it the item
+  // stays on the list, marked as being sent.
+  let answerUpload = () => {};
+  const uploadAnswered = new Promise<void>((resolve) => {
+    answerUpload = resolve;
+  });
+  await page.route('**/api/Attachments/upload', async (route) => {
+    await uploadAnswered;
+    await route.continue();
+  });
   await context.setOffline(false);
+  await expect(list.getByRole('listitem')).toContainText('Sending…', { timeout: 40_000 });
+  await expect.poll(() => storedStationaryDiesel(api, session)).toContainEqual(['Boiler 2', '8.5', 'Litres']);
+  await expect(list.getByRole('listitem')).toContainText('Sending…');
+  answerUpload();
   await expect(page.getByRole('status').getByText(/^Sent: Diesel, /)).toBeVisible({ timeout: 40_000 });
   await expect(list.getByRole('listitem')).toHaveCount(0);
   await expect(badge).toBeHidden();
