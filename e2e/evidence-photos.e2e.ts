@@ -477,3 +477,37 @@ test('a refill photographed on two pages goes to the form as one PDF named for i
   const bytes = await storedFileBytes(api, session, refills[0]?.column ?? '');
   expect(await lookInsidePdf(bytes)).toHaveLength(2);
 });
+
+test('a new photo over a stored bill says it replaces it, and Undo or removing the photo brings the bill back', async ({
+  page,
+  api,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const session = await openDieselOfPhotosFacility(page, api, `replaces-${testInfo.workerIndex}`);
+  const { month, year } = currentPeriod();
+  const billName = `Diesel-${month}-${year}.pdf`;
+  await choosePhoto(page, 'Camera', billPage(1));
+  await choosePhoto(page, 'Camera', billPage(2));
+  await expect(page.getByTitle(billName)).toBeVisible({ timeout: 20_000 });
+  // Nothing is stored yet, so nothing is replaced.
+  await expect(page.getByText(/^Replaces the stored file/)).toBeHidden();
+  await save(page);
+  await expect(savedMessage(page)).toBeVisible();
+  await openDieselDetail(page);
+  await expect(page.getByTitle(billName)).toBeVisible();
+
+  const line = page.getByText(`Replaces the stored file ${billName} when you save`);
+  await choosePhoto(page, 'Camera', { ...billPage(3), name: 'meter.jpg' });
+  await expect(line).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTitle(billName)).toBeHidden();
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(line).toBeHidden();
+  await expect(page.getByTitle(billName)).toBeVisible();
+
+  await choosePhoto(page, 'Camera', { ...billPage(3), name: 'meter.jpg' });
+  await expect(line).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Remove page 1' }).click();
+  await expect(line).toBeHidden();
+  await expect(page.getByTitle(billName)).toBeVisible();
+  expect(await storedFiles(api, session)).toEqual([{ column: DIESEL_COLUMN, name: billName }]);
+});

@@ -6,6 +6,7 @@ import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import { busyFlagIn } from './busy-flag';
 import { EvidenceFilesController, type EvidenceFilesInput } from './evidence-files-controller';
 import type { EvidencePlatform } from './evidence-platform';
+import { replacedFile } from './file-cue';
 import { type FakeScaling, fakeImageScaler } from './image-scaler.fixture';
 
 function file(name: string, size: number): PickedFile {
@@ -421,14 +422,36 @@ describe('previewFile', () => {
 });
 
 describe('deleteAttachment', () => {
-  it('drops a local file without a server call, even when a server file exists', async () => {
+  it('drops a local file without a server call, and shows the server file it would have replaced', async () => {
     const { controller, deleteAttachment } = setUp(serverInput, {
       pickFile: vi.fn(async () => file('local.png', 100)),
     });
     await controller.pickFile();
+    expect(replacedFile(controller.state.get())).toBe('invoice.pdf');
     await controller.deleteAttachment();
-    expect(controller.state.get()).toMatchObject({ selectedFile: null, selectedFileName: null });
+    expect(controller.state.get()).toMatchObject({ selectedFile: null, selectedFileName: 'invoice.pdf' });
+    expect(replacedFile(controller.state.get())).toBeNull();
     expect(deleteAttachment).not.toHaveBeenCalled();
+  });
+
+  it('says nothing of a replacement where the server holds no file, or once its file is deleted', async () => {
+    const picking = { pickFile: vi.fn(async () => file('local.png', 100)) };
+    const empty = setUp(emptyInput, picking);
+    await empty.controller.pickFile();
+    expect(replacedFile(empty.controller.state.get())).toBeNull();
+
+    const { controller } = setUp(serverInput, picking);
+    await controller.deleteAttachment();
+    await controller.pickFile();
+    expect(replacedFile(controller.state.get())).toBeNull();
+  });
+
+  it('names the server file a pick replaces also when the list arrives after the pick', async () => {
+    const { controller } = setUp(emptyInput, { pickFile: vi.fn(async () => file('local.png', 100)) });
+    await controller.pickFile();
+    controller.showStoredFile({ fileName: 'Diesel-January-2027.pdf', fileUrl: null });
+    expect(controller.state.get().selectedFileName).toBe('local.png');
+    expect(replacedFile(controller.state.get())).toBe('Diesel-January-2027.pdf');
   });
 
   it('says "No file to delete" when there is neither a local nor a server file', async () => {

@@ -76,6 +76,8 @@ export interface EvidenceFilesState {
   readonly selectedFileName: string | null;
   /** The name is of the file picked before the page opened: not on the server either. */
   readonly heldFile: boolean;
+  /** The server's file for the column, as last read: what a Save of a new file replaces. */
+  readonly storedFileName: string | null;
   /** A photo is being made light or the pages put together; picking waits, and saving waits for it. */
   readonly preparingPhoto: boolean;
   /** The photographed pages, in order, with the last removal for its undo. */
@@ -107,6 +109,7 @@ export class EvidenceFilesController {
       selectedFile: null,
       selectedFileName: held ?? deps.input.serverFileName,
       heldFile: held !== null,
+      storedFileName: deps.input.serverFileName,
       preparingPhoto: false,
       pages: pageList(),
       tooManyPagesBytes: null,
@@ -142,7 +145,10 @@ export class EvidenceFilesController {
   showStoredFile(stored: StoredFile): void {
     if (this.#disposed) return;
     this.#stored = stored;
-    if (!this.holdsLocalChoice) this.state.update({ selectedFileName: stored.fileName });
+    this.state.update({
+      storedFileName: stored.fileName,
+      ...(this.holdsLocalChoice ? {} : { selectedFileName: stored.fileName }),
+    });
   }
 
   /** The address of the server's file, if it came with one. */
@@ -272,7 +278,8 @@ export class EvidenceFilesController {
     const [first] = pages;
     const sent = sentAs(list);
     if (sent === 'nothing' || first === undefined) {
-      this.state.update({ selectedFile: null, selectedFileName: null });
+      // The last page removed: the server's file, if there is one, is what the page holds again.
+      this.state.update({ selectedFile: null, selectedFileName: this.#stored.fileName });
       return;
     }
     try {
@@ -384,6 +391,7 @@ export class EvidenceFilesController {
       if (this.#disposed) return;
       log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
       this.#show(tr('File deleted successfully'));
+      this.#stored = { fileName: null, fileUrl: null };
       this.removeFile();
       if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
     } catch (error) {
@@ -396,10 +404,12 @@ export class EvidenceFilesController {
     }
   }
 
+  /** Drops what the page holds of its own: the server's file, if it has one, is shown again. */
   removeFile(): void {
     this.state.update({
       selectedFile: null,
-      selectedFileName: null,
+      selectedFileName: this.#stored.fileName,
+      storedFileName: this.#stored.fileName,
       heldFile: false,
       pages: pageList(),
       tooManyPagesBytes: null,

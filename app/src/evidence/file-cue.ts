@@ -25,6 +25,14 @@ export function holdsLocalChoice({ selectedFile, pages, heldFile }: LocalChoice)
   return selectedFile !== null || (pages?.pages.length ?? 0) > 0 || heldFile === true;
 }
 
+/**
+ * The server's file that a Save would replace with what the page holds, so that the page says so before;
+ * null when nothing stored would be replaced.
+ */
+export function replacedFile(state: LocalChoice & { readonly storedFileName: string | null }): string | null {
+  return holdsLocalChoice(state) ? state.storedFileName : null;
+}
+
 /** The heading over the file card: the page's own for a stored file, "Selected file" for one only picked. */
 export function fileHeading(cue: FileCue, storedHeading: string): string {
   return cue === 'picked' ? tr('Selected file') : storedHeading;

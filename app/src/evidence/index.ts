@@ -21,7 +21,7 @@ export {
 } from './evidence-files-controller';
 export type { EvidencePlatform } from './evidence-platform';
 export { FileCard, type FileCardProps } from './file-card';
-export { type FileCue, fileCue, fileHeading, pickedFileLine } from './file-cue';
+export { type FileCue, fileCue, fileHeading, pickedFileLine, replacedFile } from './file-cue';
 export {
   evidenceFileExtensions,
   type FileIcon,
@@ -33,6 +33,7 @@ export {
 } from './file-type';
 export { EvidencePages } from './page-list-view';
 export type { EvidencePage } from './page-pictures';
+export { ReplacementLine } from './replacement-line';
 export { SendingProgress, type SendingProgressProps } from './sending-progress';
 export { readStoredPages, storablePages } from './stored-pages';
 export { webEvidencePlatform } from './web-evidence-platform';

@@ -180,6 +180,7 @@ const keys = [
   'Remove page {number}',
   'Page {number} removed',
   'Undo',
+  'Replaces the stored file {name} when you save',
   '{count} pages, {size}',
   'Too many pages for one file (5 MB): remove a page',
   'Remove the pages to choose a PDF or DOCX file',

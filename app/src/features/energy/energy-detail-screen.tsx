@@ -7,6 +7,8 @@ import {
   FileCard,
   fileCue,
   fileHeading,
+  ReplacementLine,
+  replacedFile,
   SendingProgress,
   webEvidencePlatform,
 } from '../../evidence';
@@ -67,6 +69,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   const billPeriod = billState.kind === 'read' ? billState.reading.period : null;
   const { selectedFile, selectedFileName, preparingPhoto, pages } = files;
   const cue = fileCue(files);
+  const replaced = replacedFile(files);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
   // The unit the dropdown shows is the one every figure is in, written beside each field and the total.
@@ -197,6 +200,9 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           </div>
         )}
         <EvidencePages files={controller.evidence} busy={isSaving} />
+        {replaced !== null && (
+          <ReplacementLine storedFileName={replaced} onUndo={() => controller.evidence.removeFile()} />
+        )}
       </div>
     </Screen>
   );

@@ -87,13 +87,13 @@ describe('the page and its Save button', () => {
       { card: 'picked', serverLine: false, button: { label: 'Save', enabled: true } },
     ],
     [
-      'after a picked file was removed, although a server file existed',
+      'after a picked file was removed: the server file is back',
       withServerFile,
       async (c) => {
         await c.files.pickFile();
         await c.files.deleteAttachment();
       },
-      { card: null, serverLine: false, button: { label: 'Please select a file', enabled: false } },
+      { card: 'stored', serverLine: true, button: { label: 'Save', enabled: true } },
     ],
     [
       'opened with the file the form holds, over a stored one',
@@ -107,7 +107,7 @@ describe('the page and its Save button', () => {
     expect(look()).toEqual(expected);
   });
 
-  it('drops the file the form holds on Remove, and never deletes the stored one for it', async () => {
+  it('drops the file the form holds on Remove, shows the stored one again and never deletes it', async () => {
     const { controller, deleteAttachment, messages } = setUp({
       ...withServerFile,
       pickedFileName: 'new.jpg',
@@ -116,7 +116,7 @@ describe('the page and its Save button', () => {
     expect(messages.show).toHaveBeenCalledWith('Local file selected. Please save to upload.');
     await controller.files.deleteAttachment();
     expect(deleteAttachment).not.toHaveBeenCalled();
-    expect(fileCue(controller.files.state.get())).toBeNull();
+    expect(fileCue(controller.files.state.get())).toBe('stored');
   });
 
   it('is disabled while a server delete runs', async () => {

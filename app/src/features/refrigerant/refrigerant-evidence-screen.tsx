@@ -5,6 +5,8 @@ import {
   FileCard,
   fileCue,
   fileHeading,
+  ReplacementLine,
+  replacedFile,
   webEvidencePlatform,
 } from '../../evidence';
 import { useTranslation } from '../../i18n/use-translation';
@@ -49,6 +51,7 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   const files = useStore(controller.files.state);
   const look = saveButtonLook(files, isDeleting);
   const cue = fileCue(files);
+  const replaced = replacedFile(files);
 
   const save = (
     <ActionButton disabled={!look.enabled} onClick={() => void controller.saveAndReturn()}>
@@ -91,6 +94,9 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
           </section>
         )}
         <EvidencePages files={controller.files} busy={isDeleting} />
+        {replaced !== null && (
+          <ReplacementLine storedFileName={replaced} onUndo={() => controller.files.removeFile()} />
+        )}
       </div>
     </Screen>
   );
