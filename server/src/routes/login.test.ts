@@ -142,20 +142,35 @@ describe('sign-in limits', () => {
       ],
     ],
     [
-      '30 failures over many e-mails from one address stop only the e-mails that failed there',
+      '31 e-mails from one address: the 31st refused, as is an e-mail never signed in there',
       [
-        { from: X, email: guess, right: false, times: 30, expect: { wrong: 30 } },
+        { from: X, email: guess, right: false, times: 31, expect: { wrong: 30, refused: 1 } },
+        { from: X, right: true, expect: { refused: 1 } },
         { from: Y, right: true, expect: { 'signed in': 1 } },
-        { from: X, right: true, expect: { 'signed in': 1 } },
-        { from: X, email: guess, right: false, expect: { refused: 1 } },
       ],
     ],
     [
-      'the 30th failure from one address is still checked, and stops the e-mails that failed there',
+      'past 30 failures from one address, a colleague who signed in there before still gets in',
+      [
+        { from: X, right: true, expect: { 'signed in': 1 } },
+        { from: X, email: guess, right: false, times: 30, expect: { wrong: 30 } },
+        { from: X, right: true, expect: { 'signed in': 1 } },
+        { from: X, right: false, expect: { wrong: 1 } },
+      ],
+    ],
+    [
+      'past 30 failures from one address, a new e-mail from another address is still checked',
+      [
+        { from: X, email: guess, right: false, times: 30, expect: { wrong: 30 } },
+        { from: Y, email: (index) => guess(100 + index), right: false, expect: { wrong: 1 } },
+      ],
+    ],
+    [
+      'the 30th failure from one address is still checked, and stops the e-mails not known there',
       [
         { from: X, email: guess, right: false, times: 29, expect: { wrong: 29 } },
         { from: X, email: guess, right: false, expect: { wrong: 1 } },
-        { from: X, email: guess, right: false, expect: { refused: 1 } },
+        { from: X, email: (index) => guess(100 + index), right: false, expect: { refused: 1 } },
       ],
     ],
     [

@@ -6,6 +6,7 @@ import { UNMATCHABLE_HASH, verifyPassword } from '../sign-in/passwords';
 import { SIGN_IN_LIMITS, SignInGuard } from '../sign-in/sign-in-guard';
 import { userInfo } from '../sign-in/user-info';
 import type { Services } from '../start/services';
+import type { SignInOutcome } from '../storage/repositories';
 import { normalizeEmail, type User } from '../storage/users';
 
 export const WRONG_CREDENTIALS = 'The username or password you entered is incorrect, please try again !';
@@ -15,9 +16,7 @@ const LOGIN_BODY = bodySchema({ email: TEXT, password: TEXT });
 
 /** The sign-in, with its limits on failures. */
 export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
-  const guard = new SignInGuard(services.storage.signInFailures, SIGN_IN_LIMITS, () =>
-    services.now().getTime(),
-  );
+  const guard = new SignInGuard(services.storage.signIns, SIGN_IN_LIMITS, () => services.now().getTime());
 
   app.post<{ Body: { email: string; password: string } }>(
     API_PATHS.login,
@@ -36,16 +35,18 @@ export const loginRoute: FastifyPluginAsync<{ services: Services }> = async (app
       }
 
       let user: User | null = null;
-      let failed = false;
+      let outcome: SignInOutcome = 'neither';
       try {
         user = await services.storage.users.findByEmail(email);
         // An unknown e-mail costs as much as a wrong password, so the time taken tells nothing.
-        failed = !(await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) || !user;
+        const right =
+          (await verifyPassword(password, user?.passwordHash ?? UNMATCHABLE_HASH)) && user !== null;
+        outcome = !right ? 'failed' : user?.disabled ? 'neither' : 'signed-in';
       } finally {
-        // Counted only now that the password is checked: a right one never counts.
-        await admitted.settle(failed);
+        // Counted only now that the password is checked: a right one never counts as a failure.
+        await admitted.settle(outcome);
       }
-      if (failed || !user) return envelope('0', WRONG_CREDENTIALS);
+      if (outcome === 'failed' || !user) return envelope('0', WRONG_CREDENTIALS);
       // Said only to whoever knows the password.
       if (user.disabled) return envelope('0', ACCOUNT_DISABLED);
 

@@ -1,6 +1,8 @@
-import type { SignInFailureRepository } from '../storage/repositories';
+import { randomUUID } from 'node:crypto';
+import type { SignInAttempt, SignInOutcome, SignInRepository, SignInTally } from '../storage/repositories';
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 /** One limit on failed sign-ins: at most `failures` within `windowMs`. */
 export interface FailureLimit {
@@ -11,122 +13,137 @@ export interface FailureLimit {
 export interface SignInLimits {
   /** One e-mail from one address: someone guessing one user's password from one place. */
   perEmailAndAddress: FailureLimit;
-  /** One address over all e-mails: someone trying many users from one place. */
+  /** One address over all e-mails: someone trying many users from one place (password spraying). */
   perAddress: FailureLimit;
   /** One e-mail over all addresses: a guess at one user spread over many places. */
   perEmail: FailureLimit;
+  /** Past the address's limit, an e-mail that signed in from there within this long is still checked. */
+  knownForMs: number;
 }
 
 export const SIGN_IN_LIMITS: SignInLimits = {
   perEmailAndAddress: { failures: 10, windowMs: 15 * MINUTE },
   perAddress: { failures: 30, windowMs: 15 * MINUTE },
   perEmail: { failures: 50, windowMs: 60 * MINUTE },
+  knownForMs: 30 * DAY,
 };
 
-type LimitName = keyof SignInLimits;
-type Keys = Record<LimitName, string>;
-/** The newest failures of each key within its window, oldest first, as the store holds them. */
-type Recent = Record<LimitName, number[]>;
+/** A password check takes well under a second: a claim this old is of an instance that stopped mid-check. */
+const CLAIM_LASTS_MS = MINUTE;
+/** How often an attempt waiting on attempts being checked elsewhere looks again. */
+const WAIT_MS = 20;
+
+type LimitName = 'perEmailAndAddress' | 'perAddress' | 'perEmail';
+/** The order of an attempt's keys, in its tally too. */
+const LIMIT_NAMES: readonly LimitName[] = ['perEmailAndAddress', 'perAddress', 'perEmail'];
+const PER_ADDRESS = LIMIT_NAMES.indexOf('perAddress');
+
 type Verdict = { allowed: true } | { allowed: false; retryAfterMs: number };
+type Decision = 'admitted' | 'wait' | { retryAfterMs: number };
 
 /** What an admitted attempt reports once its password has been checked. */
-export type Settle = (failed: boolean) => Promise<void>;
+export type Settle = (outcome: SignInOutcome) => Promise<void>;
 
 /**
  * Counts failed sign-ins, after the password has been checked: a right password never counts, however many
- * arrive at once. The failures are kept in the store, so every instance counts the same ones; the attempts
- * still being checked are this instance's own. An attempt that would be refused only if those failed waits
- * for them, so a burst of wrong guesses gets no more checks than the limit, and a burst of right ones all pass.
- * Past the per-address limit an e-mail that has not failed from that address is still checked: colleagues
- * behind one address are not locked out by one person's typing.
+ * arrive at once. An attempt is claimed in the store before its password is checked and released with its
+ * outcome, so every instance counts the same failures and the same attempts still being checked. An attempt
+ * that would be refused only if those failed waits for them, so a burst of wrong guesses over any number of
+ * instances gets no more checks than the limit, and a burst of right ones all pass. Past the per-address limit
+ * only e-mails that have signed in from that address before are still checked: colleagues behind one address
+ * keep signing in while someone tries many users from it.
  */
 export class SignInGuard {
-  /** Attempts being checked now, by key. */
-  private readonly checking = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
   private readonly longestWindowMs: number;
-  /** How many attempts have settled: a read of the failures is whole only if none settled meanwhile. */
-  private settledCount = 0;
 
   constructor(
-    private readonly failures: SignInFailureRepository,
+    private readonly signIns: SignInRepository,
     private readonly limits: SignInLimits = SIGN_IN_LIMITS,
     private readonly nowMs: () => number = Date.now,
   ) {
-    this.longestWindowMs = Math.max(...Object.values(limits).map((limit: FailureLimit) => limit.windowMs));
+    this.longestWindowMs = Math.max(...LIMIT_NAMES.map((name) => limits[name].windowMs));
   }
 
   /** A settle function when the attempt may be checked, or the time to wait when it is refused. */
   async admit(email: string, address: string): Promise<{ settle: Settle } | { retryAfterMs: number }> {
-    const keys: Keys = {
+    const id = randomUUID();
+    for (;;) {
+      const attempt = this.attempt(id, email, address);
+      const decision = await this.signIns.claim<Decision>(attempt, (tally) => {
+        const surely = this.verdict(tally, false);
+        if (!surely.allowed) return { claim: false, verdict: surely };
+        const atWorst = this.verdict(tally, true);
+        return { claim: atWorst.allowed, verdict: atWorst.allowed ? 'admitted' : 'wait' };
+      });
+      if (decision === 'admitted') return { settle: this.settleOnce(id, email, address) };
+      if (decision !== 'wait') return { retryAfterMs: decision.retryAfterMs };
+      // Woken by an attempt settling here, or looking again soon for those settling on other instances.
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          this.waiting.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, WAIT_MS);
+        this.waiting.add(wake);
+      });
+    }
+  }
+
+  private attempt(id: string, email: string, address: string): SignInAttempt {
+    const now = this.nowMs();
+    const keys: Record<LimitName, string> = {
       perEmailAndAddress: `pair:${address}\n${email}`,
       perAddress: `address:${address}`,
       perEmail: `email:${email}`,
     };
-    for (;;) {
-      const settledBefore = this.settledCount;
-      const recent = await this.recentFailures(keys);
-      // An attempt that settled during the read may be in neither the failures read nor those being checked.
-      if (this.settledCount !== settledBefore) continue;
-      const verdict = this.verdict(keys, recent, false);
-      if (!verdict.allowed) return { retryAfterMs: verdict.retryAfterMs };
-      if (this.verdict(keys, recent, true).allowed) return { settle: this.begin(keys) };
-      await new Promise<void>((resolve) => this.waiting.add(resolve));
-    }
-  }
-
-  private async recentFailures(keys: Keys): Promise<Recent> {
-    const now = this.nowMs();
-    const read = (name: LimitName) => {
-      const limit = this.limits[name];
-      return this.failures.recent(keys[name], new Date(now - limit.windowMs), limit.failures);
+    return {
+      id,
+      keys: LIMIT_NAMES.map((name) => ({
+        key: keys[name],
+        since: new Date(now - this.limits[name].windowMs),
+        limit: this.limits[name].failures,
+      })),
+      email,
+      address,
+      knownSince: new Date(now - this.limits.knownForMs),
+      claimsSince: new Date(now - CLAIM_LASTS_MS),
+      at: new Date(now),
     };
-    const [perEmailAndAddress, perAddress, perEmail] = await Promise.all([
-      read('perEmailAndAddress'),
-      read('perAddress'),
-      read('perEmail'),
-    ]);
-    return { perEmailAndAddress, perAddress, perEmail };
   }
 
   /** Whether the attempt may go ahead; `worstCase` counts every attempt still being checked as a failure. */
-  private verdict(keys: Keys, recent: Recent, worstCase: boolean): Verdict {
-    const count = (name: LimitName) =>
-      recent[name].length + (worstCase ? (this.checking.get(keys[name]) ?? 0) : 0);
-    const names: LimitName[] = ['perEmailAndAddress', 'perEmail'];
-    // Only an e-mail that has failed from this address is held to the address's limit.
-    if (count('perEmailAndAddress') > 0) names.push('perAddress');
-    const over = names.filter((name) => count(name) >= this.limits[name].failures);
+  private verdict(tally: SignInTally, worstCase: boolean): Verdict {
+    const count = (index: number) => tally.failures[index].length + (worstCase ? tally.checking[index] : 0);
+    // An e-mail known at the address is not held to the address's limit.
+    const held = LIMIT_NAMES.map((_, index) => index).filter(
+      (index) => index !== PER_ADDRESS || !tally.known,
+    );
+    const over = held.filter((index) => count(index) >= this.limits[LIMIT_NAMES[index]].failures);
     if (over.length === 0) return { allowed: true };
     const now = this.nowMs();
     // The failure whose expiry lets the next attempt in; an attempt still being checked, a window from now.
-    const freedAt = (name: LimitName) =>
-      (recent[name].at(-this.limits[name].failures) ?? now) + this.limits[name].windowMs;
-    return { allowed: false, retryAfterMs: Math.max(1_000, ...over.map((name) => freedAt(name) - now)) };
+    const freedAt = (index: number) => {
+      const limit = this.limits[LIMIT_NAMES[index]];
+      return (tally.failures[index].at(-limit.failures) ?? now) + limit.windowMs;
+    };
+    return { allowed: false, retryAfterMs: Math.max(1_000, ...over.map((index) => freedAt(index) - now)) };
   }
 
-  private begin(keys: Keys): Settle {
-    const all = Object.values(keys);
-    for (const key of all) this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
+  private settleOnce(id: string, email: string, address: string): Settle {
     let settled = false;
-    return async (failed) => {
+    return async (outcome) => {
       if (settled) return;
       settled = true;
       try {
-        // Noted before the attempt stops counting as being checked, so no one sees it as neither.
-        if (failed) {
-          const now = this.nowMs();
-          await this.failures.record(all, new Date(now), new Date(now - this.longestWindowMs));
-        }
+        const now = this.nowMs();
+        await this.signIns.release(this.attempt(id, email, address), outcome, {
+          failures: new Date(now - this.longestWindowMs),
+          signIns: new Date(now - this.limits.knownForMs),
+        });
       } finally {
-        for (const key of all) {
-          const left = (this.checking.get(key) ?? 1) - 1;
-          if (left > 0) this.checking.set(key, left);
-          else this.checking.delete(key);
-        }
-        this.settledCount++;
-        for (const wake of this.waiting) wake();
-        this.waiting.clear();
+        for (const wake of [...this.waiting]) wake();
       }
     };
   }

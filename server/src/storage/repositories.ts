@@ -99,15 +99,59 @@ export interface UploadRepository {
   heldNames(): Promise<HeldNames>;
 }
 
+/** A key a sign-in attempt counts against (an e-mail and address, an address, an e-mail), with its rule. */
+export interface SignInKey {
+  key: string;
+  /** The rule's window starts here. */
+  since: Date;
+  /** The rule's limit: more failures than this are never needed. */
+  limit: number;
+}
+
+/** One sign-in attempt, from its admission to its outcome. */
+export interface SignInAttempt {
+  id: string;
+  keys: readonly SignInKey[];
+  email: string;
+  address: string;
+  /** A successful sign-in of the e-mail from the address after this makes the e-mail known there. */
+  knownSince: Date;
+  /** Claims older than this are of an instance that stopped mid-check: they count no more. */
+  claimsSince: Date;
+  at: Date;
+}
+
+export interface SignInTally {
+  /** For each key, in order: the times (ms) of its newest `limit` failures after `since`, oldest first. */
+  failures: number[][];
+  /** For each key, in order: attempts claimed and not yet released, on any instance. */
+  checking: number[];
+  /** Whether the e-mail has signed in from the address after `knownSince`. */
+  known: boolean;
+}
+
+/** A failure counts against every key; a sign-in makes the e-mail known at the address; neither, nothing. */
+export type SignInOutcome = 'failed' | 'signed-in' | 'neither';
+
 /**
- * Failed sign-ins, by the key they count against (an e-mail and address, an address, an e-mail), kept in the
- * store so that every instance counts the same failures.
+ * Sign-in attempts, kept in the store so that every instance counts the same ones: the failures, the attempts
+ * being checked, and where each e-mail has signed in.
  */
-export interface SignInFailureRepository {
-  /** The times (ms) of the newest `limit` failures of `key` after `since`, oldest first. */
-  recent(key: string, since: Date, limit: number): Promise<number[]>;
-  /** Notes one failure against each key, and forgets every failure before `forgetBefore`. */
-  record(keys: readonly string[], at: Date, forgetBefore: Date): Promise<void>;
+export interface SignInRepository {
+  /**
+   * Reads the attempt's tally and claims the attempt against each of its keys when `decide` says so, as one step
+   * over every instance: two attempts on one key never read the same tally.
+   */
+  claim<T>(
+    attempt: SignInAttempt,
+    decide: (tally: SignInTally) => { claim: boolean; verdict: T },
+  ): Promise<T>;
+  /** Ends a claimed attempt with its outcome; forgets failures and sign-ins before `forgetBefore`'s times. */
+  release(
+    attempt: SignInAttempt,
+    outcome: SignInOutcome,
+    forgetBefore: { failures: Date; signIns: Date },
+  ): Promise<void>;
 }
 
 /** Where the stored files themselves are kept, under names of the server's own. */
@@ -128,7 +172,7 @@ export interface Storage {
   records: RecordRepository;
   attachments: AttachmentRepository;
   uploads: UploadRepository;
-  signInFailures: SignInFailureRepository;
+  signIns: SignInRepository;
   files: FileStore;
   /** True when opening it made the database: the moment the demo facility is seeded. */
   created: boolean;

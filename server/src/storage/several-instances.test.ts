@@ -132,6 +132,20 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL and one fil
     expect((await signIn(b, TEST_PASSWORD)).status).toBe(429);
   });
 
+  it('gives a burst of 30 wrong sign-ins split over both no more checks than the limit of 10', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        postJson(index % 2 === 0 ? a : b, '/api/auth/login', {
+          email: 'burst@tevrano.example',
+          password: 'x',
+        }),
+      ),
+    );
+    const checked = replies.filter((reply) => reply.status === 200).length;
+    const refused = replies.filter((reply) => reply.status === 429).length;
+    expect({ checked, refused }).toEqual({ checked: 10, refused: 20 });
+  });
+
   it("removes the uploads of an instance that stopped, never a live one's", async () => {
     const pendingOf = async (server: TestServer, name: string) => {
       fs.writeFileSync(path.join(filesDir, name), '%PDF-1.4 moving in');

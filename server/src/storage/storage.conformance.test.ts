@@ -10,7 +10,7 @@ import { openTestStorage, TEST_DATABASE_URL } from '../testing/test-stores';
 import type { Attachment } from './attachments';
 import type { MonthlyRecord } from './records';
 import { Refusal } from './refusal';
-import type { Storage } from './repositories';
+import type { SignInAttempt, SignInOutcome, Storage } from './repositories';
 
 // Every store passes the same checks: what the routes and the admin commands rely on.
 
@@ -202,17 +202,64 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
     });
   });
 
-  describe('failed sign-ins', () => {
-    it('gives the newest failures of a key within its window, oldest first, and forgets old ones', async () => {
-      const failures = storage.signInFailures;
-      for (const seconds of [1, 2, 3, 4])
-        await failures.record(['pair', 'address'], later(seconds), later(-3600));
+  describe('sign-in attempts', () => {
+    /** An attempt at `seconds` on a pair (keeping 2), an address and an e-mail, over the last hour. */
+    const attemptAt = (id: string, seconds: number, email = 'ops@mill.example'): SignInAttempt => ({
+      id,
+      keys: [
+        { key: `pair ${email}`, since: later(seconds - 3600), limit: 2 },
+        { key: 'address', since: later(seconds - 3600), limit: 10 },
+        { key: `e-mail ${email}`, since: later(seconds - 3600), limit: 10 },
+      ],
+      email,
+      address: '203.0.113.5',
+      knownSince: later(seconds - 86_400),
+      claimsSince: later(seconds - 60),
+      at: later(seconds),
+    });
+    const tallyAt = (seconds: number, email?: string) =>
+      storage.signIns.claim(attemptAt('look', seconds, email), (tally) => ({ claim: false, verdict: tally }));
+    const forget = { failures: later(-3600), signIns: later(-86_400) };
+    const settle = async (id: string, seconds: number, outcome: SignInOutcome) => {
+      await storage.signIns.claim(attemptAt(id, seconds), () => ({ claim: true, verdict: null }));
+      await storage.signIns.release(attemptAt(id, seconds), outcome, forget);
+    };
 
-      expect(await failures.recent('pair', later(1), 2)).toEqual([later(3).getTime(), later(4).getTime()]);
-      expect(await failures.recent('address', later(0), 10)).toHaveLength(4);
-      expect(await failures.recent('other', later(0), 10)).toEqual([]);
-      await failures.record(['pair'], later(7200), later(3600));
-      expect(await failures.recent('address', later(-7200), 10)).toEqual([]);
+    it('counts failures within their windows, claims until released, and where an e-mail signed in', async () => {
+      for (const seconds of [1, 2, 3, 4]) await settle(`failed ${seconds}`, seconds, 'failed');
+      await storage.signIns.claim(attemptAt('under way', 5), () => ({ claim: true, verdict: null }));
+
+      const four = [1, 2, 3, 4].map((seconds) => later(seconds).getTime());
+      expect(await tallyAt(10)).toEqual({
+        failures: [four.slice(2), four, four],
+        checking: [1, 1, 1],
+        known: false,
+      });
+      expect(await tallyAt(10, 'other@mill.example')).toEqual({
+        failures: [[], four, []],
+        checking: [0, 1, 0],
+        known: false,
+      });
+      // A claim older than a minute is of an instance that stopped mid-check.
+      expect((await tallyAt(70)).checking).toEqual([0, 0, 0]);
+
+      await settle('right', 20, 'signed-in');
+      expect((await tallyAt(30)).known).toBe(true);
+      expect((await tallyAt(30 + 86_400)).known).toBe(false);
+      expect((await tallyAt(3600 + 10)).failures[1]).toEqual([]);
+    });
+
+    it('lets attempts arriving together claim no more than the tally allows', async () => {
+      await Promise.all(Array.from({ length: 4 }, () => storage.users.findByEmail('ops@mill.example')));
+      const claimed = await Promise.all(
+        Array.from({ length: 12 }, (_, index) =>
+          storage.signIns.claim(attemptAt(`burst ${index}`, 1), (tally) => {
+            const claim = tally.checking[1] < 3;
+            return { claim, verdict: claim };
+          }),
+        ),
+      );
+      expect(claimed.filter(Boolean)).toHaveLength(3);
     });
   });
 

@@ -1,15 +1,15 @@
 import type { SqlClient } from '../sql/sql-client';
-import { SIGN_IN_FAILURES_TABLE, tablesSql } from '../sql/sql-schema';
+import { SIGN_IN_CLAIMS_TABLES, SIGN_IN_FAILURES_TABLE, tablesSql } from '../sql/sql-schema';
 
 const SCHEMA = `${tablesSql('SERIAL PRIMARY KEY')}
 -- Values every instance must share, such as the token secret.
 CREATE TABLE shared_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** The steps from each older schema to the next. */
-const MIGRATIONS: Record<number, string> = { 1: SIGN_IN_FAILURES_TABLE };
+const MIGRATIONS: Record<number, string> = { 1: SIGN_IN_FAILURES_TABLE, 2: SIGN_IN_CLAIMS_TABLES };
 
 /** Any number: the key of the lock that instances starting together take to make or upgrade the schema. */
 const SCHEMA_LOCK = 28_0601;

@@ -19,6 +19,19 @@ export const SIGN_IN_FAILURES_TABLE = `CREATE TABLE sign_in_failures (failure_ke
 CREATE INDEX sign_in_failures_by_key ON sign_in_failures (failure_key, failed_at);
 CREATE INDEX sign_in_failures_by_time ON sign_in_failures (failed_at);`;
 
+/**
+ * Sign-in attempts being checked, a row per key they count against, and the last successful sign-in of each
+ * e-mail from each address (kept 30 days): colleagues behind one address stay known there.
+ */
+export const SIGN_IN_CLAIMS_TABLES = `CREATE TABLE sign_in_claims (
+  claim_id TEXT NOT NULL, claim_key TEXT NOT NULL, claimed_at TEXT NOT NULL
+);
+CREATE INDEX sign_in_claims_by_key ON sign_in_claims (claim_key, claimed_at);
+CREATE TABLE sign_in_successes (
+  address TEXT NOT NULL, email TEXT NOT NULL, signed_in_at TEXT NOT NULL, PRIMARY KEY (address, email)
+);
+CREATE INDEX sign_in_successes_by_time ON sign_in_successes (signed_in_at);`;
+
 /** What a facility's files hold is summed on every upload, for its quota. */
 export const FACILITY_FILES_INDEX =
   'CREATE INDEX IF NOT EXISTS facility_attachments ON attachments (facility_id);';
@@ -107,5 +120,7 @@ CREATE UNIQUE INDEX current_attachment ON attachments (user_email, year, month, 
 ${FACILITY_FILES_INDEX}
 
 ${SIGN_IN_FAILURES_TABLE}
+
+${SIGN_IN_CLAIMS_TABLES}
 `;
 }

@@ -3,7 +3,7 @@ import type { Storage } from '../repositories';
 import { SqlAttachments, SqlUploads } from './sql-attachments';
 import type { SqlClient } from './sql-client';
 import { SqlRecords } from './sql-records';
-import { SqlSignInFailures } from './sql-sign-in-failures';
+import { SqlSignIns } from './sql-sign-ins';
 import { SqlUsers } from './sql-users';
 
 /** The repositories over one SQL store, the files in a folder; what differs between stores is given. */
@@ -17,7 +17,7 @@ export function sqlStorage(
     records: new SqlRecords(sql),
     attachments: new SqlAttachments(sql),
     uploads: new SqlUploads(sql),
-    signInFailures: new SqlSignInFailures(sql),
+    signIns: new SqlSignIns(sql),
     files: new FolderFileStore(filesDir),
     ...store,
   };

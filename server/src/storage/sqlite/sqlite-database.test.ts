@@ -74,7 +74,8 @@ describe('an older database', () => {
     db.exec('DROP TABLE record_versions; ALTER TABLE whole_versions RENAME TO record_versions');
     // And without what later schemas added.
     db.exec(
-      'ALTER TABLE pending_uploads DROP COLUMN instance_id; DROP TABLE instances; DROP TABLE sign_in_failures',
+      `ALTER TABLE pending_uploads DROP COLUMN instance_id; DROP TABLE instances; DROP TABLE sign_in_failures;
+       DROP TABLE sign_in_claims; DROP TABLE sign_in_successes`,
     );
     db.pragma('user_version = 3');
     db.close();

@@ -6,6 +6,7 @@ import {
   FACILITY_FILES_INDEX,
   INSTANCES_TABLE,
   RECORD_VERSIONS_TABLE,
+  SIGN_IN_CLAIMS_TABLES,
   SIGN_IN_FAILURES_TABLE,
   tablesSql,
 } from '../sql/sql-schema';
@@ -14,7 +15,7 @@ export type Db = Database.Database;
 
 const SCHEMA = tablesSql('INTEGER PRIMARY KEY');
 
-const SCHEMA_VERSION = 7;
+const SCHEMA_VERSION = 8;
 
 /** The steps from each older schema to the next, so a DATA_DIR made by an earlier server keeps working. */
 const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
@@ -29,6 +30,7 @@ const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   5: `ALTER TABLE pending_uploads ADD COLUMN instance_id TEXT NOT NULL DEFAULT '';
       ${INSTANCES_TABLE}`,
   6: SIGN_IN_FAILURES_TABLE,
+  7: SIGN_IN_CLAIMS_TABLES,
 };
 
 export interface OpenedDatabase {
