@@ -3,8 +3,9 @@ import { en, type LocaleTable, type TranslationKey } from '../app/src/i18n/en';
 import hi from '../app/src/i18n/hi';
 import ta from '../app/src/i18n/ta';
 import { expect, test } from './fixtures';
-import { heading } from './road';
+import { heading, openEnergySources, openModuleList, openOverview, signIn } from './road';
 import { textsNotInTheirFace } from './script-faces';
+import { installPhoneClock, PHONE_TIME_ZONE } from './test-clock';
 import { brokenTexts, controlsOutside, touchingMonthLabels } from './text-layout';
 
 // The app in the staff's language: chosen once on the landing, in force on every screen after, through a
@@ -257,3 +258,107 @@ test('a fresh start is in English, and a language chosen on the login redraws it
   await expect(heading(page, 'WELCOME BACK')).toBeVisible();
   await expect(page.locator('form').getByText(incorrect)).toBeVisible();
 });
+
+/** A dialog (or else the screen) shows its texts whole and apart, and no control past the screen or its card. */
+async function fitsAtTwiceTheTextSize(page: Page, what: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  const dialog = (await page.getByRole('dialog').count()) > 0;
+  expect(await brokenTexts(page, dialog ? '[role="dialog"]' : 'body'), what).toEqual([]);
+  expect(await controlsOutside(page), what).toEqual([]);
+}
+
+for (const { name, label, table } of languages) {
+  test(`in ${name} at twice the text size, the changed-elsewhere question, its choice on Waiting to send and the discard question fit the screen`, async ({
+    page,
+    browser,
+    api,
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const t = (key: TranslationKey) => table[key];
+    const password = 'changed-elsewhere-e2e-password';
+    const email = `changed-elsewhere-${name}-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
+    await api.addDemoFacility(email, password);
+    // The other device, in English, saves over the figure the clerk's phone has loaded.
+    const other = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      timezoneId: PHONE_TIME_ZONE,
+    });
+    await installPhoneClock(other);
+    const phoneB = await other.newPage();
+    await signIn(phoneB, email, password);
+    await openModuleList(phoneB);
+    await openEnergySources(phoneB);
+    await openOverview(phoneB);
+    const saveOnPhoneB = async (figure: string) => {
+      await phoneB
+        .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
+        .getByRole('button', { name: /^Diesel/ })
+        .click();
+      await expect(phoneB.getByLabel('Boiler 1')).not.toHaveValue('');
+      await phoneB.getByLabel('Boiler 1').fill(figure);
+      await phoneB.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(phoneB.getByRole('status').getByText('Saved successfully')).toBeVisible();
+    };
+
+    await doubleTheTextSize(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: label }).click();
+    await page.getByRole('button', { name: t('Get Started') }).click();
+    await page.getByLabel(t('Enter Email Id')).fill(email);
+    await page.getByLabel(t('Password'), { exact: true }).fill(password);
+    await page.getByRole('button', { name: t('Submit') }).click();
+    await page.getByRole('button', { name: t('Enter Data Now') }).click();
+    await page.getByRole('button', { name: t('Energy & GHG') }).click();
+    await page.getByRole('button', { name: t('Evidence upload') }).click();
+    const openDiesel = async () => {
+      await page
+        .getByRole('region', { name: t('Scope 1 - Stationary Combustion') })
+        .getByRole('button', { name: /^Diesel/ })
+        .click();
+      await expect(page.getByLabel('Boiler 1')).not.toHaveValue('');
+    };
+    await openDiesel();
+    const save = () => page.getByRole('button', { name: t('Save'), exact: true }).click();
+
+    // Both online: the clerk's Save asks which figure to keep.
+    await saveOnPhoneB('16');
+    await page.getByLabel('Boiler 1').fill('15');
+    await save();
+    const question = page.getByRole('dialog', { name: 'Boiler 1' });
+    await expect(question.getByRole('button', { name: t('Keep mine') })).toBeVisible();
+    await fitsAtTwiceTheTextSize(page, 'changed-elsewhere question');
+    await question.getByRole('button', { name: t('Keep mine') }).click();
+    await expect(page.getByRole('status').getByText(t('Saved successfully'))).toBeVisible();
+
+    // Saved offline over a figure the other device then changes: Waiting to send asks the same.
+    await openDiesel();
+    await page.context().setOffline(true);
+    await page.getByLabel('Boiler 1').fill('13');
+    await save();
+    await expect(
+      page.getByRole('status').getByText(t('Saved on this phone. It will be sent when you are online.')),
+    ).toBeVisible();
+    await saveOnPhoneB('14');
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: t('1 entry waiting to send') }).click();
+    const item = page.getByRole('list', { name: t('Waiting to send') }).getByRole('listitem');
+    await item.getByRole('button', { name: t('Send now') }).click();
+    await expect(item).toContainText(t('Needs your choice'), { timeout: 20_000 });
+    // The message bar floats over the list on purpose: the list is looked at once it has gone.
+    await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 10_000 });
+    await fitsAtTwiceTheTextSize(page, 'the choice on Waiting to send');
+    await item.getByRole('button', { name: t('Discard'), exact: true }).click();
+    await expect(page.getByRole('dialog', { name: t('Discard') })).toBeVisible();
+    await fitsAtTwiceTheTextSize(page, 'discard question');
+    await page
+      .getByRole('dialog', { name: t('Discard') })
+      .getByRole('button', { name: t('Cancel') })
+      .click();
+    await item.getByRole('button', { name: t('Keep {theirs}').replace('{theirs}', '14') }).click();
+    await expect(item).toHaveCount(0);
+    await other.close();
+  });
+}
