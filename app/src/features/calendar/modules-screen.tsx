@@ -54,7 +54,11 @@ export function ModuleList({ route, config, monthFigures, monthProgress }: Modul
   useOnReturn(() => void controller.refresh());
   const { figures, progress } = useStore(controller.state);
   return (
-    <Screen title={t('Module Lists')} context={{ period: route.period }}>
+    <Screen
+      title={t('Module Lists')}
+      context={{ period: route.period }}
+      reread={() => void controller.refresh()}
+    >
       <div className={styles.page}>
         <section className={styles.panel} aria-labelledby="module-list-heading">
           <h2 id="module-list-heading" className={styles.heading}>

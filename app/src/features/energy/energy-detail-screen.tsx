@@ -94,6 +94,9 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
       title={t('Upload')}
       context={{ period: route.period, subject: sourceName(route.option, t) }}
       footer={save}
+      // Its figures are the user's to type over: only the stored file is read again, which tells whether
+      // the server answers; the Save reads the record afresh in any case.
+      reread={() => void controller.loadStoredFile()}
       overlay={state.isLoading ? <LoadingOverlay /> : undefined}
     >
       <div className={styles.column}>
