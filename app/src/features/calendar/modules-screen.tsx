@@ -110,9 +110,12 @@ function MonthProgressLine({ period, progress }: { period: ReportingPeriod; prog
   return (
     <p className={styles.entered} role="status">
       <CircleCheck size={20} aria-hidden="true" />
-      <span>
-        {t('Everything for {period} is entered, with evidence', { period: formatPeriod(period, language) })}{' '}
-        {t('Submit it in the Tevrano Web Application.')}
+      {/* Two lines: the first is a sentence without a full stop, which would run into the second. */}
+      <span className={styles.enteredText}>
+        <span>
+          {t('Everything for {period} is entered, with evidence', { period: formatPeriod(period, language) })}
+        </span>
+        <span className={styles.enteredNext}>{t('Submit it in the Tevrano Web Application.')}</span>
       </span>
     </p>
   );
