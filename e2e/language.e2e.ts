@@ -3,9 +3,9 @@ import { en, type LocaleTable, type TranslationKey } from '../app/src/i18n/en';
 import hi from '../app/src/i18n/hi';
 import ta from '../app/src/i18n/ta';
 import { expect, test } from './fixtures';
-import { heading, openEnergySources, openModuleList, openOverview, signIn } from './road';
+import { otherPhone } from './other-phone';
+import { heading } from './road';
 import { textsNotInTheirFace } from './script-faces';
-import { installPhoneClock, PHONE_TIME_ZONE } from './test-clock';
 import { brokenTexts, controlsOutside, touchingMonthLabels } from './text-layout';
 
 // The app in the staff's language: chosen once on the landing, in force on every screen after, through a
@@ -280,28 +280,7 @@ for (const { name, label, table } of languages) {
     const email = `changed-elsewhere-${name}-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
     await api.addDemoFacility(email, password);
     // The other device, in English, saves over the figure the clerk's phone has loaded.
-    const other = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      timezoneId: PHONE_TIME_ZONE,
-    });
-    await installPhoneClock(other);
-    const phoneB = await other.newPage();
-    await signIn(phoneB, email, password);
-    await openModuleList(phoneB);
-    await openEnergySources(phoneB);
-    await openOverview(phoneB);
-    const saveOnPhoneB = async (figure: string) => {
-      await phoneB
-        .getByRole('region', { name: 'Scope 1 - Stationary Combustion' })
-        .getByRole('button', { name: /^Diesel/ })
-        .click();
-      await expect(phoneB.getByLabel('Boiler 1')).not.toHaveValue('');
-      await phoneB.getByLabel('Boiler 1').fill(figure);
-      await phoneB.getByRole('button', { name: 'Save', exact: true }).click();
-      await expect(phoneB.getByRole('status').getByText('Saved successfully')).toBeVisible();
-    };
+    const phoneB = await otherPhone(browser, baseURL, email, password);
 
     await doubleTheTextSize(page);
     await page.goto('/');
@@ -324,7 +303,7 @@ for (const { name, label, table } of languages) {
     const save = () => page.getByRole('button', { name: t('Save'), exact: true }).click();
 
     // Both online: the clerk's Save asks which figure to keep.
-    await saveOnPhoneB('16');
+    await phoneB.saveBoiler1('16');
     await page.getByLabel('Boiler 1').fill('15');
     await save();
     const question = page.getByRole('dialog', { name: 'Boiler 1' });
@@ -341,7 +320,7 @@ for (const { name, label, table } of languages) {
     await expect(
       page.getByRole('status').getByText(t('Saved on this phone. It will be sent when you are online.')),
     ).toBeVisible();
-    await saveOnPhoneB('14');
+    await phoneB.saveBoiler1('14');
     await page.context().setOffline(false);
     await page.getByRole('button', { name: t('1 entry waiting to send') }).click();
     const item = page.getByRole('list', { name: t('Waiting to send') }).getByRole('listitem');
@@ -359,6 +338,6 @@ for (const { name, label, table } of languages) {
       .click();
     await item.getByRole('button', { name: t('Keep {theirs}').replace('{theirs}', '14') }).click();
     await expect(item).toHaveCount(0);
-    await other.close();
+    await phoneB.close();
   });
 }

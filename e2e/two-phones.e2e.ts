@@ -1,14 +1,7 @@
 import { expect, test } from './fixtures';
-import {
-  openDieselDetail,
-  openDieselOfOwnFacility,
-  openEnergySources,
-  openModuleList,
-  openOverview,
-  signIn,
-} from './road';
+import { otherPhone } from './other-phone';
+import { openDieselDetail, openDieselOfOwnFacility } from './road';
 import { storedStationaryDiesel } from './stored-month';
-import { installPhoneClock, PHONE_TIME_ZONE } from './test-clock';
 
 // Two phones of one facility change the same figure: neither overwrites the other's unasked.
 
@@ -25,28 +18,11 @@ test('a figure changed on another phone since it was typed over is saved over on
   test.setTimeout(90_000);
   const email = `two-phones-${testInfo.workerIndex}-${Date.now()}@e2e.example`;
   const session = await openDieselOfOwnFacility(page, api, email, PASSWORD);
-  const other = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    timezoneId: PHONE_TIME_ZONE,
-  });
-  await installPhoneClock(other);
-  const phoneB = await other.newPage();
-  await signIn(phoneB, email, PASSWORD);
-  await openModuleList(phoneB);
-  await openEnergySources(phoneB);
-  await openOverview(phoneB);
-  const saveOnPhoneB = async (figure: string) => {
-    await openDieselDetail(phoneB);
-    await phoneB.getByLabel('Boiler 1').fill(figure);
-    await phoneB.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(phoneB.getByRole('status').getByText('Saved successfully')).toBeVisible();
-  };
+  const phoneB = await otherPhone(browser, baseURL, email, PASSWORD);
   const boiler1 = page.getByLabel('Boiler 1');
 
   // Both online: A typed over 10 while B saved 16; A's Save asks, and "Keep mine" saves 15.
-  await saveOnPhoneB('16');
+  await phoneB.saveBoiler1('16');
   await boiler1.fill('15');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const question = page.getByRole('dialog', { name: 'Boiler 1' });
@@ -62,7 +38,7 @@ test('a figure changed on another phone since it was typed over is saved over on
   await boiler1.fill('13');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').getByText(SAVED_ON_PHONE)).toBeVisible();
-  await saveOnPhoneB('14');
+  await phoneB.saveBoiler1('14');
   await page.context().setOffline(false);
   const badge = page.getByRole('button', { name: /waiting to send, Needs your choice/ });
   await expect(badge).toBeVisible({ timeout: 40_000 });
@@ -77,5 +53,5 @@ test('a figure changed on another phone since it was typed over is saved over on
   await item.getByRole('button', { name: 'Keep 14' }).click();
   await expect(item).toHaveCount(0);
   expect((await storedStationaryDiesel(api, session))[0]).toEqual(['Boiler 1', '14', 'Litres']);
-  await other.close();
+  await phoneB.close();
 });
