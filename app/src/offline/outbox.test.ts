@@ -1,7 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeLocalStore, openLocalStore } from './local-store';
-import { type NewOutboxItem, Outbox, type OutboxItem, type SendOutcome, waitingColumns } from './outbox';
+import {
+  type NewOutboxItem,
+  Outbox,
+  type OutboxItem,
+  type RunEnd,
+  type SendOutcome,
+  waitingColumns,
+} from './outbox';
 import { scheduleOutbox } from './outbox-schedule';
 
 const owner = { facilityId: 'F1', attachmentUserId: 'user@example.com' };
@@ -143,17 +150,18 @@ describe('the outbox', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each<[string, SendOutcome, string[]]>([
-    ['no reply', { kind: 'no-reply' }, ['waiting', 'waiting']],
-    ['the server failing', { kind: 'server-failed' }, ['waiting', 'waiting']],
-    ['a 401', { kind: 'session-ended' }, ['waiting', 'waiting']],
-    ['the file getting no reply', { kind: 'file-no-reply' }, ['file-waiting', 'waiting']],
-  ])('stops the run on %s and keeps every item', async (_name, outcome, states) => {
+  // A 401 is an answer: the schedule must not hurry a retry that only the next sign-in can make.
+  it.each<[string, SendOutcome, string[], RunEnd]>([
+    ['no reply', { kind: 'no-reply' }, ['waiting', 'waiting'], 'unanswered'],
+    ['the server failing', { kind: 'server-failed' }, ['waiting', 'waiting'], 'unanswered'],
+    ['a 401', { kind: 'session-ended' }, ['waiting', 'waiting'], 'done'],
+    ['the file getting no reply', { kind: 'file-no-reply' }, ['file-waiting', 'waiting'], 'unanswered'],
+  ])('stops the run on %s and keeps every item', async (_name, outcome, states, end) => {
     const { outbox, calls } = scriptedOutbox({ first: [outcome] });
     await outbox.queue(newItem('first'));
     await outbox.queue(newItem('second'));
 
-    await outbox.sendNow();
+    expect(await outbox.sendNow()).toBe(end);
 
     expect(calls.map((c) => c.key)).toEqual(['first']);
     expect(outbox.items.map((item) => item.state)).toEqual(states);
@@ -391,6 +399,41 @@ describe('the outbox schedule', () => {
     await vi.waitFor(() => expect(hand.pending()).toBe(5_000));
     hand.fire();
     await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
+    stop();
+  });
+
+  it('starts the back-off afresh after a run the server answered', async () => {
+    const { outbox, calls } = scriptedOutbox({
+      a: [{ kind: 'no-reply' }, { kind: 'no-reply' }],
+      b: [{ kind: 'server-failed' }],
+    });
+    const hand = handTimers();
+    const stop = scheduleOutbox(outbox, triggers().triggers, { timers: hand.timers });
+    await outbox.queue(newItem('a'));
+    for (let tryNumber = 1; tryNumber <= 3; tryNumber += 1) {
+      hand.fire();
+      await vi.waitFor(() => expect(calls).toHaveLength(tryNumber), { timeout: 10_000 });
+    }
+    // The third try was answered and sent the item; the next save waits the interval, then meets a failure.
+    await vi.waitFor(() => expect(outbox.items).toEqual([]), { timeout: 10_000 });
+    await outbox.queue(newItem('b'));
+    expect(hand.pending()).toBe(30_000);
+    hand.fire();
+    await vi.waitFor(() => expect(calls).toHaveLength(4), { timeout: 10_000 });
+    await vi.waitFor(() => expect(hand.pending()).toBe(5_000));
+    stop();
+  });
+
+  it('keeps the sooner retry of a back-off when another save is kept meanwhile', async () => {
+    const { outbox, calls } = scriptedOutbox({ a: [{ kind: 'no-reply' }] });
+    const hand = handTimers();
+    const stop = scheduleOutbox(outbox, triggers().triggers, { timers: hand.timers });
+    await outbox.queue(newItem('a'));
+    hand.fire();
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(hand.pending()).toBe(5_000));
+    await outbox.queue(newItem('b'));
+    expect(hand.pending()).toBe(5_000);
     stop();
   });
 });
