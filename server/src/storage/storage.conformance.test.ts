@@ -306,13 +306,16 @@ describe.each(stores)('the %s store', (_name, onPostgres) => {
       expect(added.filter((outcome) => outcome === 'added')).toHaveLength(1);
     });
 
-    it("refuses a file past the facility's quota, counting kept files", async () => {
+    it("refuses a file past the facility's quota, counting kept files, and takes one that fills it exactly", async () => {
       await add(attachment('a', { size: 60 }), 100);
       expect(await add(attachment('b', { size: 41 }), 100)).toBe('full');
       expect(await add(attachment('b', { size: 40, facilityId: '102' }), 100)).toBe('added');
       expect(
         (await storage.attachments.listMonth('ops@mill.example', 2026, 12)).map((found) => found.id),
       ).toEqual(['b']);
+      expect(await add(attachment('c', { size: 100, facilityId: '103', entityColumn: 'other' }), 100)).toBe(
+        'added',
+      );
     });
 
     it('ends a pending upload with its row, and takes only the abandoned ones', async () => {
