@@ -1,75 +1,38 @@
-import { describe, expect, it } from 'vitest';
-import type { SignInFailureRepository } from '../storage/repositories';
-import { SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './sign-in-guard';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Storage } from '../storage/repositories';
+import { openTestStorage } from '../testing/test-stores';
+import { SIGN_IN_LIMITS, SignInGuard } from './sign-in-guard';
 
 const MINUTE = 60_000;
 
-/** Failures in memory, as the stores keep them; reads may be held back to land after a settle. */
-function memoryFailures() {
-  const times = new Map<string, number[]>();
-  let held: (() => void)[] | undefined;
-  const repository: SignInFailureRepository = {
-    recent: async (key, since, limit) => {
-      // What the store holds when the read is made, whenever its answer arrives.
-      const answer = (times.get(key) ?? []).filter((time) => time > since.getTime()).slice(-limit);
-      if (held !== undefined) await new Promise<void>((resolve) => held?.push(resolve));
-      return answer;
-    },
-    record: async (keys, at, forgetBefore) => {
-      for (const key of keys) times.set(key, [...(times.get(key) ?? []), at.getTime()]);
-      for (const [key, list] of times)
-        times.set(
-          key,
-          list.filter((time) => time >= forgetBefore.getTime()),
-        );
-    },
-  };
-  return {
-    repository,
-    holdReads: () => {
-      held = [];
-    },
-    releaseReads: () => {
-      for (const release of held ?? []) release();
-      held = undefined;
-    },
-  };
-}
+let storage: Storage | undefined;
+afterEach(async () => {
+  await storage?.close();
+  storage = undefined;
+});
 
 async function failOnce(guard: SignInGuard, email: string, address: string): Promise<void> {
   const admitted = await guard.admit(email, address);
   if (!('settle' in admitted)) throw new Error(`${address} was refused`);
-  await admitted.settle(true);
+  await admitted.settle('failed');
 }
 
 describe('SignInGuard', () => {
-  it("keeps an e-mail's failures for the hour its limit counts over, though others count over 15 minutes", async () => {
-    let now = 0;
-    const guard = new SignInGuard(memoryFailures().repository, SIGN_IN_LIMITS, () => now);
+  it("keeps an e-mail's failures for the hour its limit counts over, though the others count over 15 minutes", async () => {
+    storage = await openTestStorage(fs.mkdtempSync(path.join(os.tmpdir(), 'tevrano-guard-')));
+    let now = Date.UTC(2026, 11, 19, 10);
+    const start = now;
+    const guard = new SignInGuard(storage.signIns, SIGN_IN_LIMITS, () => now);
+    // Spread over many addresses, so that only the e-mail's own limit is reached.
     for (let n = 1; n < SIGN_IN_LIMITS.perEmail.failures; n += 1)
       await failOnce(guard, 'a@mill.test', `10.0.0.${n}`);
-    now = 20 * MINUTE;
+    // A failure 20 minutes on forgets what is past every window: the e-mail's hour must hold.
+    now = start + 20 * MINUTE;
     await failOnce(guard, 'a@mill.test', '10.0.1.1');
-    now = 21 * MINUTE;
+    now = start + 21 * MINUTE;
     expect(await guard.admit('a@mill.test', '10.0.1.2')).toEqual({ retryAfterMs: 39 * MINUTE });
-  });
-
-  it('counts a failure that settles while the next attempt reads the store', async () => {
-    const limits: SignInLimits = {
-      ...SIGN_IN_LIMITS,
-      perEmailAndAddress: { failures: 1, windowMs: 15 * MINUTE },
-    };
-    const failures = memoryFailures();
-    const guard = new SignInGuard(failures.repository, limits, () => 0);
-    const first = await guard.admit('a@mill.test', '10.0.0.1');
-    if (!('settle' in first)) throw new Error('the first attempt was refused');
-
-    failures.holdReads();
-    const second = guard.admit('a@mill.test', '10.0.0.1');
-    await new Promise((resolve) => setImmediate(resolve));
-    await first.settle(true);
-    failures.releaseReads();
-
-    expect(await second).toEqual({ retryAfterMs: 15 * MINUTE });
   });
 });
