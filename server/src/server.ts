@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 import { FileLinkSigner } from './files/file-links';
 import { answerClientError } from './http/client-errors';
+import { compressedReplies } from './http/compressed-replies';
 import { limitConnections } from './http/connection-limits';
 import { cors } from './http/cors';
 import { errorReplies } from './http/error-replies';
@@ -83,6 +84,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   await app.register(bodyWatch, { limits });
   await app.register(cors, { allowedOrigins: settings.corsOrigins });
   await app.register(heartbeat, { services });
+  await app.register(compressedReplies);
 
   await app.register(healthRoute);
   await app.register(loginRoute, { services });

@@ -19,6 +19,8 @@ function contentDisposition(fileName: string): string {
 export const fileRoute: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   app.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(
     '/files/:id',
+    // Sent as stored: evidence is mostly compressed already, and its length stays the stored size.
+    { compress: false },
     async (request, reply) => {
       const { id } = request.params;
       const { exp = '', sig = '' } = request.query;
