@@ -1,7 +1,7 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginAsDemo, startTestServer, type TestServer } from '../testing/test-server';
+import { loginAsDemo, startTestServer, type TestServer, uploadPdf } from '../testing/test-server';
 
 let server: TestServer;
 let token: string;
@@ -98,22 +98,8 @@ describe('compressed replies', () => {
     expect(health.encoding).toBeUndefined();
 
     const text = `%PDF-1.4 ${'evidence '.repeat(400)}`;
-    const form = new FormData();
-    form.append('file', new Blob([text]), 'bill.pdf');
-    for (const [name, value] of [
-      ['entity_column', 'compressed'],
-      ['year_id', '2026'],
-      ['month_id', 'December'],
-      ['loggedin_user_id', email],
-    ]) {
-      form.append(name, value);
-    }
-    const uploaded = await fetch(`${server.baseUrl}/api/Attachments/upload`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
-    const link = ((await uploaded.json()) as { data: { file_url: string } }).data.file_url;
+    const uploaded = await uploadPdf(server, { token, email }, 'compressed', text);
+    const link = uploaded.body.data?.file_url ?? '';
     const file = await onTheWire('GET', link, { 'accept-encoding': 'gzip, br' });
 
     expect(file.encoding).toBeUndefined();

@@ -5,11 +5,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { removeLeftovers } from '../files/leftovers';
 import { readSettings } from '../start/config';
 import { openDataDir } from '../start/startup';
-import { loginAsDemo, startTestServer, TEST_PASSWORD, type TestServer } from '../testing/test-server';
+import {
+  loginAsDemo,
+  startTestServer,
+  TEST_PASSWORD,
+  type TestServer,
+  uploadPdf,
+} from '../testing/test-server';
 import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test-stores';
 import { prepareDataDir } from './data-dir';
 
-const UPLOAD = '/api/Attachments/upload';
 /** Later than any file's time, so that only the rows and pending uploads keep a file, never its age. */
 const CLOCK = new Date(2099, 0, 1, 10);
 const CLIENTS = 6;
@@ -86,19 +91,14 @@ describe.each(STORES)('instances starting beside one taking uploads, on $name', 
       let starting = true;
       const client = async (clientNumber: number) => {
         for (let sent = 0; starting; sent++) {
-          const form = new FormData();
-          form.append('file', new Blob([Buffer.from(`%PDF-1.4 ${clientNumber}/${sent}`)]), 'bill.pdf');
-          form.append('entity_column', `client ${clientNumber} upload ${sent}`);
-          form.append('year_id', '2098');
-          form.append('month_id', 'December');
-          form.append('loggedin_user_id', session.userInfo.email);
-          const response = await fetch(server.baseUrl + UPLOAD, {
-            method: 'POST',
-            headers: { authorization: `Bearer ${session.token}` },
-            body: form,
-          });
-          const reply = (await response.json()) as { data?: { file_url: string } };
-          if (response.status === 200 && reply.data) acknowledged.push(reply.data.file_url);
+          const reply = await uploadPdf(
+            server,
+            { token: session.token, email: session.userInfo.email },
+            `client ${clientNumber} upload ${sent}`,
+            `%PDF-1.4 ${clientNumber}/${sent}`,
+            '2098',
+          );
+          if (reply.status === 200 && reply.body.data) acknowledged.push(reply.body.data.file_url);
         }
       };
       const clients = Array.from({ length: CLIENTS }, (_, index) => client(index));

@@ -9,12 +9,12 @@ import {
   TEST_NOW,
   TEST_PASSWORD,
   type TestServer,
+  uploadPdf,
 } from '../testing/test-server';
 import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test-stores';
 
 const GET = '/api/monthly_energy_ghg/get_facility_energy_ghg_monthly';
 const REG = '/api/monthly_energy_ghg/reg_facility_energy_ghg_monthly';
-const UPLOAD = '/api/Attachments/upload';
 const LIST = '/api/Attachments/list-by-user';
 type JsonObject = Record<string, unknown>;
 
@@ -92,21 +92,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL and one fil
   });
 
   it('lists and serves on one a file uploaded through the other', async () => {
-    const form = new FormData();
-    form.append('file', new Blob([Buffer.from('%PDF-1.4 shared')]), 'bill.pdf');
-    for (const [name, value] of [
-      ['entity_column', 'shared'],
-      ['year_id', '2026'],
-      ['month_id', 'December'],
-      ['loggedin_user_id', email],
-    ]) {
-      form.append(name, value);
-    }
-    const uploaded = await fetch(a.baseUrl + UPLOAD, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
+    const uploaded = await uploadPdf(a, { token, email }, 'shared', '%PDF-1.4 shared');
     expect(uploaded.status).toBe(200);
 
     const listed = await postJson(

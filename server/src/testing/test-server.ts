@@ -117,3 +117,29 @@ export async function loginAsDemo(
     userInfo: reply.body.user_info as Record<string, string>,
   };
 }
+
+/** A PDF evidence file uploaded as the app sends it, into a column of December 2026 unless `year` says. */
+export async function uploadPdf(
+  server: Pick<TestServer, 'baseUrl'>,
+  session: { token: string; email: string },
+  column: string,
+  text: string,
+  year = '2026',
+): Promise<{ status: number; body: { data?: { file_url: string } } }> {
+  const form = new FormData();
+  form.append('file', new Blob([text]), 'bill.pdf');
+  for (const [name, value] of [
+    ['entity_column', column],
+    ['year_id', year],
+    ['month_id', 'December'],
+    ['loggedin_user_id', session.email],
+  ]) {
+    form.append(name, value);
+  }
+  const response = await fetch(`${server.baseUrl}/api/Attachments/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}` },
+    body: form,
+  });
+  return { status: response.status, body: (await response.json()) as { data?: { file_url: string } } };
+}
