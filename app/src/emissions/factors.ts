@@ -267,9 +267,12 @@ export function gridYearOf(year: number, month: number): GridYear {
   return [...GRID_YEARS].reverse().find((entry) => entry.fyStart <= fy) ?? GRID_YEARS[0];
 }
 
+/** The calendar years a financial year spans, as CEA and BRSR write them: "2024-25". */
+export const financialYearSpan = (fyStart: number) =>
+  `${fyStart}-${String((fyStart + 1) % 100).padStart(2, '0')}`;
+
 /** The year's name as CEA and BRSR write it: "FY 2024-25". */
-export const financialYearName = (fyStart: number) =>
-  `FY ${fyStart}-${String((fyStart + 1) % 100).padStart(2, '0')}`;
+export const financialYearName = (fyStart: number) => `FY ${financialYearSpan(fyStart)}`;
 
 /** How a figure in one unit becomes the fuel's mass (t) or energy (TJ). */
 export type UnitRule =

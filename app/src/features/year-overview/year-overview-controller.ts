@@ -72,9 +72,6 @@ export const YEAR_BASIS_KEY = 'year_overview_basis';
 export const readYearBasis = (kept: string | undefined): YearBasis =>
   kept === 'financial' ? 'financial' : 'calendar';
 
-/** The years a financial year spans, as BRSR and CEA write them: "2026-27". */
-export const financialYears = (endYear: number) => `${endYear - 1}-${String(endYear % 100).padStart(2, '0')}`;
-
 /** The twelve months of the year shown, in order. */
 export function yearPeriods(year: number, basis: YearBasis): ReportingPeriod[] {
   return basis === 'calendar'

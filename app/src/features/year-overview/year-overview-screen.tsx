@@ -1,4 +1,5 @@
 import { SessionManager } from '../../config/session-manager';
+import { financialYearSpan } from '../../emissions/factors';
 import { figureLabel, type RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
 import { monthReader } from '../../figures';
@@ -20,12 +21,7 @@ import { YearBasisSwitch } from './year-basis-switch';
 import { YearChartView } from './year-chart';
 import { csvFileName, yearCsv } from './year-csv';
 import { YearEmissionsView } from './year-emissions-view';
-import {
-  financialYears,
-  readYearBasis,
-  YEAR_BASIS_KEY,
-  YearOverviewController,
-} from './year-overview-controller';
+import { readYearBasis, YEAR_BASIS_KEY, YearOverviewController } from './year-overview-controller';
 import styles from './year-overview-screen.module.css';
 
 /** What the reporting features read from a month's record for the overview; the route table hands them in. */
@@ -75,7 +71,8 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
   );
   const { basis, periods, loading, overview, emissions, months, unreadMonths } = useStore(controller.state);
   const monthNames = periods.map((period) => formatMonth(period.month, language, 'short'));
-  const years = financialYears(route.year);
+  // The financial year shown ends in the chip's year: 2027 is FY 2026-27.
+  const years = financialYearSpan(route.year - 1);
   const heading = basis === 'calendar' ? String(route.year) : t('FY {years}', { years });
   const share = async () => {
     const facility = SessionManager.orgName || SessionManager.facilityId;
