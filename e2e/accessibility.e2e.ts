@@ -18,7 +18,7 @@ import {
   signIn,
 } from './road';
 import type { ServerApi } from './server-api';
-import { brokenTexts, textsCutByEllipsis } from './text-layout';
+import { brokenTexts, controlsOutside, textsCutByEllipsis, touchingMonthLabels } from './text-layout';
 
 /** How long the login's success bar stays on screen. */
 const SUCCESS_BAR_MS = 2000;
@@ -260,6 +260,8 @@ for (const { name, open } of enlarged) {
     await testInfo.attach(`${name} at 200%`, { path: screenshot, contentType: 'image/png' });
     expect(await brokenTexts(page)).toEqual([]);
     expect(await textsCutByEllipsis(page)).toEqual([]);
+    expect(await controlsOutside(page)).toEqual([]);
+    expect(await touchingMonthLabels(page)).toEqual([]);
     // Nothing scrolls sideways: the page and every box fit the phone's width.
     const sideways = await page.evaluate(
       () =>
