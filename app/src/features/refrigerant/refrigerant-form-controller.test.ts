@@ -109,7 +109,8 @@ describe('the unit when the form opens and when a type is picked', () => {
 
   it.each<[string, string, string, string[], string | null]>([
     ['a stored empty unit', 'R-22', '', ['Kgs'], 'Kgs'],
-    ['a unit the type does not allow', 'R-22', 'Litres', ['Kgs'], 'Kgs'],
+    // A stored unit is locked and kept on save, so it is shown as stored, not as one the figure is not in.
+    ['a unit the type does not allow', 'R-22', 'Litres', ['Kgs'], 'Litres'],
     ['an allowed unit', 'R-744 (CO₂)', 'Kgs', ['Kgs'], 'Kgs'],
     [
       'a type the form no longer offers under that name',
@@ -118,7 +119,7 @@ describe('the unit when the form opens and when a type is picked', () => {
       ['Kgs'],
       'Kgs',
     ],
-    ['a type outside the catalogue', 'R-9999', 'Kgs', [], null],
+    ['a type outside the catalogue', 'R-9999', 'Kgs', [], 'Kgs'],
   ])('editing a row with %s', (_case, type, uom, options, shown) => {
     const { server, input } = storedRow(formValues({ type, uom }));
     const { controller } = setUp(server, input);
@@ -180,6 +181,14 @@ describe('the UOM lock', () => {
     expect(server.row(rowId).quantity).toBe('30');
     const saved = (Object.values((server.rows() as JsonObject[])[0])[0] as JsonObject)['Unit of Measure'];
     expect(saved).toEqual({ id: '6', name: 'Kgs', status: '0' });
+  });
+
+  it('saves a stored unit the type does not allow as stored, never as the unit it was shown in before', async () => {
+    const { server, rowId, input } = storedRow(formValues({ type: 'R-22', uom: 'Litres' }));
+    const { controller } = setUp(server, input);
+    controller.setText('quantity', '30');
+    await controller.saveRefrigerant();
+    expect(server.row(rowId)).toMatchObject({ quantity: '30', uom: 'Litres' });
   });
 
   it('without the lock, a stored empty unit is saved as the repaired "Kgs"', async () => {

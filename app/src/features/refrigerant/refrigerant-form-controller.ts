@@ -163,11 +163,14 @@ export class ReportingRefrigerantFormController {
     let unitOptions: string[] = [];
     if (deps.input.entry !== null) {
       const fixed = fixUpStoredUnit(values.type, values.uom);
-      if (fixed.repaired) {
-        log.line(`⚠️ Invalid server UOM "${values.uom}" for "${values.type}". Auto-fixing.`);
-      }
       unitOptions = fixed.options;
-      values.uom = fixed.unit;
+      // A stored unit is locked and saved as stored: it is shown so too, never as a unit the figure is not in.
+      if (fixed.repaired && deps.input.uomLocked) {
+        log.line(`⚠️ Server UOM "${values.uom}" is not one of "${values.type}"; shown as stored`);
+      } else if (fixed.repaired) {
+        log.line(`⚠️ Invalid server UOM "${values.uom}" for "${values.type}". Auto-fixing.`);
+        values.uom = fixed.unit;
+      }
     }
     this.#unchanged = { ...values };
     this.#figureGuard = new FigureGuard(deps.figureCheck);
