@@ -1,3 +1,4 @@
+import { benchAppData } from './app-data';
 import { benchAppPolls } from './app-polls';
 import { benchAppSize } from './app-size';
 import { benchAppStart } from './app-start';
@@ -15,4 +16,5 @@ function print(title: string, figures: Figure[]): void {
 
 print('Server', await benchServer());
 print('App', [...benchAppSize(), ...(await benchAppStart()), ...(await benchAppPolls())]);
+print('Data on the wire', await benchAppData());
 print('Bill reading', await benchBillReading());
