@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatExact, formatFigure, formatMonth, formatNumber, formatPeriod, formatTonnes } from './format';
+import { formatExact, formatFigure, formatMonth, formatPeriod, formatTonnes } from './format';
 
 describe('figures shown', () => {
   it.each([
@@ -28,15 +28,6 @@ describe('figures shown', () => {
     [123456.7, 'ta', '1,23,457'],
   ] as const)('shows %d t CO₂e in %s as %j', (tonnes, locale, shown) => {
     expect(formatTonnes(tonnes, locale)).toBe(shown);
-  });
-
-  it.each([
-    [1234567.89, 'en', '1,234,567.9'],
-    [1234567.89, 'hi', '12,34,567.9'],
-    [2.71828, 'ta', '2.718'],
-    [0.012345, 'en', '0.0123'],
-  ] as const)('shows the computed %d in %s as %j', (value, locale, shown) => {
-    expect(formatNumber(value, locale)).toBe(shown);
   });
 
   it.each([

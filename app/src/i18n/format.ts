@@ -63,17 +63,6 @@ export function formatFigure(figure: string, locale: Locale): string {
 }
 
 /**
- * A computed number (a line of arithmetic, a factor) in the language's grouping: one decimal from a
- * thousand up, three from one, three significant digits below one ("1,234.5", "0.727", "0.00123").
- */
-export function formatNumber(value: number, locale: Locale): string {
-  const size = Math.abs(value);
-  const digits = size >= 1000 ? 1 : size >= 1 ? 3 : 4;
-  const rounded = size < 1 && value !== 0 ? Number(value.toPrecision(3)) : value;
-  return numberFormat(locale, digits).format(rounded);
-}
-
-/**
  * A number that has been rounded already (a line of the estimate's arithmetic, a factor), with every digit
  * it holds and only binary noise dropped, in the language's grouping: "0.0082645", "1,927.5", "12,34,567".
  */
