@@ -1,16 +1,22 @@
 import type { AddressInfo } from 'node:net';
+import { CLIENT_LIMITS, type ClientLimits } from './http/slow-clients';
 import { buildServer } from './server';
 import { originOf, readSettings, SettingsError } from './start/config';
 import { openDataDir } from './start/startup';
 import { ownerOnlyFile } from './storage/data-dir';
 
-/** The server as `npm start` runs it, on the clock given: the real one, or a test's. */
-export async function runServer(now: () => Date): Promise<void> {
+/** The server as `npm start` runs it, on the clock given (the real one, or a test's), with the client limits. */
+export async function runServer(now: () => Date, limits: ClientLimits = CLIENT_LIMITS): Promise<void> {
   const opened = await openDataDir(readSettings(), now());
   const { settings } = opened;
   const { paths } = opened;
   ownerOnlyFile(paths.log);
-  const app = await buildServer({ ...opened, now, logger: { level: settings.logLevel, file: paths.log } });
+  const app = await buildServer({
+    ...opened,
+    now,
+    limits,
+    logger: { level: settings.logLevel, file: paths.log },
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
   const { port } = app.server.address() as AddressInfo;

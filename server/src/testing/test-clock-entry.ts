@@ -1,4 +1,5 @@
 import { failedAdmin, runAdmin } from '../admin/run-admin';
+import { CLIENT_LIMITS } from '../http/slow-clients';
 import { failedStart, runServer } from '../run-server';
 
 // The server (`serve`) or an admin command line (`admin …`) on a test's clock, for browser tests and benchmarks:
@@ -15,7 +16,11 @@ if (!Number.isFinite(offsetMs)) {
 } else if (command === 'admin') {
   runAdmin(rest, now()).catch(failedAdmin);
 } else if (command === 'serve') {
-  runServer(now).catch(failedStart);
+  // Every phone of the browser tests comes from 127.0.0.1, several browsers at once: one address holds what
+  // a whole facility's would.
+  runServer(now, { ...CLIENT_LIMITS, connectionsPerAddress: 1024, uploadsPerAddress: 256 }).catch(
+    failedStart,
+  );
 } else {
   failedStart(new Error(`Say "serve" or "admin …", not "${command ?? ''}"`));
 }
