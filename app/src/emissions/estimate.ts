@@ -114,6 +114,14 @@ export const NO_GASES: Gases = { co2: 0, ch4: 0, n2o: 0, hfc: 0, pfc: 0, sf6: 0,
 /** GJ per kWh: 3.6 MJ. */
 export const GJ_PER_KWH = 0.0036;
 
+/** GJ per unit of a figure recorded as energy itself, as the catalogue spells the units. */
+export const GJ_PER_ENERGY_UNIT: Readonly<Record<string, number>> = {
+  Kwh: GJ_PER_KWH,
+  Mwh: 3.6,
+  MJ: 0.001,
+  GJ: 1,
+};
+
 /** The fuel's mass (t) or energy (GJ) for a figure, with the line that says how. */
 function fuelQuantity(
   amount: number,

@@ -66,7 +66,11 @@ const APRIL: YearMonth = {
 const JANUARY: YearMonth = {
   period: { year: 2027, month: 'January' },
   submitted: false,
-  figures: [energy('Fabric Waste', 'Scope 1 - Stationary Combustion', 'Boiler', '3', 'Tons', undefined)],
+  figures: [
+    energy('Fabric Waste', 'Scope 1 - Stationary Combustion', 'Boiler', '3', 'Tons', undefined),
+    // No emission factor, but recorded as energy.
+    energy('Purchased Steam', 'Scope 2', 'Purchased Steam', '2', 'GJ', undefined),
+  ],
   notReported: [],
   evidence: undefined,
 };
@@ -85,6 +89,7 @@ describe('the year as a CSV file', () => {
       ['Demo Textiles', '2026-04', 'Submitted'],
       ['Demo Textiles', '2026-04', 'Submitted'],
       ['Demo Textiles', '2026-04', 'Submitted'],
+      ['Demo Textiles', '2027-01', 'Pending'],
       ['Demo Textiles', '2027-01', 'Pending'],
     ]);
     const months = rows.map((row) => row.Month);
@@ -132,10 +137,16 @@ describe('the year as a CSV file', () => {
       rows[3].Factor,
       rows[3]['t CO2e (Scope 2 location-based)'],
     ]).toEqual(['Petrol', '', 'Litres', 'Not reported', '']);
-    expect([rows[4].Source, rows[4].Figure, rows[4].Factor]).toEqual([
+    expect([rows[4].Source, rows[4].Figure, rows[4].Factor, rows[4]['Energy GJ']]).toEqual([
       'Fabric Waste',
       '3',
       'Not estimated for this unit',
+      '',
+    ]);
+    expect([rows[5].Factor, rows[5]['Energy GJ'], rows[5]['Energy type']]).toEqual([
+      'Not estimated for this unit',
+      '2',
+      'Non-renewable',
     ]);
   });
 

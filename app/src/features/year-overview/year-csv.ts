@@ -1,7 +1,7 @@
 import { monthNumber } from '@tevrano/contract';
 import type { Estimate, Scope2Basis } from '../../emissions/estimate';
 import { FACTOR_SET_VERSION, GWP_BASIS, SOURCES } from '../../emissions/factors';
-import type { RecordedFigure } from '../../emissions/recorded-figure';
+import { figureEnergy, type RecordedFigure } from '../../emissions/recorded-figure';
 import type { YearMonth } from './year-overview-controller';
 
 // The year as a CSV file for a spreadsheet: one row per month, scope, source and piece of equipment or
@@ -60,12 +60,16 @@ export const numberField = (value: number) => String(Number(value.toFixed(6)));
 const monthField = (month: YearMonth) =>
   `${month.period.year}-${String(monthNumber(month.period.month)).padStart(2, '0')}`;
 
+const energyFields = (energy: Estimate['energy']) => [
+  energy ? numberField(energy.gj) : '',
+  energy ? (energy.renewable ? 'Renewable' : 'Non-renewable') : '',
+];
+
 function estimateFields(estimate: Estimate): string[] {
-  const { gases, energy } = estimate;
+  const { gases } = estimate;
   const scope2 = estimate.scope === 'scope2';
   return [
-    energy ? numberField(energy.gj) : '',
-    energy ? (energy.renewable ? 'Renewable' : 'Non-renewable') : '',
+    ...energyFields(estimate.energy),
     numberField(estimate.tonnes),
     ...[gases.co2, gases.ch4, gases.n2o, gases.hfc, gases.pfc, gases.sf6, gases.other].map(numberField),
     estimate.biogenicTonnes > 0 ? numberField(estimate.biogenicTonnes) : '',
@@ -78,8 +82,13 @@ function estimateFields(estimate: Estimate): string[] {
   ];
 }
 
-/** The columns from the energy to the factor's source, empty but for the factor's note. */
-const emptyFields = (note: string) => [...Array(13).fill(''), note, ''];
+/** The columns from the energy to the factor's source, empty but for the energy and the factor's note. */
+const emptyFields = (note: string, energy?: Estimate['energy']) => [
+  ...energyFields(energy),
+  ...Array(11).fill(''),
+  note,
+  '',
+];
 
 /** The evidence file's name; empty for none, and a note where the month's list could not be read. */
 function evidenceField(month: YearMonth, figure: RecordedFigure): string {
@@ -95,7 +104,7 @@ function row(facility: string, month: YearMonth, figure: RecordedFigure, reporte
     ? emptyFields('Not reported')
     : estimate
       ? estimateFields(estimate)
-      : emptyFields('Not estimated for this unit');
+      : emptyFields('Not estimated for this unit', figureEnergy(figure));
   return [
     facility,
     monthField(month),

@@ -92,3 +92,49 @@ describe('the year’s emissions', () => {
     expect(buildYearEmissions(new Map([[1, []]]))).toBeUndefined();
   });
 });
+
+describe('the year’s BRSR totals', () => {
+  const recorded = (
+    source: string,
+    key: string,
+    category: 'stationary' | 'scope2',
+    figure: string,
+    unit: string,
+  ): RecordedFigure => ({
+    ...energy(source, key, category, figure, unit),
+    scopeLabel: category === 'scope2' ? 'Scope 2' : 'Scope 1 - Stationary Combustion',
+  });
+  const brsr = buildYearEmissions(
+    new Map([
+      [
+        1,
+        [
+          // 100 L ÷ 1,210 L/t = 0.082645 t × 43 GJ/t = 3.5537 GJ
+          recorded('Diesel', 'diesel', 'stationary', '100', 'Litres'),
+          recorded('Purchased Electricity', 'purchasedelectricity', 'scope2', '1000', 'Kwh'),
+          recorded('On-Site Solar Electricity', 'onsitesolarelectricity', 'scope2', '1000', 'Kwh'),
+          // No emission factor, but energy as it is recorded: 2 GJ, and 0.5 MWh = 1.8 GJ.
+          recorded('Purchased Steam', 'purchasedsteam', 'scope2', '2', 'GJ'),
+          recorded('Purchased Heat', 'purchasedheat', 'scope2', '0.5', 'Mwh'),
+          recorded('Fabric Waste', 'fabricwaste', 'stationary', '3', 'Tons'),
+          refill('R-32', '1', 'Litres'),
+        ],
+      ],
+    ]),
+  )?.brsr;
+  const names = (figures: readonly { figure: RecordedFigure }[] | undefined) =>
+    figures?.map(({ figure }) => figure.source);
+
+  it('adds the energy in GJ, renewable apart, a figure recorded as energy included', () => {
+    expect(brsr?.renewableGj).toBeCloseTo(3.6, 9);
+    expect(brsr?.nonRenewableGj).toBeCloseTo(3.5537 + 3.6 + 2 + 1.8, 9);
+    expect(brsr?.energyGj).toBeCloseTo(14.5537, 9);
+    expect(names(brsr?.energyLeftOut)).toEqual(['Fabric Waste']);
+  });
+
+  it('names what each scope leaves out', () => {
+    expect(brsr?.scope2Location).toBe(0.7117);
+    expect(names(brsr?.scope1LeftOut)).toEqual(['Fabric Waste', 'R-32']);
+    expect(names(brsr?.scope2LeftOut)).toEqual(['Purchased Steam', 'Purchased Heat']);
+  });
+});

@@ -9,7 +9,7 @@ import {
   totalsByScope,
 } from '../../emissions/estimate';
 import type { EmissionScope } from '../../emissions/factors';
-import type { RecordedFigure } from '../../emissions/recorded-figure';
+import { figureEnergy, type RecordedFigure } from '../../emissions/recorded-figure';
 
 // The year's emissions from each month's figures: t CO₂e per month and scope, per source, by gas, the
 // totals BRSR asks for, and the figures that have no factor. Only estimates are added: kilograms of
@@ -82,7 +82,7 @@ function brsrTotals(figures: readonly YearFigure[], totals: ScopeTotals): BrsrTo
   let renewableGj = 0;
   let nonRenewableGj = 0;
   for (const { figure } of figures) {
-    const energy = figure.estimate?.energy;
+    const energy = figureEnergy(figure);
     if (energy === undefined) continue;
     if (energy.renewable) renewableGj += energy.gj;
     else nonRenewableGj += energy.gj;
@@ -95,7 +95,9 @@ function brsrTotals(figures: readonly YearFigure[], totals: ScopeTotals): BrsrTo
     scope1: scope1Of(totals),
     scope2Location: totals.scope2,
     scope2Market: totals.scope2Market,
-    energyLeftOut: unestimated.filter(({ figure }) => figure.scopeLabel !== ''),
+    energyLeftOut: unestimated.filter(
+      ({ figure }) => figure.scopeLabel !== '' && figureEnergy(figure) === undefined,
+    ),
     scope1LeftOut: unestimated.filter(({ figure }) => !isScope2Label(figure.scopeLabel)),
     scope2LeftOut: unestimated.filter(({ figure }) => isScope2Label(figure.scopeLabel)),
   };
