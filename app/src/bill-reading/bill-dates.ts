@@ -18,6 +18,8 @@ export interface DateInLine {
 
 const MONTH_WORDS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const MONTH = String.raw`(jan|feb|mar|apr|may|jun|jul|aug|sept?|oct|nov|dec)[a-z]*\.?`;
+/** A month's name just before: what follows it is a year or a day of that month, not a day of its own. */
+const AFTER_MONTH = String.raw`(?<!\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?[\s-]+)`;
 const YEAR = String.raw`(\d{4}|\d{2})`;
 const DAY = String.raw`(\d{1,2})(?:st|nd|rd|th)?`;
 
@@ -25,8 +27,9 @@ const DAY = String.raw`(\d{1,2})(?:st|nd|rd|th)?`;
 const FORMS: readonly { pattern: RegExp; read: (groups: string[]) => CalendarDate[] | undefined }[] = [
   {
     // "1-31 Dec 2026", "01 to 31 December 2026": both ends of a period in one month.
+    // "01-Jan-27 to 31-Jan-27" holds no run of days "27 to 31": its first day is a year.
     pattern: new RegExp(
-      String.raw`(?<![\d\w])${DAY}\s*(?:-|to)\s*${DAY}[\s-]+${MONTH}[\s,-]+${YEAR}(?![\d])`,
+      String.raw`(?<![\d\w])${AFTER_MONTH}${DAY}\s*(?:-|to)\s*${DAY}[\s-]+${MONTH}[\s,-]+${YEAR}(?![\d])`,
       'gi',
     ),
     read: ([from, to, month, year]) => {

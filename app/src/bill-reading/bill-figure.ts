@@ -1,3 +1,4 @@
+import { datesIn, monthsIn } from './bill-dates';
 import { billLines, cellsOf, followsIdLabel, isRupees, type NumberInLine, numbersIn } from './bill-lines';
 
 // The consumption figure of a bill, read by the labels, tables and units bills print. Each way of reading
@@ -123,7 +124,8 @@ function labelledFigures(lines: readonly string[], rules: FigureRules): Found[] 
           number === undefined &&
           numbersIn(line.slice(after)).length === 0 &&
           next &&
-          !OTHER_PERIOD.test(next)
+          !OTHER_PERIOD.test(next) &&
+          !isMonthRow(next)
         ) {
           number =
             sameColumn(line, match.index, next) ??
@@ -138,6 +140,13 @@ function labelledFigures(lines: readonly string[], rules: FigureRules): Found[] 
     }
   });
   return found;
+}
+
+/** A row of a table by month ("Dec-26  4,510"): a month's figure, not necessarily this bill's. */
+function isMonthRow(line: string): boolean {
+  const [first] = cellsOf(line);
+  const cell = first === undefined ? '' : line.slice(first.start, first.end);
+  return monthsIn(cell).length > 0 || datesIn(cell).length > 0;
 }
 
 /** The figure under a label, where the label's line and the next have the same columns. */
@@ -168,13 +177,14 @@ function isTableHeader(line: string): boolean {
  */
 function tableFigures(lines: readonly string[], rules: FigureRules): Found[] {
   const found: Found[] = [];
+  const multiplied = isMultiplied(lines);
   lines.forEach((header, index) => {
     if (!isTableHeader(header)) return;
     const headerUnit = unitInLabel(header);
     for (const row of lines.slice(index + 1, index + 7)) {
       if (OTHER_PERIOD.test(row) || isTableHeader(row)) break;
       const numbers = numbersIn(row).filter((number) => !followsIdLabel(row, number.start));
-      const figure = quantityOfRow(numbers) ?? unitsOfReadings(numbers);
+      const figure = quantityOfRow(numbers) ?? (multiplied ? undefined : unitsOfReadings(numbers));
       if (figure === undefined) continue;
       const unit =
         unitAt(row.slice(figure.end)) ?? unitWordIn(row) ?? headerUnit ?? defaultUnit(header, rules);
@@ -223,9 +233,26 @@ function unitsOfReadings(numbers: readonly NumberInLine[]): NumberInLine | undef
 const PRESENT = /\b(?:present|current|closing|final)\s+(?:meter\s+)?(?:reading|rdg|kwh)\b/i;
 const PREVIOUS = /\b(?:previous|prev|past|opening|initial)\.?\s+(?:meter\s+)?(?:reading|rdg|kwh)\b/i;
 
+const MULTIPLIER = /\b(?:m\.?\s?f|multiplying\s+factor|multiplication\s+factor|multiplier)\b\.?\s*[:=]?\s*/gi;
+
+/**
+ * Whether the meter's readings are multiplied to give the units: the bill names a multiplying factor and
+ * does not write it as 1 beside its name. The readings' difference is then not the month's units.
+ */
+function isMultiplied(lines: readonly string[]): boolean {
+  return lines.some((line) =>
+    [...line.matchAll(MULTIPLIER)].some((match) => {
+      const [factor] = numbersIn(line.slice(match.index + match[0].length)).filter(
+        (number) => number.start === 0,
+      );
+      return factor?.value !== 1;
+    }),
+  );
+}
+
 /** "Present Reading 12,345" and "Previous Reading 7,525": the difference is the month's units. */
 function readingDifferences(lines: readonly string[], rules: FigureRules): Found[] {
-  if (!rules.units.includes('kWh')) return [];
+  if (!rules.units.includes('kWh') || isMultiplied(lines)) return [];
   const readingAfter = (label: RegExp) =>
     lines.flatMap((line, index) => {
       const match = label.exec(line);

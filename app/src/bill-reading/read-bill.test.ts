@@ -52,6 +52,13 @@ describe('the figure of a bill', () => {
     ['a meter number', 'Meter No: 01122026\nUnits Consumed 4,820', '4820 kWh'],
     ['a meter number beside the figure', 'Meter No. 48200 Units Consumed 4,820', '4820 kWh'],
     ['a reading only', 'Previous Reading 7,525', null],
+    ['readings times a factor', 'Present Reading 1,864.5\nPrevious Reading 1,382.5\nMF: 10', null],
+    ['readings times a factor of 1', 'Present Reading 12,345\nPrevious Reading 7,525\nMF: 1', '4820 kWh'],
+    [
+      'a table of months',
+      'Present Reading 12,345\nPrevious Reading 7,525\nMonth  Units\nDec-26  4,510',
+      '4820 kWh',
+    ],
     ['two different figures', 'Units Consumed 4,820\nTotal Units 5,100', null],
     ['a figure in another unit', 'Quantity 2,000 Litres', null],
     ['no figure at all', 'Thank you for your payment', null],
@@ -75,6 +82,7 @@ describe('the period of a bill', () => {
     ['Bill Period 01/12/26 - 31/12/26', ELECTRICITY, '2026-12-01/2026-12-31'],
     ['Period: 01 Dec 2026 to 31 Dec 2026', ELECTRICITY, '2026-12-01/2026-12-31'],
     ['From 15-Nov-2026 To 14-Dec-2026', ELECTRICITY, '2026-11-15/2026-12-14'],
+    ['Bill Period: 15-Dec-26 to 14-Jan-27', ELECTRICITY, '2026-12-15/2027-01-14'],
     ['Billing period\n01.12.2026 31.12.2026', ELECTRICITY, '2026-12-01/2026-12-31'],
     ['Service period 1-31 Dec 2026', ELECTRICITY, '2026-12-01/2026-12-31'],
     [
