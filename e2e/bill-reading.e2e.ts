@@ -104,6 +104,12 @@ test('a figure ten times the bill’s, and last month’s bill, are asked about 
   await expect(sheet.getByRole('listitem').first()).toHaveText('The bill reads 4,820 kWh; you typed 48,200');
   await sheet.getByRole('button', { name: 'Edit' }).click();
   await expect(sheet).toHaveCount(0);
+  // Near the earlier months but not the bill: the bill's line alone, and Edit goes back to its field.
+  await figureField(page).fill('4900');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(sheet.getByRole('listitem')).toHaveText(['The bill reads 4,820 kWh; you typed 4,900']);
+  await sheet.getByRole('button', { name: 'Edit' }).click();
+  await expect(figureField(page)).toBeFocused();
 
   await page.getByRole('button', { name: 'Remove file' }).click();
   await attach(page, await billPdf(electricityBillFor(before.year, before.month)));

@@ -21,18 +21,20 @@ const page = (typed: string, unit = 'Kwh'): BillPage => ({
   invoice: false,
 });
 
+// "Edit" after a typed figure unlike the bill's puts the cursor in the field the bill's figure is for.
+const typed = (figure: string) => ({
+  text: `The bill reads 4,820 kWh; you typed ${figure}`,
+  field: 'Main meter',
+});
+const lastMonth = { text: 'This bill is for November 2026' };
+
 describe('what the bill asks before Save', () => {
   it.each([
-    ['a figure ten times the bill’s', read(), page('48200'), ['The bill reads 4,820 kWh; you typed 48,200']],
+    ['a figure ten times the bill’s', read(), page('48200'), [typed('48,200')]],
     ['the bill’s figure', read(), page('4820'), []],
     ['nothing typed', read(), page(''), []],
-    ['last month’s bill', read(november), page('4820'), ['This bill is for November 2026']],
-    [
-      'both',
-      read(november),
-      page('482'),
-      ['The bill reads 4,820 kWh; you typed 482', 'This bill is for November 2026'],
-    ],
+    ['last month’s bill', read(november), page('4820'), [lastMonth]],
+    ['both', read(november), page('482'), [typed('482'), lastMonth]],
     ['a bill still being read', { kind: 'reading' } as BillReadState, page('48200'), []],
     ['a bill that could not be read', { kind: 'failed' } as BillReadState, page('48200'), []],
   ])('%s', (_case, state, onPage, questions) => {

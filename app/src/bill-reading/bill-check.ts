@@ -1,3 +1,4 @@
+import type { EvidenceLine } from '../reporting/save-pipeline';
 import {
   type BillOffer,
   billUnitsOf,
@@ -14,7 +15,7 @@ import type { BillRules } from './read-bill';
 // A page's bill against what the page holds: the offer under a field, and the questions before a Save.
 
 export interface BillPage {
-  /** The page's rows: the figures it saves, the total last where there are several. */
+  /** The page's rows: the figures it saves under the titles of their fields, the total last where there are several. */
   readonly rows: readonly { readonly label: string; readonly value: string }[];
   /** The units the page offers, and the one chosen. */
   readonly units: readonly string[];
@@ -46,19 +47,23 @@ export function billUnread(state: BillReadState, page: BillPage): boolean {
   return state.kind === 'failed' || (state.kind === 'read' && billOfferOn(state, page) === null);
 }
 
-/** The questions before a Save: a typed figure unlike the bill's, a bill for another month. */
-export function billQuestions(state: BillReadState, page: BillPage): string[] {
+/**
+ * The questions before a Save: a typed figure unlike the bill's (about the field it fills, where "Use it"
+ * can fill one), a bill for another month.
+ */
+export function billQuestions(state: BillReadState, page: BillPage): EvidenceLine[] {
   if (state.kind !== 'read') return [];
-  const questions: string[] = [];
+  const questions: EvidenceLine[] = [];
   const offer = billOfferOn(state, page);
   const typed = offer && page.rows[offer.row]?.value;
   const unit = page.selectedUnit ?? '';
   if (offer && typed && differsFromBill(typed, unit, offer.figure)) {
     const sameUnit = pageUnitOf(offer.figure.unit, [unit]) !== undefined;
-    questions.push(typedDiffersText(offer.figure, typed, sameUnit ? '' : unit));
+    const text = typedDiffersText(offer.figure, typed, sameUnit ? '' : unit);
+    questions.push(offer.fillable ? { text, field: page.rows[offer.row].label } : { text });
   }
   const { period } = state.reading;
   const other = period && otherMonthOf(period, page.reporting);
-  if (other) questions.push(otherMonthText(other));
+  if (other) questions.push({ text: otherMonthText(other) });
   return questions;
 }

@@ -9,6 +9,7 @@ import {
 } from '../bill-reading';
 import type { EvidenceToRead } from '../bill-reading/read-evidence';
 import { log } from '../platform/logger';
+import type { EvidenceLine } from '../reporting/save-pipeline';
 import type { Store } from '../state/store';
 
 /** Where a page holds its chosen evidence: the store it changes in, and the files of it a bill is read from. */
@@ -48,7 +49,7 @@ export class EvidenceBill<T extends object = object> {
   }
 
   /** The lines the Save asks about: a typed figure unlike the bill's, a bill for another month. */
-  questions(): string[] {
+  questions(): EvidenceLine[] {
     return billQuestions(this.reader.state.get(), this.page());
   }
 

@@ -1,6 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 import { formatFigure } from '../i18n/format';
 import { appTranslator, type Translate } from '../i18n/translator';
+import type { EvidenceLine } from '../reporting/save-pipeline';
 import type { Overlays } from '../ui/overlays';
 import styles from './check-figure-sheet.module.css';
 import type { FigureQuestion } from './figure-check';
@@ -24,7 +25,7 @@ function CheckFigureSheet({
   onAnswer,
 }: {
   questions: readonly FigureQuestion[];
-  evidenceLines: readonly string[];
+  evidenceLines: readonly EvidenceLine[];
   t: Translate;
   onAnswer: (saveAnyway: boolean) => void;
 }) {
@@ -36,7 +37,7 @@ function CheckFigureSheet({
       <h2 className={styles.title}>{t('Check this figure')}</h2>
       <ul className={styles.lines}>
         {evidenceLines.map((line) => (
-          <li key={line}>{line}</li>
+          <li key={line.text}>{line.text}</li>
         ))}
         {questions.map((question, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open, and two rows may share a title
@@ -63,7 +64,7 @@ export async function askAboutFigures(
   overlays: Overlays,
   questions: readonly FigureQuestion[],
   t: Translate,
-  evidenceLines: readonly string[] = [],
+  evidenceLines: readonly EvidenceLine[] = [],
 ): Promise<boolean> {
   const answer = await overlays.open<boolean>(
     'sheet',
@@ -72,7 +73,8 @@ export async function askAboutFigures(
     ),
     { label: t('Check this figure') },
   );
-  if (answer === false) focusField(questions[0]?.field);
+  // The sheet's first line that names a field: the evidence's lines stand first.
+  if (answer === false) focusField([...evidenceLines, ...questions].find((line) => line.field)?.field);
   return answer === true;
 }
 

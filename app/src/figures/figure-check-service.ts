@@ -1,4 +1,5 @@
 import type { ReportingPeriod } from '../reporting/reporting-period';
+import type { EvidenceLine } from '../reporting/save-pipeline';
 import { checkFigures, type FigureQuestion, type FigureToCheck } from './figure-check';
 import { earlierPeriods, type ReadMonth, readMonths } from './month-records';
 
@@ -18,7 +19,7 @@ export interface FigureCheck {
   /** The earlier months' record replies; no more requests once `cancelled`. */
   readEarlierMonths(cancelled: () => boolean): Promise<EarlierMonths>;
   /** Shows the questions, and the lines the evidence raises (a bill read otherwise); true for "Save anyway". */
-  ask(questions: readonly FigureQuestion[], evidenceLines: readonly string[]): Promise<boolean>;
+  ask(questions: readonly FigureQuestion[], evidenceLines: readonly EvidenceLine[]): Promise<boolean>;
 }
 
 export function figureCheckFor(
@@ -71,14 +72,17 @@ export class FigureGuard {
    */
   passes(
     figures: (earlierMonths: readonly unknown[]) => readonly FigureToCheck[],
-    evidenceLines: readonly string[] = [],
+    evidenceLines: readonly EvidenceLine[] = [],
   ): true | Promise<boolean> {
     const questions = this.questions(figures);
     return (questions.length === 0 && evidenceLines.length === 0) || this.ask(questions, evidenceLines);
   }
 
   /** True for "Save anyway". */
-  async ask(questions: readonly FigureQuestion[], evidenceLines: readonly string[] = []): Promise<boolean> {
+  async ask(
+    questions: readonly FigureQuestion[],
+    evidenceLines: readonly EvidenceLine[] = [],
+  ): Promise<boolean> {
     if (this.check === undefined) return true;
     this.asking = true;
     try {

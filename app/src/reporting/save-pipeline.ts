@@ -38,12 +38,19 @@ export interface PageSaveRequest<Stop extends string, Item> {
   readonly recordSaved: () => void;
 }
 
+/** A line the page's evidence raises before a Save: "Edit" puts the cursor in its field, where it names one. */
+export interface EvidenceLine {
+  readonly text: string;
+  /** The title of the field the line is about. */
+  readonly field?: string;
+}
+
 /** The check of new figures against earlier months, which may ask the user before the save goes. */
 export interface FigureGate<Figure> {
   readonly isAsking: boolean;
   passes(
     figures: (earlierMonths: readonly unknown[]) => readonly Figure[],
-    evidenceLines?: readonly string[],
+    evidenceLines?: readonly EvidenceLine[],
   ): true | Promise<boolean>;
 }
 
@@ -69,7 +76,7 @@ export interface SavingPage<Stop extends string, Item extends { readonly key: st
   /** The figures this Save changes, to set beside the earlier months. */
   figuresToCheck(earlierMonths: readonly unknown[]): readonly Figure[];
   /** What the page's evidence says against its figures (a bill read otherwise), asked with them. */
-  evidenceLines?(): readonly string[];
+  evidenceLines?(): readonly EvidenceLine[];
   /** Waits for what the Save needs (a photo being prepared); a refusal to show, or null. */
   prepare?(): Promise<string | null>;
   request(): PageSaveRequest<Stop, Item>;

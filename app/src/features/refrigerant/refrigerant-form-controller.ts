@@ -201,7 +201,7 @@ export class ReportingRefrigerantFormController {
     const { values, unitOptions } = this.state.get();
     const { year, month } = this.deps.period;
     return {
-      rows: [{ label: 'quantity', value: values.quantity }],
+      rows: [{ label: tr('Refilled Quantity in reporting Month'), value: values.quantity }],
       units: unitOptions,
       selectedUnit: values.uom ?? undefined,
       reporting: { year, month: monthNumber(month) ?? 0 },
