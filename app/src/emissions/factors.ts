@@ -368,6 +368,15 @@ export const SOURCE_FACTORS: {
   },
 };
 
+/** Whether a source's figures count in Scope 2: electricity, also where vehicles are charged with it. */
+export function countsInScope2(category: keyof typeof SOURCE_FACTORS, sourceKey: string): boolean {
+  if (category === 'scope2') return true;
+  const factor = Object.hasOwn(SOURCE_FACTORS[category], sourceKey)
+    ? SOURCE_FACTORS[category][sourceKey]
+    : undefined;
+  return factor !== undefined && factor.kind !== 'fuel';
+}
+
 /** A refrigerant or extinguishing agent: its gases by mass fraction, or none when it has no factor. */
 export interface AgentFactor {
   /** Mass fractions summing to 1; empty for an agent with no warming effect (a powder, water). */

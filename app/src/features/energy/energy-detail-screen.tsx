@@ -35,7 +35,7 @@ import { FileUploadDetailController, SEARCHABLE_UNIT_COUNT, uomValidator } from 
 import styles from './energy-detail-screen.module.css';
 import { TOTAL_CONSUMPTION } from './equipment-field';
 import { sourceName } from './selected-option';
-import { detailEstimate } from './source-emissions';
+import { columnCountsInScope2, detailEstimate } from './source-emissions';
 import { storedUnitNotice } from './unit-change';
 import { detailWorkTarget } from './waiting-source';
 
@@ -92,7 +92,10 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   return (
     <Screen
       title={t('Upload')}
-      context={{ period: route.period, subject: sourceName(route.option, t) }}
+      context={{
+        period: route.period,
+        subject: sourceName(route.option, t, columnCountsInScope2(route.column)),
+      }}
       footer={save}
       // Its figures are the user's to type over: only the stored file is read again, which tells whether
       // the server answers; the Save reads the record afresh in any case.

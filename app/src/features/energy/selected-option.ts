@@ -49,8 +49,10 @@ const SCOPE_NAMES: ReadonlyMap<string, 'Scope 1 stationary' | 'Scope 1 mobile' |
 /**
  * The source with its scope, as the screens of one source name it: "Diesel · Scope 1 stationary", so that
  * the stationary and the mobile Diesel cannot be taken for each other. The label is the catalogue's own.
+ * `countsInScope2`: electricity charged into vehicles, listed under mobile combustion, is named by the scope
+ * its figures count in.
  */
-export function sourceName(option: SelectedOption, t: Translate = tr): string {
-  const scope = SCOPE_NAMES.get(option.scopeLabel);
+export function sourceName(option: SelectedOption, t: Translate = tr, countsInScope2 = false): string {
+  const scope = countsInScope2 ? 'Scope 2' : SCOPE_NAMES.get(option.scopeLabel);
   return `${option.label} · ${scope === undefined ? option.scopeLabel : t(scope)}`;
 }

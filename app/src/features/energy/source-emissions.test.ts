@@ -4,6 +4,7 @@ import { PURCHASED_ELECTRICITY, STATIONARY_DIESEL, stationary, total } from './e
 import { freshCatalogue } from './scope-catalogue';
 import { columnName } from './selected-option';
 import {
+  columnCountsInScope2,
   detailEstimate,
   monthEnergyFigures,
   monthNotReportedSources,
@@ -171,5 +172,17 @@ describe('a month’s energy figures', () => {
       ['Coal', 'Scope 1 - Stationary Combustion', 'Tons', ''],
       ['Electricity [Non-Renewable]', 'Scope 2', 'Kwh', ''],
     ]);
+  });
+});
+
+describe('the scope a source counts in', () => {
+  it.each([
+    ['Electricity [Non-Renewable]', 'Scope 1 - Mobile Combustion', true],
+    ['Electricity [Renewable]', 'Scope 1 - Mobile Combustion', true],
+    ['CNG', 'Scope 1 - Mobile Combustion', false],
+    ['Diesel', 'Scope 1 - Stationary Combustion', false],
+    ['Purchased Steam', 'Scope 2', true],
+  ])('%s under %s: Scope 2 is %s', (label, scopeLabel, scope2) => {
+    expect(columnCountsInScope2(columnName({ label, scopeLabel, categoryLabel: '' }))).toBe(scope2);
   });
 });

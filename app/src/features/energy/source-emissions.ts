@@ -4,6 +4,7 @@ import {
   estimateEnergy,
   type MonthOfYear,
 } from '../../emissions/estimate';
+import { countsInScope2 } from '../../emissions/factors';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import { hasFigure } from '../../figures';
 import { monthOfPeriod, type ReportingPeriod } from '../../reporting/reporting-period';
@@ -36,6 +37,15 @@ export function sourceEstimate(
 ): Estimate | undefined {
   const amount = figures.reduce((sum, figure) => sum + readConsumption(figure), 0);
   return estimateEnergy(CATEGORIES[categoryKey], energySourceKey, unit, amount, month);
+}
+
+/** Whether the figures of a source's attachment column count in Scope 2, as grid charging of vehicles does. */
+export function columnCountsInScope2(column: string): boolean {
+  const categoryKey = categoryKeyFromColumn(column);
+  return (
+    categoryKey !== undefined &&
+    countsInScope2(CATEGORIES[categoryKey], energySourceKeyFromColumn(column, categoryKey))
+  );
 }
 
 /** What the detail page shows under its total. */
@@ -108,8 +118,6 @@ export function monthEnergyFigures(reply: unknown, period: ReportingPeriod): Rec
     });
 }
 
-const ANY_MONTH = { year: 2027, month: 1 };
-
 /**
  * The month's selected sources and equipment with no figure, so that a file can tell them from a zero;
  * each under the scope it would count in (grid charging of vehicles is Scope 2).
@@ -121,11 +129,10 @@ export function monthNotReportedSources(reply: unknown): RecordedFigure[] {
     .filter((entry) => !hasFigure(entry.consumption))
     .map((entry) => {
       const option = optionFor(entry.categoryKey, entry.energySourceKey, entry.sourceKey);
-      // The scope a source counts in does not depend on the month.
-      const counted = sourceEstimate(entry.categoryKey, entry.energySourceKey, entry.unit, ['0'], ANY_MONTH);
+      const scope2 = countsInScope2(CATEGORIES[entry.categoryKey], entry.energySourceKey);
       return {
         source: option.label,
-        scopeLabel: counted?.scope === 'scope2' ? 'Scope 2' : option.scopeLabel,
+        scopeLabel: scope2 ? 'Scope 2' : option.scopeLabel,
         item: entry.name,
         evidenceColumn: evidenceColumnOf(option),
         figure: '',
