@@ -1,5 +1,13 @@
 import { datesIn, monthsIn } from './bill-dates';
-import { billLines, cellsOf, followsIdLabel, isRupees, type NumberInLine, numbersIn } from './bill-lines';
+import {
+  billLines,
+  type Cell,
+  cellsOf,
+  followsIdLabel,
+  isRupees,
+  type NumberInLine,
+  numbersIn,
+} from './bill-lines';
 
 // The consumption figure of a bill, read by the labels, tables and units bills print. Each way of reading
 // has a rank; the best-ranked way that finds anything decides, and where it finds two different figures
@@ -105,7 +113,8 @@ function defaultUnit(label: string, rules: FigureRules): BillUnit | undefined {
 
 /**
  * "Units Consumed: 4,820", "Qty (Ltr) 1,250.00", or the label alone with its figure on the next line: in
- * the same column where both lines are printed in columns, else the next line's first.
+ * the same column where both lines are printed in columns, else at the start of the next line (a number
+ * after another label there is that label's).
  */
 function labelledFigures(lines: readonly string[], rules: FigureRules): Found[] {
   const found: Found[] = [];
@@ -120,16 +129,22 @@ function labelledFigures(lines: readonly string[], rules: FigureRules): Found[] 
         const next = lines[index + 1];
         let number: NumberInLine | undefined = inLine[0];
         let numberLine = line;
+        const rest = line.slice(after);
+        // A word the engine was unsure of ("?") after the label may be its figure: the next line holds none.
         if (
           number === undefined &&
-          numbersIn(line.slice(after)).length === 0 &&
+          numbersIn(rest).length === 0 &&
+          !rest.includes('?') &&
           next &&
           !OTHER_PERIOD.test(next) &&
           !isMonthRow(next)
         ) {
-          number =
-            sameColumn(line, match.index, next) ??
-            (header ? undefined : figureNumbers(next, 0, segmentEnd(next, 0))[0]);
+          const column = cellUnder(line, match.index, next);
+          number = column
+            ? figureNumbers(next, column.start, column.end)[0]
+            : header
+              ? undefined
+              : figureNumbers(next, 0, segmentEnd(next, 0)).find((figure) => figure.start === 0);
           numberLine = next;
         }
         if (number === undefined) continue;
@@ -149,14 +164,12 @@ function isMonthRow(line: string): boolean {
   return monthsIn(cell).length > 0 || datesIn(cell).length > 0;
 }
 
-/** The figure under a label, where the label's line and the next have the same columns. */
-function sameColumn(line: string, at: number, next: string): NumberInLine | undefined {
+/** The cell of the next line under a label, where the label's line and the next have the same columns. */
+function cellUnder(line: string, at: number, next: string): Cell | undefined {
   const labels = cellsOf(line);
   const values = cellsOf(next);
   const column = labels.findIndex((cell) => at >= cell.start && at < cell.end);
-  const cell = values[column];
-  if (labels.length < 2 || labels.length !== values.length || cell === undefined) return undefined;
-  return figureNumbers(next, cell.start, cell.end)[0];
+  return labels.length < 2 || labels.length !== values.length ? undefined : values[column];
 }
 
 /** A header of columns: a quantity or units column beside a rate, an amount or readings. */

@@ -59,6 +59,8 @@ describe('the figure of a bill', () => {
       'Present Reading 12,345\nPrevious Reading 7,525\nMonth  Units\nDec-26  4,510',
       '4820 kWh',
     ],
+    ['an unsure figure, another label’s below', 'Units Consumed: ?\nPower Factor 0.95', null],
+    ['an unsure figure in its column', 'Units Consumed  Power Factor\n?  0.95', null],
     ['two different figures', 'Units Consumed 4,820\nTotal Units 5,100', null],
     ['a figure in another unit', 'Quantity 2,000 Litres', null],
     ['no figure at all', 'Thank you for your payment', null],
