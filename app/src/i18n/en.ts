@@ -93,6 +93,8 @@ const keys = [
   'Please select a UOM',
   'Invalid UOM for this energy source',
   'Total Consumption',
+  'Equipment One',
+  'Energy Source',
   'Enter Data',
   'Uploaded File Name',
   'Save',

@@ -98,6 +98,8 @@ const hi: LocaleTable = {
   'Please select a UOM': 'कृपया एक इकाई चुनें',
   'Invalid UOM for this energy source': 'इस ऊर्जा स्रोत के लिए यह इकाई सही नहीं है',
   'Total Consumption': 'कुल खपत',
+  'Equipment One': 'उपकरण 1',
+  'Energy Source': 'ऊर्जा स्रोत',
   'Enter Data': 'डेटा भरें',
   'Uploaded File Name': 'अपलोड की गई फ़ाइल का नाम',
   Save: 'सेव करें',

@@ -99,6 +99,8 @@ const ta: LocaleTable = {
   'Please select a UOM': 'ஒரு அலகைத் தேர்ந்தெடுக்கவும்',
   'Invalid UOM for this energy source': 'இந்த ஆற்றல் மூலத்திற்கு இந்த அலகு பொருந்தாது',
   'Total Consumption': 'மொத்த பயன்பாடு',
+  'Equipment One': 'உபகரணம் 1',
+  'Energy Source': 'ஆற்றல் மூலம்',
   'Enter Data': 'தரவை உள்ளிடவும்',
   'Uploaded File Name': 'பதிவேற்றிய கோப்பின் பெயர்',
   Save: 'சேமிக்கவும்',

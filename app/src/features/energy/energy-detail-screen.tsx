@@ -33,7 +33,7 @@ import { UnsavedEntryOffer } from '../../ui/unsaved-entry-offer';
 import { useController } from '../../ui/use-controller';
 import { FileUploadDetailController, SEARCHABLE_UNIT_COUNT, uomValidator } from './energy-detail-controller';
 import styles from './energy-detail-screen.module.css';
-import { TOTAL_CONSUMPTION } from './equipment-field';
+import { rowTitle, TOTAL_CONSUMPTION } from './equipment-field';
 import { sourceName } from './selected-option';
 import { columnCountsInScope2, detailEstimate } from './source-emissions';
 import { storedUnitNotice } from './unit-change';
@@ -137,7 +137,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
             // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the fetch replaces them once
             <div key={index}>
               <TitleWithTextField
-                title={index === lastRow ? t(TOTAL_CONSUMPTION) : row.label}
+                title={index === lastRow ? t(TOTAL_CONSUMPTION) : rowTitle(row, t)}
                 initialValue={row.value}
                 isTotal={index === lastRow}
                 unit={index === lastRow ? totalUnit : (shownUnit ?? row.unit ?? '')}

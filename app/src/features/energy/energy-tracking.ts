@@ -1,7 +1,12 @@
 import { normalizeName } from '@tevrano/contract';
 import { asArray, asObject, asText, type JsonObject } from '../../network/json';
 import { formatTotal } from './consumption-number';
-import { type EquipmentField, initialEquipmentFields, totalField } from './equipment-field';
+import {
+  type EquipmentField,
+  initialEquipmentFields,
+  totalField,
+  UNNAMED_EQUIPMENT,
+} from './equipment-field';
 import {
   CATEGORY_KEYS,
   type CategoryKey,
@@ -126,7 +131,7 @@ export function parseEnergyTrackingData(
   const allowed = getUomsFromSchema(categoryKey, energySourceKey);
   const rows: EquipmentField[] = entries.map(({ key, source }) => {
     const { name, consumption, unit } = readEntry(source, key, categoryKey);
-    const row = { label: name || 'Energy Source', value: consumption ?? '0', categoryKey, sourceKey: key };
+    const row = { label: name || UNNAMED_EQUIPMENT, value: consumption ?? '0', categoryKey, sourceKey: key };
     return { ...row, equipmentName: name, unit };
   });
   const storedUnits = [...new Set(rows.map((row) => row.unit ?? '').filter((unit) => unit !== ''))];

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type EquipmentField, initialEquipmentFields, recalculateTotal, totalField } from './equipment-field';
+import ta from '../../i18n/ta';
+import { Translator } from '../../i18n/translator';
+import {
+  type EquipmentField,
+  initialEquipmentFields,
+  recalculateTotal,
+  rowTitle,
+  totalField,
+} from './equipment-field';
 
 const row = (label: string, value: string): EquipmentField => ({ label, value });
 
@@ -24,5 +32,22 @@ describe('recalculateTotal', () => {
       '3',
       '3',
     ]);
+  });
+});
+
+describe('a row’s title', () => {
+  const tamil = new Translator('ta', ta);
+  it.each([
+    ['the first row before the document is read', { label: 'Equipment One', value: '' }, 'உபகரணம் 1'],
+    ['a row the document names not', { label: 'Energy Source', value: '', equipmentName: '' }, 'ஆற்றல் மூலம்'],
+    // The server's names are shown as it gives them, even one spelt like a stand-in.
+    ['an equipment', { label: 'Boiler 1', value: '', equipmentName: 'Boiler 1' }, 'Boiler 1'],
+    [
+      'an equipment named as a stand-in',
+      { label: 'Energy Source', value: '', equipmentName: 'Energy Source' },
+      'Energy Source',
+    ],
+  ])('%s reads %j in Tamil', (_, row, title) => {
+    expect(rowTitle(row, tamil.t)).toBe(title);
   });
 });

@@ -1,3 +1,4 @@
+import type { Translate } from '../../i18n/translator';
 import { formatTotal } from './consumption-number';
 import type { CategoryKey } from './tracking-column';
 
@@ -38,9 +39,24 @@ export function totalField(value: string): EquipmentField {
   return { label: TOTAL_CONSUMPTION, value };
 }
 
+/** The row the page shows before (or instead of) rows from the document. */
+const FIRST_ROW = 'Equipment One';
+/** The title of a row whose equipment the document names not. */
+export const UNNAMED_EQUIPMENT = 'Energy Source';
+
 /** What the page shows before (or instead of) rows from the document. */
 export function initialEquipmentFields(): EquipmentField[] {
-  return [{ label: 'Equipment One', value: '' }, totalField('')];
+  return [{ label: FIRST_ROW, value: '' }, totalField('')];
+}
+
+/**
+ * A row's title as the reader sees it: an equipment's name as the server gives it, and the page's own
+ * stand-ins (the first row, a row without a name) in the reader's language.
+ */
+export function rowTitle(row: EquipmentField, t: Translate): string {
+  if (row.equipmentName) return row.label;
+  if (row.label === FIRST_ROW) return t(FIRST_ROW);
+  return row.label === UNNAMED_EQUIPMENT ? t(UNNAMED_EQUIPMENT) : row.label;
 }
 
 /** A new list whose last row holds the sum of all the others. */
