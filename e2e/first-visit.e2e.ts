@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Response } from '@playwright/test';
 import ta from '../app/src/i18n/ta';
 import { expect, test } from './fixtures';
 
 // What a first visit costs a clerk on a metered link: every file fetched over the network, the page's own and
-// the service worker's install alike, counted at its gzip size (zlib's default level, as the build report
-// counts it). A file the browser takes from its HTTP cache costs nothing and is not counted. Another
+// the service worker's install alike, counted at the bytes the server sent for it (compressed where the
+// server compresses). A file the browser takes from its HTTP cache costs nothing and is not counted. Another
 // language's files come only once it is chosen, and are then kept for offline use.
 
-const DIST = path.resolve(import.meta.dirname, '..', 'app', 'dist');
 /** The other scripts' files: their tables, their faces and the faces' stylesheets. */
 const OTHER_SCRIPTS = /noto-sans-(tamil|devanagari)|(tamil|devanagari)-face|\/assets\/(hi|ta)-[\w-]+\.js$/;
 
@@ -18,20 +14,18 @@ test('an English first visit fetches no Tamil or Devanagari file, the service wo
   page,
   context,
 }) => {
-  const fetched: Promise<{ url: string; byWorker: boolean; overNetwork: boolean }>[] = [];
+  const fetched: Promise<{ url: string; byWorker: boolean; bytes: number }>[] = [];
   context.on('response', (response: Response) => {
     const request = response.request();
     fetched.push(
       (async () => ({
         url: response.url(),
         byWorker: request.serviceWorker() !== null,
-        overNetwork: !response.fromServiceWorker() && (await request.sizes()).responseBodySize > 0,
+        // A reply from the worker's store, or from the HTTP cache (no body sent), crossed no network.
+        bytes: response.fromServiceWorker() ? 0 : Math.max(0, (await request.sizes()).responseBodySize),
       }))(),
     );
   });
-  // A worker's replies carry no body to read here: each file is read as the server serves it, from the build.
-  const gzipBytes = (url: string) =>
-    gzipSync(readFileSync(path.join(DIST, new URL(url).pathname.slice(1) || 'index.html'))).length;
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   // The worker's install has fetched everything it stores once it is active.
@@ -40,12 +34,12 @@ test('an English first visit fetches no Tamil or Devanagari file, the service wo
 
   expect(files.filter((file) => file.byWorker).length, 'the worker’s fetches are seen').toBeGreaterThan(0);
   expect(files.filter((file) => OTHER_SCRIPTS.test(file.url)).map((file) => file.url)).toEqual([]);
-  const network = files.filter((file) => file.overNetwork);
-  const total = network.reduce((sum, file) => sum + gzipBytes(file.url), 0);
+  const network = files.filter((file) => file.bytes > 0);
+  const total = network.reduce((sum, file) => sum + file.bytes, 0);
   // The figure is the benchmark's to judge (its budget is in bench/app-size.ts); it is shown here as measured.
   test
     .info()
-    .annotations.push({ type: 'first visit', description: `${network.length} files, ${total} bytes gzip` });
+    .annotations.push({ type: 'first visit', description: `${network.length} files, ${total} bytes` });
 });
 
 test('a language is stored for offline use once it is chosen, and starts without a network', async ({
