@@ -55,7 +55,11 @@ self.addEventListener('message', (event) => {
   if (typeof language !== 'string' || !Object.hasOwn(LANGUAGE_URLS, language)) return;
   event.waitUntil(
     (async () => {
-      await (await caches.open(CACHE_NAME)).addAll(LANGUAGE_URLS[language].map((url) => new URL(url, base)));
+      // Each start names the language again: only what is not stored yet is fetched.
+      const cache = await caches.open(CACHE_NAME);
+      const urls = LANGUAGE_URLS[language].map((url) => new URL(url, base).href);
+      const stored = await Promise.all(urls.map((url) => cache.match(url)));
+      await cache.addAll(urls.filter((_, index) => stored[index] === undefined));
       const kept = await keptLanguages();
       if (kept.includes(language)) return;
       const languages = await caches.open(LANGUAGES_CACHE);
