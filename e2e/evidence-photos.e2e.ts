@@ -247,11 +247,25 @@ test('a save of two photographed pages over a slow link shows each stage beside 
   const cdp = await slowLink(page, 32 * 1024);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await choosePhoto(page, 'Camera', billPage(2));
+  // Every stage the footer shows, however briefly: on a fast machine the pages may be put together in less
+  // time than an expectation takes to look.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Reflect.set(window, 'stagesSeen', seen);
+    new MutationObserver(() => {
+      for (const line of Array.from(document.querySelectorAll('progress[aria-label]'))) {
+        const stage = line.getAttribute('aria-label') ?? '';
+        if (seen.at(-1) !== stage) seen.push(stage);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
   // Saved while the second page is still being made light and the two put into one PDF.
   await save(page);
-  await expect(page.getByText('Preparing pages…')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Page 2', exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^Sending… \d+\.\d MB of \d+\.\d MB$/)).toBeVisible({ timeout: 60_000 });
+  const stages = (await page.evaluate(() => Reflect.get(window, 'stagesSeen'))) as string[];
+  expect(stages[0]).toBe('Preparing pages…');
+  expect(stages.slice(1).every((stage) => /^Sending… \d+\.\d MB of \d+\.\d MB$/.test(stage))).toBe(true);
   await expect(page.getByText('Sending', { exact: true })).toBeVisible();
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('sending.png') });
