@@ -13,7 +13,7 @@ const INSTANTS = [
   '2028-03-01T00:05:00+05:30',
   '2027-12-31T23:55:00+05:30',
 ];
-const DATE_BOUND = ['calendar', 'first-paint', 'month-context', 'emissions', 'figures'];
+const DATE_BOUND = ['calendar', 'first-paint', 'month-context', 'emissions', 'figures', 'bill-reading'];
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const failed: string[] = [];
