@@ -60,6 +60,13 @@ test('a language is stored for offline use once it is chosen, and starts without
       return names.filter((name) => /noto-sans-tamil|tamil-face|\/assets\/ta-/.test(name)).length;
     });
   await expect.poll(stored).toBe(3);
+  // The worker remembers the choice, so that a later build's install stores the language too.
+  const kept = () =>
+    page.evaluate(async () => {
+      const reply = await caches.match(new URL('kept-languages', location.href).href);
+      return reply ? ((await reply.json()) as unknown) : null;
+    });
+  await expect.poll(kept).toEqual(['ta']);
 
   await context.setOffline(true);
   await page.reload();
