@@ -31,7 +31,9 @@ const PRESENT_DATE =
 const PREVIOUS_DATE =
   /\b(?:previous|prev|past|opening)\.?\s+(?:meter\s+)?(?:reading|rdg)\s*date\b|\b(?:previous|prev)\.?\s+date\b/i;
 const INVOICE_DATE =
-  /\b(?:invoice|inv|delivery|supply|service|challan|bill|tax\s+invoice)\.?\s*date\b|\bdate\s+of\s+(?:supply|delivery|service|invoice)\b|\bdated?\b/i;
+  /\b(?:invoice|inv|delivery|supply|service|challan|bill|tax\s+invoice)\.?\s*date\b|\bdate\s+of\s+(?:supply|delivery|service|invoice)\b|\bdated?\b/gi;
+/** The words just before a date's label that make it another date: "Due Date", "Payment Date". */
+const OTHER_DATE_BEFORE = /\b(?:due|payment|paid|last|disconnection|print|printed|cheque|expiry|next)\s*$/i;
 
 export function readBillPeriod(text: string, rules: PeriodRules): BillPeriod | null {
   const lines = billLines(text);
@@ -103,11 +105,13 @@ function namedMonths(lines: readonly string[]): BillPeriod[] {
   });
 }
 
-/** "Invoice Date: 05-12-2026": the one day of the delivery. */
+/** "Invoice Date: 05-12-2026": the one day of the delivery; a due or payment date is not it. */
 function invoiceDays(lines: readonly string[]): BillPeriod[] {
   return lines.flatMap((line) => {
-    const label = INVOICE_DATE.exec(line);
-    if (label === null) return [];
+    const label = [...line.matchAll(INVOICE_DATE)].find(
+      (match) => !OTHER_DATE_BEFORE.test(line.slice(0, match.index)),
+    );
+    if (label === undefined) return [];
     const [date] = datesOf(line.slice(label.index + label[0].length));
     return date ? [{ from: date.date, to: date.date }] : [];
   });

@@ -95,6 +95,8 @@ describe('the period of a bill', () => {
     ['Bill Month: November 2026', ELECTRICITY, '2026-11-01/2026-11-30'],
     ['Invoice Date: 05-12-2026', FUEL, '2026-12-05/2026-12-05'],
     ['Dated Dec 5, 2026', FUEL, '2026-12-05/2026-12-05'],
+    ['Due Date: 04-01-2027  Invoice Date: 05-12-2026', FUEL, '2026-12-05/2026-12-05'],
+    ['Invoice Date: 05-12-2026\nPayment Date: 10-12-2026', FUEL, '2026-12-05/2026-12-05'],
   ])('%j reads %s', (text, rules, expected) => {
     expect(periodOf(text, rules)).toBe(expected);
   });
