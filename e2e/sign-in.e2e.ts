@@ -121,9 +121,17 @@ test('sign-out asks first, returns to the login screen for good, and a reload th
 
 test('a refused access token signs the user out and says why', async ({ page, api }) => {
   await signInFromLanding(page, api.demoEmail, api.demoPassword);
-  // The server stops accepting the token: every calendar request is answered 401.
+  // The server stops accepting the token: every calendar request of the start after the reload is answered
+  // 401. The page that signed in goes on reading (its open months' progress) until the reload replaces it;
+  // a refusal there would sign out on that page, and the start would find nobody signed in.
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
   await page.route('**/api/monthly_energy_ghg/**', (route) =>
-    route.fulfill({ status: 401, contentType: 'application/json', body: '{"status":"0"}' }),
+    reloaded
+      ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"status":"0"}' })
+      : route.continue(),
   );
   await page.reload();
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAuthEvents } from '../network/auth-events';
 import { memoryPreferences, PreferenceStore } from '../platform/preference-store';
 import {
   memorySecureStore,
@@ -87,22 +88,9 @@ describe('signOut', () => {
 });
 
 describe('signOutWhenSessionRejected', () => {
-  function events() {
-    const listeners = new Set<() => void>();
-    return {
-      onSessionRejected(listener: () => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      emitSessionRejected() {
-        for (const listener of listeners) listener();
-      },
-    };
-  }
-
   it('signs out once for several refusals at once, and says why', async () => {
     const { deps, nav, messages } = await setUp();
-    const bus = events();
+    const bus = createAuthEvents();
     signOutWhenSessionRejected(deps, bus);
 
     bus.emitSessionRejected();
@@ -115,9 +103,21 @@ describe('signOutWhenSessionRejected', () => {
     expectOnlyLogin(nav);
   });
 
+  it('signs out and says why for a refusal heard before it listened, as the first reads of a start are', async () => {
+    const { deps, nav, messages } = await setUp();
+    const bus = createAuthEvents();
+    bus.emitSessionRejected();
+
+    signOutWhenSessionRejected(deps, bus);
+
+    await vi.waitFor(() => expect(messages.show).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(messages.show.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
+    expectOnlyLogin(nav);
+  });
+
   it('ignores refusals that arrive after the sign-out, acts again after a new login, stops when unsubscribed', async () => {
     const { deps, nav, messages } = await setUp();
-    const bus = events();
+    const bus = createAuthEvents();
     const stop = signOutWhenSessionRejected(deps, bus);
     bus.emitSessionRejected();
     await vi.waitFor(() => expect(messages.show).toHaveBeenCalledTimes(1), { timeout: 10_000 });
@@ -156,7 +156,7 @@ describe('signOutWhenSessionRejected', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { deps, messages } = await setUp(store());
     if (!tokenHeld) await deps.secure.remove('accessToken');
-    const bus = events();
+    const bus = createAuthEvents();
     signOutWhenSessionRejected(deps, bus);
     bus.emitSessionRejected();
     await vi.waitFor(() => expect(messages.show).toHaveBeenCalled(), { timeout: 10_000 });
