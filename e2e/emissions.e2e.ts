@@ -74,7 +74,11 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
   await expect(brsr.getByText(/^Renewable: [\d.,]+ GJ$/)).toBeVisible();
   await expect(brsr.getByText(/^Scope 2 \(location-based\): ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
   await expect(brsr.getByText(/^Scope 2 \(market-based\): ≈ [\d.,]+ t CO₂e$/)).toBeVisible();
-  await expect(brsr.getByText('Nothing left out').first()).toBeVisible();
+  // The month's coal, petrol and solar are selected without a figure: the card names them as left out.
+  await expect(
+    brsr.getByText(/^Left out: .*Coal · Thermic Fluid Heater.*\(selected, but no figure reported\)$/).first(),
+  ).toBeVisible();
+  await expect(brsr.getByText('Nothing left out')).toHaveCount(0);
   await expect(
     emissions.getByRole('listitem').filter({ has: page.getByText('Scope 1 refrigerants', { exact: true }) }),
   ).toHaveText(/≈ 1\.9 t CO₂e/);

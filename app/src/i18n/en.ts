@@ -312,6 +312,7 @@ const keys = [
   'Non-renewable: {gj} GJ',
   'Left out: {figures} (no net calorific value or kWh for this source or unit)',
   'Left out: {figures} (no emission factor for this source or unit)',
+  'Left out: {figures} (selected, but no figure reported)',
   'Nothing left out',
   'Show the year as',
   'Calendar year',

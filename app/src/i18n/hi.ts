@@ -335,6 +335,8 @@ const hi: LocaleTable = {
     'छोड़े गए: {figures} (इस स्रोत या इकाई का कैलोरी मान या kWh नहीं है)',
   'Left out: {figures} (no emission factor for this source or unit)':
     'छोड़े गए: {figures} (इस स्रोत या इकाई का उत्सर्जन कारक नहीं है)',
+  'Left out: {figures} (selected, but no figure reported)':
+    'छोड़े गए: {figures} (चुने गए, पर कोई आंकड़ा दर्ज नहीं किया गया)',
   'Nothing left out': 'कुछ भी छोड़ा नहीं गया',
   'Show the year as': 'साल इस तरह दिखाएँ',
   'Calendar year': 'कैलेंडर साल',

@@ -340,6 +340,8 @@ const ta: LocaleTable = {
     'விடுபட்டவை: {figures} (இந்த மூலம் அல்லது அலகுக்கு கலோரி மதிப்பு அல்லது kWh இல்லை)',
   'Left out: {figures} (no emission factor for this source or unit)':
     'விடுபட்டவை: {figures} (இந்த மூலம் அல்லது அலகுக்கு உமிழ்வு காரணி இல்லை)',
+  'Left out: {figures} (selected, but no figure reported)':
+    'விடுபட்டவை: {figures} (தேர்ந்தெடுக்கப்பட்டவை, ஆனால் எண் பதிவிடப்படவில்லை)',
   'Nothing left out': 'எதுவும் விடுபடவில்லை',
   'Show the year as': 'ஆண்டைக் காட்டும் விதம்',
   'Calendar year': 'நாட்காட்டி ஆண்டு',

@@ -25,29 +25,37 @@ export function BrsrTotalsView({ brsr, monthNames, t, language }: BrsrTotalsView
   const tonnes = (value: number) => t('≈ {tonnes} t CO₂e', { tonnes: formatTonnes(value, language) });
   const named = (figures: readonly YearFigure[]) =>
     figures.map(({ month, figure }) => `${monthNames[month - 1]}: ${figureLabel(figure)}`).join(', ');
-  const leftOut = (figures: readonly YearFigure[], energy: boolean) =>
-    figures.length === 0
-      ? t('Nothing left out')
-      : energy
-        ? t('Left out: {figures} (no net calorific value or kWh for this source or unit)', {
-            figures: named(figures),
-          })
-        : t('Left out: {figures} (no emission factor for this source or unit)', { figures: named(figures) });
+  /** What a row leaves out and why; a line for the figures without a factor, one for the sources without a figure. */
+  const leftOut = (noFactor: readonly YearFigure[], notReported: readonly YearFigure[], energy = false) => {
+    const figures = named(noFactor);
+    const lines = [
+      noFactor.length > 0 &&
+        (energy
+          ? t('Left out: {figures} (no net calorific value or kWh for this source or unit)', { figures })
+          : t('Left out: {figures} (no emission factor for this source or unit)', { figures })),
+      notReported.length > 0 &&
+        t('Left out: {figures} (selected, but no figure reported)', { figures: named(notReported) }),
+    ].filter((line) => line !== false);
+    return lines.length === 0 ? [t('Nothing left out')] : lines;
+  };
   const rows = [
     {
       name: t('Total energy: {gj} GJ', { gj: gj(brsr.energyGj) }),
       detail: [
         t('Renewable: {gj} GJ', { gj: gj(brsr.renewableGj) }),
         t('Non-renewable: {gj} GJ', { gj: gj(brsr.nonRenewableGj) }),
-        leftOut(brsr.energyLeftOut, true),
+        ...leftOut(brsr.energyLeftOut, brsr.energyNotReported, true),
       ],
     },
-    { name: `${t('Scope 1')}: ${tonnes(brsr.scope1)}`, detail: [leftOut(brsr.scope1LeftOut, false)] },
+    {
+      name: `${t('Scope 1')}: ${tonnes(brsr.scope1)}`,
+      detail: leftOut(brsr.scope1LeftOut, brsr.scope1NotReported),
+    },
     {
       name: `${t('Scope 2 (location-based)')}: ${tonnes(brsr.scope2Location)}`,
       detail: [
         `${t('Scope 2 (market-based)')}: ${tonnes(brsr.scope2Market)}`,
-        leftOut(brsr.scope2LeftOut, false),
+        ...leftOut(brsr.scope2LeftOut, brsr.scope2NotReported),
       ],
     },
   ];

@@ -52,6 +52,10 @@ export interface BrsrTotals {
   readonly scope1LeftOut: readonly YearFigure[];
   /** Scope 2 figures with no factor. */
   readonly scope2LeftOut: readonly YearFigure[];
+  /** Selected sources that hold no figure, by the row they would count in. */
+  readonly energyNotReported: readonly YearFigure[];
+  readonly scope1NotReported: readonly YearFigure[];
+  readonly scope2NotReported: readonly YearFigure[];
 }
 
 export interface YearEmissions {
@@ -78,7 +82,11 @@ export interface YearEmissions {
 /** Scope 2 as the server names the figure's scope; a refill has none and is Scope 1. */
 const isScope2Label = (scopeLabel: string) => scopeLabel.startsWith('Scope 2');
 
-function brsrTotals(figures: readonly YearFigure[], totals: ScopeTotals): BrsrTotals {
+function brsrTotals(
+  figures: readonly YearFigure[],
+  notReported: readonly YearFigure[],
+  totals: ScopeTotals,
+): BrsrTotals {
   let renewableGj = 0;
   let nonRenewableGj = 0;
   for (const { figure } of figures) {
@@ -100,16 +108,25 @@ function brsrTotals(figures: readonly YearFigure[], totals: ScopeTotals): BrsrTo
     ),
     scope1LeftOut: unestimated.filter(({ figure }) => !isScope2Label(figure.scopeLabel)),
     scope2LeftOut: unestimated.filter(({ figure }) => isScope2Label(figure.scopeLabel)),
+    energyNotReported: notReported,
+    scope1NotReported: notReported.filter(({ figure }) => !isScope2Label(figure.scopeLabel)),
+    scope2NotReported: notReported.filter(({ figure }) => isScope2Label(figure.scopeLabel)),
   };
 }
 
-/** The year's emissions (months by their place in the year shown); undefined when no month holds a figure. */
+/** Each figure with its month's place in the year, in month order. */
+const inMonthOrder = (months: ReadonlyMap<number, readonly RecordedFigure[]>): YearFigure[] =>
+  [...months].sort(([a], [b]) => a - b).flatMap(([month, list]) => list.map((figure) => ({ month, figure })));
+
+/**
+ * The year's emissions (months by their place in the year shown), with each month's selected sources that
+ * hold no figure named beside what BRSR's totals leave out; undefined when no month holds a figure.
+ */
 export function buildYearEmissions(
   months: ReadonlyMap<number, readonly RecordedFigure[]>,
+  notReported: ReadonlyMap<number, readonly RecordedFigure[]> = new Map(),
 ): YearEmissions | undefined {
-  const figures: YearFigure[] = [...months]
-    .sort(([a], [b]) => a - b)
-    .flatMap(([month, list]) => list.map((figure) => ({ month, figure })));
+  const figures = inMonthOrder(months);
   if (figures.length === 0) return undefined;
   const estimated = figures.flatMap(({ month, figure }) =>
     figure.estimate === undefined ? [] : [{ month, figure, estimate: figure.estimate }],
@@ -147,7 +164,7 @@ export function buildYearEmissions(
     bySource: [...sources.values()].sort((a, b) => b.tonnes - a.tonnes),
     notEstimated: figures.filter(({ figure }) => figure.estimate === undefined),
     examples: [...examples.values()],
-    brsr: brsrTotals(figures, totals),
+    brsr: brsrTotals(figures, inMonthOrder(notReported), totals),
   };
 }
 

@@ -201,6 +201,7 @@ export class YearOverviewController<Target> {
     const { monthSources, monthFigures, monthNotReported, refillTarget, refillsHeading } = this.deps;
     const charted = new Map<number, MonthFigures<Target>>();
     const emissionMonths = new Map<number, readonly RecordedFigure[]>();
+    const notReportedMonths = new Map<number, readonly RecordedFigure[]>();
     const shown = new Map<number, ReportingPeriod>();
     const months: YearMonth[] = [];
     let unreadMonths = 0;
@@ -217,13 +218,15 @@ export class YearOverviewController<Target> {
           sources: monthSources(entry.reply, asMarked),
           refills: refillsInTonnes(figures),
         });
+        const notReported = monthNotReported(entry.reply);
         emissionMonths.set(slot, figures);
+        notReportedMonths.set(slot, notReported);
         shown.set(slot, asMarked);
         months.push({
           period,
           submitted: recordIsSubmitted(entry.reply),
           figures,
-          notReported: monthNotReported(entry.reply),
+          notReported,
           evidence: this.files.get(periodKey(period)),
         });
       } catch {
@@ -239,7 +242,7 @@ export class YearOverviewController<Target> {
       periods,
       loading: false,
       overview,
-      emissions: buildYearEmissions(emissionMonths),
+      emissions: buildYearEmissions(emissionMonths, notReportedMonths),
       months,
       unreadMonths,
     });
