@@ -148,6 +148,15 @@ test('the month and the year in t CO₂e, each factor with its source, and the y
     'true',
   );
   await expect(page.getByRole('region', { name: 'BRSR totals' })).toBeVisible();
+  // From April the financial year in progress is offered beside the one that ends in the year shown.
+  const fyName = (start: number) => `FY ${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+  const financialYears = page.getByRole('group', { name: 'Financial year' });
+  if ((monthNumber(month) ?? 0) >= 4) {
+    await expect(financialYears.getByRole('button')).toHaveText([fyName(year - 1), fyName(year)]);
+    await financialYears.getByRole('button', { name: fyName(year) }).click();
+    await expect(page.getByRole('heading', { name: fyName(year) })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'BRSR totals' })).toBeVisible();
+  } else await expect(financialYears).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Year overview' }).click();
   await expect(page.getByRole('heading', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();

@@ -318,6 +318,7 @@ const keys = [
   'Calendar year',
   'Financial year (April to March)',
   'FY {years}',
+  'Financial year',
   // Messages
   'Saved successfully',
   'Save failed',

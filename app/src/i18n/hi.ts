@@ -342,6 +342,7 @@ const hi: LocaleTable = {
   'Calendar year': 'कैलेंडर साल',
   'Financial year (April to March)': 'वित्तीय वर्ष (अप्रैल से मार्च)',
   'FY {years}': 'वित्त वर्ष {years}',
+  'Financial year': 'वित्तीय वर्ष',
   // Messages
   'Saved successfully': 'सफलतापूर्वक सेव हो गया',
   'Save failed': 'सेव नहीं हो सका',

@@ -347,6 +347,7 @@ const ta: LocaleTable = {
   'Calendar year': 'நாட்காட்டி ஆண்டு',
   'Financial year (April to March)': 'நிதியாண்டு (ஏப்ரல் முதல் மார்ச் வரை)',
   'FY {years}': 'நிதியாண்டு {years}',
+  'Financial year': 'நிதியாண்டு',
   // Messages
   'Saved successfully': 'வெற்றிகரமாகச் சேமிக்கப்பட்டது',
   'Save failed': 'சேமிக்க முடியவில்லை',

@@ -1,34 +1,34 @@
-import type { Translate } from '../../i18n/translator';
 import styles from './year-basis-switch.module.css';
-import type { YearBasis } from './year-overview-controller';
 
-const CHOICES = [
-  ['calendar', 'Calendar year'],
-  ['financial', 'Financial year (April to March)'],
-] as const;
+export interface YearChoice<Value> {
+  readonly value: Value;
+  readonly label: string;
+}
 
-/** Calendar year or Indian financial year: two buttons, the chosen one pressed. */
-export function YearBasisSwitch({
-  basis,
-  t,
+/** One of the overview's choices of year (calendar or financial; which financial year): buttons, the chosen one pressed. */
+export function YearSwitch<Value extends string | number>({
+  label,
+  choices,
+  chosen,
   onChange,
 }: {
-  basis: YearBasis;
-  t: Translate;
-  onChange: (basis: YearBasis) => void;
+  label: string;
+  choices: readonly YearChoice<Value>[];
+  chosen: Value;
+  onChange: (value: Value) => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a pair of pressed buttons, not a form's fieldset
-    <div className={styles.switch} role="group" aria-label={t('Show the year as')}>
-      {CHOICES.map(([choice, label]) => (
+    // biome-ignore lint/a11y/useSemanticElements: a row of pressed buttons, not a form's fieldset
+    <div className={styles.switch} role="group" aria-label={label}>
+      {choices.map((choice) => (
         <button
-          key={choice}
+          key={choice.value}
           type="button"
           className={styles.choice}
-          aria-pressed={basis === choice}
-          onClick={() => onChange(choice)}
+          aria-pressed={chosen === choice.value}
+          onClick={() => onChange(choice.value)}
         >
-          {t(label)}
+          {choice.label}
         </button>
       ))}
     </div>

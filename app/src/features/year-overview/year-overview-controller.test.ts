@@ -4,6 +4,7 @@ import type { RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import {
+  financialYearsOf,
   monthsToRead,
   type YearBasis,
   YearOverviewController,
@@ -205,6 +206,70 @@ describe('YearOverviewController', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked.length).toBeLessThanOrEqual(3);
     expect(controller.state.get()).toMatchObject({ loading: true, unreadMonths: 0, months: [] });
+  });
+});
+
+describe('the financial years a calendar year offers', () => {
+  it.each([
+    // From April the financial year in progress is offered beside the one just ended.
+    ['May 2027', 2027, new Date(2027, 4, 10), [2027, 2028]],
+    ['1 April 2027', 2027, new Date(2027, 3, 1), [2027, 2028]],
+    ['January 2027', 2027, new Date(2027, 0, 10), [2027]],
+    ['31 March 2027', 2027, new Date(2027, 2, 31, 23, 59), [2027]],
+    ['May 2027, the year before', 2026, new Date(2027, 4, 10), [2026, 2027]],
+  ])('%s, calendar year %i', (_, year, now, offered) => {
+    expect(financialYearsOf(year, now)).toEqual(offered);
+  });
+
+  it('in May shows the financial year in progress so far, and reads no month twice across the three years', async () => {
+    const { controller, asked } = overviewWith(async () => ({ reply: {} }), {
+      year: 2027,
+      basis: 'financial',
+      now: new Date(2027, 4, 10),
+    });
+    const settled = (financialYear: number, basis: YearBasis = 'financial') =>
+      expect
+        .poll(() => {
+          const state = controller.state.get();
+          return state.basis === basis && state.financialYear === financialYear && !state.loading;
+        })
+        .toBe(true);
+    controller.start();
+    await settled(2027);
+    expect(controller.state.get().financialYears).toEqual([2027, 2028]);
+    expect(asked).toHaveLength(12);
+
+    controller.setFinancialYear(2028);
+    await settled(2028);
+    const { periods, months } = controller.state.get();
+    expect([periods[0], periods[11]]).toEqual([
+      { year: 2027, month: 'April' },
+      { year: 2028, month: 'March' },
+    ]);
+    expect(months.map(({ period }) => period.month)).toEqual(['April', 'May']);
+    expect(asked.slice(12)).toEqual(['April 2027', 'May 2027']);
+
+    // A year not offered is not shown; the calendar year 2027 has every month it can have read already.
+    controller.setFinancialYear(2029);
+    expect(controller.state.get().financialYear).toBe(2028);
+    controller.setBasis('calendar');
+    await settled(2028, 'calendar');
+    expect(controller.state.get().months).toHaveLength(5);
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(asked).toHaveLength(14);
+  });
+
+  it('in January offers nothing after the financial year just ended', async () => {
+    const { controller, asked } = overviewWith(async () => ({ reply: {} }), {
+      year: 2027,
+      basis: 'financial',
+      now: new Date(2027, 0, 10),
+    });
+    controller.start();
+    controller.setFinancialYear(2028);
+    await expect.poll(() => controller.state.get().loading).toBe(false);
+    expect(controller.state.get()).toMatchObject({ financialYear: 2027, financialYears: [2027] });
+    expect(asked).not.toContain('April 2027');
   });
 });
 

@@ -31,6 +31,10 @@ export interface YearMonth {
 
 export interface YearOverviewState<Target> {
   readonly basis: YearBasis;
+  /** The financial year shown on that basis, by the year it ends in. */
+  readonly financialYear: number;
+  /** The financial years the overview offers, by the year each ends in, earlier first. */
+  readonly financialYears: readonly number[];
   /** The twelve months shown, in order. */
   readonly periods: readonly ReportingPeriod[];
   /** The months are being read: the three-dot loader shows. */
@@ -43,6 +47,8 @@ export interface YearOverviewState<Target> {
   /** Months that could be read neither from the server nor from the phone. */
   readonly unreadMonths: number;
 }
+
+type YearShown = Pick<YearOverviewState<unknown>, 'basis' | 'financialYear' | 'financialYears' | 'periods'>;
 
 export interface YearOverviewDeps<Target> {
   /** The calendar year; for the financial year, the year it ends in (2027: April 2026 to March 2027). */
@@ -84,6 +90,14 @@ export function yearPeriods(year: number, basis: YearBasis): ReportingPeriod[] {
 
 const monthIndex = (period: ReportingPeriod) => period.year * 12 + (monthNumber(period.month) ?? 0) - 1;
 
+/**
+ * The financial years a calendar year's overview offers, by the year each ends in: the one ending in it (2027:
+ * FY 2026-27, the one BRSR reports), and the one starting in it once its April has come.
+ */
+export function financialYearsOf(year: number, now: Date): number[] {
+  return monthsToRead([{ year, month: 'April' }], now).length > 0 ? [year, year + 1] : [year];
+}
+
 /** The months that can have a record: none after this month. */
 export function monthsToRead(periods: readonly ReportingPeriod[], now: Date): ReportingPeriod[] {
   const current = now.getFullYear() * 12 + now.getMonth();
@@ -123,11 +137,14 @@ export class YearOverviewController<Target> {
   private readonly files = new Map<string, ReadonlyMap<string, string>>();
   private disposed = false;
   private loads = 0;
+  private readonly financialYears: readonly number[];
+  private financialYear: number;
 
   constructor(private readonly deps: YearOverviewDeps<Target>) {
+    this.financialYears = financialYearsOf(deps.year, deps.now());
+    this.financialYear = deps.year;
     this.state = createStore<YearOverviewState<Target>>({
-      basis: deps.basis,
-      periods: yearPeriods(deps.year, deps.basis),
+      ...this.yearShown(deps.basis),
       loading: true,
       unreadMonths: 0,
       months: [],
@@ -149,13 +166,32 @@ export class YearOverviewController<Target> {
     void this.load(basis);
   }
 
+  /** Shows another of the financial years offered; the months it shares with the one shown are not read again. */
+  setFinancialYear(endYear: number): void {
+    const { basis } = this.state.get();
+    if (this.disposed || basis !== 'financial' || endYear === this.financialYear) return;
+    if (!this.financialYears.includes(endYear)) return;
+    this.financialYear = endYear;
+    void this.load(basis);
+  }
+
+  /** The year shown on a basis: its financial year and its twelve months. */
+  private yearShown(basis: YearBasis): YearShown {
+    const year = basis === 'calendar' ? this.deps.year : this.financialYear;
+    return {
+      basis,
+      financialYear: this.financialYear,
+      financialYears: this.financialYears,
+      periods: yearPeriods(year, basis),
+    };
+  }
+
   private async load(basis: YearBasis): Promise<void> {
     const load = ++this.loads;
-    const { year, now } = this.deps;
-    const today = now();
-    const periods = yearPeriods(year, basis);
-    this.state.set({ basis, periods, loading: true, unreadMonths: 0, months: [] });
-    const toRead = monthsToRead(periods, today);
+    const today = this.deps.now();
+    const shown = this.yearShown(basis);
+    this.state.set({ ...shown, loading: true, unreadMonths: 0, months: [] });
+    const toRead = monthsToRead(shown.periods, today);
     // A month whose file list could not be read is asked for its list again, never for its record.
     const unread = toRead.filter(
       (period) => !this.replies.has(periodKey(period)) || !this.files.has(periodKey(period)),
@@ -170,7 +206,7 @@ export class YearOverviewController<Target> {
       const reply = replies[index];
       if (reply !== undefined) this.replies.set(periodKey(period), reply);
     });
-    this.show(basis, periods, toRead, today);
+    this.show(shown, toRead, today);
   }
 
   /** The month's record, and beside it its file list, kept for the shared file's evidence column. */
@@ -192,12 +228,7 @@ export class YearOverviewController<Target> {
     }
   }
 
-  private show(
-    basis: YearBasis,
-    periods: readonly ReportingPeriod[],
-    toRead: readonly ReportingPeriod[],
-    today: Date,
-  ): void {
+  private show(year: YearShown, toRead: readonly ReportingPeriod[], today: Date): void {
     const { monthSources, monthFigures, monthNotReported, refillTarget, refillsHeading } = this.deps;
     const charted = new Map<number, MonthFigures<Target>>();
     const emissionMonths = new Map<number, readonly RecordedFigure[]>();
@@ -235,11 +266,10 @@ export class YearOverviewController<Target> {
       }
     });
     const overview = buildYearOverview(charted, refillsHeading, (slot) =>
-      refillTarget(shown.get(slot) ?? periods[slot - 1]),
+      refillTarget(shown.get(slot) ?? year.periods[slot - 1]),
     );
     this.state.set({
-      basis,
-      periods,
+      ...year,
       loading: false,
       overview,
       emissions: buildYearEmissions(emissionMonths, notReportedMonths),

@@ -17,7 +17,7 @@ import { Screen } from '../../ui/screen';
 import { ThreeDotLoader } from '../../ui/three-dot-loader';
 import { useController } from '../../ui/use-controller';
 import { BrsrTotalsView } from './brsr-totals-view';
-import { YearBasisSwitch } from './year-basis-switch';
+import { YearSwitch } from './year-basis-switch';
 import { YearChartView } from './year-chart';
 import { csvFileName, yearCsv } from './year-csv';
 import { YearEmissionsView } from './year-emissions-view';
@@ -69,11 +69,21 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
         open: (target) => void nav.push(target),
       }),
   );
-  const { basis, periods, loading, overview, emissions, months, unreadMonths } = useStore(controller.state);
+  const {
+    basis,
+    financialYear,
+    financialYears,
+    periods,
+    loading,
+    overview,
+    emissions,
+    months,
+    unreadMonths,
+  } = useStore(controller.state);
   const monthNames = periods.map((period) => formatMonth(period.month, language, 'short'));
-  // The financial year shown ends in the chip's year: 2027 is FY 2026-27.
-  const years = financialYearSpan(route.year - 1);
-  const heading = basis === 'calendar' ? String(route.year) : t('FY {years}', { years });
+  const fyName = (endYear: number) => t('FY {years}', { years: financialYearSpan(endYear - 1) });
+  const years = financialYearSpan(financialYear - 1);
+  const heading = basis === 'calendar' ? String(route.year) : fyName(financialYear);
   const share = async () => {
     const facility = SessionManager.orgName || SessionManager.facilityId;
     const file = {
@@ -93,7 +103,23 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
     <Screen title={t('Year overview')}>
       <div className={styles.column}>
         <h2 className={styles.year}>{heading}</h2>
-        <YearBasisSwitch basis={basis} t={t} onChange={(chosen) => controller.setBasis(chosen)} />
+        <YearSwitch
+          label={t('Show the year as')}
+          choices={[
+            { value: 'calendar', label: t('Calendar year') },
+            { value: 'financial', label: t('Financial year (April to March)') },
+          ]}
+          chosen={basis}
+          onChange={(chosen) => controller.setBasis(chosen)}
+        />
+        {basis === 'financial' && financialYears.length > 1 && (
+          <YearSwitch
+            label={t('Financial year')}
+            choices={financialYears.map((endYear) => ({ value: endYear, label: fyName(endYear) }))}
+            chosen={financialYear}
+            onChange={(chosen) => controller.setFinancialYear(chosen)}
+          />
+        )}
         {loading ? (
           <div className={styles.loading}>
             <ThreeDotLoader />
