@@ -18,8 +18,8 @@ import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
-import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
-import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
+import type { PageDraft } from '../../offline/drafts';
+import { type PageOutbox, reopenedPageMessage } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
 import { workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
@@ -263,13 +263,13 @@ export class FileUploadDetailController {
       this.evidence.restore(draft.file, pages);
       restoredAny = restored.restored || draft.file !== null || pages.length > 0;
     }
-    const cutOff = await lastSaveCutOff(
+    const message = await reopenedPageMessage(
       this.deps.outbox,
       (item) => item.key === workKey(detailWorkTarget(this.deps.route)),
-    ).catch(() => false);
+      restoredAny,
+    );
     if (this.disposed) return;
-    if (cutOff) this.deps.messages.show(tr('Your last Save may not have been sent; it is waiting to send'));
-    else if (restoredAny) this.deps.messages.show(tr(RESTORED_MESSAGE));
+    if (message !== null) this.deps.messages.show(message);
     // A kept draft that brought nothing back goes now.
     if (draft !== undefined) this.keepDraft();
   }

@@ -6,8 +6,8 @@ import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
-import { type PageDraft, RESTORED_MESSAGE } from '../../offline/drafts';
-import { lastSaveCutOff, type PageOutbox } from '../../offline/kept-save';
+import type { PageDraft } from '../../offline/drafts';
+import { type PageOutbox, reopenedPageMessage } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
 import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
@@ -277,11 +277,12 @@ export class ReportingRefrigerantFormController {
     this.#draft = draft;
     const fields = kept && readFormDraft(kept.fields);
     const restored = kept !== undefined && fields !== undefined && this.#putBack(fields, kept.file);
-    const cutOff = await lastSaveCutOff(this.deps.outbox, (item) =>
-      isFormsSave(item, this.deps.period, this.#rowId, this.isAddMode),
-    ).catch(() => false);
-    if (cutOff) this.#show(tr('Your last Save may not have been sent; it is waiting to send'));
-    else if (restored) this.#show(tr(RESTORED_MESSAGE));
+    const message = await reopenedPageMessage(
+      this.deps.outbox,
+      (item) => isFormsSave(item, this.deps.period, this.#rowId, this.isAddMode),
+      restored,
+    );
+    if (message !== null) this.#show(message);
     // A kept draft that brought nothing back goes now.
     if (kept !== undefined) this.#keepDraft();
   }
