@@ -9,9 +9,9 @@ export {
   storedFilesByColumn,
 } from './attachment-entries';
 export { billFileOf, billFilesOf } from './bill-files';
-export { BillOfferLine, BillUnreadLine } from './bill-lines';
+export { BillOfferLine, BillUnreadLine, type BillView, useBillView } from './bill-lines';
 export { type BusyFlag, busyFlagIn } from './busy-flag';
-export { type ChosenEvidence, EvidenceBill } from './evidence-bill';
+export { type BillPageFigures, type ChosenEvidence, EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
 export {
   EvidenceFilesController,

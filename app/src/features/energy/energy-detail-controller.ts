@@ -1,7 +1,6 @@
-import { monthNumber } from '@tevrano/contract';
-import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
 import {
+  type BillPageFigures,
   billFilesOf,
   busyFlagIn,
   EvidenceBill,
@@ -141,7 +140,9 @@ export class FileUploadDetailController {
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);
     this.pipeline = new SavePipeline(this.savingPage());
-    this.bill = new EvidenceBill({ store: this.evidence.state, files: billFilesOf }, () => this.billPage());
+    this.bill = new EvidenceBill({ store: this.evidence.state, files: billFilesOf }, period, () =>
+      this.billFigures(),
+    );
     log.line('📥 Detail page for', JSON.stringify(option));
     log.line('📌 Column', column);
   }
@@ -178,16 +179,9 @@ export class FileUploadDetailController {
     }
   }
 
-  private billPage(): BillPage {
+  private billFigures(): BillPageFigures {
     const { equipmentFields, uomOptions, selectedUom } = this.state.get();
-    const { year, month } = this.deps.route.period;
-    return {
-      rows: equipmentFields,
-      units: uomOptions,
-      selectedUnit: selectedUom,
-      reporting: { year, month: monthNumber(month) ?? 0 },
-      invoice: false,
-    };
+    return { rows: equipmentFields, units: uomOptions, selectedUnit: selectedUom, invoice: false };
   }
 
   /** "Use it": the bill's figure into its row, in the bill's unit; nothing is filled unasked. */

@@ -10,6 +10,7 @@ import {
   ReplacementLine,
   replacedFile,
   SendingProgress,
+  useBillView,
   webEvidencePlatform,
 } from '../../evidence';
 import { LastMonthLine, useFigureCheck } from '../../figures';
@@ -64,9 +65,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
   });
   const state = useStore(controller.state);
   const files = useStore(controller.evidence.state);
-  const billState = useStore(controller.bill.reader.state);
-  const billOffer = controller.bill.offer();
-  const billPeriod = billState.kind === 'read' ? billState.reading.period : null;
+  const bill = useBillView(controller.bill);
   const { selectedFile, selectedFileName, preparingPhoto, pages } = files;
   const cue = fileCue(files);
   const replaced = replacedFile(files);
@@ -150,16 +149,16 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                   onUse={() => controller.takeDraftOffer(index)}
                 />
               )}
-              {billOffer?.row === index && (
+              {bill.offer?.row === index && (
                 <BillOfferLine
-                  offer={billOffer}
-                  period={billPeriod}
+                  offer={bill.offer}
+                  period={bill.period}
                   onUse={() => controller.takeBillFigure()}
                 />
               )}
             </div>
           ))}
-          {controller.bill.unread() && <BillUnreadLine />}
+          {bill.unread && <BillUnreadLine />}
           {emissions !== undefined && (
             <EstimateLine
               text={emissions.estimate && estimateText(emissions.estimate, t, language)}
@@ -198,7 +197,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
               cue={cue}
               progress={uploadProgress}
               pageCount={pages.pages.length}
-              status={billState.kind === 'reading' ? t('Reading the bill…') : undefined}
+              status={bill.reading ? t('Reading the bill…') : undefined}
               busy={isSaving}
               onPreview={() => void controller.evidence.previewFile()}
               onRemove={() => void controller.evidence.deleteAttachment()}

@@ -1,7 +1,5 @@
-import { monthNumber } from '@tevrano/contract';
-import type { BillPage } from '../../bill-reading';
 import type { SessionIds } from '../../config/session-manager';
-import { billFileOf, EvidenceBill, fetchStoredFile } from '../../evidence';
+import { type BillPageFigures, billFileOf, EvidenceBill, fetchStoredFile } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
@@ -189,22 +187,22 @@ export class ReportingRefrigerantFormController {
       draftOffer: null,
       lastMonthRefills: [],
     });
-    this.bill = new EvidenceBill({ store: this.state, files: (state) => billFileOf(state.pickedFile) }, () =>
-      this.#billPage(),
+    this.bill = new EvidenceBill(
+      { store: this.state, files: (state) => billFileOf(state.pickedFile) },
+      deps.period,
+      () => this.#billFigures(),
     );
   }
 
   /** The picked service report or invoice read for its refilled quantity. */
   readonly bill: EvidenceBill<RefrigerantFormState>;
 
-  #billPage(): BillPage {
+  #billFigures(): BillPageFigures {
     const { values, unitOptions } = this.state.get();
-    const { year, month } = this.deps.period;
     return {
       rows: [{ label: tr('Refilled Quantity in reporting Month'), value: values.quantity }],
       units: unitOptions,
       selectedUnit: values.uom ?? undefined,
-      reporting: { year, month: monthNumber(month) ?? 0 },
       invoice: true,
     };
   }

@@ -2,7 +2,14 @@ import { MAX_TEXT_LENGTH } from '@tevrano/contract';
 import { Check, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { SessionManager } from '../../config/session-manager';
-import { BillOfferLine, BillUnreadLine, fileCue, pickedFileLine, SendingProgress } from '../../evidence';
+import {
+  BillOfferLine,
+  BillUnreadLine,
+  fileCue,
+  pickedFileLine,
+  SendingProgress,
+  useBillView,
+} from '../../evidence';
 import { LastMonthLine, useFigureCheck } from '../../figures';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
@@ -66,9 +73,7 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
   });
   useOnReturn((result) => void controller.returned(result));
   const state = useStore(controller.state);
-  const billState = useStore(controller.bill.reader.state);
-  const billOffer = controller.bill.offer();
-  const billPeriod = billState.kind === 'read' ? billState.reading.period : null;
+  const bill = useBillView(controller.bill);
   const { values, open } = state;
   const evidenceBusy = state.loadingFile || state.openingEvidence;
   const refusal = (field: RequiredField) =>
@@ -152,11 +157,11 @@ export function ReportingRefrigerantForm({ route, config }: RouteScreenProps<'re
           error={refusal('quantity')}
         />
         <LastMonthLine figure={sameRefill(state.lastMonthRefills, values)} />
-        {billState.kind === 'reading' && <OfferLine text={t('Reading the bill…')} />}
-        {billOffer && (
-          <BillOfferLine offer={billOffer} period={billPeriod} onUse={() => controller.takeBillFigure()} />
+        {bill.reading && <OfferLine text={t('Reading the bill…')} />}
+        {bill.offer && (
+          <BillOfferLine offer={bill.offer} period={bill.period} onUse={() => controller.takeBillFigure()} />
         )}
-        {controller.bill.unread() && <BillUnreadLine />}
+        {bill.unread && <BillUnreadLine />}
         {state.draftOffer !== null && (
           <UnsavedEntryOffer
             value={Object.values(state.draftOffer).filter(Boolean).join(', ')}
