@@ -13,6 +13,7 @@ export { BillOfferLine, BillUnreadLine, type BillView, useBillView } from './bil
 export { type BusyFlag, busyFlagIn } from './busy-flag';
 export { type BillPageFigures, type ChosenEvidence, EvidenceBill } from './evidence-bill';
 export { EvidenceBox, type EvidenceBoxProps } from './evidence-box';
+export { EvidenceChoice, type EvidenceChoiceProps } from './evidence-choice';
 export {
   EvidenceFilesController,
   type EvidenceFilesDeps,

@@ -2,13 +2,7 @@ import { SessionManager } from '../../config/session-manager';
 import {
   BillOfferLine,
   BillUnreadLine,
-  EvidenceBox,
-  EvidencePages,
-  FileCard,
-  fileCue,
-  fileHeading,
-  ReplacementLine,
-  replacedFile,
+  EvidenceChoice,
   SendingProgress,
   useBillView,
   webEvidencePlatform,
@@ -64,11 +58,8 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
     });
   });
   const state = useStore(controller.state);
-  const files = useStore(controller.evidence.state);
   const bill = useBillView(controller.bill);
-  const { selectedFile, selectedFileName, preparingPhoto, pages } = files;
-  const cue = fileCue(files);
-  const replaced = replacedFile(files);
+  const { pages } = useStore(controller.evidence.state);
   const { uomOptions, selectedUom, equipmentFields, isSaving, uploadProgress } = state;
   const lastRow = equipmentFields.length - 1;
   // The unit the dropdown shows is the one every figure is in, written beside each field and the total.
@@ -181,33 +172,13 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
           )}
         </div>
 
-        <EvidenceBox
+        <EvidenceChoice
+          files={controller.evidence}
           busy={isSaving}
-          preparingPhoto={preparingPhoto}
-          onBrowse={() => void controller.evidence.pickFile()}
-          onCamera={() => void controller.evidence.openCamera()}
+          cardTitle={t('Uploaded File Name')}
+          headingLevel={3}
+          card={{ progress: uploadProgress, status: bill.reading ? t('Reading the bill…') : undefined }}
         />
-
-        {selectedFileName !== null && cue !== null && (
-          <div className={styles.section}>
-            <h3 className={styles.sectionTitle}>{fileHeading(cue, t('Uploaded File Name'))}</h3>
-            <FileCard
-              fileName={selectedFileName}
-              file={selectedFile}
-              cue={cue}
-              progress={uploadProgress}
-              pageCount={pages.pages.length}
-              status={bill.reading ? t('Reading the bill…') : undefined}
-              busy={isSaving}
-              onPreview={() => void controller.evidence.previewFile()}
-              onRemove={() => void controller.evidence.deleteAttachment()}
-            />
-          </div>
-        )}
-        <EvidencePages files={controller.evidence} busy={isSaving} />
-        {replaced !== null && (
-          <ReplacementLine storedFileName={replaced} onUndo={() => controller.evidence.removeFile()} />
-        )}
       </div>
     </Screen>
   );

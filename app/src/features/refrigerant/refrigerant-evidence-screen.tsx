@@ -1,14 +1,5 @@
 import { SessionManager } from '../../config/session-manager';
-import {
-  EvidenceBox,
-  EvidencePages,
-  FileCard,
-  fileCue,
-  fileHeading,
-  ReplacementLine,
-  replacedFile,
-  webEvidencePlatform,
-} from '../../evidence';
+import { EvidenceChoice, webEvidencePlatform } from '../../evidence';
 import { useTranslation } from '../../i18n/use-translation';
 import type { RouteScreenProps } from '../../navigation/route';
 import { apiServiceFor } from '../../network/api-service';
@@ -50,8 +41,6 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
   const { isDeleting } = useStore(controller.state);
   const files = useStore(controller.files.state);
   const look = saveButtonLook(files, isDeleting);
-  const cue = fileCue(files);
-  const replaced = replacedFile(files);
 
   const save = (
     <ActionButton disabled={!look.enabled} onClick={() => void controller.saveAndReturn()}>
@@ -70,33 +59,13 @@ export function RefrigerantFileUploadDetailPage({ route, config }: RouteScreenPr
           <h2 className={styles.headerTitle}>{t('Upload your Document')}</h2>
           <p className={styles.headerText}>{t('Evidence for "{row}"', { row: controller.label })}</p>
         </HeaderBand>
-        <EvidenceBox
+        <EvidenceChoice
+          files={controller.files}
           busy={isDeleting}
-          preparingPhoto={files.preparingPhoto}
-          onBrowse={() => void controller.files.pickFile()}
-          onCamera={() => void controller.files.openCamera()}
+          cardTitle={t('Current File')}
+          headingLevel={2}
+          card={{ showServerLine: controller.showsServerLine }}
         />
-        {files.selectedFileName !== null && cue !== null && (
-          <section className={styles.current} aria-labelledby="current-file-heading">
-            <h2 id="current-file-heading" className={styles.currentHeading}>
-              {fileHeading(cue, t('Current File'))}
-            </h2>
-            <FileCard
-              fileName={files.selectedFileName}
-              file={files.selectedFile}
-              pageCount={files.pages.pages.length}
-              cue={cue}
-              showServerLine={controller.showsServerLine}
-              busy={isDeleting}
-              onPreview={() => void controller.files.previewFile()}
-              onRemove={() => void controller.files.deleteAttachment()}
-            />
-          </section>
-        )}
-        <EvidencePages files={controller.files} busy={isDeleting} />
-        {replaced !== null && (
-          <ReplacementLine storedFileName={replaced} onUndo={() => controller.files.removeFile()} />
-        )}
       </div>
     </Screen>
   );
