@@ -492,7 +492,7 @@ test('a refill photographed on two pages goes to the form as one PDF named for i
   expect(await lookInsidePdf(bytes)).toHaveLength(2);
 });
 
-test('a new photo over a stored bill says it replaces it, and Undo or removing the photo brings the bill back', async ({
+test('a new photo over a stored bill says it replaces it, Undo or removing the photo brings the bill back, and an unread list says it may', async ({
   page,
   api,
 }, testInfo) => {
@@ -524,4 +524,12 @@ test('a new photo over a stored bill says it replaces it, and Undo or removing t
   await expect(line).toBeHidden();
   await expect(page.getByTitle(billName)).toBeVisible();
   expect(await storedFiles(api, session)).toEqual([{ column: DIESEL_COLUMN, name: billName }]);
+
+  // A page that could not read the stored-file list cannot name the file, but still says a Save may replace one.
+  await page.route('**/api/Attachments/list-by-user', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openDieselDetail(page);
+  await choosePhoto(page, 'Camera', { ...billPage(3), name: 'meter.jpg' });
+  await expect(page.getByText('May replace a stored file when you save')).toBeVisible({ timeout: 20_000 });
+  await expect(line).toBeHidden();
 });

@@ -4,7 +4,7 @@ import { EvidenceBox } from './evidence-box';
 import styles from './evidence-choice.module.css';
 import type { EvidenceFilesController } from './evidence-files-controller';
 import { FileCard, type FileCardProps } from './file-card';
-import { fileCue, fileHeading, replacedFile } from './file-cue';
+import { fileCue, fileHeading, replacement } from './file-cue';
 import { EvidencePages } from './page-list-view';
 import { ReplacementLine } from './replacement-line';
 
@@ -25,7 +25,7 @@ export function EvidenceChoice({ files, busy, cardTitle, headingLevel, card }: E
   const state = useStore(files.state);
   const headingId = useId();
   const cue = fileCue(state);
-  const replaced = replacedFile(state);
+  const replaced = replacement(state);
   const Heading = headingLevel === 2 ? 'h2' : 'h3';
   return (
     <>
@@ -53,7 +53,7 @@ export function EvidenceChoice({ files, busy, cardTitle, headingLevel, card }: E
         </section>
       )}
       <EvidencePages files={files} busy={busy} />
-      {replaced !== null && <ReplacementLine storedFileName={replaced} onUndo={() => files.removeFile()} />}
+      {replaced !== null && <ReplacementLine replacement={replaced} onUndo={() => files.removeFile()} />}
     </>
   );
 }

@@ -6,7 +6,7 @@ import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import { busyFlagIn } from './busy-flag';
 import { EvidenceFilesController, type EvidenceFilesInput } from './evidence-files-controller';
 import type { EvidencePlatform } from './evidence-platform';
-import { replacedFile } from './file-cue';
+import { replacement } from './file-cue';
 import { type FakeScaling, fakeImageScaler } from './image-scaler.fixture';
 
 function file(name: string, size: number): PickedFile {
@@ -427,31 +427,43 @@ describe('deleteAttachment', () => {
       pickFile: vi.fn(async () => file('local.png', 100)),
     });
     await controller.pickFile();
-    expect(replacedFile(controller.state.get())).toBe('invoice.pdf');
+    expect(replacement(controller.state.get())).toEqual({ kind: 'stored', fileName: 'invoice.pdf' });
     await controller.deleteAttachment();
     expect(controller.state.get()).toMatchObject({ selectedFile: null, selectedFileName: 'invoice.pdf' });
-    expect(replacedFile(controller.state.get())).toBeNull();
+    expect(replacement(controller.state.get())).toBeNull();
     expect(deleteAttachment).not.toHaveBeenCalled();
   });
 
-  it('says nothing of a replacement where the server holds no file, or once its file is deleted', async () => {
+  it('says nothing of a replacement where the server lists no file, or once its file is deleted', async () => {
     const picking = { pickFile: vi.fn(async () => file('local.png', 100)) };
     const empty = setUp(emptyInput, picking);
+    empty.controller.showStoredFile({ fileName: null, fileUrl: null });
     await empty.controller.pickFile();
-    expect(replacedFile(empty.controller.state.get())).toBeNull();
+    expect(replacement(empty.controller.state.get())).toBeNull();
 
     const { controller } = setUp(serverInput, picking);
     await controller.deleteAttachment();
     await controller.pickFile();
-    expect(replacedFile(controller.state.get())).toBeNull();
+    expect(replacement(controller.state.get())).toBeNull();
   });
 
-  it('names the server file a pick replaces also when the list arrives after the pick', async () => {
-    const { controller } = setUp(emptyInput, { pickFile: vi.fn(async () => file('local.png', 100)) });
-    await controller.pickFile();
-    controller.showStoredFile({ fileName: 'Diesel-January-2027.pdf', fileUrl: null });
-    expect(controller.state.get().selectedFileName).toBe('local.png');
-    expect(replacedFile(controller.state.get())).toBe('Diesel-January-2027.pdf');
+  it('says a pick may replace a stored file until the list is read, then names the file, or nothing', async () => {
+    const picking = { pickFile: vi.fn(async () => file('local.png', 100)) };
+    for (const [listed, after] of [
+      ['Diesel-January-2027.pdf', { kind: 'stored', fileName: 'Diesel-January-2027.pdf' }],
+      [null, null],
+    ] as const) {
+      const { controller } = setUp(emptyInput, picking);
+      await controller.pickFile();
+      expect(replacement(controller.state.get())).toEqual({ kind: 'not-known' });
+      // Undo while the list is unread: nothing of the page's own is left to replace anything.
+      controller.removeFile();
+      expect(replacement(controller.state.get())).toBeNull();
+      await controller.pickFile();
+      controller.showStoredFile({ fileName: listed, fileUrl: null });
+      expect(controller.state.get().selectedFileName).toBe('local.png');
+      expect(replacement(controller.state.get())).toEqual(after);
+    }
   });
 
   it('says "No file to delete" when there is neither a local nor a server file', async () => {

@@ -78,6 +78,8 @@ export interface EvidenceFilesState {
   readonly heldFile: boolean;
   /** The server's file for the column, as last read: what a Save of a new file replaces. */
   readonly storedFileName: string | null;
+  /** Whether the server's list was read (or the file named to the page): until then a Save may replace one unseen. */
+  readonly storedFileKnown: boolean;
   /** A photo is being made light or the pages put together; picking waits, and saving waits for it. */
   readonly preparingPhoto: boolean;
   /** The photographed pages, in order, with the last removal for its undo. */
@@ -110,6 +112,7 @@ export class EvidenceFilesController {
       selectedFileName: held ?? deps.input.serverFileName,
       heldFile: held !== null,
       storedFileName: deps.input.serverFileName,
+      storedFileKnown: deps.input.serverFileName !== null,
       preparingPhoto: false,
       pages: pageList(),
       tooManyPagesBytes: null,
@@ -147,6 +150,7 @@ export class EvidenceFilesController {
     this.#stored = stored;
     this.state.update({
       storedFileName: stored.fileName,
+      storedFileKnown: true,
       ...(this.holdsLocalChoice ? {} : { selectedFileName: stored.fileName }),
     });
   }
@@ -392,6 +396,7 @@ export class EvidenceFilesController {
       log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
       this.#show(tr('File deleted successfully'));
       this.#stored = { fileName: null, fileUrl: null };
+      this.state.update({ storedFileKnown: true });
       this.removeFile();
       if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
     } catch (error) {

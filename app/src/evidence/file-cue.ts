@@ -26,11 +26,19 @@ export function holdsLocalChoice({ selectedFile, pages, heldFile }: LocalChoice)
 }
 
 /**
- * The server's file that a Save would replace with what the page holds, so that the page says so before;
- * null when nothing stored would be replaced.
+ * What a Save would replace with what the page holds, so that the page says so before: the server's file
+ * by name, or, while the page could not read the server's list, a file it may hold. Null when nothing
+ * stored would be replaced.
  */
-export function replacedFile(state: LocalChoice & { readonly storedFileName: string | null }): string | null {
-  return holdsLocalChoice(state) ? state.storedFileName : null;
+export type Replacement =
+  { readonly kind: 'stored'; readonly fileName: string } | { readonly kind: 'not-known' };
+
+export function replacement(
+  state: LocalChoice & { readonly storedFileName: string | null; readonly storedFileKnown: boolean },
+): Replacement | null {
+  if (!holdsLocalChoice(state)) return null;
+  if (!state.storedFileKnown) return { kind: 'not-known' };
+  return state.storedFileName === null ? null : { kind: 'stored', fileName: state.storedFileName };
 }
 
 /** The heading over the file card: the page's own for a stored file, "Selected file" for one only picked. */

@@ -22,7 +22,14 @@ export {
 } from './evidence-files-controller';
 export type { EvidencePlatform } from './evidence-platform';
 export { FileCard, type FileCardProps } from './file-card';
-export { type FileCue, fileCue, fileHeading, pickedFileLine, replacedFile } from './file-cue';
+export {
+  type FileCue,
+  fileCue,
+  fileHeading,
+  pickedFileLine,
+  type Replacement,
+  replacement,
+} from './file-cue';
 export {
   evidenceFileExtensions,
   type FileIcon,

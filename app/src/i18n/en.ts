@@ -183,6 +183,7 @@ const keys = [
   'Page {number} removed',
   'Undo',
   'Replaces the stored file {name} when you save',
+  'May replace a stored file when you save',
   '{count} pages, {size}',
   'Too many pages for one file (5 MB): remove a page',
   'Remove the pages to choose a PDF or DOCX file',

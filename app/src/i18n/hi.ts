@@ -192,6 +192,7 @@ const hi: LocaleTable = {
   'Page {number} removed': 'पेज {number} हटाया गया',
   Undo: 'वापस लाएँ',
   'Replaces the stored file {name} when you save': 'सेव करने पर यह सेव की गई फ़ाइल {name} की जगह लेगी',
+  'May replace a stored file when you save': 'सेव करने पर यह किसी सेव की गई फ़ाइल की जगह ले सकती है',
   '{count} pages, {size}': '{count} पेज, {size}',
   'Too many pages for one file (5 MB): remove a page': 'एक फ़ाइल (5 MB) के लिए पेज बहुत ज़्यादा हैं: एक पेज हटाएँ',
   'Remove the pages to choose a PDF or DOCX file': 'PDF या DOCX फ़ाइल चुनने के लिए पहले पेज हटाएँ',

@@ -195,6 +195,7 @@ const ta: LocaleTable = {
   Undo: 'திரும்பப் பெறவும்',
   'Replaces the stored file {name} when you save':
     'சேமிக்கும்போது, சேமித்த கோப்பு {name}-க்குப் பதிலாக இது வைக்கப்படும்',
+  'May replace a stored file when you save': 'சேமிக்கும்போது, சேமித்த ஒரு கோப்புக்குப் பதிலாக இது வைக்கப்படலாம்',
   '{count} pages, {size}': '{count} பக்கங்கள், {size}',
   'Too many pages for one file (5 MB): remove a page': 'ஒரு கோப்புக்கு (5 MB) பக்கங்கள் அதிகம்: ஒரு பக்கத்தை நீக்கவும்',
   'Remove the pages to choose a PDF or DOCX file': 'PDF அல்லது DOCX கோப்பைத் தேர்வு செய்ய முதலில் பக்கங்களை நீக்கவும்',

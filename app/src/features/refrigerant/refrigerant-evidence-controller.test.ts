@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fileCue } from '../../evidence';
+import { fileCue, replacement } from '../../evidence';
 import { fakeImageScaler } from '../../evidence/image-scaler.fixture';
 import type { PickedFile } from '../../platform/picked-file';
 import { MARCH_2026, STAFF } from './fake-month-server.fixture';
@@ -26,8 +26,9 @@ const withServerFile: RefrigerantEvidenceInput = {
 const withoutFile: RefrigerantEvidenceInput = { ...withServerFile, fileName: null, fileUrl: null };
 const picked: PickedFile = { name: 'photo.jpg', size: 4096, data: new Blob([]) };
 
-function setUp(input: RefrigerantEvidenceInput) {
+function setUp(input: RefrigerantEvidenceInput, listed: unknown = { data: [] }) {
   const deleteAttachment = vi.fn(async (..._args: unknown[]): Promise<{ data: unknown }> => ({ data: {} }));
+  const listAttachmentsByUser = vi.fn(async (..._args: unknown[]) => ({ data: listed }));
   const deps = {
     input,
     period: MARCH_2026,
@@ -40,7 +41,7 @@ function setUp(input: RefrigerantEvidenceInput) {
       openUrl: vi.fn(async () => true),
       imageScaler: fakeImageScaler().scaler,
     },
-    api: () => ({ deleteAttachment }) as never,
+    api: () => ({ deleteAttachment, listAttachmentsByUser }) as never,
     messages: { show: vi.fn() },
     close: vi.fn(),
     confirm: vi.fn(async () => true),
@@ -117,6 +118,17 @@ describe('the page and its Save button', () => {
     await controller.files.deleteAttachment();
     expect(deleteAttachment).not.toHaveBeenCalled();
     expect(fileCue(controller.files.state.get())).toBe('stored');
+  });
+
+  it('reads the stored list under the file the form holds too, so the page names what its Save replaces', async () => {
+    const listed = { data: [{ fld_entity_column: withoutFile.columnName, fld_file_name: 'refill.pdf' }] };
+    const { controller } = setUp({ ...withoutFile, pickedFileName: 'new.jpg' }, listed);
+    expect(replacement(controller.files.state.get())).toEqual({ kind: 'not-known' });
+    controller.start();
+    await vi.waitFor(() =>
+      expect(replacement(controller.files.state.get())).toEqual({ kind: 'stored', fileName: 'refill.pdf' }),
+    );
+    expect(controller.files.state.get().selectedFileName).toBe('new.jpg');
   });
 
   it('is disabled while a server delete runs', async () => {

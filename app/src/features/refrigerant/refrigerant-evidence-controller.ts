@@ -111,12 +111,13 @@ export class RefrigerantFileUploadDetailController {
     const { option, columnName, fileName, pickedFileName } = this.deps.input;
     log.line('📥 Evidence page for ', option.label);
     log.line('📌 Column: ', columnName, ' file: ', pickedFileName ?? fileName ?? 'none');
-    if (fileName === null && pickedFileName === null) void this.loadStoredFile();
+    // Read also under the form's file: a Save of it replaces the stored one, and the page says so.
+    if (fileName === null) void this.loadStoredFile();
     // The page reopened after the phone ended the app during capture: the camera's photo lands here.
     this.files.acceptRestoredPhoto();
   }
 
-  /** The row's file on the server, when the form holds none of its own. */
+  /** The row's file on the server; a file the form holds stays in the card. */
   async loadStoredFile(): Promise<void> {
     const { period, attachmentUserId, input } = this.deps;
     try {
