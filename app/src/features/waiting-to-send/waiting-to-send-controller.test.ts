@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox, type OutboxItem, type SendOutcome } from '../../offline/outbox';
 import { dieselSave } from '../../offline/outbox-item.fixture';
+import { createStore } from '../../state/store';
+import { followStaleCopy } from '../../ui/offline-line-model';
 import { WaitingToSendController, waitingRows } from './waiting-to-send-controller';
 
 const item = (key: string, patch: Partial<OutboxItem> = {}): OutboxItem => ({
@@ -74,6 +76,7 @@ describe('the list of saves waiting to be sent', () => {
       confirmDiscard,
       isOnline: async () => true,
       messages: { show: () => {} },
+      askServer: async () => ({}),
     });
     const [row] = waitingRows(outbox.state.get());
     if (row === undefined) throw new Error('nothing listed');
@@ -100,6 +103,7 @@ describe('the list of saves waiting to be sent', () => {
       confirmDiscard: async () => false,
       isOnline: async () => online,
       messages,
+      askServer: async () => ({}),
     });
     await controller.sendNow('a');
     return { retry, messages };
@@ -126,5 +130,55 @@ describe('the list of saves waiting to be sent', () => {
   ])('"Send now" online that meets %s says so when the item still waits', async (_case, outcome, shown) => {
     const { messages } = await sendNowOf(true, outcome);
     expect(messages.show.mock.calls.map(([text]) => text)).toEqual(shown);
+  });
+});
+
+describe('the list while the server does not answer', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, SendOutcome, { sends: number; asks: number }]>([
+    ['tries the items that can go', { kind: 'no-reply' }, { sends: 1, asks: 0 }],
+    [
+      'asks the server when none can go',
+      { kind: 'refused', reason: 'Month is closed' },
+      { sends: 0, asks: 1 },
+    ],
+  ])('makes a request within 10 s: it %s', async (_case, earlierOutcome, expected) => {
+    let sends = 0;
+    let outcome = earlierOutcome;
+    const sender = async () => {
+      sends++;
+      return outcome;
+    };
+    const outbox = new Outbox({
+      store: memoryLocalStore(),
+      senders: new Map([['energy', sender]]),
+      removeDraft: async () => {},
+    });
+    await outbox.queue(item('a'));
+    // How the earlier try ended: the item still waits, or was refused and waits for the user.
+    await outbox.sendNow();
+    sends = 0;
+    outcome = { kind: 'no-reply' };
+    const askServer = vi.fn(async () => ({}));
+    const controller = new WaitingToSendController({
+      outbox: () => outbox,
+      confirmDiscard: async () => false,
+      isOnline: async () => true,
+      messages: { show: () => {} },
+      askServer,
+    });
+    const stop = followStaleCopy({
+      shown: createStore<{ receivedAt: number | null }>({ receivedAt: 0 }),
+      reach: createStore({ answering: false }),
+      reread: () => controller.reread(),
+      isTop: () => true,
+    });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(sends + askServer.mock.calls.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    stop();
+    expect({ sends, asks: askServer.mock.calls.length }).toEqual(expected);
   });
 });

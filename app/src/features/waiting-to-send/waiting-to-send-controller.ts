@@ -56,6 +56,8 @@ export interface WaitingToSendDeps {
   /** Whether the phone has a network; "Send now" without one says so rather than doing nothing. */
   readonly isOnline: () => Promise<boolean>;
   readonly messages: { show(text: string): void };
+  /** A quiet read of the server, whose reply tells whether it answers; any reply will do. */
+  readonly askServer: () => Promise<unknown>;
 }
 
 /** The saves kept on the phone: what each is, how far it got, and the user's "Send now" and "Discard". */
@@ -78,6 +80,16 @@ export class WaitingToSendController {
           count: String(outbox.items.length),
         }),
       );
+  }
+
+  /**
+   * While the screen says the server is not answering: the items that can go are tried, which is the
+   * request this list is about; with none to send, a quiet read asks the server, so that the line stays true.
+   */
+  reread(): void {
+    const outbox = this.deps.outbox();
+    if (outbox?.items.some(isSendable)) void outbox.sendNow();
+    else void this.deps.askServer().catch(() => undefined);
   }
 
   /** The user's choice for the figure changed on another device: the item is sent again with it. */

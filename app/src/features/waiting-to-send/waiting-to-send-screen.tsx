@@ -1,4 +1,8 @@
+import { SessionManager } from '../../config/session-manager';
 import { useTranslation } from '../../i18n/use-translation';
+import type { RouteScreenProps } from '../../navigation/route';
+import { monthStatusRequest } from '../../network/month-status-request';
+import { apiThroughCopies } from '../../offline/last-copy-api';
 import { useOutbox } from '../../offline/use-local-work';
 import { isDeviceOnline } from '../../platform/network-status';
 import { changedElsewhereText } from '../../reporting/changed-elsewhere-question';
@@ -11,7 +15,7 @@ import { WaitingToSendController, waitingRows } from './waiting-to-send-controll
 import styles from './waiting-to-send-screen.module.css';
 
 /** The saves kept on the phone until they reach the server. */
-export function WaitingToSendScreen() {
+export function WaitingToSendScreen({ config }: RouteScreenProps<'waiting-to-send'>) {
   const { t } = useTranslation();
   const { localWork, overlays, messages } = useServices();
   const controller = useController(
@@ -21,12 +25,17 @@ export function WaitingToSendScreen() {
         confirmDiscard: (row) => confirm(overlays, discardQuestion(row.what, row.month)),
         isOnline: isDeviceOnline,
         messages,
+        // The calendar's read of this year's month states: small, and kept as its copy.
+        askServer: () =>
+          apiThroughCopies(config, localWork).getFacilityEnergyGhgMonthlyStatus(
+            monthStatusRequest(new Date().getFullYear(), SessionManager.facilityId),
+          ),
       }),
   );
   const rows = waitingRows(useOutbox(localWork).state);
 
   return (
-    <Screen title={t('Waiting to send')} showOutboxBadge={false}>
+    <Screen title={t('Waiting to send')} showOutboxBadge={false} reread={() => controller.reread()}>
       <p className={styles.line}>{t('They are sent while the app is open and online.')}</p>
       <ul className={styles.items} aria-label={t('Waiting to send')}>
         {rows.map((row) => (

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estimateRefill } from '../../emissions/estimate';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
+import { createStore } from '../../state/store';
+import { followStaleCopy } from '../../ui/offline-line-model';
 import {
   financialYearsOf,
   monthsToRead,
@@ -270,6 +272,42 @@ describe('the financial years a calendar year offers', () => {
     await expect.poll(() => controller.state.get().loading).toBe(false);
     expect(controller.state.get()).toMatchObject({ financialYear: 2027, financialYears: [2027] });
     expect(asked).not.toContain('April 2027');
+  });
+});
+
+describe('the year shown while the server does not answer', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('is read again within 10 s, every month afresh and without the loader, one read at a time', async () => {
+    let serverBack = false;
+    const { controller, asked } = overviewWith(async (period) => {
+      if (period.month === 'May' && !serverBack) throw new Error('no reply');
+      return { reply: {} };
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.get()).toMatchObject({ loading: false, unreadMonths: 1 });
+    const loaderShown: boolean[] = [];
+    controller.state.subscribe(() => loaderShown.push(controller.state.get().loading));
+    // The months came from the phone's copies: the screen's line shows, and the screen follows it.
+    const stop = followStaleCopy({
+      shown: createStore<{ receivedAt: number | null }>({ receivedAt: 0 }),
+      reach: createStore({ answering: false }),
+      reread: () => void controller.reread(),
+      isTop: () => true,
+    });
+    serverBack = true;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(asked).toHaveLength(12);
+    await vi.advanceTimersByTimeAsync(1);
+    stop();
+    // Every month asked again, also those a reply (or a copy) answered before.
+    expect(asked).toHaveLength(24);
+    expect(controller.state.get().unreadMonths).toBe(0);
+    await Promise.all([controller.reread(), controller.reread()]);
+    expect(asked).toHaveLength(36);
+    expect(loaderShown).not.toContain(true);
   });
 });
 

@@ -137,6 +137,7 @@ export class YearOverviewController<Target> {
   private readonly files = new Map<string, ReadonlyMap<string, string>>();
   private disposed = false;
   private loads = 0;
+  private rereading = false;
   private readonly financialYears: readonly number[];
   private financialYear: number;
 
@@ -196,25 +197,51 @@ export class YearOverviewController<Target> {
     const unread = toRead.filter(
       (period) => !this.replies.has(periodKey(period)) || !this.files.has(periodKey(period)),
     );
+    if (await this.readInto(unread, load, false)) this.show(shown, toRead, today);
+  }
+
+  /**
+   * The year shown read again, quietly (no loader), while the screen shows old copies: every month and
+   * its file list afresh, as a copy may have answered for any of them. A second call during one does nothing.
+   */
+  async reread(): Promise<void> {
+    if (this.disposed || this.state.get().loading || this.rereading) return;
+    this.rereading = true;
+    try {
+      const today = this.deps.now();
+      const shown = this.yearShown(this.state.get().basis);
+      const toRead = monthsToRead(shown.periods, today);
+      if (await this.readInto(toRead, this.loads, true)) this.show(shown, toRead, today);
+    } finally {
+      this.rereading = false;
+    }
+  }
+
+  /** Reads the months and keeps their replies; false when the screen closed or another load began meanwhile. */
+  private async readInto(
+    periods: readonly ReportingPeriod[],
+    load: number,
+    afresh: boolean,
+  ): Promise<boolean> {
     const replies = await readMonths(
-      unread,
-      (period) => this.readMonth(period),
+      periods,
+      (period) => this.readMonth(period, afresh),
       () => this.disposed,
     );
-    if (this.disposed || load !== this.loads) return;
-    unread.forEach((period, index) => {
+    if (this.disposed || load !== this.loads) return false;
+    periods.forEach((period, index) => {
       const reply = replies[index];
       if (reply !== undefined) this.replies.set(periodKey(period), reply);
     });
-    this.show(shown, toRead, today);
+    return true;
   }
 
   /** The month's record, and beside it its file list, kept for the shared file's evidence column. */
-  private async readMonth(period: ReportingPeriod): Promise<MonthReply> {
+  private async readMonth(period: ReportingPeriod, afresh: boolean): Promise<MonthReply> {
     const key = periodKey(period);
     const [record] = await Promise.all([
-      this.replies.get(key) ?? this.deps.read(period),
-      this.files.has(key) ? undefined : this.readFileNames(period),
+      (afresh ? undefined : this.replies.get(key)) ?? this.deps.read(period),
+      this.files.has(key) && !afresh ? undefined : this.readFileNames(period),
     ]);
     return record;
   }

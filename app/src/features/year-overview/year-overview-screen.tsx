@@ -100,7 +100,7 @@ export function YearOverviewScreen({ route, config, readers }: YearOverviewScree
     overview === undefined ? [] : [...overview.charts, ...(overview.refills ? [overview.refills] : [])];
 
   return (
-    <Screen title={t('Year overview')}>
+    <Screen title={t('Year overview')} reread={() => void controller.reread()}>
       <div className={styles.column}>
         <h2 className={styles.year}>{heading}</h2>
         <YearSwitch
