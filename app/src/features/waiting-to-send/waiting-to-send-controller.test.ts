@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerReach } from '../../network/server-reach';
 import { memoryLocalStore } from '../../offline/memory-store.fixture';
 import { Outbox, type OutboxItem, type SendOutcome } from '../../offline/outbox';
 import { dieselSave } from '../../offline/outbox-item.fixture';
@@ -171,7 +172,7 @@ describe('the list while the server does not answer', () => {
     });
     const stop = followStaleCopy({
       shown: createStore<{ receivedAt: number | null }>({ receivedAt: 0 }),
-      reach: createStore({ answering: false }),
+      reach: createStore<ServerReach>({ answering: false }),
       reread: () => controller.reread(),
       isTop: () => true,
     });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estimateRefill } from '../../emissions/estimate';
 import type { RecordedFigure } from '../../emissions/recorded-figure';
 import type { MonthSource } from '../../figures';
+import type { ServerReach } from '../../network/server-reach';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { createStore } from '../../state/store';
 import { followStaleCopy } from '../../ui/offline-line-model';
@@ -293,7 +294,7 @@ describe('the year shown while the server does not answer', () => {
     // The months came from the phone's copies: the screen's line shows, and the screen follows it.
     const stop = followStaleCopy({
       shown: createStore<{ receivedAt: number | null }>({ receivedAt: 0 }),
-      reach: createStore({ answering: false }),
+      reach: createStore<ServerReach>({ answering: false }),
       reread: () => void controller.reread(),
       isTop: () => true,
     });
