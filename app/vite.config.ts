@@ -5,11 +5,19 @@ import { prerenderPlugin } from './build/prerender-plugin.js';
 import { preactAliases } from './build/renderer.js';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
 import { signedInStartChunk } from './build/start-chunk.js';
+import { xhrOnlyAxiosPlugin } from './build/xhr-only-axios.js';
 
 const startChunk = signedInStartChunk();
 
 export default defineConfig({
-  plugins: [react(), startChunk.plugin, prerenderPlugin(), billReaderPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    xhrOnlyAxiosPlugin(),
+    startChunk.plugin,
+    prerenderPlugin(),
+    billReaderPlugin(),
+    serviceWorkerPlugin(),
+  ],
   resolve: { alias: preactAliases },
   // The manifest tells the benchmark which files the first screen loads.
   build: {
