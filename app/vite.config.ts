@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { billReaderPlugin } from './build/bill-reader-plugin.js';
+import { billReaderPlugin, chunkFileName } from './build/bill-reader-plugin.js';
 import { prerenderPlugin } from './build/prerender-plugin.js';
 import { preactAliases } from './build/renderer.js';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.js';
@@ -24,6 +24,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunk.groups } } },
+    rolldownOptions: {
+      output: { chunkFileNames: chunkFileName, codeSplitting: { groups: startChunk.groups } },
+    },
   },
+  worker: { rolldownOptions: { output: { entryFileNames: chunkFileName } } },
 });

@@ -62,3 +62,18 @@ export function billReaderPlugin(): Plugin {
 export function isReaderFile(fileName: string): boolean {
   return fileName.startsWith(`${READER_FOLDER}/`);
 }
+
+/** The reader's own code, which the first bill loads: its chunk and the worker that readies photographed pages. */
+const READER_CODE = [
+  /\/src\/bill-reading\/read-evidence\.ts$/,
+  /\/src\/bill-reading\/page-picture-worker\.ts$/,
+];
+
+/**
+ * A chunk's file name: the reader's own code goes beside its libraries, in the pack a first bill loads (and
+ * the service worker keeps from then on), and everything else where the build puts it.
+ */
+export function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): string {
+  const isReaderCode = READER_CODE.some((pattern) => pattern.test(facadeModuleId ?? ''));
+  return `${isReaderCode ? READER_FOLDER : 'assets'}/[name]-[hash].js`;
+}

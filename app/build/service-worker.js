@@ -3,8 +3,9 @@
 // Another language's table and faces are stored only once the page says that language was chosen; the
 // languages chosen so far are remembered, so that the next build's install stores them too.
 // Only the shell is ever cached: server replies (api/, files/) and other origins go straight to the network.
-// The bill reader's libraries (several MB) are stored when first fetched, in a cache of their own that
-// outlives builds: their addresses name their version, so a build that keeps a version keeps its copy.
+// The bill reader (its libraries, several MB, and its own code) is stored when first fetched, in a cache of
+// its own that outlives builds: its addresses name a version or a content hash, so a build that keeps one
+// keeps its copy.
 
 const CACHE_PREFIX = 'tevrano-shell-';
 const CACHE_NAME = CACHE_PREFIX + BUILD_ID;
