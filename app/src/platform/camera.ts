@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
-import { Camera, CameraDirection, EncodingType } from '@capacitor/camera';
+import { CameraDirection, EncodingType } from '@capacitor/camera/dist/esm/definitions';
 import { pickFile } from './file-picker';
 import { isNative } from './is-native';
+import { Camera } from './native-plugins';
 import type { PickedFile } from './picked-file';
 
 /**

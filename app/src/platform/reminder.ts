@@ -1,5 +1,6 @@
 import { isNative } from './is-native';
 import { log } from './logger';
+import { LocalNotifications } from './native-plugins';
 
 // The monthly reminder on the device. On Android it is a local notification; a browser has no way to
 // wake the app on a day, so there the calendar shows the reminder as a card instead.
@@ -39,23 +40,22 @@ export interface ReminderDevice {
 /** The app's one reminder keeps one id, so that each new one replaces it. */
 const REMINDER_ID = 1;
 
-const notifications = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
-
 const androidReminders: ReminderDevice = {
   notifies: true,
   async set({ at, title, body }) {
-    const plugin = await notifications();
-    const { display } = await plugin.checkPermissions();
-    if (display !== 'granted' && (await plugin.requestPermissions()).display !== 'granted') {
+    const { display } = await LocalNotifications.checkPermissions();
+    if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') {
       log.line('⛔ Notifications not allowed: no reminder set');
       return;
     }
-    await plugin.cancel({ notifications: [{ id: REMINDER_ID }] });
-    await plugin.schedule({ notifications: [{ id: REMINDER_ID, title, body, schedule: { at } }] });
+    await LocalNotifications.cancel({ notifications: [{ id: REMINDER_ID }] });
+    await LocalNotifications.schedule({
+      notifications: [{ id: REMINDER_ID, title, body, schedule: { at } }],
+    });
     log.line('🟢 Reminder set for', at.toISOString());
   },
   async cancel() {
-    await (await notifications()).cancel({ notifications: [{ id: REMINDER_ID }] });
+    await LocalNotifications.cancel({ notifications: [{ id: REMINDER_ID }] });
   },
 };
 

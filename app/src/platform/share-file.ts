@@ -1,6 +1,6 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Encoding } from '@capacitor/filesystem/dist/esm/definitions';
 import { isNative } from './is-native';
+import { Filesystem, Share } from './native-plugins';
 
 // Hands a text file the app made to the platform's share sheet: on Android through a file in the app's
 // cache, in a browser through Web Share with files, and as a download where a browser cannot share files.

@@ -1,6 +1,6 @@
-import { Browser } from '@capacitor/browser';
 import { isNative } from './is-native';
 import { log } from './logger';
+import { Browser } from './native-plugins';
 
 /** Only web addresses may leave the app; anything else (javascript:, file:, garbage) is refused. */
 export function canOpenUrl(address: string): boolean {
