@@ -26,7 +26,8 @@ import {
   undoRemove,
 } from './page-list';
 import { type EvidencePage, PagePictures } from './page-pictures';
-import { pagesPdf, pagesPdfName } from './pages-pdf';
+import { pagesFile } from './pages-file';
+import { pagesPdfName } from './pages-pdf';
 import { fitPhoto, isPhoto } from './photo-fit';
 
 /** The page's column and the server's file for it as far as known when the page opens. */
@@ -278,32 +279,19 @@ export class EvidenceFilesController {
   /** Sets the pages and makes what they are sent as: one photo, or one PDF within the limit. */
   async #compose(list: PageList<EvidencePage>): Promise<void> {
     this.state.update({ pages: list, tooManyPagesBytes: null });
-    const { pages } = list;
-    const [first] = pages;
-    const sent = sentAs(list);
-    if (sent === 'nothing' || first === undefined) {
+    if (sentAs(list) === 'nothing') {
       // The last page removed: the server's file, if there is one, is what the page holds again.
       this.state.update({ selectedFile: null, selectedFileName: this.#stored.fileName });
       return;
     }
+    const name = pagesPdfName(this.deps.input.label, this.deps.period);
     try {
-      if (sent === 'photo') {
-        const file = first.quarterTurns === 0 ? first.photo.file : await this.#pictures.turnedPhoto(first);
-        if (this.state.get().pages === list)
-          this.state.update({ selectedFile: file, selectedFileName: file.name });
-        return;
-      }
-      const name = pagesPdfName(this.deps.input.label, this.deps.period);
-      const made = await pagesPdf(pages, (page, step) => this.#pictures.picture(page, step));
+      const made = await pagesFile(list, name, this.#pictures);
       if (this.#disposed || this.state.get().pages !== list) return;
       if (made.kind === 'too-many-pages') {
         this.state.update({ selectedFile: null, selectedFileName: name, tooManyPagesBytes: made.bytes });
         this.#refuse(this.refusal() ?? tr(TOO_MANY_PAGES));
-      } else {
-        log.line('📎 Pages as one PDF:', pages.length, 'pages,', made.data.size, 'bytes');
-        const file = { name, size: made.data.size, data: made.data };
-        this.state.update({ selectedFile: file, selectedFileName: name });
-      }
+      } else this.state.update({ selectedFile: made.file, selectedFileName: made.file.name });
     } catch (error) {
       log.error('🔴 Pages not put together: ', error);
       this.#refuse(tr(UNREADABLE_PHOTO));
