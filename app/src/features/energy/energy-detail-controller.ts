@@ -23,25 +23,19 @@ import type { NewOutboxItem } from '../../offline/outbox';
 import { workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
-import { fetchMonthRecord, isNoRecord, type RecordKey } from '../../reporting/monthly-record';
+import { fetchMonthRecord, type RecordKey } from '../../reporting/monthly-record';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import { decimalCommaMessage } from '../../ui/numeric-input';
+import { detailSaveRefusal, detailSaveRequest } from './detail-save';
 import { energyFiguresToCheck, lastMonthFigures } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
-import {
-  afterSave,
-  applyPageEdits,
-  collectPageEdits,
-  hasPageEdits,
-  readEnergyTrackingReply,
-} from './energy-tracking-record';
+import { afterSave, collectPageEdits, readEnergyTrackingReply } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-field';
 import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
-import { rowsChangingUnit, storedUnitNotice, unitChangeQuestion } from './unit-change';
+import { rowsChangingUnit, unitChangeQuestion } from './unit-change';
 import { isValidUomForCurrentFuel } from './unit-schema';
-import { detailWorkTarget, sourceOutboxItem, waitingFigures } from './waiting-source';
+import { detailWorkTarget, waitingFigures } from './waiting-source';
 
 export interface FileUploadDetailState {
   /** The loading layer: set until the fetch has ended, whichever way. */
@@ -364,21 +358,14 @@ export class FileUploadDetailController {
       setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
       deviceOnline: deps.isOnline,
       refuse: () => {
-        if (this.fullPayload === undefined || isNoRecord(this.fullPayload)) {
-          deps.messages.show(tr('No data available to save'));
-          return true;
-        }
-        const { disallowedUnit } = this.loaded;
-        if (disallowedUnit !== undefined && this.state.get().selectedUom === undefined) {
-          deps.messages.show(storedUnitNotice(disallowedUnit, deps.route.option.label));
-          return true;
-        }
-        const commaRefusal = this.state
-          .get()
-          .equipmentFields.map((row) => decimalCommaMessage(row.value, tr))
-          .find((message) => message !== null);
-        if (commaRefusal !== undefined) deps.messages.show(commaRefusal);
-        return commaRefusal !== undefined;
+        const refusal = detailSaveRefusal(
+          this.fullPayload,
+          this.loaded,
+          this.state.get(),
+          deps.route.option.label,
+        );
+        if (refusal !== null) deps.messages.show(refusal);
+        return refusal !== null;
       },
       figuresToCheck: (earlier) => energyFiguresToCheck(this.loaded, this.state.get(), earlier),
       evidenceLines: () => this.bill.questions(),
@@ -389,17 +376,15 @@ export class FileUploadDetailController {
       request: () => {
         const { selectedUom, equipmentFields } = this.state.get();
         const sent = { selectedUom, equipmentFields };
-        const edits = collectPageEdits(this.loaded, sent);
-        const file = this.evidence.state.get().selectedFile;
-        return {
-          applyEdits: (fresh) => applyPageEdits(fresh, edits),
-          changed: hasPageEdits(edits),
-          file: file && { column: deps.route.column, file },
-          waiting: sourceOutboxItem(deps.route, edits, equipmentFields, selectedUom, file),
-          recordSaved: () => {
+        return detailSaveRequest(
+          deps.route,
+          this.loaded,
+          sent,
+          this.evidence.state.get().selectedFile,
+          () => {
             this.loaded = afterSave(this.loaded, sent);
           },
-        };
+        );
       },
       flushDraft: () => void deps.draft?.flush(),
       discardDraft: () => deps.draft?.discard(),
