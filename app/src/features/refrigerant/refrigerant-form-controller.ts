@@ -15,9 +15,9 @@ import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import { decimalCommaMessage } from '../../ui/numeric-input';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
-import { missingFields, type RequiredField } from './form-validators';
+import { formSaveRefusal, formSaveRequest, rowEditStopMessage } from './form-save';
+import type { RequiredField } from './form-validators';
 import {
   baseAfterPull,
   formValuesFromEntry,
@@ -28,14 +28,14 @@ import {
 import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefills, refillFiguresToCheck } from './month-refills';
 import { isEvidenceSelection } from './refrigerant-evidence-controller';
-import { applyRowEdit, type RowEdit, type RowEditStop } from './refrigerant-save';
+import type { RowEdit, RowEditStop } from './refrigerant-save';
 import { storedRowIn } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import { isFormsSave, type RowDrafts } from './row-drafts';
 import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
 import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
-import { refillFigures, refillOutboxItem } from './waiting-refills';
+import { refillFigures } from './waiting-refills';
 
 /** While a stored row is open, it is read again this often. */
 const pullIntervalMs = 5000;
@@ -473,12 +473,10 @@ export class ReportingRefrigerantFormController {
       setProgress: (uploadProgress) => this.state.update({ uploadProgress }),
       deviceOnline: deps.isOnline,
       refuse: () => {
-        const missing = missingFields(this.state.get().values);
+        const { missing, message } = formSaveRefusal(this.state.get().values);
         this.state.update({ missing });
-        if (missing.length > 0) return true;
-        const commaRefusal = decimalCommaMessage(this.state.get().values.quantity, tr);
-        if (commaRefusal !== null) this.#show(commaRefusal);
-        return commaRefusal !== null;
+        if (message !== null) this.#show(message);
+        return missing.length > 0 || message !== null;
       },
       figuresToCheck: (earlier) => refillFiguresToCheck(this.#unchanged, this.state.get().values, earlier),
       evidenceLines: () => this.bill.questions(),
@@ -492,25 +490,21 @@ export class ReportingRefrigerantFormController {
           uomLocked: this.uomLocked,
           base: this.isAddMode ? undefined : this.#base,
         };
-        return {
-          applyEdits: (fresh) => applyRowEdit(fresh, edit),
-          changed: !sameFormValues(this.#unchanged, values),
-          file: pickedFile && { column: attachmentColumn(edit.rowId), file: pickedFile },
-          waiting: refillOutboxItem(deps.period, edit, pickedFile),
-          recordSaved: () => {
+        return formSaveRequest(
+          deps.period,
+          edit,
+          !sameFormValues(this.#unchanged, values),
+          pickedFile,
+          () => {
             this.#unchanged = values;
             this.#base = values;
           },
-        };
+        );
       },
       flushDraft: () => void this.#draft?.flush(),
       discardDraft: () => this.#draft?.discard(),
       takeChoice: (figure, keepMine) => this.#takeChoice(figure, keepMine),
-      stopMessage: (reason) => {
-        if (reason === 'row-limit') return tr('Maximum refrigerants limit reached');
-        if (reason === 'row-gone') return tr('Save failed: this entry was deleted on another device');
-        return null;
-      },
+      stopMessage: rowEditStopMessage,
       show: (text) => this.#show(text),
       // Shown as the form closes, and kept on the list below.
       announce: (text) => {
