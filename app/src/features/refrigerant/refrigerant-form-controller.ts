@@ -1,5 +1,5 @@
 import type { SessionIds } from '../../config/session-manager';
-import { type BillPageFigures, billFileOf, EvidenceBill, fetchStoredFile } from '../../evidence';
+import { type BillPageFigures, billFileOf, EvidenceBill } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures';
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
@@ -16,6 +16,7 @@ import { SavePipeline, type SaveProgress, type SavingPage } from '../../reportin
 import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
+import { FormEvidence, type FormFileState } from './form-evidence';
 import { formSaveRefusal, formSaveRequest, rowEditStopMessage } from './form-save';
 import type { RequiredField } from './form-validators';
 import {
@@ -27,13 +28,12 @@ import {
 } from './form-values';
 import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefills, refillFiguresToCheck } from './month-refills';
-import { isEvidenceSelection } from './refrigerant-evidence-controller';
 import type { RowEdit, RowEditStop } from './refrigerant-save';
 import { storedRowIn } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import { isFormsSave, type RowDrafts } from './row-drafts';
 import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
-import { attachmentColumn, type EpochClock, generateRowId } from './row-naming';
+import { type EpochClock, generateRowId } from './row-naming';
 import { systemEpochClock } from './system-epoch-clock';
 import { refillFigures } from './waiting-refills';
 
@@ -60,17 +60,11 @@ export function formInputFor({ rowId, row, adding }: RouteOf<'refrigerant-form'>
 export type FormDropdown = 'type' | 'equipment' | 'trackingMethod' | 'uom';
 export type FormTextField = 'reference' | 'location' | 'quantity';
 
-export interface RefrigerantFormState {
+export interface RefrigerantFormState extends FormFileState {
   readonly values: RefrigerantFormValues;
   /** One open flag per dropdown; several panels may be open at once. */
   readonly open: Readonly<Record<FormDropdown, boolean>>;
   readonly unitOptions: readonly string[];
-  /** Picked on the evidence page; uploaded by Save. */
-  readonly pickedFile: PickedFile | null;
-  /** The picked file's name, or the server's file of the row. */
-  readonly knownFileName: string | null;
-  readonly loadingFile: boolean;
-  readonly openingEvidence: boolean;
   readonly saving: boolean;
   /** The fields the last Save found empty, until each is filled in. */
   readonly missing: readonly RequiredField[];
@@ -142,6 +136,7 @@ export class ReportingRefrigerantFormController {
    */
   #base: RefrigerantFormValues;
   readonly #figureGuard: FigureGuard;
+  readonly #evidence: FormEvidence;
   readonly #pipeline: SavePipeline<RowEditStop, NewOutboxItem, FigureToCheck>;
   #disposed = false;
 
@@ -187,6 +182,17 @@ export class ReportingRefrigerantFormController {
       draftOffer: null,
       lastMonthRefills: [],
     });
+    this.#evidence = new FormEvidence({
+      store: this.state,
+      period: deps.period,
+      session: deps.session,
+      api: deps.api,
+      storedRowId: () => this.#storedRowId,
+      disposed: () => this.#disposed,
+      openEvidencePage: deps.openEvidencePage,
+      beforeOpening: () => void this.#draft?.flush(),
+      changed: () => this.#keepDraft(),
+    });
     this.bill = new EvidenceBill(
       { store: this.state, files: (state) => billFileOf(state.pickedFile) },
       deps.period,
@@ -230,11 +236,6 @@ export class ReportingRefrigerantFormController {
 
   get uomLocked(): boolean {
     return this.#input.uomLocked;
-  }
-
-  /** The row's attachment column; a row not created yet uses the "new" column. */
-  getColumnName(): string {
-    return attachmentColumn(this.#storedRowId);
   }
 
   start(): void {
@@ -373,59 +374,16 @@ export class ReportingRefrigerantFormController {
     this.#keepDraft();
   }
 
-  async loadExistingFile(): Promise<void> {
-    if (this.isAddMode) return;
-    this.state.update({ loadingFile: true });
-    try {
-      const column = this.getColumnName();
-      const stored = await fetchStoredFile(this.deps.api(), {
-        period: this.deps.period,
-        userId: this.deps.session.attachmentUserId,
-        column,
-      });
-      if (this.#disposed) return;
-      if (stored.fileName === null) log.line('📎 No matching file found for column: ', column);
-      else this.state.update({ knownFileName: stored.fileName });
-    } catch (error) {
-      log.line('❌ Error loading file: ', describeError(error));
-    } finally {
-      if (!this.#disposed) this.state.update({ loadingFile: false });
-    }
+  loadExistingFile(): Promise<void> {
+    return this.#evidence.loadStoredFile();
   }
 
-  /** The evidence page of the row; it shows the file picked here, or else reads the server's. */
   openEvidencePage(): void {
-    const { openingEvidence, pickedFile, knownFileName, values } = this.state.get();
-    if (openingEvidence) return;
-    this.state.update({ openingEvidence: true });
-    void this.#draft?.flush();
-    this.deps.openEvidencePage({
-      screen: 'refrigerant-evidence',
-      period: this.deps.period,
-      rowId: this.#storedRowId,
-      pickedFileName: pickedFile === null ? null : knownFileName,
-      refill: { type: values.type, equipment: values.equipment },
-    });
+    this.#evidence.open();
   }
 
-  /**
-   * On top again, with what the evidence page closed with. The page's result comes here rather than
-   * through the opener's promise, so a form reopened from the written-down stack gets it too.
-   */
-  async returned(result: unknown): Promise<void> {
-    if (this.#disposed) return;
-    this.state.update({ openingEvidence: false });
-    if (isEvidenceSelection(result)) {
-      const { pickedFile, knownFileName } = this.state.get();
-      // Saved without a new pick, the page hands back only the name: the picked file stays.
-      const keepsPick = result.file === null && pickedFile !== null && result.fileName === knownFileName;
-      this.state.update({ pickedFile: keepsPick ? pickedFile : result.file, knownFileName: result.fileName });
-      this.#keepDraft();
-    } else if (result === true) {
-      // The page deleted the stored file: forget it and ask the server what it holds now.
-      this.state.update({ pickedFile: null, knownFileName: null });
-      await this.loadExistingFile();
-    }
+  returned(result: unknown): Promise<void> {
+    return this.#evidence.returned(result);
   }
 
   /**
