@@ -374,6 +374,23 @@ describe('FileUploadDetailController units', () => {
     expect(controller.state.get().selectedUom).toBe('Tons');
   });
 
+  it('"Use it" on a bill in another unit types its figure only once that unit is taken', async () => {
+    const { controller } = await openLoaded();
+    vi.spyOn(controller.bill, 'offer').mockReturnValue({
+      figure: { value: 2, text: '2', unit: 'kWh' },
+      row: 0,
+      fillable: true,
+      unit: 'Tons',
+    });
+    const figures = () => controller.state.get().equipmentFields.map((row) => row.value);
+    answerQuestion = () => false;
+    await controller.takeBillFigure();
+    expect([controller.state.get().selectedUom, ...figures()]).toEqual(['Litres', '10', '5.5', '15.5']);
+    answerQuestion = () => true;
+    await controller.takeBillFigure();
+    expect([controller.state.get().selectedUom, ...figures()]).toEqual(['Tons', '2', '5.5', '7.5']);
+  });
+
   it('asks nothing when no row holds a figure', async () => {
     const { controller } = await openLoaded();
     controller.editRow(0, '');

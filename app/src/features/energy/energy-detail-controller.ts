@@ -179,10 +179,12 @@ export class FileUploadDetailController {
   }
 
   /** "Use it": the bill's figure into its row, in the bill's unit; nothing is filled unasked. */
-  takeBillFigure(): void {
+  async takeBillFigure(): Promise<void> {
     const offer = this.bill.offer();
     if (offer === null || !offer.fillable) return;
-    if (this.state.get().selectedUom !== offer.unit) this.pickUom(offer.unit);
+    if (this.state.get().selectedUom !== offer.unit) await this.pickUom(offer.unit);
+    // The unit kept ("Keep MWh"): the bill's figure is in its own unit, so it is not typed under another.
+    if (this.disposed || this.state.get().selectedUom !== offer.unit) return;
     this.editRow(offer.row, offer.figure.text);
   }
 

@@ -144,7 +144,7 @@ export function FileUploadDetailPage({ route, config }: RouteScreenProps<'energy
                 <BillOfferLine
                   offer={bill.offer}
                   period={bill.period}
-                  onUse={() => controller.takeBillFigure()}
+                  onUse={() => void controller.takeBillFigure()}
                 />
               )}
             </div>

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../network/json';
 import { keptValueOutcome } from '../../offline/drafts';
+import { readConsumption } from './consumption-number';
 import type { EnergyTrackingState } from './energy-tracking';
 import type { PageEdits, UnitEdit } from './energy-tracking-record';
 import { type EditedRow, type EquipmentField, recalculateTotal, rowsWithBase } from './equipment-field';
@@ -93,19 +94,25 @@ export interface RestoredDraft {
 
 /**
  * The server's rows with the draft over them, row by row, and the total summed again. A row the
- * server no longer has is dropped; a row it added since keeps the server's text.
+ * server no longer has is dropped; a row it added since keeps the server's text. The kept unit is put
+ * back only over figures the draft held.
  */
 export function restoreDraft(loaded: EnergyTrackingState, kept: DetailDraftFields): RestoredDraft {
   const offers: Record<number, string> = {};
   let restored = false;
+  // A figure the draft never held (another device saved it since) is in the server's unit.
+  let figureSince = false;
   const rows = loaded.equipmentFields.slice(0, -1).map((row, index) => {
     const match = kept.rows.find((candidate) => sameRow(candidate, row));
-    if (match === undefined) return row;
-    const outcome = keptValueOutcome(match.value, match.base, row.value);
-    if (outcome === 'offer') offers[index] = match.value;
-    if (outcome !== 'restore') return row;
-    restored = true;
-    return { ...row, value: match.value };
+    const outcome = match && keptValueOutcome(match.value, match.base, row.value);
+    if (match !== undefined && outcome === 'restore') {
+      restored = true;
+      return { ...row, value: match.value };
+    }
+    if (match !== undefined && outcome === 'offer') offers[index] = match.value;
+    if (row.value !== match?.base && row.value !== match?.value && readConsumption(row.value) !== 0)
+      figureSince = true;
+    return row;
   });
   const total = loaded.equipmentFields.at(-1);
   let selectedUom = loaded.selectedUom;
@@ -113,8 +120,10 @@ export function restoreDraft(loaded: EnergyTrackingState, kept: DetailDraftField
   const unit = kept.selectedUom;
   if (unit !== undefined && loaded.uomOptions.includes(unit)) {
     const outcome = keptValueOutcome(unit, kept.baseUom, loaded.selectedUom ?? '');
-    if (outcome === 'offer') unitOffer = unit;
-    if (outcome === 'restore') {
+    // The kept unit was taken over the figures the rows held then: put back over a figure that came
+    // since, it would change what that figure means unasked, so it is only offered, and its pick asks.
+    if (outcome === 'offer' || (outcome === 'restore' && figureSince)) unitOffer = unit;
+    else if (outcome === 'restore') {
       selectedUom = unit;
       restored = true;
     }
