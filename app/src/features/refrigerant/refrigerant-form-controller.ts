@@ -17,15 +17,10 @@ import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
 import { FormEvidence, type FormFileState } from './form-evidence';
+import { openingForm } from './form-opening';
 import { formSaveRefusal, formSaveRequest, rowEditStopMessage } from './form-save';
 import type { RequiredField } from './form-validators';
-import {
-  baseAfterPull,
-  formValuesFromEntry,
-  mergePulledEntry,
-  type RefrigerantFormValues,
-  sameFormValues,
-} from './form-values';
+import { baseAfterPull, mergePulledEntry, type RefrigerantFormValues, sameFormValues } from './form-values';
 import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefills, refillFiguresToCheck } from './month-refills';
 import type { RowEdit, RowEditStop } from './refrigerant-save';
@@ -151,20 +146,8 @@ export class ReportingRefrigerantFormController {
       firstRun: 'after a period',
       activity: deps.activity ?? alwaysActive,
     });
-    const values = formValuesFromEntry(deps.input.entry);
-    this.#base = { ...values };
-    let unitOptions: string[] = [];
-    if (deps.input.entry !== null) {
-      const fixed = fixUpStoredUnit(values.type, values.uom);
-      unitOptions = fixed.options;
-      // A stored unit is locked and saved as stored: it is shown so too, never as a unit the figure is not in.
-      if (fixed.repaired && deps.input.uomLocked) {
-        log.line(`⚠️ Server UOM "${values.uom}" is not one of "${values.type}"; shown as stored`);
-      } else if (fixed.repaired) {
-        log.line(`⚠️ Invalid server UOM "${values.uom}" for "${values.type}". Auto-fixing.`);
-        values.uom = fixed.unit;
-      }
-    }
+    const { stored, values, unitOptions } = openingForm(deps.input.entry, deps.input.uomLocked);
+    this.#base = stored;
     this.#unchanged = { ...values };
     this.#figureGuard = new FigureGuard(deps.figureCheck);
     this.#pipeline = new SavePipeline(this.#savingPage());
