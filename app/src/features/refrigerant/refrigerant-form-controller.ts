@@ -7,33 +7,28 @@ import type { ApiService } from '../../network/api-service';
 import type { PageDraft } from '../../offline/drafts';
 import { type PageOutbox, reopenedPageMessage } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
-import { describeError, log } from '../../platform/logger';
 import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
-import { fetchMonthRecord, type RecordKey } from '../../reporting/monthly-record';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
-import { type AppActivity, alwaysActive, Poller } from '../../ui/poller';
+import type { AppActivity } from '../../ui/poller';
 import { FormEvidence, type FormFileState } from './form-evidence';
 import { openingForm } from './form-opening';
 import { formSaveRefusal, formSaveRequest, rowEditStopMessage } from './form-save';
 import type { RequiredField } from './form-validators';
 import { baseAfterPull, mergePulledEntry, type RefrigerantFormValues, sameFormValues } from './form-values';
-import { FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
+import { type FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fugitive-refrigerant-entry';
 import { monthRefills, refillFiguresToCheck } from './month-refills';
 import type { RowEdit, RowEditStop } from './refrigerant-save';
-import { storedRowIn } from './refrigerant-tracking';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
 import { isFormsSave, type RowDrafts } from './row-drafts';
 import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
 import { type EpochClock, generateRowId } from './row-naming';
+import { StoredRowFollower } from './stored-row-follower';
 import { systemEpochClock } from './system-epoch-clock';
 import { refillFigures } from './waiting-refills';
-
-/** While a stored row is open, it is read again this often. */
-const pullIntervalMs = 5000;
 
 /** What the form works on: no entry and no row id add a row. */
 export interface RefrigerantFormInput {
@@ -119,9 +114,7 @@ export class ReportingRefrigerantFormController {
   #draft: PageDraft | undefined;
   /** The form's last message, unless it outlives the form ("Saved successfully"). */
   #shownMessage: number | undefined;
-  /** The row as the form last took it from the server: when it opened, then after every applied pull. */
-  #lastApplied: FugitiveRefrigerantEntry;
-  readonly #poller: Poller;
+  readonly #follower: StoredRowFollower;
   /** The values as the form opened (the unit put right) or as last saved: what the user changed is measured from here. */
   #unchanged: RefrigerantFormValues;
   /**
@@ -139,12 +132,14 @@ export class ReportingRefrigerantFormController {
     this.#input = deps.input;
     this.#clock = deps.clock ?? systemEpochClock;
     this.#rowId = deps.input.rowId ?? generateRowId(this.#clock);
-    this.#lastApplied = deps.input.entry ?? new FugitiveRefrigerantEntry();
-    this.#poller = new Poller({
-      run: () => this.#pullFromServer(),
-      periodMs: pullIntervalMs,
-      firstRun: 'after a period',
-      activity: deps.activity ?? alwaysActive,
+    this.#follower = new StoredRowFollower({
+      opened: deps.input.entry,
+      rowId: () => this.#storedRowId,
+      record: { period: deps.period, facilityId: deps.session.facilityId },
+      api: deps.api,
+      disposed: () => this.#disposed,
+      activity: deps.activity,
+      changed: (pulled, lastApplied) => this.#takePulled(pulled, lastApplied),
     });
     const { stored, values, unitOptions } = openingForm(deps.input.entry, deps.input.uomLocked);
     this.#base = stored;
@@ -204,10 +199,6 @@ export class ReportingRefrigerantFormController {
     this.setText('quantity', offer.figure.text);
   }
 
-  private get recordKey(): RecordKey {
-    return { period: this.deps.period, facilityId: this.deps.session.facilityId };
-  }
-
   get isAddMode(): boolean {
     return this.#input.rowId === null || this.#input.adding === true;
   }
@@ -230,13 +221,13 @@ export class ReportingRefrigerantFormController {
         (lastMonth) => this.state.update({ lastMonthRefills: monthRefills(lastMonth) }),
       ),
     );
-    if (!this.isAddMode) this.#poller.start();
+    if (!this.isAddMode) this.#follower.start();
   }
 
   dispose(): void {
     this.#disposed = true;
     this.bill.dispose();
-    this.#poller.dispose();
+    this.#follower.dispose();
     this.#draft?.close();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
@@ -370,24 +361,15 @@ export class ReportingRefrigerantFormController {
   }
 
   /**
-   * Re-reads the stored row and shows what changed on the server, except in fields the user changed
-   * since the form opened or since the last pull applied. The poller runs one pull at a time.
+   * Shows what changed on the server, except in fields the user changed since the form opened or since
+   * the last version taken.
    */
-  async #pullFromServer(): Promise<void> {
-    const rowId = this.#storedRowId;
-    if (rowId === null) return;
-    try {
-      const pulled = storedRowIn(await fetchMonthRecord(this.deps.api(), this.recordKey), rowId);
-      if (pulled === null || pulled.hash() === this.#lastApplied.hash() || this.#disposed) return;
-      const current = this.state.get().values;
-      const values = mergePulledEntry({ lastApplied: this.#lastApplied, current, pulled });
-      this.#lastApplied = pulled;
-      // A field the user has not changed moves on with the server: what they type over it is measured from there.
-      this.#base = baseAfterPull(this.#base, current, values);
-      this.state.update({ values });
-    } catch (error) {
-      log.line('⚠️ Pull failed: ', describeError(error));
-    }
+  #takePulled(pulled: FugitiveRefrigerantEntry, lastApplied: FugitiveRefrigerantEntry): void {
+    const current = this.state.get().values;
+    const values = mergePulledEntry({ lastApplied, current, pulled });
+    // A field the user has not changed moves on with the server: what they type over it is measured from there.
+    this.#base = baseAfterPull(this.#base, current, values);
+    this.state.update({ values });
   }
 
   /**
