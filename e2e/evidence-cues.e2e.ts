@@ -89,7 +89,12 @@ test('the refrigerant pages: nothing, a picked file, a stored file, a picked fil
 
   await save(page);
   await expect(page.getByText('Saved successfully')).toBeVisible();
-  const added = page.getByRole('list', { name: 'Refrigerants' }).getByRole('listitem').last();
+  // The list draws the new card once it has read the rows again, a moment after the form closed; until then
+  // its last card is the demo month's own refill. The new one is found by its refrigerant.
+  const added = page
+    .getByRole('list', { name: 'Refrigerants' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Type of Refrigerant - R-22' });
   await added.getByRole('button', { name: /Edit/ }).click();
   await expect(evidenceRow).toContainText('View');
   await expect(evidenceRow).not.toContainText('Not sent yet');
