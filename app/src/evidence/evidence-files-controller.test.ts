@@ -43,6 +43,7 @@ function setUp(input: EvidenceFilesInput = serverInput, platform: Partial<Eviden
     busy: busyFlagIn(page, 'isDeleting'),
     confirm: vi.fn(async (_question: ConfirmQuestion) => true),
     hasUnsavedWork: vi.fn(() => false),
+    readStoredFile: vi.fn(),
   };
   const controller = new EvidenceFilesController(deps);
   return { controller, page, deleteAttachment, ...deps };
@@ -453,9 +454,11 @@ describe('deleteAttachment', () => {
       ['Diesel-January-2027.pdf', { kind: 'stored', fileName: 'Diesel-January-2027.pdf' }],
       [null, null],
     ] as const) {
-      const { controller } = setUp(emptyInput, picking);
+      const { controller, readStoredFile } = setUp(emptyInput, picking);
       await controller.pickFile();
       expect(replacement(controller.state.get())).toEqual({ kind: 'not-known' });
+      // The page asks the server again, so that the line can name the file.
+      expect(readStoredFile).toHaveBeenCalledTimes(1);
       // Undo while the list is unread: nothing of the page's own is left to replace anything.
       controller.removeFile();
       expect(replacement(controller.state.get())).toBeNull();
@@ -463,6 +466,10 @@ describe('deleteAttachment', () => {
       controller.showStoredFile({ fileName: listed, fileUrl: null });
       expect(controller.state.get().selectedFileName).toBe('local.png');
       expect(replacement(controller.state.get())).toEqual(after);
+      // Once read, a pick asks nothing more.
+      controller.removeFile();
+      await controller.pickFile();
+      expect(readStoredFile).toHaveBeenCalledTimes(2);
     }
   });
 

@@ -59,6 +59,8 @@ export interface EvidenceFilesDeps {
   readonly confirm: (question: ConfirmQuestion) => Promise<boolean>;
   /** Whether the page holds typed work that closing it would lose; it then stays open after a delete. */
   readonly hasUnsavedWork?: () => boolean;
+  /** Reads the server's file again (the page's own read, which calls `showStoredFile`). */
+  readonly readStoredFile?: () => void;
 }
 
 /** The question before a stored file is deleted: one tap must never delete it. */
@@ -123,7 +125,11 @@ export class EvidenceFilesController {
     let taken: PickedFile | null = null;
     this.state.subscribe(() => {
       const { selectedFile } = this.state.get();
-      if (selectedFile !== null && selectedFile !== taken) this.#withdrawRefusal();
+      if (selectedFile !== null && selectedFile !== taken) {
+        this.#withdrawRefusal();
+        // Its Save may replace a file the page could not ask about yet: asked again, the line can name it.
+        if (!this.state.get().storedFileKnown) deps.readStoredFile?.();
+      }
       taken = selectedFile;
     });
   }

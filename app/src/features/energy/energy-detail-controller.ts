@@ -130,6 +130,7 @@ export class FileUploadDetailController {
       beforeChoosing: () => void deps.draft?.flush(),
       confirm: deps.confirm,
       hasUnsavedWork: () => this.hasTypedChanges(),
+      readStoredFile: () => void this.loadStoredFile(),
     });
     this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
     this.figureGuard = new FigureGuard(deps.figureCheck);

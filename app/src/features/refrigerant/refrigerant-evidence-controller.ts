@@ -104,6 +104,7 @@ export class RefrigerantFileUploadDetailController {
       busy: busyFlagIn(this.state, 'isDeleting'),
       // Nothing is typed here: after a delete the page always closes, and the form asks the server again.
       confirm: deps.confirm,
+      readStoredFile: () => void this.loadStoredFile(),
     });
   }
 
