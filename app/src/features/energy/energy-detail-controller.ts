@@ -9,8 +9,6 @@ import {
   type EvidenceFilesState,
   type EvidencePlatform,
   fetchStoredFile,
-  readStoredPages,
-  storablePages,
 } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck, type PastFigure } from '../../figures';
 import { tr } from '../../i18n/translator';
@@ -18,24 +16,22 @@ import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
 import { asObject, type JsonObject } from '../../network/json';
 import type { PageDraft } from '../../offline/drafts';
-import { type PageOutbox, reopenedPageMessage } from '../../offline/kept-save';
+import type { PageOutbox } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
-import { workKey } from '../../offline/work-key';
 import { log } from '../../platform/logger';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 import { fetchMonthRecord, type RecordKey } from '../../reporting/monthly-record';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
+import { DetailDraft } from './detail-draft';
 import { detailSaveRefusal, detailSaveRequest } from './detail-save';
 import { energyFiguresToCheck, lastMonthFigures } from './energy-history';
 import { type EnergyTrackingState, initialEnergyTrackingState } from './energy-tracking';
 import { afterSave, collectPageEdits, readEnergyTrackingReply } from './energy-tracking-record';
 import { type EquipmentField, recalculateTotal, rowIdentity } from './equipment-field';
-import { draftFieldsOf, readDetailDraftFields, restoreDraft } from './kept-edits';
 import { rowsChangingUnit, unitChangeQuestion } from './unit-change';
 import { isValidUomForCurrentFuel } from './unit-schema';
-import { detailWorkTarget, waitingFigures } from './waiting-source';
 
 export interface FileUploadDetailState {
   /** The loading layer: set until the fetch has ended, whichever way. */
@@ -108,8 +104,7 @@ export class FileUploadDetailController {
   /** What the fetch found: the save compares the page with it to know what the user changed. */
   private loaded: EnergyTrackingState = initialEnergyTrackingState();
   private isFetching = false;
-  /** Drafts are kept only once the kept one was read, so that nothing overwrites it before. */
-  private draftRead = false;
+  private readonly draft: DetailDraft;
   private readonly figureGuard: FigureGuard;
   private readonly pipeline: SavePipeline<'no-record', NewOutboxItem, FigureToCheck>;
   private disposed = false;
@@ -132,7 +127,18 @@ export class FileUploadDetailController {
       hasUnsavedWork: () => this.hasTypedChanges(),
       readStoredFile: () => void this.loadStoredFile(),
     });
-    this.stopFollowingFile = this.evidence.state.subscribe(() => this.keepDraft());
+    this.draft = new DetailDraft({
+      draft: deps.draft,
+      outbox: deps.outbox,
+      route: deps.route,
+      store: this.state,
+      evidence: this.evidence,
+      loaded: () => this.loaded,
+      changed: () => this.hasTypedChanges(),
+      disposed: () => this.disposed,
+      show: (text) => deps.messages.show(text),
+    });
+    this.stopFollowingFile = this.evidence.state.subscribe(() => this.draft.keep());
     this.figureGuard = new FigureGuard(deps.figureCheck);
     this.pipeline = new SavePipeline(this.savingPage());
     this.bill = new EvidenceBill({ store: this.evidence.state, files: billFilesOf }, period, () =>
@@ -221,7 +227,7 @@ export class FileUploadDetailController {
         disallowedUnit: load.disallowedUnit,
       });
       this.bill.refresh();
-      await this.restoreDraft();
+      await this.draft.restore();
     } catch (error) {
       if (this.disposed) return;
       log.error('🔴 FETCH ERROR → ', error);
@@ -229,40 +235,6 @@ export class FileUploadDetailController {
       this.isFetching = false;
       if (!this.disposed) this.state.update({ isLoading: false });
     }
-  }
-
-  /**
-   * Puts what the user had changed back over the server's copy, where the server still holds what it
-   * was typed over; where the server's value changed since, the server's stays and the kept one is
-   * offered. What is put back counts as changed by the user.
-   */
-  private async restoreDraft(): Promise<void> {
-    const draft = await this.deps.draft?.read();
-    if (this.disposed) return;
-    this.draftRead = true;
-    const fields = draft && readDetailDraftFields(draft.fields);
-    let restoredAny = false;
-    if (draft !== undefined && fields !== undefined) {
-      const restored = restoreDraft(this.loaded, fields);
-      this.state.update({
-        equipmentFields: restored.rows,
-        selectedUom: restored.selectedUom,
-        draftOffers: restored.offers,
-        unitOffer: restored.unitOffer,
-      });
-      const pages = readStoredPages(draft.pages);
-      this.evidence.restore(draft.file, pages);
-      restoredAny = restored.restored || draft.file !== null || pages.length > 0;
-    }
-    const message = await reopenedPageMessage(
-      this.deps.outbox,
-      (item) => item.key === workKey(detailWorkTarget(this.deps.route)),
-      restoredAny,
-    );
-    if (this.disposed) return;
-    if (message !== null) this.deps.messages.show(message);
-    // A kept draft that brought nothing back goes now.
-    if (draft !== undefined) this.keepDraft();
   }
 
   /** The unsaved entry offered under a row, taken over the server's value. */
@@ -287,22 +259,6 @@ export class FileUploadDetailController {
     return edits.consumptions.length > 0 || selectedUom !== this.loaded.selectedUom;
   }
 
-  /** Keeps what differs from the server's copy; a page with nothing changed leaves no draft. */
-  private keepDraft(): void {
-    if (!this.draftRead) return;
-    const { selectedUom, equipmentFields } = this.state.get();
-    const { selectedFile, pages } = this.evidence.state.get();
-    this.deps.draft?.follow(this.hasTypedChanges(), {
-      fields: draftFieldsOf(this.loaded, selectedUom, equipmentFields),
-      file: selectedFile,
-      pages: storablePages(pages.pages),
-      summary: {
-        label: this.deps.route.option.label,
-        figures: waitingFigures(equipmentFields, selectedUom ?? ''),
-      },
-    });
-  }
-
   /** The panel opens only when there are units to pick. */
   toggleUomDropdown(): void {
     const { uomOptions, isUomDropdownOpen } = this.state.get();
@@ -322,7 +278,7 @@ export class FileUploadDetailController {
     if (changes.length > 0 && !(await this.deps.confirm(unitChangeQuestion(changes, unit)))) return;
     if (this.disposed) return;
     this.state.update({ selectedUom: unit });
-    this.keepDraft();
+    this.draft.keep();
   }
 
   /** A consumption row's new text; the total row follows the sum. */
@@ -332,7 +288,7 @@ export class FileUploadDetailController {
     if (!row) return;
     rows[index] = { ...row, value: text };
     this.state.update({ equipmentFields: index === rows.length - 1 ? rows : recalculateTotal(rows) });
-    this.keepDraft();
+    this.draft.keep();
   }
 
   /**
