@@ -29,6 +29,7 @@ import { type EvidencePage, PagePictures } from './page-pictures';
 import { pagesFile } from './pages-file';
 import { pagesPdfName } from './pages-pdf';
 import { fitPhoto, isPhoto } from './photo-fit';
+import { Preparations } from './preparations';
 
 /** The page's column and the server's file for it as far as known when the page opens. */
 export interface EvidenceFilesInput {
@@ -100,7 +101,11 @@ export class EvidenceFilesController {
   #stored: StoredFile;
   #disposed = false;
   #stopRestoredPhoto: () => void = () => {};
-  #preparing: Promise<void> = Promise.resolve();
+  /** Preparations run with "Preparing photo…" shown meanwhile. */
+  readonly #preparations = new Preparations(
+    (preparingPhoto) => this.state.update({ preparingPhoto }),
+    () => this.#disposed,
+  );
   #nextPageId = 1;
   /** The message of the last refusal, while it may still be on screen. */
   #refusal: number | undefined;
@@ -135,12 +140,8 @@ export class EvidenceFilesController {
   }
 
   /** Settles once the photo or pages being prepared, if any, are in the state. */
-  async ready(): Promise<void> {
-    let settled: Promise<void>;
-    do {
-      settled = this.#preparing;
-      await settled;
-    } while (settled !== this.#preparing);
+  ready(): Promise<void> {
+    return this.#preparations.settled();
   }
 
   /** Why what the page holds cannot be sent, once `ready()` settled: too many pages for one file. */
@@ -214,7 +215,7 @@ export class EvidenceFilesController {
 
   async #fitWhenFree(photo: PickedFile): Promise<void> {
     if (this.#disposed) return;
-    await this.#prepare(() => this.#take([photo]));
+    await this.#preparations.run(() => this.#take([photo]));
   }
 
   async #choose(choose: () => Promise<readonly PickedFile[]>, failure: PlainKey): Promise<void> {
@@ -229,22 +230,7 @@ export class EvidenceFilesController {
       return;
     }
     if (this.#disposed || picked.length === 0) return;
-    await this.#prepare(() => this.#take(picked));
-  }
-
-  /** Runs one preparation after the ones before it, with "Preparing photo…" shown meanwhile. */
-  #prepare(work: () => Promise<void>): Promise<void> {
-    const run = this.#preparing.then(async () => {
-      if (this.#disposed) return;
-      this.state.update({ preparingPhoto: true });
-      try {
-        await work();
-      } finally {
-        if (!this.#disposed && this.#preparing === run) this.state.update({ preparingPhoto: false });
-      }
-    });
-    this.#preparing = run;
-    return run;
+    await this.#preparations.run(() => this.#take(picked));
   }
 
   /** Photos become pages; a PDF or DOCX is the file, unless pages are there, and must be within the limit. */
@@ -306,7 +292,7 @@ export class EvidenceFilesController {
 
   #changePages(change: (list: PageList<EvidencePage>) => PageList<EvidencePage>): Promise<void> {
     if (this.busy) return Promise.resolve();
-    return this.#prepare(() => this.#compose(change(this.state.get().pages)));
+    return this.#preparations.run(() => this.#compose(change(this.state.get().pages)));
   }
 
   turnPage(id: number): Promise<void> {
@@ -342,7 +328,7 @@ export class EvidenceFilesController {
       this.state.update({ pages: pageList(pages), selectedFile: file, selectedFileName: file.name });
       return;
     }
-    void this.#prepare(() => this.#compose(pageList(pages)));
+    void this.#preparations.run(() => this.#compose(pageList(pages)));
   }
 
   /** Opens the server's copy outside the app; only web addresses are ever opened. */
