@@ -1,11 +1,9 @@
 import { MAX_UPLOAD_BYTES } from '@tevrano/contract';
 import { type PlainKey, tr } from '../i18n/translator';
 import type { ApiService } from '../network/api-service';
-import { requestFailure } from '../network/request-failure';
 import { log } from '../platform/logger';
 import type { PickedFile } from '../platform/picked-file';
-import { periodFields, type ReportingPeriod } from '../reporting/reporting-period';
-import { OFFLINE_DELETE_MESSAGE } from '../reporting/save-outcome-message';
+import type { ReportingPeriod } from '../reporting/reporting-period';
 import { createStore, type Store } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
 import type { StoredFile } from './attachment-entries';
@@ -30,6 +28,7 @@ import { pagesFile } from './pages-file';
 import { pagesPdfName } from './pages-pdf';
 import { fitPhoto, isPhoto } from './photo-fit';
 import { Preparations } from './preparations';
+import { deleteFileQuestion, deleteStoredFile } from './stored-file-delete';
 
 /** The page's column and the server's file for it as far as known when the page opens. */
 export interface EvidenceFilesInput {
@@ -62,11 +61,6 @@ export interface EvidenceFilesDeps {
   readonly hasUnsavedWork?: () => boolean;
   /** Reads the server's file again (the page's own read, which calls `showStoredFile`). */
   readonly readStoredFile?: () => void;
-}
-
-/** The question before a stored file is deleted: one tap must never delete it. */
-function deleteFileQuestion(): ConfirmQuestion {
-  return { title: tr('Delete this file?'), confirmLabel: tr('Delete'), cancelLabel: tr('Cancel') };
 }
 
 const TOO_MANY_PAGES = 'Too many pages for one file (5 MB): remove a page' as const;
@@ -365,25 +359,18 @@ export class EvidenceFilesController {
     if (!(await this.deps.confirm(deleteFileQuestion())) || this.#disposed || this.busy) return;
     this.deps.busy.set(true);
     try {
-      const userId = this.deps.attachmentUserId;
-      await this.deps.api().deleteAttachment({
+      const { deleted, message } = await deleteStoredFile(this.deps.api(), {
         attachmentColumn: this.deps.input.attachmentColumn,
-        entityId: userId,
-        userId,
-        ...periodFields(this.deps.period),
+        userId: this.deps.attachmentUserId,
+        period: this.deps.period,
       });
       if (this.#disposed) return;
-      log.line('🗑 Attachment deleted for ', this.deps.input.attachmentColumn);
-      this.#show(tr('File deleted successfully'));
+      this.#show(message);
+      if (!deleted) return;
       this.#stored = { fileName: null, fileUrl: null };
       this.state.update({ storedFileKnown: true });
       this.removeFile();
       if (!this.deps.hasUnsavedWork?.()) this.deps.close(true);
-    } catch (error) {
-      log.error('🔴 DELETE ERROR → ', error);
-      this.#show(
-        requestFailure(error).kind === 'no-reply' ? tr(OFFLINE_DELETE_MESSAGE) : tr('Failed to delete file'),
-      );
     } finally {
       if (!this.#disposed) this.deps.busy.set(false);
     }
