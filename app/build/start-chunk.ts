@@ -22,6 +22,19 @@ export const SIGNED_IN_START_MODULES = [
   '/node_modules/idb/build/index.js',
 ];
 
+/**
+ * What a tap on the first screens opens, possibly on a first visit before the service worker holds anything:
+ * the login and the drawer. They keep chunks of their own, so that a tap loads only what it needs.
+ */
+export const FIRST_TAP_MODULES = ['/src/features/sign-in/login-screen.tsx', '/src/features/drawer/index.ts'];
+
+/** The modules of `roots` (path endings) with every module they import statically. */
+function closureOf(roots: readonly string[], ids: string[], info: (id: string) => ModuleInfo | null) {
+  const rootIds = ids.filter((id) => roots.some((root) => id.endsWith(root)));
+  if (rootIds.length !== roots.length) throw new Error(`not every module of ${roots.join(', ')} is built`);
+  return staticClosure(rootIds, info);
+}
+
 /** A chunk of exactly the modules in `members`; what they import from other chunks stays there. */
 function chunkOf(name: string, members: Set<string>) {
   return { name, test: (id: string) => members.has(id), includeDependenciesRecursively: false };
@@ -34,12 +47,17 @@ function chunkOf(name: string, members: Set<string>) {
  * The entry's own modules are held together as a group too, or the bundler would split off the ones that
  * chunk shares with it, into more requests before the first screen.
  *
+ * What the later screens share (of our own code, and not what a first tap opens) goes into one more chunk,
+ * in place of some thirty small ones: one request where there were several, and it packs smaller than its
+ * parts apart. A screen may load a little it does not run; after a first visit the service worker holds it.
+ *
  * The plugin finds the modules once the graph is built; the groups (for `codeSplitting.groups`, in this
  * order) put them in their chunks.
  */
 export function signedInStartChunk() {
   const entry = new Set<string>();
   const signedInStart = new Set<string>();
+  const firstTaps = new Set<string>();
   const plugin: Plugin = {
     name: 'tevrano-signed-in-start-chunk',
     apply: 'build',
@@ -51,11 +69,20 @@ export function signedInStartChunk() {
         info,
       ))
         entry.add(id);
-      const rootIds = ids.filter((id) => SIGNED_IN_START_MODULES.some((root) => id.endsWith(root)));
-      if (rootIds.length !== SIGNED_IN_START_MODULES.length)
-        throw new Error(`not every module of ${SIGNED_IN_START_MODULES.join(', ')} is built`);
-      for (const id of staticClosure(rootIds, info)) if (!entry.has(id)) signedInStart.add(id);
+      for (const id of closureOf(SIGNED_IN_START_MODULES, ids, info))
+        if (!entry.has(id)) signedInStart.add(id);
+      for (const id of closureOf(FIRST_TAP_MODULES, ids, info)) firstTaps.add(id);
     },
   };
-  return { plugin, groups: [chunkOf('index', entry), chunkOf('signed-in-start', signedInStart)] };
+  const screensShared = {
+    name: 'screens-shared',
+    minShareCount: 2,
+    includeDependenciesRecursively: false,
+    test: (id: string) =>
+      id.includes('/src/') && !entry.has(id) && !signedInStart.has(id) && !firstTaps.has(id),
+  };
+  return {
+    plugin,
+    groups: [chunkOf('index', entry), chunkOf('signed-in-start', signedInStart), screensShared],
+  };
 }
