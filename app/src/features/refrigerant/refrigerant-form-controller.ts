@@ -4,16 +4,15 @@ import { type FigureCheck, FigureGuard, type FigureToCheck } from '../../figures
 import { tr } from '../../i18n/translator';
 import type { RouteOf } from '../../navigation/route';
 import type { ApiService } from '../../network/api-service';
-import type { PageDraft } from '../../offline/drafts';
-import { type PageOutbox, reopenedPageMessage } from '../../offline/kept-save';
+import type { PageOutbox } from '../../offline/kept-save';
 import type { NewOutboxItem } from '../../offline/outbox';
-import type { PickedFile } from '../../platform/picked-file';
 import type { ChangedFigure } from '../../reporting/changed-elsewhere';
 import type { ReportingPeriod } from '../../reporting/reporting-period';
 import { SavePipeline, type SaveProgress, type SavingPage } from '../../reporting/save-pipeline';
 import { createStore, type Store } from '../../state/store';
 import type { ConfirmQuestion } from '../../ui/confirm-dialog';
 import type { AppActivity } from '../../ui/poller';
+import { RowFormDraft } from './form-draft';
 import { FormEvidence, type FormFileState } from './form-evidence';
 import { openingForm } from './form-opening';
 import { formSaveRefusal, formSaveRequest, rowEditStopMessage } from './form-save';
@@ -23,12 +22,10 @@ import { type FugitiveRefrigerantEntry, mapToEntry, type RowSummary } from './fu
 import { monthRefills, refillFiguresToCheck } from './month-refills';
 import type { RowEdit, RowEditStop } from './refrigerant-save';
 import { fixUpStoredUnit, isValidUomForRefrigerant, unitAfterTypePick } from './refrigerant-units';
-import { isFormsSave, type RowDrafts } from './row-drafts';
-import { type FormDraft, readFormDraft, restoreFormDraft } from './row-edits';
+import type { RowDrafts } from './row-drafts';
 import { type EpochClock, generateRowId } from './row-naming';
 import { StoredRowFollower } from './stored-row-follower';
 import { systemEpochClock } from './system-epoch-clock';
-import { refillFigures } from './waiting-refills';
 
 /** What the form works on: no entry and no row id add a row. */
 export interface RefrigerantFormInput {
@@ -110,8 +107,7 @@ export class ReportingRefrigerantFormController {
    * (or the unsaved new row it takes up again), under which its draft and every try of its save go.
    */
   #rowId: string;
-  /** This row's draft, once the kept one was read: nothing overwrites it before. */
-  #draft: PageDraft | undefined;
+  readonly #draft: RowFormDraft;
   /** The form's last message, unless it outlives the form ("Saved successfully"). */
   #shownMessage: number | undefined;
   readonly #follower: StoredRowFollower;
@@ -160,6 +156,22 @@ export class ReportingRefrigerantFormController {
       draftOffer: null,
       lastMonthRefills: [],
     });
+    this.#draft = new RowFormDraft({
+      drafts: deps.drafts,
+      outbox: deps.outbox,
+      period: deps.period,
+      store: this.state,
+      newRow: deps.input.rowId === null,
+      rowId: () => this.#rowId,
+      setRowId: (rowId) => {
+        this.#rowId = rowId;
+      },
+      isAddMode: () => this.isAddMode,
+      base: () => this.#base,
+      unchanged: () => this.#unchanged,
+      disposed: () => this.#disposed,
+      show: (text) => this.#show(text),
+    });
     this.#evidence = new FormEvidence({
       store: this.state,
       period: deps.period,
@@ -168,8 +180,8 @@ export class ReportingRefrigerantFormController {
       storedRowId: () => this.#storedRowId,
       disposed: () => this.#disposed,
       openEvidencePage: deps.openEvidencePage,
-      beforeOpening: () => void this.#draft?.flush(),
-      changed: () => this.#keepDraft(),
+      beforeOpening: () => this.#draft.flush(),
+      changed: () => this.#draft.keep(),
     });
     this.bill = new EvidenceBill(
       { store: this.state, files: (state) => billFileOf(state.pickedFile) },
@@ -228,50 +240,13 @@ export class ReportingRefrigerantFormController {
     this.#disposed = true;
     this.bill.dispose();
     this.#follower.dispose();
-    this.#draft?.close();
+    this.#draft.close();
     if (this.#shownMessage !== undefined) this.deps.messages.hide(this.#shownMessage);
   }
 
-  /**
-   * Puts what the user had changed back into the form, field by field, where the server still holds
-   * what it was typed over; where the server's value changed since, the server's stays and the kept
-   * ones are offered. A new row's form takes up the month's unsaved new row, if one was left. The
-   * pulls compare the form with the row as the server last gave it, so restored fields count as the
-   * user's and are kept.
-   */
-  async restoreDraft(): Promise<void> {
-    const drafts = this.deps.drafts;
-    if (drafts === undefined) return;
-    if (this.#input.rowId === null)
-      this.#rowId = (await drafts.unsavedNewRow().catch(() => undefined)) ?? this.#rowId;
-    const draft = drafts.forRow(this.#rowId);
-    const kept = await draft.read();
-    if (this.#disposed) return draft.close();
-    this.#draft = draft;
-    const fields = kept && readFormDraft(kept.fields);
-    const restored = kept !== undefined && fields !== undefined && this.#putBack(fields, kept.file);
-    const message = await reopenedPageMessage(
-      this.deps.outbox,
-      (item) => isFormsSave(item, this.deps.period, this.#rowId, this.isAddMode),
-      restored,
-    );
-    if (message !== null) this.#show(message);
-    // A kept draft that brought nothing back goes now.
-    if (kept !== undefined) this.#keepDraft();
-  }
-
-  /** Whether anything came back. */
-  #putBack(kept: FormDraft, file: PickedFile | null): boolean {
-    const { values, offer, restored } = restoreFormDraft(this.state.get().values, kept);
-    const unitOptions =
-      values.type === null ? this.state.get().unitOptions : fixUpStoredUnit(values.type, values.uom).options;
-    this.state.update({
-      values,
-      unitOptions,
-      draftOffer: offer,
-      ...(file !== null ? { pickedFile: file, knownFileName: file.name } : {}),
-    });
-    return restored || file !== null;
+  /** Puts back what the user had changed and not saved; a new row's form takes up the month's unsaved new row. */
+  restoreDraft(): Promise<void> {
+    return this.#draft.restore();
   }
 
   /** The kept entries offered because the row changed on the server, taken over the server's values. */
@@ -281,18 +256,7 @@ export class ReportingRefrigerantFormController {
     const taken = { ...values, ...draftOffer };
     const unitOptions = taken.type === null ? [] : fixUpStoredUnit(taken.type, taken.uom).options;
     this.state.update({ values: taken, unitOptions, draftOffer: null });
-    this.#keepDraft();
-  }
-
-  /** Keeps what differs from the row as the form opened or last saved; an unchanged form leaves no draft. */
-  #keepDraft(): void {
-    const { values, pickedFile } = this.state.get();
-    const fields: FormDraft = { values, base: this.#base, adding: this.isAddMode };
-    this.#draft?.follow(!sameFormValues(values, this.#unchanged), {
-      fields,
-      file: pickedFile,
-      summary: { label: values.type ?? 'Refrigerant', figures: refillFigures(values) },
-    });
+    this.#draft.keep();
   }
 
   toggleDropdown(which: FormDropdown): void {
@@ -310,7 +274,7 @@ export class ReportingRefrigerantFormController {
       open: { ...open, type: false },
     });
     this.#filledIn('type');
-    this.#keepDraft();
+    this.#draft.keep();
   }
 
   #filledIn(field: RequiredField): void {
@@ -338,14 +302,14 @@ export class ReportingRefrigerantFormController {
   #pick(which: 'equipment' | 'trackingMethod' | 'uom', value: string): void {
     const { values, open } = this.state.get();
     this.state.update({ values: { ...values, [which]: value }, open: { ...open, [which]: false } });
-    this.#keepDraft();
+    this.#draft.keep();
   }
 
   setText(field: FormTextField, text: string): void {
     const { values } = this.state.get();
     this.state.update({ values: { ...values, [field]: text } });
     if (field === 'quantity' && text.trim() !== '') this.#filledIn('quantity');
-    this.#keepDraft();
+    this.#draft.keep();
   }
 
   loadExistingFile(): Promise<void> {
@@ -424,8 +388,8 @@ export class ReportingRefrigerantFormController {
           },
         );
       },
-      flushDraft: () => void this.#draft?.flush(),
-      discardDraft: () => this.#draft?.discard(),
+      flushDraft: () => this.#draft.flush(),
+      discardDraft: () => this.#draft.discard(),
       takeChoice: (figure, keepMine) => this.#takeChoice(figure, keepMine),
       stopMessage: rowEditStopMessage,
       show: (text) => this.#show(text),
@@ -448,7 +412,7 @@ export class ReportingRefrigerantFormController {
     const theirs = (figure.keepTheirs as RowEdit).values[name];
     this.#base = { ...this.#base, [name]: theirs };
     if (!keepMine) this.state.update({ values: { ...this.state.get().values, [name]: theirs } });
-    this.#keepDraft();
+    this.#draft.keep();
   }
 
   #show(text: string): void {
