@@ -6,7 +6,7 @@ import type { PickedFile } from '../platform/picked-file';
 import type { ReportingPeriod } from '../reporting/reporting-period';
 import { createStore, type Store } from '../state/store';
 import type { ConfirmQuestion } from '../ui/confirm-dialog';
-import type { StoredFile } from './attachment-entries';
+import { type AttachmentListApi, fetchStoredFile, type StoredFile } from './attachment-entries';
 import type { BusyFlag } from './busy-flag';
 import type { EvidencePlatform } from './evidence-platform';
 import { holdsLocalChoice } from './file-cue';
@@ -144,6 +144,22 @@ export class EvidenceFilesController {
     return bytes === null
       ? null
       : tr('Too many pages for one file (5 MB): remove a page ({size})', { size: megabytes(bytes) });
+  }
+
+  /** Reads the server's file for the page's column and shows it; the page may be gone by the reply. */
+  async readStoredFile(api: AttachmentListApi): Promise<void> {
+    const { period, attachmentUserId, input } = this.deps;
+    try {
+      const stored = await fetchStoredFile(api, {
+        period,
+        userId: attachmentUserId,
+        column: input.attachmentColumn,
+      });
+      log.line('📎 Stored file', stored.fileName ?? '(none)');
+      this.showStoredFile(stored);
+    } catch (error) {
+      if (!this.#disposed) log.error('🔴 Stored file not read: ', error);
+    }
   }
 
   /** The server's file, once the page has read it; a file picked meanwhile stays in the card. */

@@ -8,7 +8,6 @@ import {
   type EvidenceFilesDeps,
   type EvidenceFilesState,
   type EvidencePlatform,
-  fetchStoredFile,
 } from '../../evidence';
 import { type FigureCheck, FigureGuard, type FigureToCheck, type PastFigure } from '../../figures';
 import { tr } from '../../i18n/translator';
@@ -165,19 +164,8 @@ export class FileUploadDetailController {
   }
 
   /** The source's file on the server: the route names the column only, as a file link expires. */
-  async loadStoredFile(): Promise<void> {
-    const { period, column } = this.deps.route;
-    try {
-      const stored = await fetchStoredFile(this.deps.api(), {
-        period,
-        userId: this.deps.session.attachmentUserId,
-        column,
-      });
-      log.line('📎 Stored file', stored.fileName ?? '(none)');
-      this.evidence.showStoredFile(stored);
-    } catch (error) {
-      if (!this.disposed) log.error('🔴 Stored file not read → ', error);
-    }
+  loadStoredFile(): Promise<void> {
+    return this.evidence.readStoredFile(this.deps.api());
   }
 
   private billFigures(): BillPageFigures {

@@ -4,7 +4,6 @@ import {
   type EvidenceFilesDeps,
   type EvidenceFilesState,
   type EvidencePlatform,
-  fetchStoredFile,
   fileCue,
 } from '../../evidence';
 import { tr } from '../../i18n/translator';
@@ -119,18 +118,8 @@ export class RefrigerantFileUploadDetailController {
   }
 
   /** The row's file on the server; a file the form holds stays in the card. */
-  async loadStoredFile(): Promise<void> {
-    const { period, attachmentUserId, input } = this.deps;
-    try {
-      const stored = await fetchStoredFile(this.deps.api(), {
-        period,
-        userId: attachmentUserId,
-        column: input.columnName,
-      });
-      this.files.showStoredFile(stored);
-    } catch (error) {
-      log.error('🔴 Stored file not read: ', error);
-    }
+  loadStoredFile(): Promise<void> {
+    return this.files.readStoredFile(this.deps.api());
   }
 
   dispose(): void {
