@@ -147,7 +147,7 @@ export class EvidenceFilesController {
   }
 
   /** Reads the server's file for the page's column and shows it; the page may be gone by the reply. */
-  async readStoredFile(api: AttachmentListApi): Promise<void> {
+  async loadStoredFile(api: AttachmentListApi): Promise<void> {
     const { period, attachmentUserId, input } = this.deps;
     try {
       const stored = await fetchStoredFile(api, {

@@ -165,7 +165,7 @@ export class FileUploadDetailController {
 
   /** The source's file on the server: the route names the column only, as a file link expires. */
   loadStoredFile(): Promise<void> {
-    return this.evidence.readStoredFile(this.deps.api());
+    return this.evidence.loadStoredFile(this.deps.api());
   }
 
   private billFigures(): BillPageFigures {

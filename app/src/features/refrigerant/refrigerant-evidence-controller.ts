@@ -119,7 +119,7 @@ export class RefrigerantFileUploadDetailController {
 
   /** The row's file on the server; a file the form holds stays in the card. */
   loadStoredFile(): Promise<void> {
-    return this.files.readStoredFile(this.deps.api());
+    return this.files.loadStoredFile(this.deps.api());
   }
 
   dispose(): void {
