@@ -9,8 +9,10 @@ import { expect, test } from './fixtures';
 
 /** The other scripts' files: their tables, their faces and the faces' stylesheets. */
 const OTHER_SCRIPTS = /noto-sans-(tamil|devanagari)|(tamil|devanagari)-face|\/assets\/(hi|ta)-[\w-]+\.js$/;
+/** The Latin faces' whole files, which only accented Latin letters ask for: their basic parts draw English. */
+const WHOLE_LATIN = /-latin-\d+-normal-[\w-]+\.woff2$/;
 
-test('an English first visit fetches no Tamil or Devanagari file, the service worker’s fetches counted', async ({
+test('an English first visit fetches no other script’s file or whole Latin face, the worker’s fetches counted', async ({
   page,
   context,
 }) => {
@@ -34,6 +36,7 @@ test('an English first visit fetches no Tamil or Devanagari file, the service wo
 
   expect(files.filter((file) => file.byWorker).length, 'the worker’s fetches are seen').toBeGreaterThan(0);
   expect(files.filter((file) => OTHER_SCRIPTS.test(file.url)).map((file) => file.url)).toEqual([]);
+  expect(files.filter((file) => WHOLE_LATIN.test(file.url)).map((file) => file.url)).toEqual([]);
   const network = files.filter((file) => file.bytes > 0);
   const total = network.reduce((sum, file) => sum + file.bytes, 0);
   // The figure is the benchmark's to judge (its budget is in bench/app-size.ts); it is shown here as measured.

@@ -36,8 +36,11 @@ export function languageFiles(bundle: OutputBundle): Record<string, string[]> {
   return files;
 }
 
-/** A face's part for accented Latin letters: drawn (and then stored) only where a text has them. */
-const LATIN_EXTENDED_FACE = /-latin-ext-[\w-]+\.woff2$/;
+/**
+ * A face's whole Latin file or its extended part: the basic part (theme/faces) draws English, these only the
+ * other Latin letters, so they are fetched (and then stored) only where a text has them.
+ */
+const OTHER_LATIN_FACE = /-latin-(ext-)?\d+-normal-[\w-]+\.woff2$/;
 
 const toUrl = (name: string) => (name === 'index.html' ? './' : `./${name}`);
 
@@ -51,7 +54,7 @@ const toUrl = (name: string) => (name === 'index.html' ? './' : `./${name}`);
 function precacheUrls(fileNames: readonly string[], languageOnly: ReadonlySet<string>): string[] {
   return fileNames
     .filter((name) => !name.endsWith('.woff') && !name.endsWith('.map') && !isReaderFile(name))
-    .filter((name) => !LATIN_EXTENDED_FACE.test(name))
+    .filter((name) => !OTHER_LATIN_FACE.test(name))
     .filter((name) => !languageOnly.has(name))
     .map(toUrl)
     .sort();

@@ -1,5 +1,5 @@
 // Poppins only in Latin: its Devanagari would stand in for the Hindi face.
-import '@fontsource/poppins/latin-700.css';
+import '../../theme/faces/poppins-700.css';
 import { WifiOff } from 'lucide-react';
 import { useTranslation } from '../../i18n/use-translation';
 import { ActionButton } from '../../ui/action-button';
