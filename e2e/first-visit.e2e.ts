@@ -9,10 +9,10 @@ import { expect, test } from './fixtures';
 
 /** The other scripts' files: their tables, their faces and the faces' stylesheets. */
 const OTHER_SCRIPTS = /noto-sans-(tamil|devanagari)|(tamil|devanagari)-face|\/assets\/(hi|ta)-[\w-]+\.js$/;
-/** The Latin faces' whole files, which only accented Latin letters ask for: their basic parts draw English. */
-const WHOLE_LATIN = /-latin-\d+-normal-[\w-]+\.woff2$/;
+/** The Latin faces' files beyond their basic parts: only accented Latin letters ask for them. */
+const OTHER_LATIN = /-latin-(ext-)?\d+-normal-[\w-]+\.woff2$/;
 
-test('an English first visit fetches no other script’s file or whole Latin face, the worker’s fetches counted', async ({
+test('an English first visit fetches no other script’s file or accented Latin face and stays within 250 KB', async ({
   page,
   context,
 }) => {
@@ -36,13 +36,13 @@ test('an English first visit fetches no other script’s file or whole Latin fac
 
   expect(files.filter((file) => file.byWorker).length, 'the worker’s fetches are seen').toBeGreaterThan(0);
   expect(files.filter((file) => OTHER_SCRIPTS.test(file.url)).map((file) => file.url)).toEqual([]);
-  expect(files.filter((file) => WHOLE_LATIN.test(file.url)).map((file) => file.url)).toEqual([]);
+  expect(files.filter((file) => OTHER_LATIN.test(file.url)).map((file) => file.url)).toEqual([]);
   const network = files.filter((file) => file.bytes > 0);
   const total = network.reduce((sum, file) => sum + file.bytes, 0);
-  // The figure is the benchmark's to judge (its budget is in bench/app-size.ts); it is shown here as measured.
   test
     .info()
     .annotations.push({ type: 'first visit', description: `${network.length} files, ${total} bytes` });
+  expect(total, 'bytes sent over the network').toBeLessThanOrEqual(250_000);
 });
 
 test('a language is stored for offline use once it is chosen, and starts without a network', async ({

@@ -37,12 +37,13 @@ self.addEventListener('install', (event) => {
         ...(await keptLanguages()).flatMap((language) => LANGUAGE_URLS[language]),
       ];
       // A built asset's name carries its content's hash, so the copy the page has just loaded is the right
-      // one and is not fetched again; for the page and the other files 'reload' skips the HTTP cache, so the
-      // stored ones are those this build shipped with.
+      // one and is not fetched again; the page and the other files are checked with the server ('no-cache'),
+      // so the stored ones are those this build shipped with, and one the page has just loaded is not sent
+      // twice.
       const requests = urls.map((url) => {
         const address = new URL(url, base);
         return new Request(address, {
-          cache: address.pathname.startsWith(assetsPath) ? 'default' : 'reload',
+          cache: address.pathname.startsWith(assetsPath) ? 'default' : 'no-cache',
         });
       });
       await (await caches.open(CACHE_NAME)).addAll(requests);
