@@ -1,6 +1,12 @@
 import type { BrowserContext } from '@playwright/test';
 import { MONTH_NAMES } from '@tevrano/contract';
-import { clockAt, clockSetting, type TestClock } from '../server/src/testing/child-server';
+import {
+  clockAt,
+  clockNow,
+  clockSetting,
+  readClockSetting,
+  type TestClock,
+} from '../server/src/testing/child-server';
 
 // Every browser test runs on one clock, never the day it happens to run on: the server (in UTC) and each
 // phone (in India) start at the same instant and run on from it together.
@@ -23,9 +29,8 @@ export function startRunClock(): TestClock {
 }
 
 export function runClock(): TestClock {
-  const [instant = '', anchor = ''] = (process.env.E2E_CLOCK ?? '').split(' ');
-  const clock = { instant: new Date(instant), anchorMs: Number(anchor) };
-  if (Number.isNaN(clock.instant.getTime()) || !Number.isFinite(clock.anchorMs)) {
+  const clock = readClockSetting(process.env.E2E_CLOCK ?? '');
+  if (clock === null) {
     throw new Error('E2E_CLOCK is not set: run the tests through playwright (its global setup)');
   }
   return clock;
@@ -33,7 +38,7 @@ export function runClock(): TestClock {
 
 /** What the run's clock shows now. */
 export function testNow(clock: TestClock = runClock()): Date {
-  return new Date(clock.instant.getTime() + Date.now() - clock.anchorMs);
+  return clockNow(clock);
 }
 
 /** A phone on the run's clock: its pages see the test's time, running on as the server's does. */

@@ -19,6 +19,18 @@ export function clockSetting(clock: TestClock): string {
   return `${clock.instant.toISOString()} ${clock.anchorMs}`;
 }
 
+/** A clock written by `clockSetting`, or null when the text is not one. */
+export function readClockSetting(text: string): TestClock | null {
+  const [instant = '', anchor = ''] = text.split(' ');
+  const clock = { instant: new Date(instant), anchorMs: Number(anchor) };
+  return Number.isNaN(clock.instant.getTime()) || !Number.isFinite(clock.anchorMs) ? null : clock;
+}
+
+/** What a test's clock shows now. */
+export function clockNow(clock: TestClock): Date {
+  return new Date(clock.instant.getTime() + Date.now() - clock.anchorMs);
+}
+
 /** A clock that shows `instant` now and runs on in real time. */
 export function clockAt(instant: Date): TestClock {
   return { instant, anchorMs: Date.now() };
